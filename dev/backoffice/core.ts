@@ -1,0 +1,157 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+/**
+ * The demo back office: answers the back-office API from an in-memory data set
+ * seeded by the fixture files, keeping its state while it runs.
+ */
+
+export interface Answer {
+  code: number
+  message?: string
+  paramErrorList?: { paramName: string; errorType: 1 | 2 }[]
+  [field: string]: unknown
+}
+
+export type Db = Record<string, any>
+
+export interface Session {
+  token: string
+  userId: string
+  /** The store the session works in; switching stores changes it. */
+  organizationId: string
+}
+
+export interface RequestContext {
+  path: string
+  body: Record<string, any>
+  headers: Record<string, string>
+  /** The session of the request's `sessionToken`, when it is a live one. */
+  session: Session | null
+  /** File parts of an upload (multipart form). */
+  uploads: UploadedPart[]
+  db: Db
+  bo: BackOffice
+}
+
+export interface UploadedPart {
+  name: string
+  filename: string
+  type: string
+  data: Buffer
+}
+
+export interface Required {
+  /** Field of the request record. */
+  field: string
+  /** The parameter's name as the back office tells it to the user. */
+  name: string
+}
+
+export interface HandlerSpec {
+  /** Whether a live session is needed (default true). */
+  auth?: boolean
+  required?: Required[]
+  handle(ctx: RequestContext): Answer | Promise<Answer>
+}
+
+export interface LoggedRequest {
+  path: string
+  body: unknown
+  time: number
+}
+
+export interface StoredFile {
+  contentType: string
+  data: Buffer
+}
+
+export const ok = (data: Record<string, unknown> = {}): Answer => ({ code: 0, message: '操作成功', ...data })
+export const refuse = (code: number, message: string, data: Record<string, unknown> = {}): Answer => ({
+  code,
+  message,
+  ...data,
+})
+
+function isMissing(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
+}
+
+export class BackOffice {
+  db: Db = {}
+  readonly files = new Map<string, StoredFile>()
+  readonly log: LoggedRequest[] = []
+  private sessions = new Map<string, Session>()
+  private handlers = new Map<string, HandlerSpec>()
+  private nextToken = 1
+  private idCounter = 0
+
+  constructor(readonly fixturesPath: string) {
+    this.reset()
+  }
+
+  /** Reloads the data set from the fixtures and forgets every session and log line. */
+  reset(): void {
+    const db: Db = {}
+    for (const name of readdirSync(this.fixturesPath)) {
+      if (!name.endsWith('.json')) continue
+      db[name.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(this.fixturesPath, name), 'utf8'))
+    }
+    this.db = db
+    this.sessions.clear()
+    this.log.length = 0
+    this.nextToken = 1
+    this.idCounter = 0
+  }
+
+  define(path: string, spec: HandlerSpec): void {
+    this.handlers.set(path, spec)
+  }
+
+  has(path: string): boolean {
+    return this.handlers.has(path)
+  }
+
+  /** A new identifier of the given length, as the back office's long ids. */
+  newId(prefix = '9'): string {
+    this.idCounter += 1
+    const stamp = String(Date.now()).slice(-9)
+    return (prefix + stamp + String(this.idCounter).padStart(6, '0')).slice(0, 16)
+  }
+
+  openSession(userId: string, organizationId: string): Session {
+    const token = `demo-${this.nextToken++}-${Math.random().toString(36).slice(2, 10)}`
+    const s = { token, userId, organizationId }
+    this.sessions.set(token, s)
+    return s
+  }
+
+  session(token: string | undefined): Session | null {
+    return (token && this.sessions.get(token)) || null
+  }
+
+  /** Ends every live session: the next call with an old token is answered with code 97. */
+  expireSessions(): void {
+    this.sessions.clear()
+  }
+
+  async call(
+    path: string,
+    body: Record<string, any>,
+    headers: Record<string, string>,
+    uploads: UploadedPart[] = [],
+  ): Promise<Answer> {
+    this.log.push({ path, body, time: Date.now() })
+    const spec = this.handlers.get(path)
+    if (!spec) return refuse(404, `接口不存在：${path}`)
+    const session = this.session(headers['sessiontoken'] ?? headers['sessionToken'])
+    if (spec.auth !== false && !session) return refuse(97, '登录过期')
+    const missing = (spec.required ?? []).filter((r) => isMissing(body[r.field]))
+    if (missing.length) {
+      return refuse(1, '表单参数错误', {
+        paramErrorList: missing.map((r) => ({ paramName: r.name, errorType: 1 as const })),
+      })
+    }
+    return spec.handle({ path, body, headers, session, uploads, db: this.db, bo: this })
+  }
+}

@@ -1,0 +1,16 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { extname, join } from 'node:path'
+import type { BackOffice } from '../core.ts'
+
+const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' }
+
+/** The file download service: every file of fixtures/files is served under its name without extension as its code. */
+export function registerFiles(bo: BackOffice): void {
+  const dir = join(bo.fixturesPath, 'files')
+  bo.files.clear()
+  for (const name of readdirSync(dir)) {
+    const type = TYPES[extname(name).toLowerCase()]
+    if (!type) continue
+    bo.files.set(name.slice(0, -extname(name).length), { contentType: type, data: readFileSync(join(dir, name)) })
+  }
+}

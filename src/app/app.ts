@@ -1,0 +1,269 @@
+import { createApp, markRaw, reactive, shallowReactive, type App as VueApp, type Component } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import type { Platform } from '@/platform'
+import type { Settings } from '@/config'
+import { NavStack, type HookName, type NavHost, type NavPage } from '@/platform/nav'
+import { useAppStore, type AppStore } from '@/store'
+import { EventBus } from './events'
+import { findRoute, type RouteEntry } from './routes'
+import { loadPage } from './pages'
+import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
+import { createServices, type AppServices } from './services'
+import { ENTRY_PAGE, PRIVACY } from './config'
+
+/** A live page: its route, its model, its hooks and what its window shows. */
+export interface PageInstance extends NavPage {
+  readonly entry: RouteEntry
+  readonly hooks: PageHooks
+  readonly view: Component | null
+  readonly placeholder: boolean
+  model: Record<string, unknown>
+  refs: Record<string, any>
+  /** What the shell draws for this page; pages change it through their context. */
+  window: {
+    title: string
+    buttonText: string
+    refreshing: boolean
+    /** A scroll position the page asked for; the shell applies and clears it. */
+    scrollRequest: number | null
+  }
+  /** The page's element, set by the shell. */
+  el: HTMLElement | null
+}
+
+/** What the shell draws: the running app, the first or second privacy prompt, or nothing after leaving. */
+export type ShellStage = 'agreed' | 'first' | 'second' | 'exited'
+
+export interface StoreAppOptions {
+  platform: Platform
+  settings: Settings
+}
+
+function urlOf(target: NavTarget): string {
+  return typeof target === 'string' ? target : target.url
+}
+
+function report(where: string, e: unknown) {
+  console.error(`[app] ${where}`, e)
+}
+
+/** Runs a hook; a throwing or rejecting hook is logged and never breaks the page stack. */
+function runHook(fn: (...args: any[]) => unknown, where: string, ...args: unknown[]): unknown {
+  try {
+    const out = fn(...args)
+    if (out && typeof (out as Promise<unknown>).then === 'function') {
+      ;(out as Promise<unknown>).then(undefined, (e) => report(where, e))
+    }
+    return out
+  } catch (e) {
+    report(where, e)
+    return undefined
+  }
+}
+
+const HOOK_OF: Record<HookName, keyof PageHooks> = { load: 'load', show: 'show', hide: 'hide', unload: 'unload' }
+
+/**
+ * The app object: created once with its platform, it owns the services, the
+ * shared store, the event bus and the page stack. Nothing of it lives in a
+ * module global, so a test can build a fresh one.
+ */
+export class StoreApp {
+  readonly platform: Platform
+  readonly settings: Settings
+  readonly events = new EventBus()
+  readonly pinia: Pinia
+  readonly store: AppStore
+  readonly nav: NavStack<PageInstance>
+  readonly services: AppServices
+  /** Navigation as app services use it: going back closes from the top. */
+  readonly serviceNav: PageNav
+  readonly shell = reactive({ stage: 'agreed' as ShellStage })
+  private vue: VueApp | null = null
+  private nextId = 1
+
+  constructor({ platform, settings }: StoreAppOptions) {
+    this.platform = platform
+    this.settings = settings
+    this.pinia = markRaw(createPinia())
+    this.store = useAppStore(this.pinia)
+    this.nav = new NavStack<PageInstance>(this.host())
+    this.serviceNav = this.pageNav(undefined)
+    this.services = createServices({
+      platform,
+      settings,
+      events: this.events,
+      nav: this.serviceNav,
+      store: this.store,
+    })
+  }
+
+  /** Starts the app as the phone does: the privacy prompt on the first start, the launch steps, the entry page. */
+  async start(): Promise<void> {
+    if (this.platform.storage.get(PRIVACY.storageKey) !== true) {
+      this.shell.stage = 'first'
+      return
+    }
+    await this.enter()
+  }
+
+  /** The privacy prompt's answers. */
+  async agreePrivacy(): Promise<void> {
+    this.platform.storage.set(PRIVACY.storageKey, true)
+    this.shell.stage = 'agreed'
+    await this.enter()
+  }
+
+  declinePrivacy(): void {
+    this.shell.stage = 'second'
+  }
+
+  exitApp(): void {
+    this.shell.stage = 'exited'
+    this.platform.runtime.exit()
+  }
+
+  private async enter() {
+    this.launch()
+    await this.nav.reLaunch('/' + ENTRY_PAGE)
+  }
+
+  /** The launch steps of the app object. */
+  launch(): void {}
+
+  mount(el: Element | string, shell: Component): VueApp {
+    const vue = createApp(shell, { app: this })
+    vue.use(this.pinia)
+    vue.provide('storeApp', this)
+    vue.mount(el)
+    this.vue = vue
+    return vue
+  }
+
+  unmount(): void {
+    this.vue?.unmount()
+    this.vue = null
+  }
+
+  /** Navigation bound to a page (going back closes that page), or to an app service when `page` is undefined. */
+  pageNav(page: PageInstance | undefined): PageNav {
+    const nav = this.nav
+    return {
+      navigateTo: (t) => nav.navigateTo(urlOf(t)),
+      redirectTo: (t) => nav.redirectTo(urlOf(t)),
+      reLaunch: (t) => nav.reLaunch(urlOf(t)),
+      switchTab: (t) => nav.switchTab(urlOf(t)),
+      navigateBack: (d) => nav.navigateBack(typeof d === 'object' ? (d.delta ?? 1) : (d ?? 1), page),
+      hideTabBar: () => nav.hideTabBar(),
+      showTabBar: () => nav.showTabBar(),
+      currentPages: () => nav.routes(),
+    }
+  }
+
+  private host(): NavHost<PageInstance> {
+    return {
+      exists: (route) => !!findRoute(route),
+      isTab: (route) => !!findRoute(route)?.tab,
+      leavesApp: (route) => !!findRoute(route)?.leavesApp,
+      create: (route, query) => this.createPage(route, query),
+      call: (page, hook, arg) => {
+        for (const fn of page.hooks[HOOK_OF[hook]]) runHook(fn as (...a: unknown[]) => unknown, `${hook} of ${page.route}`, arg)
+      },
+      backPress: (page) =>
+        page.hooks.backPress.some((fn) => runHook(fn, `backPress of ${page.route}`, { from: 'backbutton' }) === true),
+      dispose: (page) => {
+        page.refs = {}
+      },
+    }
+  }
+
+  private async createPage(route: string, query: Query): Promise<PageInstance> {
+    const entry = findRoute(route)!
+    const impl = await loadPage(entry.path)
+    const hooks = emptyHooks()
+    const instance: PageInstance = shallowReactive({
+      id: this.nextId++,
+      route: entry.path,
+      query,
+      isTab: entry.tab,
+      closing: false,
+      entry,
+      hooks,
+      view: impl.view ? markRaw(impl.view) : null,
+      placeholder: impl.placeholder,
+      model: {},
+      refs: {},
+      window: reactive({
+        title: entry.title,
+        buttonText: entry.button?.text ?? '',
+        refreshing: false,
+        scrollRequest: null as number | null,
+      }),
+      el: null,
+    })
+    const ctx = this.context(instance)
+    try {
+      instance.model = reactive(impl.definition.setup(ctx)) as Record<string, unknown>
+    } catch (e) {
+      report(`setup of ${entry.path}`, e)
+      instance.model = reactive({})
+    }
+    return instance
+  }
+
+  private context(instance: PageInstance): PageContext {
+    const hooks = instance.hooks
+    const win = instance.window
+    return {
+      app: this.services,
+      nav: this.pageNav(instance),
+      events: this.events,
+      store: this.store,
+      platform: this.platform,
+      settings: this.settings,
+      get refs() {
+        return instance.refs
+      },
+      get model() {
+        return instance.model
+      },
+      page: {
+        route: instance.route,
+        query: instance.query,
+        setTitle: (t) => (win.title = t),
+        setButtonText: (t) => (win.buttonText = t),
+        startPullDownRefresh: () => {
+          if (!instance.entry.refresh || win.refreshing) return
+          win.refreshing = true
+          for (const fn of hooks.pullDownRefresh) runHook(fn, `pullDownRefresh of ${instance.route}`)
+        },
+        stopPullDownRefresh: () => (win.refreshing = false),
+        scrollTo: (top) => (win.scrollRequest = top),
+      },
+      onLoad: (fn) => hooks.load.push(fn),
+      onShow: (fn) => hooks.show.push(fn),
+      onHide: (fn) => hooks.hide.push(fn),
+      onUnload: (fn) => hooks.unload.push(fn),
+      onPullDownRefresh: (fn) => hooks.pullDownRefresh.push(fn),
+      onReachBottom: (fn) => hooks.reachBottom.push(fn),
+      onNavigationBarButtonTap: (fn) => hooks.titleButtonTap.push(fn),
+      onBackPress: (fn) => hooks.backPress.push(fn),
+    }
+  }
+
+  /** Pull-down refresh of a page, as the shell's gesture starts it. */
+  pullDown(page: PageInstance): void {
+    if (!page.entry.refresh) return
+    page.window.refreshing = true
+    for (const fn of page.hooks.pullDownRefresh) runHook(fn, `pullDownRefresh of ${page.route}`)
+  }
+
+  reachBottom(page: PageInstance): void {
+    for (const fn of page.hooks.reachBottom) runHook(fn, `reachBottom of ${page.route}`)
+  }
+
+  titleButtonTap(page: PageInstance): void {
+    const e = { index: 0, text: page.window.buttonText }
+    for (const fn of page.hooks.titleButtonTap) runHook(fn, `titleButtonTap of ${page.route}`, e)
+  }
+}

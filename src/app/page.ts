@@ -1,0 +1,105 @@
+import type { UnwrapNestedRefs } from 'vue'
+import type { Platform } from '@/platform'
+import type { EventBus } from './events'
+import type { AppServices } from './services'
+import type { AppStore } from '@/store'
+import type { Settings } from '@/config'
+
+export type Query = Record<string, string>
+
+export interface TitleButtonTap {
+  index: number
+  text: string
+}
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+/** What the hooks of a page are told, in the order the page stack calls them. */
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  titleButtonTap: ((e: TitleButtonTap) => void)[]
+  /** A handler that returns true keeps the page (it handled the back key itself). */
+  backPress: ((e: BackPressEvent) => boolean | void)[]
+}
+
+export type NavTarget = string | { url: string }
+
+/** Navigation as a page asks for it. Going back from a page closes that page (and those above it). */
+export interface PageNav {
+  navigateTo(target: NavTarget): Promise<void>
+  redirectTo(target: NavTarget): Promise<void>
+  reLaunch(target: NavTarget): Promise<void>
+  switchTab(target: NavTarget): Promise<void>
+  navigateBack(delta?: number | { delta?: number }): Promise<void>
+  hideTabBar(): void
+  showTabBar(): void
+  /** Routes of the live pages, bottom first, without a leading "/". */
+  currentPages(): string[]
+}
+
+/** The page's own window: title, title-bar button, refresh, scroll. */
+export interface PageWindow {
+  readonly route: string
+  readonly query: Query
+  setTitle(title: string): void
+  setButtonText(text: string): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  scrollTo(top: number): void
+}
+
+export interface PageContext {
+  /** The app-wide services and fields. */
+  app: AppServices
+  nav: PageNav
+  events: EventBus
+  store: AppStore
+  page: PageWindow
+  platform: Platform
+  settings: Settings
+  /** Controls the view registers so that the model can drive them (`open`, `close`, `getValue`). */
+  refs: Record<string, any>
+  /** The page's model, once the factory has returned it. */
+  readonly model: Record<string, unknown>
+  onLoad(fn: (query: Query) => void): void
+  onShow(fn: () => void): void
+  onHide(fn: () => void): void
+  onUnload(fn: () => void): void
+  onPullDownRefresh(fn: () => void): void
+  onReachBottom(fn: () => void): void
+  onNavigationBarButtonTap(fn: (e: TitleButtonTap) => void): void
+  onBackPress(fn: (e: BackPressEvent) => boolean | void): void
+}
+
+export interface PageDefinition<M extends object = object> {
+  readonly kind: 'page'
+  setup(ctx: PageContext): M
+}
+
+/** Declares a page: the factory builds the page's model and registers its hooks on the context. */
+export function definePage<M extends object>(setup: (ctx: PageContext) => M): PageDefinition<M> {
+  return { kind: 'page', setup }
+}
+
+/** The model type of a page definition, as the view receives it. */
+export type ModelOf<D> = D extends PageDefinition<infer M> ? UnwrapNestedRefs<M> : never
+
+export function emptyHooks(): PageHooks {
+  return {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    titleButtonTap: [],
+    backPress: [],
+  }
+}

@@ -1,0 +1,107 @@
+/**
+ * Build settings. Every value that differs between builds (hosts, the package
+ * identifier, developer codes, keys) is read here from VITE_* variables, so no
+ * such value is written as a literal anywhere else in the code.
+ *
+ * The defaults are those of the demo build: the production server points at
+ * the demo back office served beside the app on the same origin.
+ */
+
+export type PlatformName = 'android' | 'ios'
+
+export interface Settings {
+  /** Package identifier of the build; decides the brand. */
+  packageId: string
+  versionName: string
+  versionCode: number
+  /** The operating system this build runs as. */
+  platform: PlatformName
+  /** The kit's development runner: some pages behave differently while developing. */
+  devRunner: boolean
+
+  /** Back-office hosts of every server of the server table. */
+  server0Api: string
+  server0Download: string
+  server1Api: string
+  server1Download: string
+  server3Api: string
+  server4Api: string
+  server5Api: string
+  server345Download: string
+  internalTestIp: string
+  builtinDevIp: string
+  initialDownloadBase: string
+
+  /** Sign-in page developer functions and registration. */
+  developerCodes: [string, string, string]
+  developerMobile: string
+  registerSessionToken: string
+  appStoreUrl: string
+  /** Addresses of the internal test packages, by brand code. */
+  internalTestPackageUrls: string
+
+  privacyPolicyUrl: string
+  wechatAppId: string
+  wechatUniversalLink: string
+  defaultSharePicture: string
+  defaultServiceTel: string
+  serialNumberTutorialUrls: string
+
+  mapServiceBase: string
+  mapServiceKey: string
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const v = env[name]
+  if (v === undefined || v === '') return fallback
+  return v === true || v === 'true' || v === '1'
+}
+
+export function readSettings(env: Env = import.meta.env as Env): Settings {
+  return {
+    packageId: text(env, 'VITE_PACKAGE_ID', 'com.hrnwk.project.store.android'),
+    versionName: text(env, 'VITE_VERSION_NAME', '1.4.5'),
+    versionCode: Number(text(env, 'VITE_VERSION_CODE', '10405')),
+    platform: text(env, 'VITE_PLATFORM', 'android') === 'ios' ? 'ios' : 'android',
+    devRunner: flag(env, 'VITE_DEV_RUNNER', false),
+
+    server0Api: text(env, 'VITE_SERVER0_API', '/api/mobile'),
+    server0Download: text(env, 'VITE_SERVER0_DOWNLOAD', '/download/d?c='),
+    server1Api: text(env, 'VITE_SERVER1_API', '/test-api/mobile'),
+    server1Download: text(env, 'VITE_SERVER1_DOWNLOAD', '/test-download/d?c='),
+    server3Api: text(env, 'VITE_SERVER3_API', '/api1/mobile'),
+    server4Api: text(env, 'VITE_SERVER4_API', '/api2/mobile'),
+    server5Api: text(env, 'VITE_SERVER5_API', '/gray-api/mobile'),
+    server345Download: text(env, 'VITE_SERVER345_DOWNLOAD', '/download/d?c='),
+    internalTestIp: text(env, 'VITE_INTERNAL_TEST_IP', '10.0.0.20'),
+    builtinDevIp: text(env, 'VITE_BUILTIN_DEV_IP', '192.168.1.100'),
+    initialDownloadBase: text(env, 'VITE_INITIAL_DOWNLOAD', '/download/d?c='),
+
+    developerCodes: [
+      text(env, 'VITE_DEVELOPER_CODE_1', '101'),
+      text(env, 'VITE_DEVELOPER_CODE_2', '202'),
+      text(env, 'VITE_DEVELOPER_CODE_3', '303'),
+    ],
+    developerMobile: text(env, 'VITE_DEVELOPER_MOBILE', '19900000000'),
+    registerSessionToken: text(env, 'VITE_REGISTER_SESSION_TOKEN', 'demo-register-token'),
+    appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.example.com/app/store'),
+    internalTestPackageUrls: text(env, 'VITE_INTERNAL_TEST_PACKAGE_URLS', ''),
+
+    privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', '/privacy.html'),
+    wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),
+    wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK', ''),
+    defaultSharePicture: text(env, 'VITE_DEFAULT_SHARE_PICTURE', ''),
+    defaultServiceTel: text(env, 'VITE_DEFAULT_SERVICE_TEL', '400-000-0000'),
+    serialNumberTutorialUrls: text(env, 'VITE_SERIAL_NUMBER_TUTORIAL_URLS', ''),
+
+    mapServiceBase: text(env, 'VITE_MAP_SERVICE_BASE', 'https://restapi.amap.com'),
+    mapServiceKey: text(env, 'VITE_MAP_SERVICE_KEY', ''),
+  }
+}

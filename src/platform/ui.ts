@@ -1,0 +1,46 @@
+/** Toasts, the loading indicator, modal dialogs, action sheets and the soft keyboard. */
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; the kit's default is 1500. */
+  duration?: number
+  position?: 'top' | 'center' | 'bottom'
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+export interface UiFacility {
+  /** A toast replaces whatever toast or loading indicator shows. */
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  /** The loading indicator shares the toast's place: it replaces a toast and a toast replaces it. */
+  showLoading(options: { title: string; mask?: boolean }): void
+  /** Hides the loading indicator (a toast that replaced it stays). */
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  /** The index chosen, or null when the sheet was closed without a choice. */
+  showActionSheet(options: ActionSheetOptions): Promise<number | null>
+  hideKeyboard(): void
+}
+
+export const DEFAULT_TOAST_DURATION = 1500

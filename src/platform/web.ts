@@ -1,0 +1,65 @@
+import type { Settings } from '@/config'
+import type { Platform } from './index'
+import { createWebUi } from './web-ui'
+import { createWebStorage } from './storage'
+import { createWebHttp } from './http'
+import { createWebFiles } from './files'
+import { createWebRuntime } from './runtime'
+import { createWebClipboard } from './clipboard'
+import { createWebPhone } from './phone'
+import { createWebPush } from './push'
+import { createWebLocation } from './location'
+import { createWebVideo } from './video'
+import { unavailable } from './unavailable'
+
+/** The platform of the browser build. */
+export function createWebPlatform(settings: Settings): Platform {
+  const files = createWebFiles()
+  return {
+    ui: createWebUi(),
+    storage: createWebStorage(),
+    http: createWebHttp(files),
+    files,
+    runtime: createWebRuntime(settings),
+    scanner: {
+      createView() {
+        throw new Error('扫码功能尚未接入')
+      },
+      onHeadScan: () => () => undefined,
+    },
+    media: {
+      chooseImage: () => unavailable('选择图片'),
+      getImageInfo: () => unavailable('图片信息'),
+      compressImage: () => unavailable('图片压缩'),
+      cropImage: () => unavailable('图片裁剪'),
+      previewImage: () => undefined,
+      saveImageToAlbum: () => unavailable('保存图片'),
+    },
+    ble: {
+      startDiscovery: () => unavailable('蓝牙'),
+      stopDiscovery: async () => undefined,
+      connect: () => unavailable('蓝牙'),
+      disconnect: async () => undefined,
+    },
+    codes: {
+      qrCode: () => unavailable('二维码'),
+      barCode: () => unavailable('条码'),
+    },
+    clipboard: createWebClipboard(),
+    phone: createWebPhone(),
+    permissions: {
+      request: async () => 'granted',
+      onSystemDialog: () => () => undefined,
+      openAppSettings: () => undefined,
+    },
+    push: createWebPush(),
+    wechat: {
+      available: () => false,
+      login: () => unavailable('微信'),
+      share: () => unavailable('微信分享'),
+      launchMiniProgram: () => unavailable('微信小程序'),
+    },
+    location: createWebLocation(),
+    video: createWebVideo(),
+  }
+}

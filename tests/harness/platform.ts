@@ -1,0 +1,385 @@
+import type { Platform } from '@/platform'
+import type { Settings } from '@/config'
+import { createWebStorage } from '@/platform/storage'
+import type { FilesFacility } from '@/platform/files'
+import type { SystemInfo } from '@/platform/runtime'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import { DEFAULT_TOAST_DURATION } from '@/platform/ui'
+import type { CodeKind, ScanResult, ScannerView, ScannerViewOptions } from '@/platform/scanner'
+import type { PermissionAnswer } from '@/platform/permissions'
+import { temporaryPath } from '@/platform/http'
+import { Recorder } from './recorder'
+import type { TestBackOffice } from './backOffice'
+
+export interface TestPlatformOptions {
+  /** The advertising identifier the runtime answers ("" for none). */
+  advertisingId?: string
+  /** Standing answers of permission requests by name (default "granted"). */
+  permissions?: Record<string, PermissionAnswer>
+  /** Fields of the system information to override. */
+  systemInfo?: Partial<SystemInfo>
+  /** Whether WeChat is reachable (default false). */
+  wechat?: boolean
+  pushClientId?: string
+}
+
+export interface ToastRecord {
+  title: string
+  icon: string
+  duration: number
+}
+
+export interface ModalRecord {
+  title: string
+  content: string
+  confirmText: string
+  cancelText: string
+  showCancel: boolean
+  /** Whether the dialog is still open. */
+  open: boolean
+  confirm(): void
+  cancel(): void
+}
+
+export interface ActionSheetRecord {
+  itemList: string[]
+  open: boolean
+  choose(index: number): void
+  cancel(): void
+}
+
+/** An in-memory `Storage` for the storage facility, so values take the same JSON round trip as in the browser. */
+class MemoryStorage implements Storage {
+  private map = new Map<string, string>()
+  get length() {
+    return this.map.size
+  }
+  clear() {
+    this.map.clear()
+  }
+  getItem(k: string) {
+    return this.map.has(k) ? this.map.get(k)! : null
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null
+  }
+  removeItem(k: string) {
+    this.map.delete(k)
+  }
+  setItem(k: string, v: string) {
+    this.map.set(k, String(v))
+  }
+}
+
+function memoryFiles(rec: Recorder): FilesFacility {
+  const map = new Map<string, Blob>()
+  return {
+    async exists(path) {
+      return map.has(path)
+    },
+    async read(path) {
+      return map.get(path) ?? null
+    },
+    async write(path, data) {
+      rec.record('files.write', [path])
+      map.set(path, data)
+    },
+    async remove(path) {
+      rec.record('files.remove', [path])
+      map.delete(path)
+    },
+    async move(from, to) {
+      const b = map.get(from)
+      if (!b) throw new Error('file not found: ' + from)
+      map.delete(from)
+      map.set(to, b)
+    },
+    async list(folder) {
+      const prefix = folder.endsWith('/') ? folder : folder + '/'
+      return [...map.keys()].filter((k) => k.startsWith(prefix))
+    },
+    async url(path) {
+      return map.has(path) ? `test-file://${path}` : null
+    },
+  }
+}
+
+interface TestView extends ScannerView {
+  kinds: CodeKind[]
+  started: boolean
+  closed: boolean
+  deliver(result: ScanResult): void
+}
+
+export class TestScanner {
+  readonly views: TestView[] = []
+  private headListeners = new Set<(code: string) => void>()
+
+  constructor(private rec: Recorder) {}
+
+  createView(options: ScannerViewOptions): ScannerView {
+    this.rec.record('scanner.createView', [{ kinds: options.kinds }])
+    const listeners: ((r: ScanResult) => void)[] = []
+    const rec = this.rec
+    const view: TestView = {
+      kinds: [...options.kinds],
+      started: false,
+      closed: false,
+      start() {
+        rec.record('scanner.start', [])
+        if (!view.closed) view.started = true
+      },
+      stop() {
+        rec.record('scanner.stop', [])
+        view.started = false
+      },
+      close() {
+        rec.record('scanner.close', [])
+        view.started = false
+        view.closed = true
+      },
+      setTorch(on) {
+        rec.record('scanner.setTorch', [on])
+      },
+      onRead(fn) {
+        listeners.push(fn)
+      },
+      deliver(result) {
+        // the view stops itself after each read
+        view.started = false
+        for (const fn of [...listeners]) fn(result)
+      },
+    }
+    this.views.push(view)
+    return view
+  }
+
+  onHeadScan(listener: (code: string) => void): () => void {
+    this.headListeners.add(listener)
+    return () => this.headListeners.delete(listener)
+  }
+
+  /** A code read by the newest started view that reads this kind; answers whether a view took it. */
+  inject(code: string, kind?: CodeKind): boolean {
+    const k: CodeKind = kind ?? (/^\d+$/.test(code) ? 'EAN13' : 'QR')
+    for (let i = this.views.length - 1; i >= 0; i--) {
+      const v = this.views[i]
+      if (v.started && !v.closed && v.kinds.includes(k)) {
+        v.deliver({ code, kind: k })
+        return true
+      }
+    }
+    return false
+  }
+
+  head(code: string): void {
+    for (const fn of [...this.headListeners]) fn(code)
+  }
+}
+
+export interface TestPlatform extends Platform {
+  recorder: Recorder
+  toasts: ToastRecord[]
+  modals: ModalRecord[]
+  actionSheets: ActionSheetRecord[]
+  uiState: { loading: boolean; loadingTitle: string; toast: ToastRecord | null }
+  testScanner: TestScanner
+  /** Tells the listeners of the permission facility that the system dialog opened or closed. */
+  systemDialog(open: boolean): void
+}
+
+export function createTestPlatform(
+  settings: Settings,
+  backOffice: TestBackOffice,
+  options: TestPlatformOptions = {},
+): TestPlatform {
+  const rec = new Recorder()
+  const files = memoryFiles(rec)
+  const toasts: ToastRecord[] = []
+  const modals: ModalRecord[] = []
+  const actionSheets: ActionSheetRecord[] = []
+  const uiState = { loading: false, loadingTitle: '', toast: null as ToastRecord | null }
+  const scanner = new TestScanner(rec)
+  const dialogListeners = new Set<(open: boolean) => void>()
+  let clipboardText = ''
+
+  const ui = {
+    showToast(o: ToastOptions) {
+      const t = { title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? DEFAULT_TOAST_DURATION }
+      toasts.push(t)
+      uiState.toast = t
+      uiState.loading = false
+    },
+    hideToast() {
+      uiState.toast = null
+    },
+    showLoading(o: { title: string }) {
+      uiState.loading = true
+      uiState.loadingTitle = o.title
+      uiState.toast = null
+      rec.record('ui.showLoading', [o.title])
+    },
+    hideLoading() {
+      uiState.loading = false
+      rec.record('ui.hideLoading', [])
+    },
+    showModal(o: ModalOptions): Promise<ModalResult> {
+      return new Promise((resolve) => {
+        const m: ModalRecord = {
+          title: o.title ?? '',
+          content: o.content ?? '',
+          confirmText: o.confirmText ?? '确定',
+          cancelText: o.cancelText ?? '取消',
+          showCancel: o.showCancel !== false,
+          open: true,
+          confirm() {
+            if (!m.open) return
+            m.open = false
+            resolve({ confirm: true, cancel: false })
+          },
+          cancel() {
+            if (!m.open) return
+            m.open = false
+            resolve({ confirm: false, cancel: true })
+          },
+        }
+        modals.push(m)
+      })
+    },
+    showActionSheet(o: ActionSheetOptions): Promise<number | null> {
+      return new Promise((resolve) => {
+        const s: ActionSheetRecord = {
+          itemList: [...o.itemList],
+          open: true,
+          choose(i) {
+            if (!s.open) return
+            s.open = false
+            resolve(i)
+          },
+          cancel() {
+            if (!s.open) return
+            s.open = false
+            resolve(null)
+          },
+        }
+        actionSheets.push(s)
+      })
+    },
+    hideKeyboard() {
+      rec.record('ui.hideKeyboard', [])
+    },
+  }
+
+  const systemInfo: SystemInfo = {
+    platform: settings.platform,
+    statusBarHeight: 24,
+    windowHeight: 780,
+    windowWidth: 390,
+    screenWidth: 390,
+    screenHeight: 844,
+    pixelRatio: 3,
+    brand: 'test',
+    model: 'test-phone',
+    system: settings.platform === 'ios' ? 'iOS 17.0' : 'Android 13',
+    ...options.systemInfo,
+  }
+
+  return {
+    recorder: rec,
+    toasts,
+    modals,
+    actionSheets,
+    uiState,
+    testScanner: scanner,
+    systemDialog(open) {
+      for (const fn of [...dialogListeners]) fn(open)
+    },
+    ui,
+    storage: createWebStorage(new MemoryStorage(), ''),
+    http: backOffice.http(files),
+    files,
+    runtime: {
+      packageId: settings.packageId,
+      versionName: settings.versionName,
+      versionCode: settings.versionCode,
+      platform: settings.platform,
+      isBrowser: false,
+      getSystemInfo: () => rec.reply('runtime.getSystemInfo', [], () => ({ ...systemInfo })),
+      getAdvertisingId: () => rec.reply('runtime.getAdvertisingId', [], () => options.advertisingId ?? ''),
+      install: (path, o) => rec.reply('runtime.install', [path, o], () => undefined),
+      openURL: (url) => rec.replySync('runtime.openURL', [url], () => undefined),
+      launchApp: (pkg) => rec.reply('runtime.launchApp', [pkg], () => undefined),
+      setBadgeNumber: (n) => rec.record('runtime.setBadgeNumber', [n]),
+      lockPortrait: () => rec.record('runtime.lockPortrait', []),
+      closeSplashscreen: () => rec.record('runtime.closeSplashscreen', []),
+      exit: () => rec.record('runtime.exit', []),
+      restart: () => rec.record('runtime.restart', []),
+    },
+    scanner,
+    media: {
+      chooseImage: (o) => rec.reply('media.chooseImage', [o], () => Promise.reject({ errMsg: 'chooseImage:fail cancel' })),
+      getImageInfo: (path) => rec.reply('media.getImageInfo', [path], () => ({ width: 800, height: 600, path })),
+      compressImage: (path, o) =>
+        rec.reply('media.compressImage', [path, o], async () => {
+          const blob = await files.read(path)
+          if (!blob) throw new Error('file not found: ' + path)
+          const out = temporaryPath('.jpg')
+          await files.write(out, blob)
+          return out
+        }),
+      cropImage: (path, region, output) =>
+        rec.reply('media.cropImage', [path, region, output], async () => {
+          const out = temporaryPath('.jpg')
+          await files.write(out, new Blob(['crop'], { type: 'image/jpeg' }))
+          return out
+        }),
+      previewImage: (urls, current) => rec.record('media.previewImage', [urls, current]),
+      saveImageToAlbum: (path) => rec.reply('media.saveImageToAlbum', [path], () => undefined),
+    },
+    ble: {
+      startDiscovery: (fn) => rec.reply('ble.startDiscovery', [fn], () => undefined),
+      stopDiscovery: () => rec.reply('ble.stopDiscovery', [], () => undefined),
+      connect: (id) => rec.reply('ble.connect', [id], () => undefined),
+      disconnect: (id) => rec.reply('ble.disconnect', [id], () => undefined),
+    },
+    codes: {
+      qrCode: (text, o) => rec.reply('codes.qrCode', [text, o], () => `data:image/png;qr,${encodeURIComponent(text)}`),
+      barCode: (text, o) =>
+        rec.reply('codes.barCode', [text, o], () => `data:image/png;barcode,${encodeURIComponent(text)}`),
+    },
+    clipboard: {
+      setText: (t) =>
+        rec.reply('clipboard.setText', [t], () => {
+          clipboardText = t
+        }),
+      getText: () => rec.reply('clipboard.getText', [], () => clipboardText),
+    },
+    phone: {
+      makePhoneCall: (n) => rec.reply('phone.makePhoneCall', [n], () => undefined),
+    },
+    permissions: {
+      request: (name) =>
+        rec.reply<PermissionAnswer>('permissions.request', [name], () => options.permissions?.[name] ?? 'granted'),
+      onSystemDialog(fn) {
+        dialogListeners.add(fn)
+        return () => dialogListeners.delete(fn)
+      },
+      openAppSettings: () => rec.record('permissions.openAppSettings', []),
+    },
+    push: {
+      getClientId: () => rec.reply('push.getClientId', [], () => options.pushClientId ?? 'test-push-client'),
+    },
+    wechat: {
+      available: () => rec.replySync('wechat.available', [], () => !!options.wechat),
+      login: () => rec.reply('wechat.login', [], () => ({ code: 'test-wechat-code' })),
+      share: (c) => rec.reply('wechat.share', [c], () => undefined),
+      launchMiniProgram: (o) => rec.reply('wechat.launchMiniProgram', [o], () => undefined),
+    },
+    location: {
+      getLocation: () => rec.reply('location.getLocation', [], () => ({ latitude: 31.2304, longitude: 121.4737 })),
+    },
+    video: {
+      canPlay: () => true,
+    },
+  }
+}
