@@ -158,3 +158,55 @@ describe('privacy prompt of the first start', () => {
     expect(app.platform.called('runtime.openURL')).toEqual([['https://example.com/privacy']])
   })
 })
+
+describe('reach-bottom', () => {
+  /** Gives the page body scroll metrics (happy-dom lays nothing out) and scrolls it. */
+  function scrollBody(el: HTMLElement, { height, client, top }: { height: number; client: number; top: number }) {
+    const body = el.querySelector<HTMLElement>('.app-page-body')!
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: height })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: client })
+    body.scrollTop = top
+    body.dispatchEvent(new Event('scroll'))
+  }
+
+  it.each([
+    // route, distance from the bottom that still counts
+    ['/pages/commodity/classifyGoods/classifyGoodsDetail', 150],
+    ['/pages/mall/supplierSupplyGoods/list', 1],
+    ['/pages/my/my', 50],
+  ])('%s reaches the bottom within %i px, once per approach', async (route, distance) => {
+    const app = createTestApp()
+    await app.open(route)
+    const calls: number[] = []
+    const page = app.topPage!
+    page.hooks.reachBottom.push(() => calls.push(1))
+    const el = app.element()!
+    scrollBody(el, { height: 2000, client: 800, top: 1200 - distance - 1 })
+    expect(calls).toHaveLength(0)
+    scrollBody(el, { height: 2000, client: 800, top: 1200 - distance })
+    scrollBody(el, { height: 2000, client: 800, top: 1200 })
+    expect(calls).toHaveLength(1)
+    // after the next page of the list arrived, coming near the bottom again counts again
+    scrollBody(el, { height: 4000, client: 800, top: 1200 })
+    scrollBody(el, { height: 4000, client: 800, top: 3200 })
+    expect(calls).toHaveLength(2)
+  })
+})
+
+describe('pull-down refresh', () => {
+  it.each([
+    ['/pages/home/home', 1],
+    ['/pages/commodity/goodsCreate/add', 0],
+  ])('on %s runs the refresh hook %i time(s)', async (route, times) => {
+    const app = createTestApp()
+    await app.open(route)
+    const page = app.topPage!
+    let calls = 0
+    page.hooks.pullDownRefresh.push(() => calls++)
+    await app.pullDown()
+    expect(calls).toBe(times)
+    expect(page.window.refreshing).toBe(times === 1)
+    app.app.stopRefresh(page)
+    expect(page.window.refreshing).toBe(false)
+  })
+})
