@@ -123,15 +123,16 @@ export function createBackOffice(): BackOffice {
 }
 
 export function backOfficePlugin(): Plugin {
-  const bo = createBackOffice()
-  const middleware = createMiddleware(bo)
+  // Created when a server starts, so a production build never loads the fixtures.
+  let middleware: ReturnType<typeof createMiddleware> | null = null
+  const mw = () => (middleware ??= createMiddleware(createBackOffice()))
   return {
     name: 'demo-back-office',
     configureServer(server) {
-      server.middlewares.use(middleware)
+      server.middlewares.use(mw())
     },
     configurePreviewServer(server) {
-      server.middlewares.use(middleware)
+      server.middlewares.use(mw())
     },
   }
 }

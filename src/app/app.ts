@@ -167,7 +167,8 @@ export class StoreApp {
       leavesApp: (route) => !!findRoute(route)?.leavesApp,
       create: (route, query) => this.createPage(route, query),
       call: (page, hook, arg) => {
-        for (const fn of page.hooks[HOOK_OF[hook]]) runHook(fn as (...a: unknown[]) => unknown, `${hook} of ${page.route}`, arg)
+        for (const fn of page.hooks[HOOK_OF[hook]])
+          runHook(fn as (...a: unknown[]) => unknown, `${hook} of ${page.route}`, arg)
       },
       backPress: (page) =>
         page.hooks.backPress.some((fn) => runHook(fn, `backPress of ${page.route}`, { from: 'backbutton' }) === true),
@@ -233,11 +234,9 @@ export class StoreApp {
         setTitle: (t) => (win.title = t),
         setButtonText: (t) => (win.buttonText = t),
         startPullDownRefresh: () => {
-          if (!instance.entry.refresh || win.refreshing) return
-          win.refreshing = true
-          for (const fn of hooks.pullDownRefresh) runHook(fn, `pullDownRefresh of ${instance.route}`)
+          if (!win.refreshing) this.pullDown(instance)
         },
-        stopPullDownRefresh: () => (win.refreshing = false),
+        stopPullDownRefresh: () => this.stopRefresh(instance),
         scrollTo: (top) => (win.scrollRequest = top),
       },
       onLoad: (fn) => hooks.load.push(fn),
@@ -256,6 +255,20 @@ export class StoreApp {
     if (!page.entry.refresh) return
     page.window.refreshing = true
     for (const fn of page.hooks.pullDownRefresh) runHook(fn, `pullDownRefresh of ${page.route}`)
+  }
+
+  stopRefresh(page: PageInstance): void {
+    page.window.refreshing = false
+  }
+
+  /** The shell drew the page: its element, for the text a test reads and for scrolling. */
+  attachElement(page: PageInstance, el: HTMLElement | null): void {
+    page.el = el
+  }
+
+  /** The shell applied the scroll position the page asked for. */
+  scrolled(page: PageInstance): void {
+    page.window.scrollRequest = null
   }
 
   reachBottom(page: PageInstance): void {

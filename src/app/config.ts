@@ -80,7 +80,9 @@ export const PRIVACY = {
   disagree: '暂不同意',
   second: {
     title: '温馨提示',
-    paragraphs: [[INDENT + '进入应用前，你需先同意', { link: '《隐私政策》' }, '，否则将退出应用。']] as PrivacyParagraph[],
+    paragraphs: [
+      [INDENT + '进入应用前，你需先同意', { link: '《隐私政策》' }, '，否则将退出应用。'],
+    ] as PrivacyParagraph[],
     agree: '同意',
     exit: '退出应用',
   },

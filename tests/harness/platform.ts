@@ -317,7 +317,8 @@ export function createTestPlatform(
     },
     scanner,
     media: {
-      chooseImage: (o) => rec.reply('media.chooseImage', [o], () => Promise.reject({ errMsg: 'chooseImage:fail cancel' })),
+      chooseImage: (o) =>
+        rec.reply('media.chooseImage', [o], () => Promise.reject({ errMsg: 'chooseImage:fail cancel' })),
       getImageInfo: (path) => rec.reply('media.getImageInfo', [path], () => ({ width: 800, height: 600, path })),
       compressImage: (path, o) =>
         rec.reply('media.compressImage', [path, o], async () => {

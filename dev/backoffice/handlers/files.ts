@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import type { BackOffice } from '../core.ts'
 
@@ -8,6 +8,7 @@ const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg
 export function registerFiles(bo: BackOffice): void {
   const dir = join(bo.fixturesPath, 'files')
   bo.files.clear()
+  if (!existsSync(dir)) return
   for (const name of readdirSync(dir)) {
     const type = TYPES[extname(name).toLowerCase()]
     if (!type) continue
