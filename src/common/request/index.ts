@@ -45,7 +45,7 @@ export function createApi(deps: ApiDeps): Api {
     api[name] = (...args: unknown[]) => {
       const { record, options } = entry.build(args)
       const call = core.request(entry.path, record, 'POST', 'application/json', options)
-      const event = (entry as { emits?: string }).emits
+      const event = entry.emits
       if (!event) return call
       return call.then((answer) => {
         deps.events.emit(event, answer.data)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestAppOptions } from '../../../tests/harness'
+import { watchSettled, createTestApp, type TestAppOptions } from '../../../tests/harness'
 import { readSettings } from '@/config'
 
 const settings = readSettings({})
@@ -8,16 +8,6 @@ const USER = { username: '13800000000', sessionToken: 'tok-1', userId: 'U1' }
 function openApi(options: TestAppOptions = {}) {
   const app = createTestApp(options)
   return { app, api: app.services.api }
-}
-
-/** Records whether a promise settled, without awaiting it. */
-function track(p: Promise<unknown>) {
-  const state = { settled: false }
-  p.then(
-    () => (state.settled = true),
-    () => (state.settled = true),
-  )
-  return state
 }
 
 describe('server selection', () => {
@@ -41,6 +31,16 @@ describe('server selection', () => {
     expect(app.requests[0].url).toBe(base + '/user/organization/detail')
     expect(app.requests[0].path).toBe('/user/organization/detail')
     expect(api.getBaseUrl()).toBe(base)
+  })
+
+  it('sends over HTTPS to an absolute production base', async () => {
+    const { app, api } = openApi({ settings: { server0Api: 'https://api.store.example/api/mobile' } })
+    app.backOffice.reply('/user/organization/detail', { code: 0 })
+    await api.getStoreDetail({})
+    expect(app.requests[0]).toMatchObject({
+      url: 'https://api.store.example/api/mobile/user/organization/detail',
+      path: '/user/organization/detail',
+    })
   })
 
   it('sends to the stored development address on port 20000 and names the server after it', async () => {
@@ -236,7 +236,7 @@ describe('request core', () => {
     const { app, api } = openApi()
     app.backOffice.fail('/user/goods/list', 'timeout')
     const call = api.searchGoods({}, { showToast: false })
-    const state = track(call)
+    const state = watchSettled(call)
     await vi.advanceTimersByTimeAsync(59999)
     expect(state.settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -251,7 +251,7 @@ describe('session expiry', () => {
     const { app, api } = openApi({ storage: { userInfo: USER } })
     await app.open('/pages/home/home')
     app.backOffice.reply('/user/goods/list', { code: 97, message: '登录过期' })
-    const calls = [api.searchGoods({}), api.searchGoods({}, { showToast: false }), api.searchGoods({})].map(track)
+    const calls = [api.searchGoods({}), api.searchGoods({}, { showToast: false }), api.searchGoods({})].map(watchSettled)
     await app.flush()
     expect(app.modals).toHaveLength(1)
     expect(app.modals[0]).toMatchObject({
@@ -267,7 +267,7 @@ describe('session expiry', () => {
     expect(calls.map((c) => c.settled)).toEqual([false, false, false])
 
     // the session token is gone; a further expiry shows the dialog again
-    const again = track(api.searchGoods({}))
+    const again = watchSettled(api.searchGoods({}))
     await app.flush()
     expect(app.requests.at(-1)!.headers.sessionToken).toBeUndefined()
     expect(app.modals).toHaveLength(2)

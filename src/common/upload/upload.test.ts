@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '../../../tests/harness'
+import { watchSettled, createTestApp } from '../../../tests/harness'
 import { readSettings } from '@/config'
 
 const settings = readSettings({})
@@ -13,15 +13,6 @@ async function openUploads(storage: Record<string, unknown> = { userInfo: USER }
   await app.platform.raw.files.write(PICTURE, new Blob(['png'], { type: 'image/png' }))
   await app.platform.raw.files.write('_tmp/b.png', new Blob(['png2'], { type: 'image/png' }))
   return { app, up: app.services.uploadFiles as unknown as Record<string, (...args: unknown[]) => any> }
-}
-
-function track(p: Promise<unknown>) {
-  const state = { settled: false }
-  p.then(
-    () => (state.settled = true),
-    () => (state.settled = true),
-  )
-  return state
 }
 
 describe('compressed single-picture uploads', () => {
@@ -75,7 +66,7 @@ describe('uploads of a file as it is', () => {
       const { app, up } = await openUploads()
       app.backOffice.reply(path, OK)
       const callback = vi.fn()
-      const state = track(up[name](JSON_FIELD, PICTURE, callback))
+      const state = watchSettled(up[name](JSON_FIELD, PICTURE, callback))
       await app.flush()
       expect(app.platform.called('media.compressImage')).toEqual([])
       expect(app.backOffice.sent(path)[0]).toMatchObject({ body: JSON_FIELD, files: [{ name: part, path: PICTURE }] })
@@ -140,7 +131,7 @@ describe('uploads of a files list', () => {
     const { app, up } = await openUploads()
     app.backOffice.reply('/user/purchase/order/receiptConfirm', OK)
     const callback = vi.fn()
-    const state = track(up.userPurchaseOrderReceiptConfirm(JSON_FIELD, FILES, callback))
+    const state = watchSettled(up.userPurchaseOrderReceiptConfirm(JSON_FIELD, FILES, callback))
     await app.flush()
     expect(callback).toHaveBeenCalledWith(OK)
     expect(state.settled).toBe(false)
