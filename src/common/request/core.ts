@@ -96,13 +96,9 @@ export class RequestCore {
         debugLog(`[request] ${path} answered ${res.statusCode}`, res.data)
         if (String(res.statusCode) !== '200') {
           toast(messageText(answer))
-          const error: ApiError = {
-            code: answer.code,
-            message: answer.message,
-            responeCode: answer.code,
-            responeMsg: answer.message,
-          }
-          reject(error)
+          // the error record of a status carries the answer's own code, as callers read it
+          const { code, message } = answer
+          reject({ code, message, responeCode: code, responeMsg: message } satisfies ApiError)
           return
         }
         const code = answer.code
