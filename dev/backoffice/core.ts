@@ -66,6 +66,9 @@ export interface StoredFile {
   data: Buffer
 }
 
+/** A file answered at an API path for a GET with its query (the captcha picture). */
+export type FileRoute = (query: URLSearchParams, bo: BackOffice) => StoredFile | null
+
 export const ok = (data: Record<string, unknown> = {}): Answer => ({ code: 0, message: '操作成功', ...data })
 export const refuse = (code: number, message: string, data: Record<string, unknown> = {}): Answer => ({
   code,
@@ -83,6 +86,7 @@ export class BackOffice {
   readonly log: LoggedRequest[] = []
   private sessions = new Map<string, Session>()
   private handlers = new Map<string, HandlerSpec>()
+  private fileRoutes = new Map<string, FileRoute>()
   private nextToken = 1
   private idCounter = 0
 
@@ -106,6 +110,16 @@ export class BackOffice {
 
   define(path: string, spec: HandlerSpec): void {
     this.handlers.set(path, spec)
+  }
+
+  defineFile(path: string, route: FileRoute): void {
+    this.fileRoutes.set(path, route)
+  }
+
+  /** The file a GET of an API path answers; null when there is none. */
+  fileAt(path: string, query: URLSearchParams): StoredFile | null {
+    const route = this.fileRoutes.get(path)
+    return route ? route(query, this) : null
   }
 
   has(path: string): boolean {

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
-import { BackOffice, type UploadedPart } from './core.ts'
+import { BackOffice, type StoredFile, type UploadedPart } from './core.ts'
 import { registerAll } from './handlers/index.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -64,6 +64,7 @@ export function createMiddleware(bo: BackOffice) {
       if (url.startsWith('/__test/')) return await testHook(bo, url, req, res)
       if (DOWNLOAD_PATH.test(url)) return download(bo, url, res)
       const m = API_PATH.exec(url)
+      if (m && req.method === 'GET') return sendFile(res, bo.fileAt(m[1], new URL(url, 'http://local').searchParams))
       if (!m || req.method !== 'POST') return next()
       const raw = await readBody(req)
       const headers = headersOf(req)
@@ -84,7 +85,10 @@ export function createMiddleware(bo: BackOffice) {
 
 function download(bo: BackOffice, url: string, res: ServerResponse) {
   const q = new URL(url, 'http://local').searchParams
-  const file = bo.files.get(q.get('c') ?? '')
+  sendFile(res, bo.files.get(q.get('c') ?? '') ?? null)
+}
+
+function sendFile(res: ServerResponse, file: StoredFile | null) {
   if (!file) {
     res.statusCode = 404
     return res.end()

@@ -5,6 +5,8 @@ import type { EventBus } from './events'
 import type { PageNav } from './page'
 import type { AppStore } from '@/store'
 import { createSpUtil, type SpUtil } from '@/common/spUtil'
+import { createApi, type Api } from '@/common/request'
+import { createUploadFiles, type UploadFiles } from '@/common/upload'
 
 /**
  * The app-wide services and fields every page reaches by name (`ctx.app`),
@@ -12,7 +14,10 @@ import { createSpUtil, type SpUtil } from '@/common/spUtil'
  * read and write to hand things to each other.
  */
 export interface AppServices {
+  /** The back-office client: every API function by name, and the server addresses. */
+  api: Api
   spUtil: SpUtil
+  uploadFiles: UploadFiles
   defaultGoodsImg: string
   /** The sale waiting for the customer's pay code: JSON text of `salesOrderId` and `payCode`, or "". */
   salesOrderDataJson: string
@@ -38,8 +43,12 @@ export interface ServiceDeps {
 
 export function createServices(deps: ServiceDeps): AppServices {
   const spUtil = createSpUtil(deps.platform.storage)
+  const api = createApi(deps)
+  const uploadFiles = createUploadFiles({ platform: deps.platform, baseUrl: api.getBaseUrl })
   return shallowReactive<AppServices>({
+    api,
     spUtil,
+    uploadFiles,
     defaultGoodsImg: '/static/img/goods_default.png',
     salesOrderDataJson: '',
     reloadData: false,

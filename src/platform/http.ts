@@ -127,7 +127,9 @@ export function createWebHttp(files: FilesFacility): HttpFacility {
         if (!blob) throw transportFailure('uploadFile:fail file not found')
         form.append(part.name, blob, part.path.split('/').pop() || 'file')
       }
-      const res = await timedFetch(url, { method: 'POST', body: form, headers })
+      // the browser writes the multipart content type itself, with the boundary the form needs
+      const sent = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+      const res = await timedFetch(url, { method: 'POST', body: form, headers: sent })
       return { statusCode: res.status, data: await bodyOf(res), headers: headersOf(res) }
     },
 

@@ -10,6 +10,7 @@ import { createWebPhone } from './phone'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebVideo } from './video'
+import { createWebImageTools } from './media'
 import { unavailable } from './unavailable'
 
 /** The platform of the browser build. */
@@ -29,8 +30,7 @@ export function createWebPlatform(settings: Settings): Platform {
     },
     media: {
       chooseImage: () => unavailable('选择图片'),
-      getImageInfo: () => unavailable('图片信息'),
-      compressImage: () => unavailable('图片压缩'),
+      ...createWebImageTools(files),
       cropImage: () => unavailable('图片裁剪'),
       previewImage: () => undefined,
       saveImageToAlbum: () => unavailable('保存图片'),

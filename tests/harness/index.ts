@@ -13,6 +13,7 @@ import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from 
 import type { Recorder } from './recorder'
 
 export type { SentRequest } from './backOffice'
+export { watchSettled } from './promises'
 export type { ToastRecord, ModalRecord, ActionSheetRecord, TestPlatformOptions } from './platform'
 
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.

@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ok, refuse, type Answer, type BackOffice, type Db } from '../core.ts'
+
+/**
+ * Sign-in and the session: password and SMS sign-in, the captcha picture and
+ * the SMS code, the signed-in user's permissions, and the update service.
+ * The accounts are the demo accounts of fixtures/users.json.
+ */
+
+export interface DemoUser {
+  userId: string
+  mobile: string
+  /** Demo data only: the demo accounts' password. */
+  password: string
+  permissionList: { permissionCode: string; permissionName: string }[]
+  [field: string]: unknown
+}
+
+/** The session user record's fields, as the sign-in answer gives them. */
+const SESSION_FIELDS = [
+  'userId',
+  'positionId',
+  'positionSort',
+  'organizationId',
+  'organizationName',
+  'organizationSort',
+  'organizationType',
+  'headquartersOrganizationId',
+  'bigAreaOrganizationId',
+  'middleAreaOrganizationId',
+  'chainOrganizationId',
+]
+
+const WRONG_ACCOUNT = '账号或密码错误'
+const WRONG_SMS = '短信验证码错误'
+
+const users = (db: Db): DemoUser[] => db.users ?? []
+export const userById = (db: Db, userId: string) => users(db).find((u) => u.userId === userId)
+
+/** Mobile numbers an SMS code went to since the back office started. */
+function smsSent(db: Db): Set<string> {
+  db.smsSent ??= new Set<string>()
+  return db.smsSent
+}
+
+function missing(paramName: string): Answer {
+  return refuse(1, '表单参数错误', { paramErrorList: [{ paramName, errorType: 1 }] })
+}
+
+function signIn(bo: BackOffice, db: Db, body: Record<string, any>): Answer {
+  const sms = body.verifyType === 'sms'
+  const secret = sms ? body.smsVerify : body.loginPassword
+  if (secret === undefined || secret === null || secret === '') return missing(sms ? '短信验证码' : '密码')
+  const user = users(db).find((u) => u.mobile === String(body.loginAccount))
+  if (sms) {
+    if (!user || !smsSent(db).has(user.mobile) || String(secret) !== String(db.session?.smsCode)) {
+      return refuse(2, WRONG_SMS)
+    }
+  } else if (!user || String(secret) !== user.password) {
+    // one answer for an unknown account and a wrong password: the answer tells no one which accounts exist
+    return refuse(2, WRONG_ACCOUNT)
+  }
+  const session = bo.openSession(user.userId, String(user.organizationId))
+  const fields = Object.fromEntries(SESSION_FIELDS.map((f) => [f, user[f]]))
+  return ok({ ...fields, username: user.mobile, sessionToken: session.token, permissionList: user.permissionList })
+}
+
+export function registerSession(bo: BackOffice): void {
+  const captcha = readFileSync(join(bo.fixturesPath, 'captcha.png'))
+
+  bo.define('/verifyUser', {
+    auth: false,
+    required: [{ field: 'loginAccount', name: '手机号' }],
+    handle: ({ body, db, bo }) => signIn(bo, db, body),
+  })
+
+  bo.define('/sendSmsVerify', {
+    auth: false,
+    required: [
+      { field: 'mobile', name: '手机号' },
+      { field: 'captcha', name: '图形验证码' },
+    ],
+    handle: ({ body, db }) => {
+      if (String(body.captcha) !== String(db.session?.captcha)) return refuse(2, '图形验证码错误')
+      smsSent(db).add(String(body.mobile))
+      return ok()
+    },
+  })
+
+  // the picture always shows the demo captcha, whatever number asks
+  bo.defineFile('/getCaptcha', () => ({ contentType: 'image/png', data: captcha }))
+
+  bo.define('/user/my/permission/list', {
+    handle: ({ session, db }) => ok({ list: userById(db, session!.userId)?.permissionList ?? [] }),
+  })
+
+  bo.define('/version', {
+    auth: false,
+    handle: ({ db }) => ok({ ...db.version }),
+  })
+}

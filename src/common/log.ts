@@ -1,0 +1,42 @@
+/**
+ * The debug log of the back-office traffic. Values of secret fields never reach
+ * it: passwords, SMS codes and session tokens are replaced wherever they stand
+ * in a record, also inside a JSON text (the `json` field of an upload form).
+ */
+
+const SECRET_FIELDS = new Set(['loginPassword', 'smsVerify', 'password', 'confirmPassword', 'sessionToken'])
+
+export const HIDDEN = '***'
+
+function looksLikeJson(text: string): boolean {
+  const t = text.trimStart()
+  return t.startsWith('{') || t.startsWith('[')
+}
+
+/** A copy of `value` with the values of secret fields replaced by `HIDDEN`. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 20) return '…'
+  if (typeof value === 'string') {
+    if (!looksLikeJson(value)) return value
+    try {
+      return JSON.stringify(redact(JSON.parse(value), depth + 1))
+    } catch {
+      return value
+    }
+  }
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
+  if (value && typeof value === 'object') {
+    if (value instanceof Blob) return `[file ${value.size} bytes]`
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = SECRET_FIELDS.has(k) && v !== undefined && v !== null && v !== '' ? HIDDEN : redact(v, depth + 1)
+    }
+    return out
+  }
+  return value
+}
+
+/** One line of the debug log: a message and the values it is about, secrets left out. */
+export function debugLog(message: string, ...values: unknown[]): void {
+  console.debug(message, ...values.map((v) => redact(v)))
+}

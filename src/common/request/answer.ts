@@ -1,0 +1,51 @@
+/** The back office's answer record and the records a failed call rejects with. */
+
+export interface ParamError {
+  /** The parameter's name as the back office words it for the user. */
+  paramName: string
+  /** 1 missing, 2 wrong. */
+  errorType: number
+}
+
+export interface ApiAnswer {
+  /** 0 success; 1 form errors; 97 session expired; other codes are refusals. */
+  code: number
+  message?: string
+  paramErrorList?: ParamError[]
+  [field: string]: any
+}
+
+/**
+ * What a failed call rejects with. `responeCode` and `responeMsg` are spelled
+ * as the callers read them.
+ */
+export interface ApiError {
+  code?: unknown
+  message: unknown
+  responeCode?: unknown
+  responeMsg?: unknown
+}
+
+export const NETWORK_ERROR_TEXT = '网络异常请检查'
+export const FORM_ERROR_TEXT = '表单参数错误'
+
+/** The answer as a record: a body that is not a JSON record counts as one without `code` and `message`. */
+export function answerRecord(data: unknown): Record<string, any> {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, any>) : {}
+}
+
+/** The toast of a form error list: its first entry, worded by error type; "表单参数错误" for an empty list. */
+export function paramErrorText(list: ParamError[]): string {
+  const first = list[0]
+  if (!first) return FORM_ERROR_TEXT
+  const name = String(first.paramName ?? '')
+  if (first.errorType === 1) return name + ' 不能为空'
+  if (first.errorType === 2) return name + ' 错误'
+  return name
+}
+
+/** The answer's message as toast text; an answer without one gets the network text rather than an empty toast. */
+export function messageText(answer: Record<string, any>): string {
+  const m = answer.message
+  return m === undefined || m === null || m === '' ? NETWORK_ERROR_TEXT : String(m)
+}

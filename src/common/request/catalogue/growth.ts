@@ -1,0 +1,25 @@
+import { record, type Entry } from '../shapes'
+
+/** Growth tools: business-school videos, store types, door devices and the unmanned store. */
+export const growthApi = {
+  // Growth tools: videos, store type, door devices and the unmanned store
+  getVideoList: record('/user/video/list'),
+  getVideoDetail: record('/user/video/detail'),
+  addVideoPlayQuantity: record('/user/video/addPlayQuantity'),
+  addVideoLikeQuantity: record('/user/video/addLikeQuantity'),
+  addVideoDislikeQuantity: record('/user/video/addDislikeQuantity'),
+  getStoreTypeGoodsList: record('/user/storeType/goods/list'),
+  syncStoreTypeGoodsFieldToGoods: record('/user/storeType/goods/syncFieldToGoods'),
+  getStoreTypeDataList: record('/user/storeType/data/list'),
+  updateStoreTypeGoodsDifference: record('/user/report/storeType/goods/difference/update'),
+  getStoreTypeGoodsDifferenceList: record('/user/report/storeType/goods/difference/list'),
+  getDeviceEntranceGuardList: record('/user/device/entranceGuard/list'),
+  enableDeviceEntranceGuardScanCode: record('/user/device/entranceGuard/scanCode/enable'),
+  disableDeviceEntranceGuardScanCode: record('/user/device/entranceGuard/scanCode/disable'),
+  openDeviceEntranceGuard: record('/user/device/entranceGuard/open'),
+  closeDeviceEntranceGuard: record('/user/device/entranceGuard/close'),
+  updateDeviceEntranceGuard: record('/user/device/entranceGuard/update'),
+  getDeviceEntranceGuardOpenCloseState: record('/user/device/entranceGuard/openCloseState'),
+  getUnmannedSalesRecordList: record('/user/unmanned/sales/record/list'),
+  getUnmannedTimeIntervalRecordList: record('/user/unmanned/timeInterval/record/list'),
+} satisfies Record<string, Entry>

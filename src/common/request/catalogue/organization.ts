@@ -1,0 +1,35 @@
+import { byId, emptyRecord, record, values, type Entry } from '../shapes'
+
+/** Organizations and stores; suppliers and delivery addresses. */
+export const organizationApi = {
+  // Organizations and stores
+  getStoreInfo: emptyRecord('/user/organization/my'),
+  getAllStore: values<[page: number]>('/user/user/organization/list', {
+    fixed: { orderBy: 'reorder', pageSize: 50 },
+    args: ['page'],
+  }),
+  getOrganizationList: emptyRecord('/user/user/organization/list'),
+  getAllListAndAllGroup: emptyRecord('/user/user/organization/allListAndAllGroup'),
+  changeOrganization: byId('/user/user/changeOrganization', 'organizationId'),
+  getStoreDetail: record('/user/organization/detail'),
+  getStoreLevelDetail: record('/user/organization/level/detail'),
+  saveStoreInfo: record('/user/organization/updateField'),
+  getStorePictureList: record('/user/organization/picture/list'),
+  organizationChainDetail: record('/user/organization/chain/detail'),
+  getCommonFieldList: record('/user/common/field/list'),
+  getAreaList: record('/user/geoArea/list'),
+  getHolidayDateList: record('/user/holiday/date/list'),
+  addGoldExchangeRecord: record('/user/gold/exchange/record/add'),
+  getGoldExchangeRecordList: record('/user/gold/exchange/record/list'),
+  getGoldChangeRecordList: record('/user/gold/change/record/list'),
+  // Suppliers and delivery addresses
+  addSupplier: record('/user/organization/supplier/info/add'),
+  updateSupplier: record('/user/organization/supplier/info/update'),
+  getSupplierList: record('/user/organization/supplier/info/list'),
+  getSupplierRelatedList: record('/user/supplier/related/list'),
+  getSupplierDetail: record('/user/organization/supplier/info/detail'),
+  getUserOrganizationDeliveryAddressList: record('/user/organization/deliveryAddress/list'),
+  userOrganizationDeliveryAddressAdd: record('/user/organization/deliveryAddress/add'),
+  userOrganizationDeliveryAddressUpdate: record('/user/organization/deliveryAddress/update'),
+  userOrganizationDeliveryAddressDelete: record('/user/organization/deliveryAddress/delete'),
+} satisfies Record<string, Entry>

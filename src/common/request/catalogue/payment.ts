@@ -1,0 +1,29 @@
+import { record, type Entry } from '../shapes'
+
+/** Payment acceptance; credit limits and preferential amounts. */
+export const paymentApi = {
+  // Payment acceptance
+  getPayMaterialList: record('/user/organization/payApi/material/list'),
+  getUnOpenPayMaterialList: record('/user/organization/payApi/material/notAddOrganizationList'),
+  getPayMaterialInfo: record('/user/organization/payApi/material/detail'),
+  addPayMaterialInfo: record('/user/organization/payApi/material/add'),
+  editPayMaterialInfo: record('/user/organization/payApi/material/update'),
+  payApiMaterialSubmitAudit: record('/user/organization/payApi/material/submitAudit'),
+  getPayMaterialPictureList: record('/user/organization/payApi/material/picture/list'),
+  getUserPayBankCodeList: record('/user/pay/bank/code/list'),
+  userOrganizationPayApiMaterialSignAgreement: record('/user/organization/payApi/material/signAgreement'),
+  userOrganizationPayApiMaterialSignGetState: record('/user/organization/payApi/material/getState'),
+  getUserOrganizationPayApiMaterialVerifySettlementBankCard: record(
+    '/user/organization/payApi/material/verifySettlementBankCard',
+  ),
+  // Credit limits and preferential amounts
+  getCreditLimitList: record('/user/credit/limit/list'),
+  updateCreditLimit: record('/user/credit/limit/update'),
+  batchUpdateCreditLimit: record('/user/credit/limit/batchUpdate'),
+  getUserCreditLimitChangeRecordList: record('/user/credit/limit/change/record/list'),
+  getUserReportJointSalesStatisticList: record('/user/report/joint/sales/statistic/list'),
+  getUserFavSumList: record('/user/report/fav/sum/list'),
+  getUserCreditLimitTotal: record('/user/report/fav/sum/total'),
+  getFavorablRrecordList: record('/user/order/favorable/record/list'),
+  getGoodStockStatisticNotSalesList: record('/user/report/goods/stock/statistic/not/sales/list'),
+} satisfies Record<string, Entry>

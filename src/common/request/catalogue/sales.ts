@@ -1,0 +1,50 @@
+import {
+  byId,
+  emptyRecord,
+  quietById,
+  quietRecord,
+  record,
+  values,
+  type Entry,
+  type Id,
+  type RequestOptions,
+} from '../shapes'
+
+/** The cashier: sales orders, counter returns, transaction records and payouts, shifts and cash. */
+export const salesApi = {
+  // Cashier and sales orders
+  getTodayData: emptyRecord('/user/mainData/todayData'),
+  getUserAdMobileBannerList: record('/user/ad/mobile/banner/list'),
+  getOrganizationPayCustomizePayChannelList: record('/user/organization/pay/customize/pay/channel/list'),
+  createPayOrder: record('/user/sales/order/add'),
+  salesOrderCashCollection: record('/user/sales/order/cashCollection'),
+  codeScanningCollectionOfSalesOrder: values<
+    [salesOrderId: Id, payCode: string, deviceSerialNumber: string, options?: RequestOptions]
+  >('/user/sales/order/scanPay', { args: ['salesOrderId', 'payCode', 'deviceSerialNumber'], options: 'caller' }),
+  cancelSalesOrder: record('/user/sales/order/cancel'),
+  getPayOrderDetal: byId('/user/sales/order/detail', 'salesOrderId'),
+  getSalesOrderDetail: quietById('/user/sales/order/detail', 'salesOrderId'),
+  userSalesOrderDetail: record('/user/sales/order/detail'),
+  userSalesOrderList: record('/user/sales/order/list'),
+  userSalesOrderDelivery: record('/user/sales/order/delivery'),
+  receiptConfirmSalesOrder: record('/user/sales/order/receiptConfirm'),
+  batchAddSalesOrderGoodsRemoveRecord: record('/user/sales/order/goods/removeRecord/batchAdd'),
+  getGoodsByTimeRecordDailyStatisticsList: record('/user/goodsByTime/dailyStatistics/list'),
+  // Counter returns
+  salesOrderReturnAdd: record('/user/sales/order/return'),
+  salesOrderReturnDetail: byId('/user/sales/order/return/detail', 'salesOrderReturnId'),
+  getSalesOrderReturnDetail: quietById('/user/sales/order/return/detail', 'salesOrderReturnId'),
+  getSalesOrderReturnSettlement: quietRecord('/user/sales/order/return/settlement'),
+  // Transaction records and payouts
+  getTransactionRecordList: record('/user/transactionRecord/list'),
+  getTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),
+  userTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),
+  userTransactionRecordMonthStatisticsList: record('/user/transactionRecord/monthStatistics/list'),
+  getPayOrganizationProfitSharingRecordList: record('/user/pay/organization/profitSharing/record/list'),
+  // Shifts and cash
+  addShiftRecord: record('/user/shift/record/add'),
+  updateShiftRecord: record('/user/shift/record/update'),
+  getShiftRecordList: record('/user/shift/record/list'),
+  getRecycleAmountList: record('/user/cash/recycle/amount/list'),
+  getRecycleList: record('/user/cash/recycle/list'),
+} satisfies Record<string, Entry>
