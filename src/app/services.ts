@@ -3,8 +3,21 @@ import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
 import type { EventBus } from './events'
 import type { PageNav } from './page'
-import type { AppStore } from '@/store'
+import type { AppStore, StoreApi } from '@/store'
 import { createSpUtil, type SpUtil } from '@/common/spUtil'
+import { createUtil, numberFormat, type Util } from '@/common/util'
+import { createDebounce, type Debounce } from '@/common/debounce'
+import { checkAmount, getCent, getYuan } from '@/common/money'
+import { checkPermission } from '@/common/rights'
+import { createPictureUtils, type PictureApi, type PictureUtils } from '@/common/pictureUtils'
+import { createShare, type AppShareOptions } from '@/utils/share'
+import { createAppCommon, type AppCommon } from '@/utils/appCommon'
+
+/** The dialog service (alert, confirm, filters); the dialog pages install it at launch. */
+export type DialogService = Record<string, (...args: any[]) => unknown>
+
+/** The calls of the back-office client that the services below make. */
+export type ClientCalls = StoreApi & PictureApi
 
 /**
  * The app-wide services and fields every page reaches by name (`ctx.app`),
@@ -12,6 +25,10 @@ import { createSpUtil, type SpUtil } from '@/common/spUtil'
  * read and write to hand things to each other.
  */
 export interface AppServices {
+  util: Util
+  debounce: Debounce
+  /** Prices as views show them: `numberFormat(value, 2, ".")`. */
+  numberFormat: typeof numberFormat
   spUtil: SpUtil
   defaultGoodsImg: string
   /** The sale waiting for the customer's pay code: JSON text of `salesOrderId` and `payCode`, or "". */
@@ -20,6 +37,19 @@ export interface AppServices {
   reloadData: boolean
   /** The tab the mall home opens on ("cart"), or "". */
   goMallTab: string
+  getYuan: typeof getYuan
+  getCent: typeof getCent
+  /** Amount input filter; a page's own form (`ctx.checkAmount`) defaults the target to the page. */
+  checkAmount: typeof checkAmount
+  checkPermission(code: string): boolean
+  /** Installed at launch; null until then. */
+  dialog: DialogService | null
+  /** Pictures cached in the app's document folder (`setSrc`). */
+  pictureUtils: PictureUtils
+  /** Sharing to a WeChat chat. */
+  appShare(options?: AppShareOptions): void
+  /** The package identifier and brand, mini-program launches, opening WeChat. */
+  appCommon: AppCommon
   /** Bar heights, set at launch once the system information arrived. */
   StatusBar?: number
   windowHeight?: number
@@ -36,14 +66,43 @@ export interface ServiceDeps {
   store: AppStore
 }
 
+/** The back-office client among the services, once it is there. */
+export function clientOf(services: AppServices): ClientCalls | undefined {
+  return (services as { api?: ClientCalls }).api
+}
+
 export function createServices(deps: ServiceDeps): AppServices {
-  const spUtil = createSpUtil(deps.platform.storage)
-  return shallowReactive<AppServices>({
+  const { platform, settings } = deps
+  const spUtil = createSpUtil(platform.storage)
+  const util = createUtil({
+    platform,
+    settings,
+    events: deps.events,
+    nav: deps.nav,
+    permission: deps.store.permission,
+  })
+  const services: AppServices = shallowReactive<AppServices>({
+    util,
+    debounce: createDebounce(),
+    numberFormat,
     spUtil,
     defaultGoodsImg: '/static/img/goods_default.png',
     salesOrderDataJson: '',
     reloadData: false,
     goMallTab: '',
+    getYuan,
+    getCent,
+    checkAmount,
+    checkPermission: (code) => checkPermission(spUtil, code),
+    dialog: null,
+    pictureUtils: createPictureUtils({ platform, api: () => clientOf(services) }),
+    appShare: createShare({
+      platform,
+      settings,
+      toast: (text, duration) => util.showToast(text, { duration }),
+    }).appShare,
+    appCommon: createAppCommon({ platform, settings, toast: (text) => util.showToast(text) }),
     scanCodeTypeChanged: false,
   })
+  return services
 }
