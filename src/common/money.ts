@@ -38,7 +38,8 @@ export function cutAmount(text: string): string | null {
 }
 
 /** What an input event of a text field carries: the DOM event, the kit's `detail.value`, or the value itself. */
-export type AmountInput = Event | { detail?: { value?: unknown }; target?: unknown } | string | number | null | undefined
+export type AmountInput =
+  Event | { detail?: { value?: unknown }; target?: unknown } | string | number | null | undefined
 
 function readInput(event: AmountInput): { text: string; write(value: string | null): void } {
   if (event === null || event === undefined || typeof event !== 'object') {

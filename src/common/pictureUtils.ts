@@ -72,7 +72,13 @@ export function createPictureUtils(deps: PictureDeps) {
     },
 
     /** Calls back with the local path of a picture once it is on the phone; a failure calls nothing. */
-    setSrc<T>(target: T, folder: string, name: string, code: string, callback: (target: T, path: string) => void): void {
+    setSrc<T>(
+      target: T,
+      folder: string,
+      name: string,
+      code: string,
+      callback: (target: T, path: string) => void,
+    ): void {
       if (!name) return
       const path = picturePath(folder, name)
       void (async () => {

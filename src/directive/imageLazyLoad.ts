@@ -2,7 +2,9 @@ import type { Directive } from 'vue'
 
 /** A value for a CSS `url("...")`: quotes and backslashes escaped, line breaks dropped. */
 function cssUrl(src: string): string {
-  return `url("${String(src).replace(/[\r\n]/g, '').replace(/["\\]/g, '\\$&')}")`
+  return `url("${String(src)
+    .replace(/[\r\n]/g, '')
+    .replace(/["\\]/g, '\\$&')}")`
 }
 
 interface Watch {

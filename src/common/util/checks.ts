@@ -43,7 +43,9 @@ export interface LatLng {
 /** "a,b" → a point: the larger number is the longitude (China lies east of 73° and south of 54°). */
 export function formatLatlng(text?: string | null): LatLng {
   if (!text) return { latitude: 0, longitude: 0 }
-  const [a, b] = String(text).split(',').map((p) => Number(p))
+  const [a, b] = String(text)
+    .split(',')
+    .map((p) => Number(p))
   if (b > a) return { latitude: a, longitude: b }
   if (a > b) return { latitude: b, longitude: a }
   return { latitude: a, longitude: b }

@@ -43,7 +43,10 @@ export function createLocationMembers(deps: LocationDeps) {
       if (v !== undefined && v !== null) params.append(k, String(v))
     }
     deps.log('map service ' + path, query)
-    const res = await http.request({ url: deps.settings.mapServiceBase + path + '?' + params.toString(), method: 'GET' })
+    const res = await http.request({
+      url: deps.settings.mapServiceBase + path + '?' + params.toString(),
+      method: 'GET',
+    })
     if (res.statusCode !== 200) throw new Error('map service answered ' + res.statusCode)
     return res.data
   }
@@ -100,7 +103,13 @@ export function createLocationMembers(deps: LocationDeps) {
     },
 
     /** Input tips within a city; the answer's `tips` reach `fn`. */
-    getSuggestion(keywords: string, city: string, fn: (tips: unknown) => void, _unused?: unknown, location?: string): void {
+    getSuggestion(
+      keywords: string,
+      city: string,
+      fn: (tips: unknown) => void,
+      _unused?: unknown,
+      location?: string,
+    ): void {
       get('/v3/assistant/inputtips', { keywords, city, citylimit: true, location }).then(
         (data) => {
           if (!data || typeof data !== 'object') return

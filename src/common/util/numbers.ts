@@ -10,7 +10,8 @@ export function numberFormat(value: unknown, decimals = 0, point = '.', thousand
   const d = parseDecimal(value) ?? parseDecimal(0)!
   const text = toFixedDecimal(d, places, point)
   if (!thousands) return text
-  const [int, frac] = places > 0 ? [text.slice(0, text.length - places - point.length), text.slice(-places)] : [text, '']
+  const [int, frac] =
+    places > 0 ? [text.slice(0, text.length - places - point.length), text.slice(-places)] : [text, '']
   const sign = int.startsWith('-') ? '-' : ''
   const grouped = int.replace('-', '').replace(/\B(?=(\d{3})+(?!\d))/g, thousands)
   return sign + grouped + (places > 0 ? point + frac : '')

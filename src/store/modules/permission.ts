@@ -145,7 +145,13 @@ export function definePermissionStore(deps: PermissionDeps) {
         }
       },
 
-      dialogStyle({ dialogData, status }: { dialogData: PermissionEntry | Record<string, never>; status: boolean }): void {
+      dialogStyle({
+        dialogData,
+        status,
+      }: {
+        dialogData: PermissionEntry | Record<string, never>
+        status: boolean
+      }): void {
         try {
           if (status) {
             const banner = bannerOf(dialogData as PermissionEntry, deps.statusBarHeight(), isAndroid())
