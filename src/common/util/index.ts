@@ -1,4 +1,5 @@
 import type { Platform } from '@/platform'
+import type { ModalOptions } from '@/platform/ui'
 import type { Settings } from '@/config'
 import type { EventBus } from '@/app/events'
 import type { PageNav } from '@/app/page'
@@ -9,20 +10,12 @@ import { numberFormat, toTwoDecimal, getRatio, autoConvertWeightUnit } from './n
 import { createLocationMembers } from './location'
 
 export { numberFormat }
-export type { ImageChoiceOptions }
+export type { ImageChoiceOptions, ModalOptions }
 
 export interface ToastOptions {
   position?: 'top' | 'center' | 'bottom'
   duration?: number
   icon?: 'none' | 'success' | 'error'
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
 }
 
 /** What `scanCode` keeps while a scan is awaited. */
@@ -147,13 +140,13 @@ export function createUtil(deps: UtilDeps) {
     /** Opens the scan page; the newest request alone waits for its answer. */
     scanCode(request: ScanRequest): void {
       deps.events.off(SCAN_EVENT)
-      deps.events.once(SCAN_EVENT, (answer: ScanAnswer) => {
-        if (answer && answer.code === 2) {
+      deps.events.once(SCAN_EVENT, (answer?: ScanAnswer) => {
+        if (answer?.code === 2) {
           request.codeType = answer.codeType
           setTimeout(() => util.scanCode(request), SCAN_REOPEN_DELAY_MS)
           return
         }
-        request.success?.((answer as { value: string } | undefined)?.value as string)
+        request.success?.(answer?.value ?? '')
       })
       const missing = request.codeType === undefined || request.codeType === null || request.codeType === ''
       deps.nav.navigateTo(SCAN_PAGE + '?codeType=' + (missing ? 1 : request.codeType)).catch((e) => {
