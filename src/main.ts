@@ -14,4 +14,9 @@ window.addEventListener('popstate', () => {
   history.pushState({ storeApp: true }, '')
 })
 
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') app.appShow()
+  else app.appHide()
+})
+
 void app.start()

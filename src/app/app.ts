@@ -3,13 +3,20 @@ import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
 import { NavStack, type HookName, type NavHost, type NavPage } from '@/platform/nav'
-import { useAppStore, type AppStore } from '@/store'
+import { createAppStore, type AppStore } from '@/store'
+import { createImageLazyLoad } from '@/directive/imageLazyLoad'
+import type { Util } from '@/common/util'
 import { EventBus } from './events'
 import { findRoute, type RouteEntry } from './routes'
 import { loadPage } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
-import { createServices, type AppServices } from './services'
-import { ENTRY_PAGE, PRIVACY } from './config'
+import { createServices, type AppServices, type DialogService } from './services'
+import { ENTRY_PAGE, HAVE_NEW_VERSION, PRIVACY } from './config'
+
+/** The update check starts this long after launch. */
+const UPDATE_CHECK_DELAY_MS = 100
+/** The page's own title bar below the status bar. */
+const TITLE_BAR_HEIGHT = { android: 45, other: 44 } as const
 
 /** A live page: its route, its model, its hooks and what its window shows. */
 export interface PageInstance extends NavPage {
@@ -82,11 +89,21 @@ export class StoreApp {
   private vue: VueApp | null = null
   private nextId = 1
 
+  /** Builds the dialog service at launch; the dialog pages provide it. */
+  installDialog: (app: StoreApp) => DialogService | null = () => null
+  /** Starts the update check; launch calls it without argument, so no result toast shows. */
+  updateCheck: (silent?: boolean) => void = () => undefined
+
   constructor({ platform, settings }: StoreAppOptions) {
     this.platform = platform
     this.settings = settings
     this.pinia = markRaw(createPinia())
-    this.store = useAppStore(this.pinia)
+    // The store's actions reach the services lazily: the services are built with the store.
+    this.store = createAppStore(this.pinia, {
+      spUtil: { getUserInfo: () => this.services.spUtil.getUserInfo() },
+      api: () => this.services.api,
+      permission: { platform, statusBarHeight: () => this.services.StatusBar ?? 0 },
+    })
     this.nav = new NavStack<PageInstance>(this.host())
     this.serviceNav = this.pageNav(undefined)
     this.services = createServices({
@@ -98,8 +115,14 @@ export class StoreApp {
     })
   }
 
+  /** The utilities, also an own field of the app object. */
+  get util(): Util {
+    return this.services.util
+  }
+
   /** Starts the app as the phone does: the privacy prompt on the first start, the launch steps, the entry page. */
   async start(): Promise<void> {
+    this.appShow()
     if (this.platform.storage.get(PRIVACY.storageKey) !== true) {
       this.shell.stage = 'first'
       return
@@ -128,12 +151,41 @@ export class StoreApp {
     await this.nav.reLaunch('/' + ENTRY_PAGE)
   }
 
-  /** The launch steps of the app object. */
-  launch(): void {}
+  /** The launch steps of the app object, in their order. */
+  launch(): void {
+    const { runtime, storage } = this.platform
+    this.services.dialog = this.installDialog(this)
+    runtime.lockPortrait()
+    // The splash page waits for the update check to write this anew.
+    storage.remove(HAVE_NEW_VERSION)
+    setTimeout(() => this.updateCheck(), UPDATE_CHECK_DELAY_MS)
+    runtime.getSystemInfo().then(
+      (info) => {
+        this.services.StatusBar = info.statusBarHeight
+        this.services.windowHeight = info.windowHeight
+        this.services.CustomBar =
+          info.statusBarHeight + (info.platform === 'android' ? TITLE_BAR_HEIGHT.android : TITLE_BAR_HEIGHT.other)
+      },
+      (e) => report('system information', e),
+    )
+    this.services.scanCodeTypeChanged = false
+    runtime.setBadgeNumber(0)
+  }
+
+  /** The app comes to the front: the platform's splash screen closes. */
+  appShow(): void {
+    this.platform.runtime.closeSplashscreen()
+    console.log('App Show')
+  }
+
+  appHide(): void {
+    console.log('App Hide')
+  }
 
   mount(el: Element | string, shell: Component): VueApp {
     const vue = createApp(shell, { app: this })
     vue.use(this.pinia)
+    vue.directive('lazyload', createImageLazyLoad())
     vue.provide('storeApp', this)
     vue.mount(el)
     this.vue = vue
@@ -228,6 +280,8 @@ export class StoreApp {
       get model() {
         return instance.model
       },
+      checkAmount: (target, key, event) => this.services.checkAmount(target ?? instance.model, key, event),
+      checkPermission: (code) => this.services.checkPermission(code),
       page: {
         route: instance.route,
         query: instance.query,

@@ -3,6 +3,9 @@
 export const ENTRY_PAGE = 'pages/splashScreen'
 export const LOGIN_PAGE = '/pages/login/login'
 
+/** Storage key of the update state: missing until the update check decides, then "0" or "1". */
+export const HAVE_NEW_VERSION = 'haveNewVersion'
+
 export const THEME_COLOR = '#F07505'
 
 export const WINDOW = {

@@ -4,6 +4,7 @@ import type { EventBus } from './events'
 import type { AppServices } from './services'
 import type { AppStore } from '@/store'
 import type { Settings } from '@/config'
+import type { AmountInput } from '@/common/money'
 
 export type Query = Record<string, string>
 
@@ -68,6 +69,10 @@ export interface PageContext {
   refs: Record<string, any>
   /** The page's model, once the factory has returned it. */
   readonly model: Record<string, unknown>
+  /** The amount filter as the page's own function: without a target it writes into the page's model. */
+  checkAmount(target: Record<string, any> | null | undefined, key: string, event: AmountInput): void
+  /** Whether the signed-in user holds a permission code. */
+  checkPermission(code: string): boolean
   onLoad(fn: (query: Query) => void): void
   onShow(fn: () => void): void
   onHide(fn: () => void): void

@@ -5,8 +5,18 @@ import type { EventBus } from './events'
 import type { PageNav } from './page'
 import type { AppStore } from '@/store'
 import { createSpUtil, type SpUtil } from '@/common/spUtil'
+import { createUtil, numberFormat, type Util } from '@/common/util'
+import { createDebounce, type Debounce } from '@/common/debounce'
+import { checkAmount, getCent, getYuan } from '@/common/money'
+import { checkPermission } from '@/common/rights'
+import { createPictureUtils, type PictureUtils } from '@/common/pictureUtils'
+import { createShare, type AppShareOptions } from '@/utils/share'
+import { createAppCommon, type AppCommon } from '@/utils/appCommon'
 import { createApi, type Api } from '@/common/request'
 import { createUploadFiles, type UploadFiles } from '@/common/upload'
+
+/** The dialog service (alert, confirm, filters); the dialog pages install it at launch. */
+export type DialogService = Record<string, (...args: any[]) => unknown>
 
 /**
  * The app-wide services and fields every page reaches by name (`ctx.app`),
@@ -16,6 +26,10 @@ import { createUploadFiles, type UploadFiles } from '@/common/upload'
 export interface AppServices {
   /** The back-office client: every API function by name, and the server addresses. */
   api: Api
+  util: Util
+  debounce: Debounce
+  /** Prices as views show them: `numberFormat(value, 2, ".")`. */
+  numberFormat: typeof numberFormat
   spUtil: SpUtil
   uploadFiles: UploadFiles
   defaultGoodsImg: string
@@ -25,6 +39,19 @@ export interface AppServices {
   reloadData: boolean
   /** The tab the mall home opens on ("cart"), or "". */
   goMallTab: string
+  getYuan: typeof getYuan
+  getCent: typeof getCent
+  /** Amount input filter; a page's own form (`ctx.checkAmount`) defaults the target to the page. */
+  checkAmount: typeof checkAmount
+  checkPermission(code: string): boolean
+  /** Installed at launch; null until then. */
+  dialog: DialogService | null
+  /** Pictures cached in the app's document folder (`setSrc`). */
+  pictureUtils: PictureUtils
+  /** Sharing to a WeChat chat. */
+  appShare(options?: AppShareOptions): void
+  /** The package identifier and brand, mini-program launches, opening WeChat. */
+  appCommon: AppCommon
   /** Bar heights, set at launch once the system information arrived. */
   StatusBar?: number
   windowHeight?: number
@@ -42,17 +69,40 @@ export interface ServiceDeps {
 }
 
 export function createServices(deps: ServiceDeps): AppServices {
-  const spUtil = createSpUtil(deps.platform.storage)
+  const { platform, settings } = deps
+  const spUtil = createSpUtil(platform.storage)
   const api = createApi(deps)
-  const uploadFiles = createUploadFiles({ platform: deps.platform, baseUrl: api.getBaseUrl })
+  const uploadFiles = createUploadFiles({ platform, baseUrl: api.getBaseUrl })
+  const util = createUtil({
+    platform,
+    settings,
+    events: deps.events,
+    nav: deps.nav,
+    permission: deps.store.permission,
+  })
   return shallowReactive<AppServices>({
     api,
+    util,
+    debounce: createDebounce(),
+    numberFormat,
     spUtil,
     uploadFiles,
     defaultGoodsImg: '/static/img/goods_default.png',
     salesOrderDataJson: '',
     reloadData: false,
     goMallTab: '',
+    getYuan,
+    getCent,
+    checkAmount,
+    checkPermission: (code) => checkPermission(spUtil, code),
+    dialog: null,
+    pictureUtils: createPictureUtils({ platform, api: () => api }),
+    appShare: createShare({
+      platform,
+      settings,
+      toast: (text, duration) => util.showToast(text, { duration }),
+    }).appShare,
+    appCommon: createAppCommon({ platform, settings, toast: (text) => util.showToast(text) }),
     scanCodeTypeChanged: false,
   })
 }

@@ -44,6 +44,10 @@ export interface Settings {
   wechatAppId: string
   wechatUniversalLink: string
   defaultSharePicture: string
+  /** The mini-program of shared cards and launches that name none. */
+  defaultMiniProgramId: string
+  /** Opened when the WeChat app is missing. */
+  wechatWebsiteUrl: string
   defaultServiceTel: string
   serialNumberTutorialUrls: string
 
@@ -98,6 +102,8 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),
     wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK', ''),
     defaultSharePicture: text(env, 'VITE_DEFAULT_SHARE_PICTURE', ''),
+    defaultMiniProgramId: text(env, 'VITE_DEFAULT_MINI_PROGRAM_ID', ''),
+    wechatWebsiteUrl: text(env, 'VITE_WECHAT_WEBSITE_URL', 'https://weixin.qq.com/'),
     defaultServiceTel: text(env, 'VITE_DEFAULT_SERVICE_TEL', '400-000-0000'),
     serialNumberTutorialUrls: text(env, 'VITE_SERIAL_NUMBER_TUTORIAL_URLS', ''),
 

@@ -7,6 +7,9 @@ import { createWebFiles } from './files'
 import { createWebRuntime } from './runtime'
 import { createWebClipboard } from './clipboard'
 import { createWebPhone } from './phone'
+import { createWebPermissions } from './permissions'
+import { createWebWechat } from './wechat'
+import { createWebImagePicker } from './image-picker'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebVideo } from './video'
@@ -29,7 +32,7 @@ export function createWebPlatform(settings: Settings): Platform {
       onHeadScan: () => () => undefined,
     },
     media: {
-      chooseImage: () => unavailable('选择图片'),
+      chooseImage: createWebImagePicker(files),
       ...createWebImageTools(files),
       cropImage: () => unavailable('图片裁剪'),
       previewImage: () => undefined,
@@ -47,18 +50,9 @@ export function createWebPlatform(settings: Settings): Platform {
     },
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
-    permissions: {
-      request: async () => 'granted',
-      onSystemDialog: () => () => undefined,
-      openAppSettings: () => undefined,
-    },
+    permissions: createWebPermissions(),
     push: createWebPush(),
-    wechat: {
-      available: () => false,
-      login: () => unavailable('微信'),
-      share: () => unavailable('微信分享'),
-      launchMiniProgram: () => unavailable('微信小程序'),
-    },
+    wechat: createWebWechat(files),
     location: createWebLocation(),
     video: createWebVideo(),
   }

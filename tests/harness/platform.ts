@@ -6,7 +6,7 @@ import type { SystemInfo } from '@/platform/runtime'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import { DEFAULT_TOAST_DURATION } from '@/platform/ui'
 import type { CodeKind, ScanResult, ScannerView, ScannerViewOptions } from '@/platform/scanner'
-import type { PermissionAnswer } from '@/platform/permissions'
+import type { PermissionAnswer, PermissionBanner } from '@/platform/permissions'
 import { temporaryPath } from '@/platform/http'
 import { Recorder } from './recorder'
 import type { TestBackOffice } from './backOffice'
@@ -16,6 +16,8 @@ export interface TestPlatformOptions {
   advertisingId?: string
   /** Standing answers of permission requests by name (default "granted"). */
   permissions?: Record<string, PermissionAnswer>
+  /** Permissions the system already reports as authorized (default none). */
+  grantedPermissions?: string[]
   /** Fields of the system information to override. */
   systemInfo?: Partial<SystemInfo>
   /** Whether WeChat is reachable (default false). */
@@ -182,7 +184,7 @@ export interface TestPlatform extends Platform {
   toasts: ToastRecord[]
   modals: ModalRecord[]
   actionSheets: ActionSheetRecord[]
-  uiState: { loading: boolean; loadingTitle: string; toast: ToastRecord | null }
+  uiState: { loading: boolean; loadingTitle: string; toast: ToastRecord | null; banner: PermissionBanner | null }
   testScanner: TestScanner
   /** Tells the listeners of the permission facility that the system dialog opened or closed. */
   systemDialog(open: boolean): void
@@ -198,7 +200,12 @@ export function createTestPlatform(
   const toasts: ToastRecord[] = []
   const modals: ModalRecord[] = []
   const actionSheets: ActionSheetRecord[] = []
-  const uiState = { loading: false, loadingTitle: '', toast: null as ToastRecord | null }
+  const uiState = {
+    loading: false,
+    loadingTitle: '',
+    toast: null as ToastRecord | null,
+    banner: null as PermissionBanner | null,
+  }
   const scanner = new TestScanner(rec)
   const dialogListeners = new Set<(open: boolean) => void>()
   let clipboardText = ''
@@ -359,6 +366,7 @@ export function createTestPlatform(
       makePhoneCall: (n) => rec.reply('phone.makePhoneCall', [n], () => undefined),
     },
     permissions: {
+      check: (name) => rec.reply('permissions.check', [name], () => !!options.grantedPermissions?.includes(name)),
       request: (name) =>
         rec.reply<PermissionAnswer>('permissions.request', [name], () => options.permissions?.[name] ?? 'granted'),
       onSystemDialog(fn) {
@@ -366,6 +374,14 @@ export function createTestPlatform(
         return () => dialogListeners.delete(fn)
       },
       openAppSettings: () => rec.record('permissions.openAppSettings', []),
+      showBanner(b) {
+        rec.record('permissions.showBanner', [b])
+        uiState.banner = b
+      },
+      hideBanner() {
+        rec.record('permissions.hideBanner', [])
+        uiState.banner = null
+      },
     },
     push: {
       getClientId: () => rec.reply('push.getClientId', [], () => options.pushClientId ?? 'test-push-client'),

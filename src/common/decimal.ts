@@ -1,0 +1,93 @@
+/**
+ * Exact decimal arithmetic for the few places that shift and round amounts
+ * (yuan ↔ cents, prices shown with two decimals, grams ↔ kilograms).
+ * A number is read through its shortest decimal text (`String(1.005)` is
+ * "1.005"), so rounding works on the value as typed, never on a binary
+ * product such as `1.005 * 100 === 100.49999999999999`.
+ */
+
+/** The value `(negative ? -1 : 1) * digits / 10 ** scale`. */
+export interface Decimal {
+  negative: boolean
+  digits: bigint
+  scale: number
+}
+
+const DECIMAL_TEXT = /^([+-])?(\d+\.?\d*|\.\d+)(?:e([+-]?\d+))?$/i
+
+/** Reads a number or a numeric text; null for anything else (NaN, Infinity, "abc", ""). */
+export function parseDecimal(value: unknown): Decimal | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    text = String(value)
+  } else if (typeof value === 'string') {
+    text = value.trim()
+  } else if (typeof value === 'bigint') {
+    text = value.toString()
+  } else {
+    return null
+  }
+  const m = DECIMAL_TEXT.exec(text)
+  if (!m) return null
+  const [, sign, body, exp] = m
+  const point = body.indexOf('.')
+  const intPart = point < 0 ? body : body.slice(0, point)
+  const fracPart = point < 0 ? '' : body.slice(point + 1)
+  let scale = fracPart.length - (exp ? Number(exp) : 0)
+  let digits = BigInt((intPart + fracPart).replace(/^0+(?=\d)/, '') || '0')
+  if (scale < 0) {
+    digits *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { negative: sign === '-' && digits !== 0n, digits, scale }
+}
+
+/** The value times 10 to the power `places` (negative places divide). */
+export function shiftDecimal(d: Decimal, places: number): Decimal {
+  let scale = d.scale - places
+  let digits = d.digits
+  if (scale < 0) {
+    digits *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { negative: d.negative, digits, scale }
+}
+
+/**
+ * The value as a signed integer count of `10 ** -places` units, rounded to
+ * the nearest with an exact half going up (toward +∞, as `Math.round` does).
+ */
+export function roundDecimal(d: Decimal, places: number): bigint {
+  const drop = d.scale - places
+  if (drop <= 0) {
+    const v = d.digits * 10n ** BigInt(-drop)
+    return d.negative ? -v : v
+  }
+  const unit = 10n ** BigInt(drop)
+  const whole = d.digits / unit
+  const twice = (d.digits % unit) * 2n
+  if (!d.negative) return twice >= unit ? whole + 1n : whole
+  // For a negative value a half rounds toward zero, anything more away from it.
+  return -(twice > unit ? whole + 1n : whole)
+}
+
+/** Writes a scaled integer (from `roundDecimal`) with exactly `places` decimals. */
+export function formatScaled(units: bigint, places: number, point = '.'): string {
+  const negative = units < 0n
+  const abs = (negative ? -units : units).toString().padStart(places + 1, '0')
+  const int = abs.slice(0, abs.length - places)
+  const frac = abs.slice(abs.length - places)
+  return (negative ? '-' : '') + int + (places > 0 ? point + frac : '')
+}
+
+/** The value written with exactly `places` decimals, rounded half up. */
+export function toFixedDecimal(d: Decimal, places: number, point = '.'): string {
+  return formatScaled(roundDecimal(d, places), places, point)
+}
+
+/** The value written with as many decimals as it needs ("1.5", "2"). */
+export function toPlainDecimal(d: Decimal): string {
+  const fixed = formatScaled(d.negative ? -d.digits : d.digits, d.scale)
+  return d.scale > 0 ? fixed.replace(/\.?0+$/, '') : fixed
+}

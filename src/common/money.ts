@@ -1,0 +1,74 @@
+import { nextTick } from 'vue'
+import { parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal } from './decimal'
+
+/**
+ * Money at the edge of the app: the back office and the screens speak yuan
+ * with two decimals or whole cents, and every conversion between the two is
+ * exact (see `decimal.ts`).
+ */
+
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/** Whole cents (number or numeric text) → yuan text with two decimals; the number 0 for a missing value. */
+export function getYuan(cents?: unknown): string | 0 {
+  if (isMissing(cents)) return 0
+  const d = parseDecimal(cents)
+  if (!d) return 'NaN'
+  return toFixedDecimal(shiftDecimal(d, -2), 2)
+}
+
+/**
+ * Yuan (number or numeric text) → whole cents as text, an exact half rounded
+ * up; the number 0 without an argument, the text "0" for "" and null.
+ */
+export function getCent(yuan?: unknown): string | 0 {
+  if (yuan === undefined) return 0
+  if (yuan === null || yuan === '') return '0'
+  const d = parseDecimal(yuan)
+  if (!d) return 'NaN'
+  return roundDecimal(shiftDecimal(d, 2), 0).toString()
+}
+
+/** The longest leading part of an amount text: digits, at most one point, at most two decimals; null when none. */
+export function cutAmount(text: string): string | null {
+  const m = /^\d*(?:\.\d{0,2})?/.exec(text)
+  return m && m[0] !== '' ? m[0] : null
+}
+
+/** What an input event of a text field carries: the DOM event, the kit's `detail.value`, or the value itself. */
+export type AmountInput =
+  Event | { detail?: { value?: unknown }; target?: unknown } | string | number | null | undefined
+
+function readInput(event: AmountInput): { text: string; write(value: string | null): void } {
+  if (event === null || event === undefined || typeof event !== 'object') {
+    return { text: event === null || event === undefined ? '' : String(event), write: () => undefined }
+  }
+  const field = (event as { target?: unknown }).target as { value?: unknown } | null | undefined
+  if (field && typeof field === 'object' && 'value' in field) {
+    return {
+      text: String(field.value ?? ''),
+      write: (v) => {
+        field.value = v ?? ''
+      },
+    }
+  }
+  const detail = (event as { detail?: { value?: unknown } }).detail
+  return { text: String(detail?.value ?? ''), write: () => undefined }
+}
+
+/**
+ * Input filter of amount fields: cuts the typed text at once (in the field)
+ * and stores the cut value as `key` of `target` on the next tick, through the
+ * target's reactivity so views follow.
+ */
+export function checkAmount(target: Record<string, any> | null | undefined, key: string, event: AmountInput): void {
+  const input = readInput(event)
+  const cut = cutAmount(input.text)
+  input.write(cut)
+  if (!target) return
+  void nextTick(() => {
+    target[key] = cut
+  })
+}
