@@ -41,7 +41,15 @@ export interface PickerFrameProps {
  * removes it 300 ms after the next drawing. The latest call wins when
  * opening and closing overlap.
  */
-export function usePickerFrame(props: PickerFrameProps, hooks: { opening(): void; closed?(): void }) {
+export function usePickerFrame(
+  props: PickerFrameProps,
+  hooks: {
+    /** The picker comes on the screen: take the selection. */
+    opening(): void
+    /** The picker closed itself while `show` was on: tell the page (`update:show`). */
+    closedItself(): void
+  },
+) {
   /** The picker is on the screen. */
   const present = ref(false)
   /** Empty while the panel is out of place, else the side it came in from. */
@@ -66,7 +74,6 @@ export function usePickerFrame(props: PickerFrameProps, hooks: { opening(): void
     setTimeout(() => {
       if (mine !== generation) return
       present.value = false
-      hooks.closed?.()
     }, SLIDE_OUT_MS)
   }
 
@@ -74,6 +81,13 @@ export function usePickerFrame(props: PickerFrameProps, hooks: { opening(): void
     () => props.show,
     (show) => void (show ? open() : close()),
   )
+
+  /** "确定", "取消" or the mask: the page hears first, with the selection of the moment, then the closing starts. */
+  function finish(report: () => void) {
+    report()
+    if (props.show) hooks.closedItself()
+    void close()
+  }
 
   /** What the frame's view is drawn from. */
   const view = computed(() => ({
@@ -89,5 +103,5 @@ export function usePickerFrame(props: PickerFrameProps, hooks: { opening(): void
     btnFontSize: props.btnFontSize,
   }))
 
-  return { present, animationState, view, open, close }
+  return { present, animationState, view, open, close, finish }
 }
