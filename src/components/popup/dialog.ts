@@ -22,14 +22,6 @@ const DIALOG_ROUTE = DIALOG_PAGE.slice(1)
 
 export type DialogAnswerType = 'confirm' | 'cancel' | 'close' | 'mask'
 
-/** Status pictures above the content, by the name of `icon`. */
-export const DIALOG_ICONS: Readonly<Record<string, string>> = Object.freeze({
-  success: '/static/img/icon_success.png',
-  error: '/static/img/icon_error.png',
-  warn: '/static/img/icon_warn.png',
-  confirm: '/static/img/icon_confirm.png',
-})
-
 /** The record the alert/confirm page receives (`info`). */
 export interface DialogInfo {
   dialogType?: string

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
-import { createAnswer, DIALOG_ICONS, readDialogData, type DialogAnswerType, type DialogInfo } from './dialog'
+import { statusIcon } from '../statusIcons'
+import { createAnswer, readDialogData, type DialogAnswerType, type DialogInfo } from './dialog'
 
 /** What the page shows before (or without) the options it is opened with. */
 function pageDefaults(): DialogInfo {
@@ -52,7 +53,7 @@ export default definePage((ctx) => {
     info,
     inputValue,
     /** The status picture of `icon`, or "" for none. */
-    iconOf: (icon: unknown) => (typeof icon === 'string' && Object.prototype.hasOwnProperty.call(DIALOG_ICONS, icon) ? DIALOG_ICONS[icon] : ''),
+    iconOf: statusIcon,
     keyboardOf: (inputType: unknown) => KEYBOARDS[String(inputType)] ?? { type: 'text', inputmode: 'text' },
     itemClick,
     onInput(text: string) {
