@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { QUICK_RANGES, quickRangeDays, useFilterPage, type QuickRange } from './filter'
+import { quickRangeDays, useFilterPage, type QuickRange } from './filter'
 
 export type DateField = 'payTimeStart' | 'payTimeEnd' | 'actualPaymentDateStart' | 'actualPaymentDateEnd'
 
@@ -94,7 +94,6 @@ export default definePage((ctx) => {
   return {
     search,
     rows: DATE_ROWS,
-    quickRanges: QUICK_RANGES,
     currentField,
     showCalendar,
     calendarDate,

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { QUICK_RANGES, quickRangeDays, useFilterPage, type QuickRange } from './filter'
+import { quickRangeDays, useFilterPage, type QuickRange } from './filter'
 
 export type TimeField = 'createTimeStart' | 'createTimeEnd'
 
@@ -112,7 +112,6 @@ export default definePage((ctx) => {
 
   return {
     search,
-    quickRanges: QUICK_RANGES,
     orderIdMaxLength: ORDER_ID_MAX_LENGTH,
     showClear,
     currentField,
