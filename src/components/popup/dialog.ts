@@ -261,9 +261,6 @@ export function readDialogData(query: Query): Record<string, any> {
 export function createAnswer(ctx: Pick<PageContext, 'nav' | 'events'>) {
   let closed = false
   return {
-    get closed() {
-      return closed
-    },
     /** Sends an answer and keeps the page open. */
     send(answer: DialogAnswer): void {
       if (!closed) ctx.events.emit(DIALOG_EVENT, answer)

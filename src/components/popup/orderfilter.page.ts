@@ -67,19 +67,15 @@ export default definePage((ctx) => {
     })
   }
 
-  /** The text the picker opens on: the field's time, its day at the start or end of the day, or today. */
-  function pickerStart(field: TimeField): string {
-    const tail = field === 'createTimeStart' ? DAY_START : DAY_END
-    const text = String(search[field] ?? '')
-    if (!text) return day(util.getToday()) + tail
-    return text.includes(':') ? text : text + tail
-  }
-
   function chooseTime(field: TimeField) {
     ctx.platform.ui.hideKeyboard()
     currentField.value = field
+    // the field's time, its day at the start or the end of the day, or today
     const tail = field === 'createTimeStart' ? DAY_START : DAY_END
-    const columns = pickerColumns(pickerStart(field)) ?? pickerColumns(day(util.getToday()) + tail)!
+    const today = day(util.getToday()) + tail
+    const text = String(search[field] ?? '')
+    const start = !text ? today : text.includes(':') ? text : text + tail
+    const columns = pickerColumns(start) ?? pickerColumns(today)!
     pickerDate.value = columns.date
     pickerTime.value = columns.time
     showPicker.value = true
