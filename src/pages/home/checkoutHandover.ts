@@ -1,0 +1,64 @@
+/**
+ * What the checkout and the pages it opens hand each other: the routes, the
+ * app-wide events each answering page emits just before it goes back, and the
+ * storage keys of the serial number and of the sale waiting for collection.
+ */
+
+export const CHECKOUT_PAGES = {
+  deviceSn: '/pages/home/popup/deviceSnPopup',
+  newGoods: '/pages/home/popup/warehousePopup',
+  searchGoods: '/pages/home/searchGoods/searchGoods',
+  orderDetail: '/pages/home/transaction/transactionRecordOrderDetail',
+  returnGoods: '/pages/home/popup/returnGoods',
+  pendingOrder: '/pages/home/popup/pendingOrderPopup',
+  confirmOrder: '/pages/home/popup/confirmOrder',
+  modifyPrice: '/pages/home/popup/discountMoneyPopup',
+  quickGoods: '/pages/home/popup/expressGoodsPopup',
+  pay: '/pages/home/popup/accountPopup',
+} as const
+
+export const CHECKOUT_EVENTS = {
+  /** A store goods record chosen on the goods search page. */
+  searchGoods: 'searchGoods',
+  /** The goods record the new-goods pop-up created. */
+  addGoods: 'addGoods',
+  /** `isDeal` with `isPendingOrder` true (hold), or false and `index` 0–2 (take). */
+  pendingOrder: 'pendingOrder',
+  /** `result` 1 ("确定") or 0 ("取消") of a take over a full cart. */
+  pendingOrderConfirm: 'pendingOrderConfirm',
+  /** `money` (text) and `changeSalesPriceType` 1 or 2. */
+  modifyPrice: 'modifyPrice',
+  /** `goodsName`, `salesPrice` (text) and `payNumber` 1. */
+  temporaryGoods: 'temporaryGoods',
+  /** A collection was recorded: the cart empties. */
+  paySuccess: 'paySuccess',
+  /** Prices changed on the back office: the cart's prices are reloaded. */
+  reloadGoodsList: 'reloadGoodsList',
+} as const
+
+export const CHECKOUT_KEYS = {
+  /** The serial number typed in its pop-up when the system gives none. */
+  deviceSn: 'deviceSn',
+  /** The sales order created for collection by pay code or QR code, until it is paid or cancelled. */
+  cancelOrderId: 'cancelOrderId',
+  /** 1 while that order is to be cancelled when the checkout shows without a waiting sale. */
+  needCancelOrder: 'needCancelOrder',
+} as const
+
+/** The sale waiting for the customer's pay code, as `salesOrderDataJson` holds it. */
+export interface WaitingSale {
+  salesOrderId: string
+  payCode: string
+}
+
+/** The waiting sale of `salesOrderDataJson`, or null when the text holds none. */
+export function readWaitingSale(json: unknown): WaitingSale | null {
+  if (typeof json !== 'string' || !json) return null
+  try {
+    const record = JSON.parse(json)
+    if (!record || typeof record !== 'object') return null
+    return { salesOrderId: String(record.salesOrderId ?? ''), payCode: String(record.payCode ?? '') }
+  } catch {
+    return null
+  }
+}
