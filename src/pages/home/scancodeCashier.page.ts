@@ -23,7 +23,7 @@ import {
   type CartLine,
 } from './cart'
 import { acceptanceOpen, codeRoute } from './scanRouting'
-import { firstFreeSlot, isTaken, readPendingOrders } from './pendingOrder'
+import { PENDING_SLOTS, firstFreeSlot, isTaken, readPendingOrders } from './pendingOrder'
 import { CHECKOUT_EVENTS, CHECKOUT_KEYS, CHECKOUT_PAGES, readWaitingSale } from './checkoutHandover'
 import { createCheckoutScanner } from './checkoutScanner'
 
@@ -575,7 +575,8 @@ export default definePage((ctx: PageContext) => {
       return
     }
     const index = Number(res.index)
-    if (![0, 1, 2].includes(index)) return
+    // only a held order of the three slots can be taken
+    if (!(index >= 0 && index < PENDING_SLOTS) || !isTaken(pendingOrders().list[index])) return
     state.getPandingOrderIndex = index
     if (!state.goodsList.length) {
       takeSlot(index)
