@@ -14,7 +14,7 @@ import type { Recorder } from './recorder'
 
 export type { SentRequest } from './backOffice'
 export { watchSettled } from './promises'
-export type { ToastRecord, ModalRecord, ActionSheetRecord, TestPlatformOptions } from './platform'
+export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord, TestPlatformOptions } from './platform'
 
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.
 const realSetImmediate: (fn: () => void) => unknown = globalThis.setImmediate.bind(globalThis)

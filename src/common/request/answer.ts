@@ -49,3 +49,19 @@ export function messageText(answer: Record<string, any>): string {
   const m = answer.message
   return m === undefined || m === null || m === '' ? NETWORK_ERROR_TEXT : String(m)
 }
+
+/**
+ * The words of a failure for a message built from it: an error record's
+ * `message`, or, for a call that failed in transport, the failure record's own
+ * text (`errMsg`); an Error's message; a plain text or number as it is.
+ */
+export function errorText(failure: unknown, depth = 0): string {
+  if (failure === undefined || failure === null) return ''
+  if (typeof failure === 'string') return failure
+  if (typeof failure === 'number' || typeof failure === 'boolean') return String(failure)
+  if (depth > 3 || typeof failure !== 'object') return ''
+  const record = failure as { errMsg?: unknown; message?: unknown }
+  if (typeof record.errMsg === 'string') return record.errMsg
+  if ('message' in record) return errorText(record.message, depth + 1)
+  return ''
+}
