@@ -148,10 +148,12 @@ export async function deviceFields(runtime: RuntimeFacility) {
 
 /** Stores the store's own pay channels when they come; a failure keeps what was stored. */
 export function loadPayChannels(ctx: PageContext): void {
-  ctx.app.api.getOrganizationPayCustomizePayChannelList({ returnCount: false }, { showLoading: false, showToast: false }).then(
-    (answer) => ctx.platform.storage.set(CUSTOMIZE_PAY_CHANNEL_LIST, answer.list),
-    () => undefined,
-  )
+  ctx.app.api
+    .getOrganizationPayCustomizePayChannelList({ returnCount: false }, { showLoading: false, showToast: false })
+    .then(
+      (answer) => ctx.platform.storage.set(CUSTOMIZE_PAY_CHANNEL_LIST, answer.list),
+      () => undefined,
+    )
 }
 
 /** Where a stored session lands: the increase-turnover tab with the tab bar, else the my page without it 400 ms later. */

@@ -43,9 +43,7 @@ export async function downloadAndInstall(deps: InstallDeps, url: string): Promis
     return
   }
 
-  const dialog: ProgressDialog | null = android
-    ? ui.showProgressDialog({ text: '正在下载...0%', max: BAR_MAX })
-    : null
+  const dialog: ProgressDialog | null = android ? ui.showProgressDialog({ text: '正在下载...0%', max: BAR_MAX }) : null
   let sizeText = ''
   let percent = ''
   let written = 0

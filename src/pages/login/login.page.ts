@@ -290,7 +290,12 @@ export default definePage((ctx) => {
   function keepSession(answer: ApiAnswer, username: string) {
     const stored = spUtil.getStoreInfo() as { organizationId?: unknown } | ''
     const storedOrg = stored && typeof stored === 'object' ? stored.organizationId : undefined
-    if (storedOrg === undefined || storedOrg === null || storedOrg === '' || String(storedOrg) !== String(answer.organizationId)) {
+    if (
+      storedOrg === undefined ||
+      storedOrg === null ||
+      storedOrg === '' ||
+      String(storedOrg) !== String(answer.organizationId)
+    ) {
       spUtil.clearAll()
     }
     const fields = Object.fromEntries(SESSION_FIELDS.map((f) => [f, answer[f]]))
@@ -351,13 +356,18 @@ export default definePage((ctx) => {
           : '/static/img/logo.png',
     )
     if (packageId === ZEPHLOW_IOS) model.showConvert = true
-    api.getParameter({ sort: 'storeAppRegisterFunction', packageName: packageId }, { showLoading: false, showToast: false }).then(
-      (answer) => {
-        model.showRegister = Number(answer.state) === 1
-        storage.set(SHOW_REGISTER, model.showRegister ? '1' : '0')
-      },
-      () => undefined,
-    )
+    api
+      .getParameter(
+        { sort: 'storeAppRegisterFunction', packageName: packageId },
+        { showLoading: false, showToast: false },
+      )
+      .then(
+        (answer) => {
+          model.showRegister = Number(answer.state) === 1
+          storage.set(SHOW_REGISTER, model.showRegister ? '1' : '0')
+        },
+        () => undefined,
+      )
     void storeLogoUrl(ctx).then((url) => {
       if (url) model.logoSrc = url
     })
