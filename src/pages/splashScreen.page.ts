@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { LOGIN_PAGE } from '@/app/config'
 import { asset } from '@/common/assets'
-import { errorText, SERVER_ID_KEY } from '@/common/request'
+import { failureText, SERVER_ID_KEY } from '@/common/request'
 import { storedServerId } from '@/common/request/servers'
 import {
   CONVERT_PAGE,
@@ -91,7 +91,7 @@ export default definePage((ctx) => {
           enterWithSession(user)
           return
         }
-        util.showErrorToast('获取权限列表失败：' + errorText(e))
+        util.showErrorToast('获取权限列表失败：' + failureText(e))
         stage = 'waiting'
       },
     )

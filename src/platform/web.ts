@@ -14,6 +14,7 @@ import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebVideo } from './video'
 import { createWebImageTools } from './media'
+import { createWebPreview } from './preview'
 import { unavailable } from './unavailable'
 
 /** The platform of the browser build. */
@@ -35,7 +36,7 @@ export function createWebPlatform(settings: Settings): Platform {
       chooseImage: createWebImagePicker(files),
       ...createWebImageTools(files),
       cropImage: () => unavailable('图片裁剪'),
-      previewImage: () => undefined,
+      previewImage: createWebPreview(files),
       saveImageToAlbum: () => unavailable('保存图片'),
     },
     ble: {

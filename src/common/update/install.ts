@@ -2,7 +2,7 @@ import type { Platform } from '@/platform'
 import type { ProgressDialog } from '@/platform/ui'
 import type { DownloadProgress } from '@/platform/http'
 import type { Util } from '@/common/util'
-import { errorText } from '@/common/request/answer'
+import { failureText } from '@/common/request/answer'
 
 export interface InstallDeps {
   platform: Pick<Platform, 'runtime' | 'http' | 'ui'>
@@ -36,7 +36,7 @@ export async function downloadAndInstall(deps: InstallDeps, url: string): Promis
   const { runtime, http, ui } = deps.platform
   const android = runtime.platform === 'android'
   const failed = (title: string, reason: unknown) =>
-    deps.util.showModal({ title, content: '原因：' + errorText(reason), showCancel: false })
+    deps.util.showModal({ title, content: '原因：' + failureText(reason), showCancel: false })
 
   if (!isWebAddress(url)) {
     failed('下载失败', '下载地址无效')

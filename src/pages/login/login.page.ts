@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { asset } from '@/common/assets'
-import { DEVELOP_SERVER_IP_KEY, SERVER_ID_KEY, errorText, type ApiAnswer } from '@/common/request'
+import { DEVELOP_SERVER_IP_KEY, SERVER_ID_KEY, failureText, type ApiAnswer } from '@/common/request'
 import { storedServerId } from '@/common/request/servers'
 import { APP_UPDATE_FORCE_INSTALL } from '@/common/update'
 import {
@@ -341,7 +341,7 @@ export default definePage((ctx) => {
         loadPayChannels(ctx)
         landStoredSession(ctx, user.organizationType).catch((e) => console.error('[login] landing', e))
       },
-      (e) => util.showErrorToast('获取权限列表失败：' + errorText(e)),
+      (e) => util.showErrorToast('获取权限列表失败：' + failureText(e)),
     )
   }
 
