@@ -14,6 +14,15 @@ export const MY_PAGE = '/pages/my/my'
 export const HOME_PAGE = '/pages/home/home'
 export const CONVERT_PAGE = '/pages/calculateConversion/convert/index'
 
+/** The brands' logos by brand code: 0 Tavrin, 1 Selvane, 2 Zephlow. */
+export const BRAND_LOGOS: Readonly<Record<0 | 1 | 2, string>> = {
+  0: '/static/img/logo.png',
+  1: '/static/img/logo_slv.png',
+  2: '/static/img/logo_zpw.png',
+}
+/** The brand code of Selvane, whose logo the sign-in page shows in the development runner. */
+export const SELVANE_BRAND = 1
+
 /** The store's own logo, which the increase-turnover tab keeps; shown instead of the brand's whenever it exists. */
 export const STORE_LOGO_FILE = '_doc/logo.png'
 

@@ -2,9 +2,11 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { LOGIN_PAGE } from '@/app/config'
 import { asset } from '@/common/assets'
+import { brandOf, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
 import { failureText, SERVER_ID_KEY } from '@/common/request'
 import { storedServerId } from '@/common/request/servers'
 import {
+  BRAND_LOGOS,
   CONVERT_PAGE,
   deviceFields,
   hasSession,
@@ -20,16 +22,6 @@ import {
 export const SPLASH_WAIT_DELAY_MS = 1200
 /** From this tap on, a tap enters at once. */
 const ENTERING_TAP = 3
-const ZEPHLOW_IOS = 'com.hrnwk.project.store.apple'
-const ZEPHLOW_IDS = ['com.hrnwk.project.store.android', ZEPHLOW_IOS]
-const SELVANE_IDS = ['cn.com.kslvn.project.store.android', 'cn.com.kslvn.project.store.apple']
-
-/** The brand's logo on this page; the development runner shows Zephlow's. */
-function brandLogo(packageId: string, devRunner: boolean): string {
-  if (devRunner || ZEPHLOW_IDS.includes(packageId)) return '/static/img/logo_zpw.png'
-  if (SELVANE_IDS.includes(packageId)) return '/static/img/logo_slv.png'
-  return '/static/img/logo.png'
-}
 
 type Stage = 'waiting' | 'entering' | 'gone'
 
@@ -65,7 +57,7 @@ export default definePage((ctx) => {
     const user = model.userInfo
     if (!user || !hasSession(user)) {
       stage = 'gone'
-      void ctx.nav.reLaunch(packageId === ZEPHLOW_IOS ? CONVERT_PAGE : LOGIN_PAGE)
+      void ctx.nav.reLaunch(packageId === ZEPHLOW_IOS_PACKAGE_ID ? CONVERT_PAGE : LOGIN_PAGE)
       return
     }
     enterWithSession(user)
@@ -129,7 +121,8 @@ export default definePage((ctx) => {
 
   ctx.onLoad(() => {
     void storeLogoUrl(ctx).then((url) => {
-      model.logoSrc = url ?? asset(brandLogo(packageId, ctx.settings.devRunner))
+      // here the development runner shows Zephlow's logo, as it counts as Zephlow
+      model.logoSrc = url ?? asset(BRAND_LOGOS[brandOf(packageId, ctx.settings.devRunner).customizedBrand])
     })
     model.userInfo = storedUser(spUtil.getUserInfo())
     model.updatePackageVersion = runtime.resourceVersionName

@@ -1,42 +1,13 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readSettings } from '@/config'
-import { createBackOffice, createMiddleware } from '../plugin'
-import type { BackOffice } from '../core'
+import { serveDemoBackOffice } from '../testServer'
 
-let bo: BackOffice
-let server: Server
-let base = ''
+const demo = serveDemoBackOffice()
+const post = demo.post
 
-beforeAll(async () => {
-  bo = createBackOffice()
-  server = createServer((req, res) => createMiddleware(bo)(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(() => bo.reset())
-
-async function post(path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.sessionToken = token
-  const res = await fetch(`${base}/api/mobile${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  return res.json()
-}
-
-async function signIn(loginAccount = '13800000000', loginPassword = '123456') {
-  const answer = await post('/verifyUser', {
-    verifyType: 'account',
-    loginAccount,
-    loginPassword,
-    smsVerify: loginPassword,
-  })
-  return answer
-}
+const signIn = (loginAccount = '13800000000', loginPassword = '123456') =>
+  post('/verifyUser', { verifyType: 'account', loginAccount, loginPassword, smsVerify: loginPassword })
 
 describe('demo back office around sign-in', () => {
   it('offers self-registration before sign-in, and refuses a parameter it does not know', async () => {
@@ -72,7 +43,7 @@ describe('demo back office around sign-in', () => {
     expect(
       await post('/user/push/register', { appId: 1, apiType: 0, apiUserCode: 'cid-1' }, sessionToken),
     ).toMatchObject({ code: 0 })
-    expect(bo.db.pushClients).toEqual({ '1001': { appId: 1, apiType: 0, apiUserCode: 'cid-1' } })
+    expect(demo.bo.db.pushClients).toEqual({ '1001': { appId: 1, apiType: 0, apiUserCode: 'cid-1' } })
     expect(await post('/user/user/autoLogin', { appId: 1, verifyType: 'account' }, sessionToken)).toMatchObject({
       code: 0,
     })

@@ -6,6 +6,7 @@ import type { Api } from '@/common/request'
 import type { SpUtil } from '@/common/spUtil'
 import type { Util } from '@/common/util'
 import { HAVE_NEW_VERSION } from '@/app/config'
+import { brandOf } from '@/utils/appCommon'
 import { downloadAndInstall, type InstallDeps } from './install'
 
 /** "1" while the newest full version is forced: the sign-in page refuses to sign in. */
@@ -19,11 +20,12 @@ const UPDATING_TEXT = '正在更新...'
 const UPDATE_NOW = '立即更新'
 const LATER = '下次再说'
 
-/** Package identifiers of the brands whose internal test packages share one download base. */
+/** The Android builds with internal test builds of their own; every other build installs Tavrin's. */
 const SELVANE_ANDROID = 'cn.com.kslvn.project.store.android'
-const SELVANE_IDS = [SELVANE_ANDROID, 'cn.com.kslvn.project.store.apple']
 const ZEPHLOW_ANDROID = 'com.hrnwk.project.store.android'
-const ZEPHLOW_IDS = [ZEPHLOW_ANDROID, 'com.hrnwk.project.store.apple']
+/** Brand codes of the package identifiers. */
+const SELVANE_BRAND = 1
+const ZEPHLOW_BRAND = 2
 
 export interface UpdateDeps {
   platform: Pick<Platform, 'runtime' | 'http' | 'storage' | 'ui'>
@@ -154,13 +156,13 @@ export function createUpdate(deps: UpdateDeps) {
     },
 
     downloadAndInstallInternalTestUpdatePackage(): Promise<void> {
-      const id = runtime.packageId
-      const devRunner = deps.settings.devRunner
+      // the development runner counts as Selvane here
+      const brand = deps.settings.devRunner ? SELVANE_BRAND : brandOf(runtime.packageId, false).customizedBrand
       const { internalTestDownloadSlvZpw: slvZpw, internalTestDownloadTvn: tvn } = deps.settings
       const url =
-        SELVANE_IDS.includes(id) || devRunner
+        brand === SELVANE_BRAND
           ? `${slvZpw}/app/slv_mobile_test.wgt`
-          : ZEPHLOW_IDS.includes(id)
+          : brand === ZEPHLOW_BRAND
             ? `${slvZpw}/app/zpw_mobile_test.wgt`
             : `${tvn}/app/tvn_mobile_test.wgt`
       return update.downloadAndInstall(url)

@@ -1,11 +1,14 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { asset } from '@/common/assets'
+import { brandOf, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
 import { DEVELOP_SERVER_IP_KEY, SERVER_ID_KEY, failureText, type ApiAnswer } from '@/common/request'
 import { storedServerId } from '@/common/request/servers'
 import { APP_UPDATE_FORCE_INSTALL } from '@/common/update'
 import {
+  BRAND_LOGOS,
   CONVERT_PAGE,
+  SELVANE_BRAND,
   HOME_PAGE,
   INCREASE_TURNOVER_PAGE,
   MY_PAGE,
@@ -37,10 +40,6 @@ const SPACER_SCROLL_TOP = 300
 const DEVELOPMENT_NETWORK = '192.168.'
 const BYTE = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)'
 const LAN_SUFFIX = new RegExp(`^${BYTE}\\.${BYTE}$`)
-
-const SELVANE_IDS = ['cn.com.kslvn.project.store.android', 'cn.com.kslvn.project.store.apple']
-const ZEPHLOW_IOS = 'com.hrnwk.project.store.apple'
-const ZEPHLOW_IDS = ['com.hrnwk.project.store.android', ZEPHLOW_IOS]
 
 /** The session fields the sign-in answer gives, in the order they are stored. */
 const SESSION_FIELDS = [
@@ -348,14 +347,10 @@ export default definePage((ctx) => {
   const wait = useUpdateWait(ctx, model, enterStoredSession)
 
   ctx.onLoad(() => {
-    model.logoSrc = asset(
-      SELVANE_IDS.includes(packageId) || settings.devRunner
-        ? '/static/img/logo_slv.png'
-        : ZEPHLOW_IDS.includes(packageId)
-          ? '/static/img/logo_zpw.png'
-          : '/static/img/logo.png',
-    )
-    if (packageId === ZEPHLOW_IOS) model.showConvert = true
+    // here the development runner shows Selvane's logo
+    const brand = settings.devRunner ? SELVANE_BRAND : brandOf(packageId, false).customizedBrand
+    model.logoSrc = asset(BRAND_LOGOS[brand])
+    if (packageId === ZEPHLOW_IOS_PACKAGE_ID) model.showConvert = true
     api
       .getParameter(
         { sort: 'storeAppRegisterFunction', packageName: packageId },
