@@ -51,6 +51,14 @@ function fill(page: any, phone: string, secret: string) {
   page.inputSecret(secret)
 }
 
+/** Asks for an SMS code in the SMS tab, as the view does. */
+async function askSmsCode(app: TestApp, phone: string, captcha: string) {
+  app.top.changeTab(1)
+  app.top.inputPhone(phone)
+  app.top.inputCaptcha(captcha)
+  await app.top.getSmsCode()
+}
+
 const titles = (app: TestApp) => app.toasts.map((t) => t.title)
 
 /** Every stored value as JSON text, to look for a secret in any of them. */
@@ -139,10 +147,7 @@ describe('sign-in page: captcha picture and SMS code', () => {
     ['13800000000', '', '请输入图形验证码'],
   ])('asks no code for %j with captcha %j: "%s"', async (phone, captcha, text) => {
     const app = await openLogin()
-    app.top.changeTab(1)
-    app.top.inputPhone(phone)
-    app.top.inputCaptcha(captcha)
-    await app.top.getSmsCode()
+    await askSmsCode(app, phone, captcha)
     expect(titles(app)).toEqual([text])
     expect(app.backOffice.sent('/sendSmsVerify')).toEqual([])
   })
@@ -150,10 +155,7 @@ describe('sign-in page: captcha picture and SMS code', () => {
   it('sends the code, then counts down "59S" … and offers "重新获取" after 60 s', async () => {
     const app = await openLogin()
     app.backOffice.reply('/sendSmsVerify', { code: 0 })
-    app.top.changeTab(1)
-    app.top.inputPhone('13800000000')
-    app.top.inputCaptcha('8352')
-    await app.top.getSmsCode()
+    await askSmsCode(app, '13800000000', '8352')
     expect(app.backOffice.sent('/sendSmsVerify').map((r) => r.body)).toEqual([
       { version: '2021071301', functionSort: 2, mobile: '13800000000', captcha: '8352' },
     ])
@@ -180,10 +182,7 @@ describe('sign-in page: captcha picture and SMS code', () => {
   it('leaves the button as it was when the code is refused', async () => {
     const app = await openLogin()
     app.backOffice.reply('/sendSmsVerify', { code: 2, message: '图形验证码错误' })
-    app.top.changeTab(1)
-    app.top.inputPhone('13800000000')
-    app.top.inputCaptcha('0000')
-    await app.top.getSmsCode()
+    await askSmsCode(app, '13800000000', '0000')
     expect(titles(app)).toEqual(['图形验证码错误'])
     expect(app.top.smsbtn).toEqual({ text: '获取短信验证码', status: false, codeTime: 60 })
     expect(app.top.hasSendSmsVerify).toBe(false)
@@ -192,10 +191,7 @@ describe('sign-in page: captcha picture and SMS code', () => {
   it('stops the countdown and the update wait when the page unloads', async () => {
     const app = await openLogin()
     app.backOffice.reply('/sendSmsVerify', { code: 0 })
-    app.top.changeTab(1)
-    app.top.inputPhone('13800000000')
-    app.top.inputCaptcha('8352')
-    await app.top.getSmsCode()
+    await askSmsCode(app, '13800000000', '8352')
     const page = app.top
     await after(app, 1000)
     const reads = page.waitCheckUpdateResultCount

@@ -21,6 +21,19 @@ const titles = (app: TestApp) => app.toasts.map((t) => t.title)
 const storedText = (app: TestApp) => app.storage.keys().map((k) => JSON.stringify(app.storage.get(k)))
 
 describe('registration page', () => {
+  it('shows the mobile number and the two masked password fields, typed into the form', async () => {
+    const app = await openRegister()
+    const inputs = [...app.element()!.querySelectorAll('input')]
+    expect(inputs.map((i) => [i.placeholder, i.type, i.maxLength])).toEqual([
+      ['请输入手机号', 'tel', 11],
+      ['请输入密码', 'password', -1],
+      ['再次输入密码', 'password', -1],
+    ])
+    inputs[2].value = ' pw '
+    inputs[2].dispatchEvent(new Event('input'))
+    expect(app.top.login.confirmPassword).toBe(' pw ')
+  })
+
   it.each([
     ['', 'a', 'a', '请输入手机号'],
     ['1380000000', 'a', 'a', '手机号码不正确'],
