@@ -40,8 +40,9 @@ export async function resetBackOffice(): Promise<void> {
   if (!res.ok) throw new Error('reset failed: ' + res.status)
 }
 
-export async function backOfficeHook<T = any>(hook: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(baseURL() + '/__test/' + hook, {
+/** A test hook of the demo back office of `base` (by default the app's server). */
+export async function backOfficeHook<T = any>(hook: string, body: unknown = {}, base = baseURL()): Promise<T> {
+  const res = await fetch(base + '/__test/' + hook, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -78,8 +79,8 @@ export function topPage(page: Page) {
  * Storage of a signed-in user, for tests that start past the sign-in page:
  * the session user record, the store record and the permission list, as sign-in stores them.
  */
-export async function signedInStorage(mobile = '13800000000'): Promise<Record<string, unknown>> {
-  const answer = await backOfficeHook('session', { mobile })
+export async function signedInStorage(mobile = '13800000000', base = baseURL()): Promise<Record<string, unknown>> {
+  const answer = await backOfficeHook('session', { mobile }, base)
   if (answer.code !== 0) throw new Error('no demo session: ' + answer.message)
   const { permissionList, code: _code, message: _message, ...user } = answer
   const store = {

@@ -48,6 +48,14 @@ function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
   return c
 }
 
+/** A page of a list as the back office answers paged queries. */
+function paged(list: Record<string, any>[], body: Record<string, any>) {
+  const pageSize = Number(body.pageSize) || 10
+  const page = Number(body.page) || 1
+  const slice = list.slice((page - 1) * pageSize, page * pageSize).map((e) => ({ ...e }))
+  return { list: slice, count: list.length, pageCount: Math.ceil(list.length / pageSize) }
+}
+
 function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
   return orders(db).find((o) => o.salesOrderId === String(id) && o.organizationId === session.organizationId)
 }
@@ -173,17 +181,42 @@ export function registerSales(bo: BackOffice): void {
         list = list.filter((o) => ids.includes(o.salesOrderId))
       }
       list = [...list].sort((a, b) => b.createTime - a.createTime)
-      const pageSize = Number(body.pageSize) || 10
-      const page = Number(body.page) || 1
-      const slice = list.slice((page - 1) * pageSize, page * pageSize)
-      return ok({ list: slice, count: list.length, pageCount: Math.ceil(list.length / pageSize) })
+      return ok(paged(list, body))
     },
   })
 
   bo.define('/user/sales/order/goods/removeRecord/batchAdd', {
     handle: ({ body, db }) => {
-      ;(db.removeRecords ??= []).push(...(body.list ?? body.removeRecordList ?? [body]))
+      ;(db.removeRecords ??= []).push(...(body.goodsList ?? body.list ?? body.removeRecordList ?? [body]))
       return ok()
+    },
+  })
+
+  // The store's goods list: by identifiers (the checkout's price reload), by barcode or by name.
+  bo.define('/user/goods/list', {
+    handle: ({ body, db, session }) => {
+      let list = storeGoods(db, session!)
+      if (Array.isArray(body.goodsIdList) && body.goodsIdList.length) {
+        const ids = body.goodsIdList.map(String)
+        list = list.filter((g) => ids.includes(g.goodsId))
+      }
+      if (body.barCode) list = list.filter((g) => g.barCode === String(body.barCode))
+      if (body.goodsName) list = list.filter((g) => String(g.goodsName).includes(String(body.goodsName)))
+      return ok(paged(list, body))
+    },
+  })
+
+  // Payment-acceptance applications of the session's store; state 2 is an open acceptance.
+  bo.define('/user/organization/payApi/material/list', {
+    handle: ({ body, db, session }) => {
+      let list = ((db.payMaterials ?? []) as Record<string, any>[]).filter(
+        (m) => m.organizationId === session!.organizationId,
+      )
+      if (Array.isArray(body.stateList) && body.stateList.length) {
+        const states = body.stateList.map(Number)
+        list = list.filter((m) => states.includes(Number(m.state)))
+      }
+      return ok(paged(list, body))
     },
   })
 
