@@ -9,6 +9,8 @@ import {
   QUICK_GOODS_NAME,
   countMoney,
   countQuickGoods,
+  getSalesPrice,
+  getTagText,
   deleteDigit,
   hasEmptyQuantity,
   isAmount,
@@ -740,6 +742,10 @@ export default definePage((ctx: PageContext) => {
     setRef(name: string, el: unknown) {
       ctx.refs[name] = el
     },
+    getSalesPrice,
+    getTagText,
+    /** The keyboard is open for the lines of this goods. */
+    isEditing: (line: CartLine) => state.showKeyBoard && sameGoods(line, { goodsId: state.currentInputNumGoodsId }),
     onmarked,
     scanBarcodeSearch,
     toSearch,
