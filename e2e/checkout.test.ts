@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { ViteDevServer } from 'vite'
-import { backOfficeHook, launchBrowser, phoneContext, signedInStorage, startDevServer } from './support'
+import { backOfficeHook, launchBrowser, openDevApp, phoneContext, signedInStorage, startDevServer } from './support'
 
 /**
  * The scan checkout in Chromium, signed in as the demo store's owner against
@@ -47,28 +47,7 @@ const apples = {
 async function openCheckout(storage: Record<string, unknown>): Promise<Page> {
   const signedIn = await signedInStorage('13800000000', devBase)
   const context = await phoneContext(browser, devBase)
-  const page = await context.newPage()
-  // The page's own app waits on its privacy prompt and sends nothing meanwhile.
-  await page.goto(devBase + '/')
-  await page.evaluate(
-    `(async (storage) => {
-      for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
-      const { readSettings } = await import('/src/config/index.ts')
-      const { createWebPlatform } = await import('/src/platform/web.ts')
-      const { StoreApp } = await import('/src/app/app.ts')
-      const Shell = (await import('/src/app/shell/Shell.vue')).default
-      document.getElementById('app').style.display = 'none'
-      const host = document.createElement('div')
-      host.style.height = '100%'
-      document.body.appendChild(host)
-      const settings = readSettings()
-      const app = new StoreApp({ platform: createWebPlatform(settings), settings })
-      app.mount(host, Shell)
-      app.launch()
-      await app.nav.reLaunch('/pages/home/scancodeCashier')
-      window.testApp = app
-    })(${JSON.stringify({ ...signedIn, ...storage })})`,
-  )
+  const page = await openDevApp(context, devBase, ['/pages/home/scancodeCashier'], { ...signedIn, ...storage })
   await page.locator(CHECKOUT + ' .cart-bar').waitFor()
   return page
 }

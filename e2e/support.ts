@@ -34,6 +34,44 @@ export async function startDevServer(port: number): Promise<{ server: ViteDevSer
   return { server, base: server.resolvedUrls!.local[0].replace(/\/$/, '') }
 }
 
+/**
+ * A fresh app built from the development server's modules and mounted in
+ * place of the page's own (which waits on its privacy prompt, or stays
+ * hidden), for tests that drive pages no screen of the build leads to yet.
+ * `storage` is written first; the app relaunches on the first route and opens
+ * the others over it. `window.testApp` holds the app.
+ */
+export async function openDevApp(
+  context: BrowserContext,
+  devBase: string,
+  routes: string[],
+  storage: Record<string, unknown> = {},
+): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(devBase + '/')
+  await page.evaluate(
+    `(async ({ routes, storage }) => {
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
+      const { readSettings } = await import('/src/config/index.ts')
+      const { createWebPlatform } = await import('/src/platform/web.ts')
+      const { StoreApp } = await import('/src/app/app.ts')
+      const Shell = (await import('/src/app/shell/Shell.vue')).default
+      document.getElementById('app').style.display = 'none'
+      const host = document.createElement('div')
+      host.style.height = '100%'
+      document.body.appendChild(host)
+      const settings = readSettings()
+      const app = new StoreApp({ platform: createWebPlatform(settings), settings })
+      app.mount(host, Shell)
+      app.launch()
+      await app.nav.reLaunch(routes[0])
+      for (const route of routes.slice(1)) await app.nav.navigateTo(route)
+      window.testApp = app
+    })(${JSON.stringify({ routes, storage })})`,
+  )
+  return page
+}
+
 /** Resets the demo back office to its fixtures. */
 export async function resetBackOffice(): Promise<void> {
   const res = await fetch(baseURL() + '/__test/reset', { method: 'POST' })
