@@ -14,6 +14,8 @@ import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebVideo } from './video'
 import { createWebImageTools } from './media'
+import { createWebImagePreview } from './web-preview'
+import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
 
 /** The platform of the browser build. */
@@ -25,17 +27,11 @@ export function createWebPlatform(settings: Settings): Platform {
     http: createWebHttp(files),
     files,
     runtime: createWebRuntime(settings),
-    scanner: {
-      createView() {
-        throw new Error('扫码功能尚未接入')
-      },
-      onHeadScan: () => () => undefined,
-    },
+    scanner: createWebScanner(),
     media: {
       chooseImage: createWebImagePicker(files),
       ...createWebImageTools(files),
-      cropImage: () => unavailable('图片裁剪'),
-      previewImage: () => undefined,
+      previewImage: createWebImagePreview(files),
       saveImageToAlbum: () => unavailable('保存图片'),
     },
     ble: {
