@@ -1,12 +1,13 @@
 import type { BackOffice } from '../core.ts'
 import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
+import { registerPublicPages } from './publicPages.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
  * may also register test hooks and stored files.
  */
-const families: ((bo: BackOffice) => void)[] = [registerFiles, registerSession]
+const families: ((bo: BackOffice) => void)[] = [registerFiles, registerSession, registerPublicPages]
 
 export function registerAll(bo: BackOffice): void {
   for (const register of families) register(bo)
