@@ -161,7 +161,10 @@ describe('the browser camera view', () => {
     withTorch.view.start()
     await vi.advanceTimersByTimeAsync(0)
     withTorch.view.setTorch(false)
-    expect(withTorch.camera.track.constraints).toEqual([{ advanced: [{ torch: true }] }, { advanced: [{ torch: false }] }])
+    expect(withTorch.camera.track.constraints).toEqual([
+      { advanced: [{ torch: true }] },
+      { advanced: [{ torch: false }] },
+    ])
     expect(withTorch.errors).toEqual([])
 
     const without = setup()

@@ -89,9 +89,9 @@ describe('demo goods by barcode', () => {
   })
 
   it('refuses an unknown barcode', async () => {
-    expect(await post('/user/goods/getByBarCode', { barCode: '1234567', transformToMinimumPackage: true })).toMatchObject(
-      { code: 2, message: '未找到该条码对应的商品' },
-    )
+    expect(
+      await post('/user/goods/getByBarCode', { barCode: '1234567', transformToMinimumPackage: true }),
+    ).toMatchObject({ code: 2, message: '未找到该条码对应的商品' })
   })
 })
 

@@ -74,7 +74,8 @@ const DOCUMENT_KINDS: DocumentKind[] = [
 ]
 
 const suppliers = (db: Db): DemoSupplier[] => db.suppliers ?? []
-const documents = (db: Db, kind: DocumentKind): Record<string, any>[] => (db.documentPictures ??= {})[kind.collection] ?? []
+const documents = (db: Db, kind: DocumentKind): Record<string, any>[] =>
+  (db.documentPictures ??= {})[kind.collection] ?? []
 
 function page<T>(list: T[], body: Record<string, any>): { list: T[]; pageCount: number; count: number } {
   const size = Math.max(1, Number(body.pageSize) || 10)

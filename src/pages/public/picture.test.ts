@@ -7,7 +7,11 @@ const DETAIL = '/user/purchase/order/detail'
 const BATCH = '/user/purchase/order/file/batchAdd'
 const DELETE = '/user/purchase/order/file/delete'
 
-async function openPage(query: string, options: { storage?: Record<string, unknown> } = {}, prepare?: (app: App) => void) {
+async function openPage(
+  query: string,
+  options: { storage?: Record<string, unknown> } = {},
+  prepare?: (app: App) => void,
+) {
   const app = createTestApp({ storage: options.storage })
   prepare?.(app)
   await app.open('/pages/home/home')
@@ -106,7 +110,12 @@ describe('document pictures, add mode', () => {
 
 describe('document pictures, edit mode', () => {
   const EDIT = 'functionSort=purchaseOrderReceiptConfirm&type=edit&id=6001'
-  const file = (id: string) => ({ purchaseOrderFileId: id, fileSort: 2, downloadCode: 'code' + id, updateMark: 'm' + id })
+  const file = (id: string) => ({
+    purchaseOrderFileId: id,
+    fileSort: 2,
+    downloadCode: 'code' + id,
+    updateMark: 'm' + id,
+  })
 
   function backOfficeOf(app: App, files: ReturnType<typeof file>[]) {
     app.backOffice.reply(DETAIL, () => ({ code: 0, purchaseOrderId: '6001', fileList: files.map((f) => ({ ...f })) }))
@@ -130,7 +139,10 @@ describe('document pictures, edit mode', () => {
     await pick(app, ['_tmp/a.jpg', '_tmp/b.jpg'])
     const sent = app.backOffice.sent(BATCH)
     expect(sent).toHaveLength(1)
-    expect(JSON.parse(sent[0].body.json)).toEqual({ purchaseOrderId: '6001', fileList: [{ fileSort: 2 }, { fileSort: 2 }] })
+    expect(JSON.parse(sent[0].body.json)).toEqual({
+      purchaseOrderId: '6001',
+      fileList: [{ fileSort: 2 }, { fileSort: 2 }],
+    })
     expect(sent[0].files).toEqual([
       { name: 'picture0', path: '_tmp/a.jpg' },
       { name: 'picture1', path: '_tmp/b.jpg' },
@@ -143,7 +155,11 @@ describe('document pictures, edit mode', () => {
 
   it('a failed upload shows its message and leaves the pictures out of the list', async () => {
     const { app } = await openPage(EDIT, {}, (a) => backOfficeOf(a, [file('1')]))
-    app.backOffice.reply(BATCH, { code: 1, message: '表单参数错误', paramErrorList: [{ paramName: '图片', errorType: 2 }] })
+    app.backOffice.reply(BATCH, {
+      code: 1,
+      message: '表单参数错误',
+      paramErrorList: [{ paramName: '图片', errorType: 2 }],
+    })
     await pick(app, ['_tmp/a.jpg'])
     expect(app.toasts.map((t) => t.title)).toEqual(['图片 错误', '表单参数错误'])
     expect(app.loading).toBe(false)

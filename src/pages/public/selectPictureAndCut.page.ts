@@ -95,8 +95,7 @@ export default definePage((ctx) => {
   })
   let exporting = false
   let answered = false
-  let drag: { kind: 'move'; x: number; y: number } | { kind: Handle; x: number; y: number; start: Insets } | null =
-    null
+  let drag: { kind: 'move'; x: number; y: number } | { kind: Handle; x: number; y: number; start: Insets } | null = null
 
   const side = () => state.area.width - state.insets.left - state.insets.right
 

@@ -11,7 +11,13 @@ describe('crop layout', () => {
     [390, 600, 800, { left: 49, top: 0, width: 292.5, height: 390 }, { left: 0, top: 48.75, right: 0, bottom: 48.75 }],
     [390, 800, 600, { left: 0, top: 49, width: 390, height: 292.5 }, { left: 50, top: 1.25, right: 50, bottom: 1.25 }],
     // too low for a frame 50 px from the sides: the frame is as high as the picture
-    [390, 1600, 400, { left: 0, top: 147, width: 390, height: 97.5 }, { left: 146.25, top: 0, right: 146.25, bottom: 0 }],
+    [
+      390,
+      1600,
+      400,
+      { left: 0, top: 147, width: 390, height: 97.5 },
+      { left: 146.25, top: 0, right: 146.25, bottom: 0 },
+    ],
   ])('stage %s, picture %s×%s', (w, pw, ph, area, insets) => {
     const out = layoutPicture(w, pw / ph)
     expect(out.area).toEqual(area)
@@ -36,7 +42,12 @@ describe('crop layout', () => {
     ['left handle right: shrinks at the top-left', 'left', -30, { left: 80, top: 80, right: 50, bottom: 50 }],
     ['right handle left: shrinks at the bottom-right', 'right', 25, { left: 50, top: 50, right: 75, bottom: 75 }],
     ['bottom handle down, beyond the picture', 'bottom', -80, { left: 50, top: 50, right: 0, bottom: 0 }],
-    ['top handle far down: no further than the other edge', 'top', -400, { left: 325, top: 325, right: 50, bottom: 50 }],
+    [
+      'top handle far down: no further than the other edge',
+      'top',
+      -400,
+      { left: 325, top: 325, right: 50, bottom: 50 },
+    ],
   ] as const)('%s', (_, handle, d, expected) => {
     expect(resizeFrame(square, 275, handle, d)).toEqual(expected)
   })

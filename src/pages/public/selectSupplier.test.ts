@@ -19,7 +19,9 @@ function suppliers(total: number) {
   const all = Array.from({ length: total }, (_, i) => supplier(i + 1, i % 10 === 0))
   return (body: any) => {
     const list = all
-      .filter((s) => !body.supplierOrganizationName || s.supplierOrganizationName.includes(body.supplierOrganizationName))
+      .filter(
+        (s) => !body.supplierOrganizationName || s.supplierOrganizationName.includes(body.supplierOrganizationName),
+      )
       .slice((body.page - 1) * 10, body.page * 10)
     return { code: 0, list, pageCount: body.returnCount ? Math.ceil(all.length / 10) : undefined }
   }
