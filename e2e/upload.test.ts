@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { PHONE } from '../scripts/chromium.mjs'
-import { launchBrowser } from './support'
+import type { ViteDevServer } from 'vite'
+import { launchBrowser, phoneContext, startDevServer } from './support'
 
 /**
  * Picture compression needs a real canvas: this drives the upload service in
@@ -15,9 +14,7 @@ let browser: Browser
 let devBase = ''
 
 beforeAll(async () => {
-  vite = await createServer({ server: { host: '127.0.0.1', port: 4337, strictPort: false }, logLevel: 'warn' })
-  await vite.listen()
-  devBase = vite.resolvedUrls!.local[0].replace(/\/$/, '')
+  ;({ server: vite, base: devBase } = await startDevServer(4337))
   browser = await launchBrowser()
 })
 
@@ -26,15 +23,8 @@ afterAll(async () => {
   await vite?.close()
 })
 
-async function devContext(): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE)
-  const host = new URL(devBase).host
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url())
-    if (url.host === host || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
-    return route.abort()
-  })
-  return context
+function devContext(): Promise<BrowserContext> {
+  return phoneContext(browser, devBase)
 }
 
 /** Width and height from a JPEG's frame header. */

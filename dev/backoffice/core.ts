@@ -80,6 +80,8 @@ function isMissing(v: unknown): boolean {
   return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 }
 
+export type TestHook = (bo: BackOffice, body: any) => unknown
+
 export class BackOffice {
   db: Db = {}
   readonly files = new Map<string, StoredFile>()
@@ -87,6 +89,8 @@ export class BackOffice {
   private sessions = new Map<string, Session>()
   private handlers = new Map<string, HandlerSpec>()
   private fileRoutes = new Map<string, FileRoute>()
+  /** Test hooks under "/__test/": they exist only on the development and preview servers. */
+  readonly hooks = new Map<string, TestHook>()
   private nextToken = 1
   private idCounter = 0
 
@@ -106,6 +110,11 @@ export class BackOffice {
     this.log.length = 0
     this.nextToken = 1
     this.idCounter = 0
+  }
+
+  /** A test hook, reached as POST /__test/<name>. */
+  defineHook(name: string, hook: TestHook): void {
+    this.hooks.set('/__test/' + name, hook)
   }
 
   define(path: string, spec: HandlerSpec): void {

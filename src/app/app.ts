@@ -12,6 +12,7 @@ import { loadPage } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
 import { createServices, type AppServices, type DialogService } from './services'
 import { ENTRY_PAGE, HAVE_NEW_VERSION, PRIVACY } from './config'
+import { installDialogService } from '@/components/popup/dialog'
 
 /** The update check starts this long after launch. */
 const UPDATE_CHECK_DELAY_MS = 100
@@ -90,7 +91,7 @@ export class StoreApp {
   private nextId = 1
 
   /** Builds the dialog service at launch; the dialog pages provide it. */
-  installDialog: (app: StoreApp) => DialogService | null = () => null
+  installDialog: (app: StoreApp) => DialogService | null = installDialogService
   /** Starts the update check; launch calls it without argument, so no result toast shows. */
   updateCheck: (silent?: boolean) => void = () => undefined
 

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
+import type { DialogService } from './services'
 
 describe('launch', () => {
   it('runs its steps in order and starts the update check 100 ms later without arguments', async () => {
     const app = createTestApp({ storage: { haveNewVersion: '1' } })
-    const dialog = { alert: vi.fn() }
+    const dialog = { alert: vi.fn() } as unknown as DialogService
     app.app.installDialog = () => dialog
     const updateCheck = vi.fn()
     app.app.updateCheck = updateCheck

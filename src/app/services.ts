@@ -14,9 +14,10 @@ import { createShare, type AppShareOptions } from '@/utils/share'
 import { createAppCommon, type AppCommon } from '@/utils/appCommon'
 import { createApi, type Api } from '@/common/request'
 import { createUploadFiles, type UploadFiles } from '@/common/upload'
+import type { DialogService } from '@/components/popup/dialog'
 
 /** The dialog service (alert, confirm, filters); the dialog pages install it at launch. */
-export type DialogService = Record<string, (...args: any[]) => unknown>
+export type { DialogService }
 
 /**
  * The app-wide services and fields every page reaches by name (`ctx.app`),

@@ -14,7 +14,7 @@ import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebVideo } from './video'
 import { createWebImageTools } from './media'
-import { createWebImagePreview } from './web-preview'
+import { createWebPreview } from './preview'
 import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
 
@@ -31,7 +31,7 @@ export function createWebPlatform(settings: Settings): Platform {
     media: {
       chooseImage: createWebImagePicker(files),
       ...createWebImageTools(files),
-      previewImage: createWebImagePreview(files),
+      previewImage: createWebPreview(files),
       saveImageToAlbum: () => unavailable('保存图片'),
     },
     ble: {

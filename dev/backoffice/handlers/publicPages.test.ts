@@ -76,25 +76,6 @@ describe('demo suppliers and brands', () => {
   })
 })
 
-describe('demo goods by barcode', () => {
-  it.each([
-    ['a store goods', '6901234567892', true, { goodsInfoSource: 0, goodsId: '8001' }],
-    ['a package, kept', '16920202888880', false, { goodsId: '8003' }],
-    ['a package, as its minimum package', '16920202888880', true, { goodsId: '8002' }],
-    ['a platform goods', '6921168509256', true, { goodsInfoSource: 1, platformGoodsId: '9003' }],
-  ])('answers %s', async (_, barCode, transformToMinimumPackage, expected) => {
-    const answer = await post('/user/goods/getByBarCode', { barCode, transformToMinimumPackage })
-    expect(answer).toMatchObject({ code: 0, ...expected })
-    expect(answer).not.toHaveProperty('minimumPackageBarCode')
-  })
-
-  it('refuses an unknown barcode', async () => {
-    expect(
-      await post('/user/goods/getByBarCode', { barCode: '1234567', transformToMinimumPackage: true }),
-    ).toMatchObject({ code: 2, message: '未找到该条码对应的商品' })
-  })
-})
-
 describe('demo uploads and document pictures', () => {
   it('keeps an uploaded file in the download service under the answered id', async () => {
     const answer = await upload('/file/upload', undefined, { file: 'picture bytes' })

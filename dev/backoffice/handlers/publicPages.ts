@@ -2,10 +2,10 @@ import { ok, refuse, type Answer, type BackOffice, type Db, type UploadedPart } 
 
 /**
  * What the shared public pages ask of the back office: the store's
- * suppliers, the goods brands, goods looked up by barcode, single file
- * uploads, and the pictures of loss reports, goods receipts and purchase
- * orders (fixtures suppliers.json, brands.json, barcodeGoods.json and
- * documentPictures.json).
+ * suppliers, the goods brands, single file uploads, and the pictures of loss
+ * reports, goods receipts and purchase orders (fixtures suppliers.json,
+ * brands.json and documentPictures.json). Goods by barcode are the sales
+ * family's.
  */
 
 export interface DemoSupplier {
@@ -15,14 +15,6 @@ export interface DemoSupplier {
   supplierOrganizationName: string
   businessContactName: string
   telOrMobile: string
-}
-
-export interface DemoBarcodeGoods {
-  barCode: string
-  goodsInfoSource: number
-  /** A package's barcode names the barcode of its minimum package. */
-  minimumPackageBarCode?: string
-  [field: string]: unknown
 }
 
 /** A picture of a document as the list functions answer it. */
@@ -162,20 +154,6 @@ export function registerPublicPages(bo: BackOffice): void {
       const all: { brandId: string; brandName: string }[] = db.brands ?? []
       const found = all.filter((b) => !name || b.brandName.includes(name))
       return ok({ list: found.slice(0, Math.max(1, Number(body.pageSize) || 20)) })
-    },
-  })
-
-  bo.define('/user/goods/getByBarCode', {
-    required: [{ field: 'barCode', name: '条码' }],
-    handle: ({ body, db }) => {
-      const all: DemoBarcodeGoods[] = db.barcodeGoods ?? []
-      let goods = all.find((g) => g.barCode === String(body.barCode))
-      if (goods?.minimumPackageBarCode && body.transformToMinimumPackage === true) {
-        goods = all.find((g) => g.barCode === goods!.minimumPackageBarCode) ?? goods
-      }
-      if (!goods) return refuse(2, '未找到该条码对应的商品')
-      const { minimumPackageBarCode: _, ...record } = goods
-      return ok({ ...record, barCodeList: [{ barCode: goods.barCode }] })
     },
   })
 

@@ -49,3 +49,13 @@ export function messageText(answer: Record<string, any>): string {
   const m = answer.message
   return m === undefined || m === null || m === '' ? NETWORK_ERROR_TEXT : String(m)
 }
+
+/**
+ * The text of a failed call's error record for a toast: its `message` when
+ * that is a text, else `fallback` (a failed transfer carries the platform's
+ * failure record, which is no text to show).
+ */
+export function errorText(error: unknown, fallback: string): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message !== '' ? message : fallback
+}

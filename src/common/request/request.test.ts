@@ -251,7 +251,9 @@ describe('session expiry', () => {
     const { app, api } = openApi({ storage: { userInfo: USER } })
     await app.open('/pages/home/home')
     app.backOffice.reply('/user/goods/list', { code: 97, message: '登录过期' })
-    const calls = [api.searchGoods({}), api.searchGoods({}, { showToast: false }), api.searchGoods({})].map(watchSettled)
+    const calls = [api.searchGoods({}), api.searchGoods({}, { showToast: false }), api.searchGoods({})].map(
+      watchSettled,
+    )
     await app.flush()
     expect(app.modals).toHaveLength(1)
     expect(app.modals[0]).toMatchObject({

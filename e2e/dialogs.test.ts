@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { ViteDevServer } from 'vite'
+import { launchBrowser, phoneContext, startDevServer } from './support'
+
+/**
+ * The dialog pages in Chromium: drawn over their opener, typed into with a
+ * real keyboard, the kit's calendar and date-time picker tapped. No screen
+ * of the production build opens a dialog yet, so a fresh app is built from
+ * the development server's modules and driven through its dialog service.
+ */
+
+let vite: ViteDevServer
+let browser: Browser
+let devBase = ''
+
+beforeAll(async () => {
+  ;({ server: vite, base: devBase } = await startDevServer(4347))
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await vite?.close()
+})
+
+function devContext(): Promise<BrowserContext> {
+  return phoneContext(browser, devBase)
+}
+
+/** A fresh app mounted in place of the page's own, on a caller page above a tab; `window.testApp` holds it. */
+async function openCaller(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(devBase + '/')
+  await page.evaluate(`(async () => {
+    const { readSettings } = await import('/src/config/index.ts')
+    const { createWebPlatform } = await import('/src/platform/web.ts')
+    const { StoreApp } = await import('/src/app/app.ts')
+    const Shell = (await import('/src/app/shell/Shell.vue')).default
+    document.getElementById('app').style.display = 'none'
+    const host = document.createElement('div')
+    host.style.height = '100%'
+    document.body.appendChild(host)
+    const settings = readSettings()
+    const app = new StoreApp({ platform: createWebPlatform(settings), settings })
+    app.mount(host, Shell)
+    app.launch()
+    await app.nav.reLaunch('/pages/home/home')
+    await app.nav.navigateTo('/pages/my/supplier/add')
+    window.testApp = app
+    window.answers = []
+  })()`)
+  return page
+}
+
+const stack = (page: Page) => page.evaluate(`window.testApp.nav.routes()`) as Promise<string[]>
+const answers = (page: Page) => page.evaluate(`window.answers`) as Promise<unknown[]>
+
+describe('dialog pages in the browser', () => {
+  it('a confirmation with an input shows over its opener and answers the typed text', async () => {
+    const context = await devContext()
+    const page = await openCaller(context)
+    await page.evaluate(`window.testApp.services.dialog.confirm({
+      title: '退货原因', content: '"&#%<b>不是粗体</b>', input: true,
+      confirm: (text) => window.answers.push(['confirm', text]),
+      cancel: (text) => window.answers.push(['cancel', text]),
+    })`)
+    const dialog = page.locator('section[data-route="components/popup/index"]')
+    await dialog.locator('.dialog-box').waitFor()
+    // the opener stays visible beneath the transparent dialog page
+    await expect(page.locator('section[data-route="pages/my/supplier/add"]').isVisible()).resolves.toBe(true)
+    await expect(dialog.locator('.dialog-line').textContent()).resolves.toBe('"&#%<b>不是粗体</b>')
+    await expect(dialog.locator('b').count()).resolves.toBe(0)
+
+    await dialog.locator('.dialog-input-field').fill('包装破损')
+    await dialog.locator('.dialog-input-clear').waitFor()
+    // a tap outside the box does nothing for a dialog of the service
+    await page.mouse.click(20, 20)
+    await expect(stack(page)).resolves.toHaveLength(3)
+    await dialog.locator('.dialog-button.confirm').click()
+    await dialog.waitFor({ state: 'detached' })
+    await expect(answers(page)).resolves.toEqual([['confirm', '包装破损']])
+    await expect(stack(page)).resolves.toEqual(['pages/home/home', 'pages/my/supplier/add'])
+    await context.close()
+  })
+
+  it('the date filter takes a day from the calendar and hands the record back on "搜索"', async () => {
+    const context = await devContext()
+    const page = await openCaller(context)
+    await page.evaluate(`window.testApp.services.dialog.filter({
+      search: { payTimeStart: '', payTimeEnd: '', actualPaymentDateStart: '', actualPaymentDateEnd: '', pageIndex: 1 },
+      confirm: (record) => window.answers.push(record),
+    })`)
+    const filter = page.locator('section[data-route="components/popup/datefilter"]')
+    await filter.locator('[data-field="payTimeEnd"]').click()
+    const calendar = filter.locator('.van-calendar')
+    await calendar.waitFor()
+    // today is the last day offered: the calendar opens on it, selected
+    const today = await page.evaluate(`new Date().getDate()`)
+    await expect(calendar.locator('.van-calendar__selected-day').textContent()).resolves.toBe(String(today))
+    await calendar.locator('.van-calendar__confirm').click()
+    await calendar.waitFor({ state: 'hidden' })
+    const day = (await page.evaluate(`(() => {
+      const d = new Date()
+      return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0')
+    })()`)) as string
+    await expect(filter.locator('[data-field="payTimeEnd"]').textContent()).resolves.toBe(day)
+
+    await filter.getByText('搜索', { exact: true }).click()
+    await filter.waitFor({ state: 'detached' })
+    await expect(answers(page)).resolves.toEqual([
+      {
+        payTimeStart: '',
+        payTimeEnd: day,
+        actualPaymentDateStart: '',
+        actualPaymentDateEnd: '',
+        pageIndex: 1,
+        url: '/components/popup/datefilter',
+      },
+    ])
+    await context.close()
+  })
+
+  it('the order filter writes the time the date-time picker confirms', async () => {
+    const context = await devContext()
+    const page = await openCaller(context)
+    await page.evaluate(`window.testApp.services.dialog.orderfilter({
+      search: { salesOrderId: '', createTimeStart: '2024-03-05', createTimeEnd: '' },
+      confirm: (record) => window.answers.push(record),
+    })`)
+    const filter = page.locator('section[data-route="components/popup/orderfilter"]')
+    await filter.locator('.order-id-field').pressSequentially('12345678901234567890')
+    await expect(filter.locator('.order-id-field').inputValue()).resolves.toBe('1234567890123456789')
+    await filter.locator('[data-field="createTimeStart"]').click()
+    const picker = filter.locator('.van-picker-group')
+    await picker.waitFor()
+    await picker.getByText('下一步').click()
+    await picker.getByText('确认').click()
+    await expect(filter.locator('[data-field="createTimeStart"]').textContent()).resolves.toBe('2024-03-05 00:00:00')
+    await filter.getByText('关闭', { exact: true }).click()
+    await filter.waitFor({ state: 'detached' })
+    await expect(answers(page)).resolves.toEqual([])
+    await context.close()
+  })
+})

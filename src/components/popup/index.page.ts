@@ -1,0 +1,66 @@
+import { reactive, ref } from 'vue'
+import { definePage } from '@/app/page'
+import { statusIcon } from '../statusIcons'
+import { createAnswer, readDialogData, type DialogAnswerType, type DialogInfo } from './dialog'
+
+/** What the page shows before (or without) the options it is opened with. */
+function pageDefaults(): DialogInfo {
+  return {
+    dialogType: '',
+    isShow: false,
+    isMaskClose: '1',
+    title: '提示',
+    content: [],
+    confirmText: '确定',
+    cancelText: '取消',
+    showCancel: true,
+    inputType: 'text',
+    autoClose: true,
+  }
+}
+
+/** The soft keyboard of an input type as the browser asks for it. */
+const KEYBOARDS: Record<string, { type: string; inputmode: string }> = {
+  number: { type: 'text', inputmode: 'numeric' },
+  digit: { type: 'text', inputmode: 'decimal' },
+  tel: { type: 'tel', inputmode: 'tel' },
+  idcard: { type: 'text', inputmode: 'text' },
+}
+
+/** The alert and confirmation page: opened by the dialog service, it answers through the dialog event only. */
+export default definePage((ctx) => {
+  const info = reactive<DialogInfo>(pageDefaults())
+  const inputValue = ref('')
+  const answer = createAnswer(ctx)
+
+  ctx.onLoad((query) => {
+    Object.assign(info, readDialogData(query))
+    const start = info.inputValue
+    if (start !== undefined && start !== null && start !== '') inputValue.value = String(start)
+  })
+
+  function itemClick(type: DialogAnswerType) {
+    const reply = { type, inputValue: inputValue.value }
+    if (type === 'confirm' && info.autoClose === false) {
+      answer.send(reply)
+      return
+    }
+    if (type === 'mask' && info.isMaskClose !== '1') return
+    answer.close(reply)
+  }
+
+  return {
+    info,
+    inputValue,
+    /** The status picture of `icon`, or "" for none. */
+    iconOf: statusIcon,
+    keyboardOf: (inputType: unknown) => KEYBOARDS[String(inputType)] ?? { type: 'text', inputmode: 'text' },
+    itemClick,
+    onInput(text: string) {
+      inputValue.value = text
+    },
+    clearInput() {
+      inputValue.value = ''
+    },
+  }
+})
