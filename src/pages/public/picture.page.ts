@@ -3,7 +3,6 @@ import { definePage } from '@/app/page'
 import type { AppServices } from '@/app/services'
 import type { ApiAnswer } from '@/common/request/answer'
 import type { UploadFile } from '@/common/upload'
-import { useLocalPictures } from '@/mixins/localPictures'
 
 /** One picture of the document: a local path, a download address or a bare file code in `url`. */
 export interface PictureEntry {
@@ -92,7 +91,6 @@ function storedPictures(value: unknown): PictureEntry[] {
 export default definePage((ctx) => {
   const app = ctx.app
   const { util } = app
-  const pictures = useLocalPictures(ctx.platform)
   const state = reactive({
     mode: 'add' as PictureMode,
     functionSort: '',
@@ -110,10 +108,7 @@ export default definePage((ctx) => {
     entry.url.includes('/') ? entry.url : app.api.getDownloadServiceUrl(entry.url)
 
   function append(entries: PictureEntry[]) {
-    for (const e of entries) {
-      state.list.push(e)
-      pictures.show(addressOf(e))
-    }
+    state.list.push(...entries)
   }
 
   /** The pictures the back office holds for the document; false when they could not be read. */
@@ -209,7 +204,6 @@ export default definePage((ctx) => {
 
   return {
     state,
-    addresses: pictures.addresses,
     addressOf,
     get showAdd() {
       return state.ready && state.mode !== 'view' && state.list.length < MAX_PICTURES

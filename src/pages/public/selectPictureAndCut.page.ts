@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { asset } from '@/common/assets'
-import { pictureAddress } from '@/mixins/localPictures'
+import { isAppFilePath } from '@/platform/files'
 
 export const CUT_EVENT = 'selectPictureAndCut'
 /** The first layout waits this long after the page is ready. */
@@ -29,6 +29,11 @@ export interface Insets {
 }
 
 export type Handle = 'top' | 'left' | 'right' | 'bottom'
+
+/** What the picture element can load for a path: an app file through its browser address. */
+async function pictureAddress(files: { url(path: string): Promise<string | null> }, path: string): Promise<string> {
+  return isAppFilePath(path) ? ((await files.url(path)) ?? '') : asset(path)
+}
 
 /** Where a picture of this ratio stands in the square stage of side `w`, and its first square frame. */
 export function layoutPicture(w: number, ratio: number): { area: Box; insets: Insets } {
@@ -114,7 +119,7 @@ export default definePage((ctx) => {
       const { area, insets } = layoutPicture(state.stage, state.ratio)
       state.area = area
       state.insets = insets
-      state.src = await pictureAddress(ctx.platform, path)
+      state.src = await pictureAddress(ctx.platform.files, path)
       state.stageShown = true
     } catch (e) {
       // the stage keeps its last layout
