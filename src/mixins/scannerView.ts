@@ -21,6 +21,8 @@ export interface ScannerViewControl {
   readonly exists: boolean
   /** Creates the view for these kinds in the page's scanner element; a page that has closed creates none. */
   create(kinds: CodeKind[]): Promise<boolean>
+  /** Asks for the camera; when granted, creates the view with the torch as given and starts it. Answers whether it runs. */
+  open(kinds: CodeKind[], torch?: boolean): Promise<boolean>
   start(): void
   stop(): void
   /** Stops, closes and drops the view. */
@@ -64,6 +66,18 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
         else console.warn(`[scanner] ${ctx.page.route}:`, error.message, error.cause ?? '')
       })
       view = created
+      return true
+    },
+    async open(kinds, torch = false) {
+      let granted = false
+      try {
+        granted = await ctx.store.permission.requestPermission({ permissionID: 'CAMERA' })
+      } catch (e) {
+        console.warn(`[scanner] ${ctx.page.route}: camera permission`, e)
+      }
+      if (!granted || !(await control.create(kinds))) return false
+      control.setTorch(torch)
+      control.start()
       return true
     },
     start() {

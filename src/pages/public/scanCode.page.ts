@@ -51,26 +51,13 @@ export default definePage((ctx) => {
     },
   })
 
-  async function openCamera() {
-    let granted = false
-    try {
-      granted = await ctx.store.permission.requestPermission({ permissionID: 'CAMERA' })
-    } catch (e) {
-      console.warn('[scanCode] camera permission', e)
-    }
-    if (!granted || answered) return
-    if (await scanner.create(kinds)) {
-      scanner.setTorch(state.flash)
-      scanner.start()
-    }
-  }
-
   ctx.onLoad((query) => {
     const chosen = readCodeType(query.codeType)
     kinds = chosen.kinds
     state.selectedKind = chosen.selected
     if (chosen.hint) timers.push(setTimeout(() => ctx.app.util.showToast(HINT_TEXT), HINT_DELAY_MS))
-    timers.push(setTimeout(() => void openCamera(), CAMERA_DELAY_MS))
+    // the view opens with the flash as the user has left it meanwhile
+    timers.push(setTimeout(() => void scanner.open(kinds, state.flash), CAMERA_DELAY_MS))
   })
 
   ctx.onUnload(() => {

@@ -342,26 +342,12 @@ export default definePage((ctx) => {
     })
   }
 
-  async function placeScanner() {
-    let granted = false
-    try {
-      granted = await ctx.store.permission.requestPermission({ permissionID: 'CAMERA' })
-    } catch (e) {
-      console.warn('[scanGoods] camera permission', e)
-    }
-    // without the camera the barcode can still be typed
-    if (!granted) return
-    if (await scanner.create(SCANNER_KINDS)) {
-      scanner.setTorch(false)
-      scanner.start()
-    }
-  }
-
   ctx.onLoad((query) => {
     state.functionSort = query.functionSort ?? ''
     state.rows = rowsOf(state.functionSort)
     lines = readList(ctx.platform.storage.get(LINES_KEY))
-    if (state.rows.scanner) void placeScanner()
+    // without the camera the barcode can still be typed
+    if (state.rows.scanner) void scanner.open(SCANNER_KINDS, false)
     if (state.functionSort === 'goodsCreate') {
       if (query.type === '1') form.barCodeSystemCreate = true
       else timers.push(setTimeout(scanWithScanPage, SCAN_PAGE_DELAY_MS))

@@ -314,7 +314,7 @@ describe('scan goods: the lines handed over', () => {
     app.top.amountInput('newSalesPrice', '12.345')
     await app.flush()
     app.actionSheets.length = 0
-    void app.top.chooseUnit()
+    app.element()!.querySelector<HTMLElement>('[data-test="unit"]')!.click()
     await app.flush()
     expect(app.actionSheets[0].itemList).toEqual(['袋', '瓶'])
     app.actionSheets[0].choose(1)
@@ -386,8 +386,10 @@ describe('scan goods: the lines handed over', () => {
     app.top.amountInput('newCostPrice', '3.05')
     await app.flush()
     app.top.setField('receiptQuantity', '24')
-    app.top.setField('orderItemIndex', '2')
-    app.top.openCalendar()
+    const index = app.element()!.querySelectorAll<HTMLInputElement>('input[type="number"]')[1]
+    index.value = '2'
+    index.dispatchEvent(new Event('input'))
+    app.element()!.querySelector<HTMLElement>('[data-test="productionDate"]')!.click()
     expect(app.top.state.calendarShown).toBe(true)
     app.top.chooseDate(new Date(2026, 11, 5))
     app.top.confirm(true)
@@ -414,7 +416,7 @@ describe('scan goods: the lines handed over', () => {
     const { app, emitted } = await openPage('functionSort=goodsLossReport')
     await lookUp(app, '6901234567892', OWN)
     app.top.setField('lossReportQuantity', '2')
-    void app.top.chooseReason()
+    app.element()!.querySelector<HTMLElement>('[data-test="reason"]')!.click()
     await app.flush()
     expect(app.actionSheets[0].itemList).toEqual([
       '人为损耗',
