@@ -246,6 +246,19 @@ describe('scan goods: looking a barcode up', () => {
     await app.back()
     expect(view.closed).toBe(true)
   })
+
+  it('a view that restarts while a page covers this one starts when the page shows again', async () => {
+    const { app } = await openPage('functionSort=goodsLossReport')
+    const view = app.platform.raw.testScanner.views[0]
+    answerLookups(app, OWN)
+    await app.scanner.inject('6901234567892')
+    await app.app.nav.navigateTo('/pages/my/supplier/add')
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(view.started).toBe(false)
+    await app.back()
+    expect(view.started).toBe(true)
+  })
 })
 
 describe('scan goods: the checks of a confirmation', () => {
