@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser } from 'playwright-core'
-import { createServer, type ViteDevServer } from 'vite'
-import { CHROMIUM_FLAGS, PHONE, findChromium } from '../scripts/chromium.mjs'
+import type { ViteDevServer } from 'vite'
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs'
 import { ean13Bitmap, qrBitmap, y4m } from './codes'
+import { phoneContext, startDevServer } from './support'
 
 /**
  * Camera scanning through the real decoder: Chromium's fake camera plays a
@@ -31,9 +32,7 @@ const videos = {
 beforeAll(async () => {
   writeFileSync(videos.ean13, y4m(ean13Bitmap(EAN, W, H)))
   writeFileSync(videos.qr, y4m(qrBitmap(QR_TEXT, W, H)))
-  vite = await createServer({ server: { host: '127.0.0.1', port: 4347, strictPort: false }, logLevel: 'warn' })
-  await vite.listen()
-  devBase = vite.resolvedUrls!.local[0].replace(/\/$/, '')
+  ;({ server: vite, base: devBase } = await startDevServer(4357))
 })
 
 afterAll(async () => {
@@ -60,14 +59,13 @@ async function cameraBrowser(video: string): Promise<Browser> {
 async function scan(video: string, codeType: number, waitMs: number) {
   const browser = await cameraBrowser(video)
   try {
-    const context = await browser.newContext(PHONE)
+    const context = await phoneContext(browser, devBase)
     const host = new URL(devBase).host
+    // the context stops them; the test tells that there were none
     const blocked: string[] = []
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url())
-      if (url.host === host || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue()
-      blocked.push(url.href)
-      return route.abort()
+    context.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.host !== host && url.protocol !== 'data:' && url.protocol !== 'blob:') blocked.push(url.href)
     })
     const page = await context.newPage()
     const wasm: string[] = []
