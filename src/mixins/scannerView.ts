@@ -21,8 +21,11 @@ export interface ScannerViewControl {
   readonly exists: boolean
   /** Creates the view for these kinds in the page's scanner element; a page that has closed creates none. */
   create(kinds: CodeKind[]): Promise<boolean>
-  /** Asks for the camera; when granted, creates the view with the torch as given and starts it. Answers whether it runs. */
-  open(kinds: CodeKind[], torch?: boolean): Promise<boolean>
+  /**
+   * Asks for the camera; when granted, creates the view with the torch as
+   * given (read once the camera is granted) and starts it. Answers whether it runs.
+   */
+  open(kinds: CodeKind[], torch?: boolean | (() => boolean)): Promise<boolean>
   start(): void
   stop(): void
   /** Stops, closes and drops the view. */
@@ -76,7 +79,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
         console.warn(`[scanner] ${ctx.page.route}: camera permission`, e)
       }
       if (!granted || !(await control.create(kinds))) return false
-      control.setTorch(torch)
+      control.setTorch(typeof torch === 'function' ? torch() : torch)
       control.start()
       return true
     },

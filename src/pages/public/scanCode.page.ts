@@ -57,7 +57,7 @@ export default definePage((ctx) => {
     state.selectedKind = chosen.selected
     if (chosen.hint) timers.push(setTimeout(() => ctx.app.util.showToast(HINT_TEXT), HINT_DELAY_MS))
     // the view opens with the flash as the user has left it meanwhile
-    timers.push(setTimeout(() => void scanner.open(kinds, state.flash), CAMERA_DELAY_MS))
+    timers.push(setTimeout(() => void scanner.open(kinds, () => state.flash), CAMERA_DELAY_MS))
   })
 
   ctx.onUnload(() => {
