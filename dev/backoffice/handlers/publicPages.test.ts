@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackOffice, createMiddleware } from '../plugin'
-import type { BackOffice } from '../core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveDemoBackOffice } from '../testServer'
 
-let bo: BackOffice
-let server: Server
-let base = ''
+const demo = serveDemoBackOffice()
 let token = ''
 
-beforeAll(async () => {
-  bo = createBackOffice()
-  server = createServer((req, res) => createMiddleware(bo)(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
 beforeEach(async () => {
-  bo.reset()
-  const signIn = await post('/verifyUser', {
+  const signIn = await demo.post('/verifyUser', {
     verifyType: 'account',
     loginAccount: '13800000000',
     loginPassword: '123456',
@@ -29,20 +14,17 @@ beforeEach(async () => {
   token = signIn.sessionToken
 })
 
-async function post(path: string, body: unknown) {
-  const res = await fetch(`${base}/api/mobile${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', sessionToken: token },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path: string, body: unknown) => demo.post(path, body, token)
 
 async function upload(path: string, record: unknown, parts: Record<string, string>) {
   const form = new FormData()
   if (record !== undefined) form.set('json', JSON.stringify(record))
   for (const [name, text] of Object.entries(parts)) form.set(name, new Blob([text], { type: 'image/jpeg' }), 'x.jpg')
-  const res = await fetch(`${base}/api/mobile${path}`, { method: 'POST', headers: { sessionToken: token }, body: form })
+  const res = await fetch(`${demo.base}/api/mobile${path}`, {
+    method: 'POST',
+    headers: { sessionToken: token },
+    body: form,
+  })
   return res.json()
 }
 
@@ -80,7 +62,7 @@ describe('demo uploads and document pictures', () => {
   it('keeps an uploaded file in the download service under the answered id', async () => {
     const answer = await upload('/file/upload', undefined, { file: 'picture bytes' })
     expect(answer).toMatchObject({ code: 0, id: expect.any(String) })
-    const res = await fetch(`${base}/download/d?c=${answer.id}`)
+    const res = await fetch(`${demo.base}/download/d?c=${answer.id}`)
     expect(await res.text()).toBe('picture bytes')
   })
 
