@@ -49,10 +49,12 @@ export interface PopupAnswer {
   close(): void
 }
 
-export function createPopupAnswer(ctx: PageContext): PopupAnswer {
+/** `beforeLeave` runs once, when the pop-up answers or closes by its own buttons. */
+export function createPopupAnswer(ctx: PageContext, beforeLeave?: () => void): PopupAnswer {
   let done = false
   const leave = () => {
     done = true
+    beforeLeave?.()
     ctx.nav.navigateBack().catch((e) => console.error('[popup] going back failed', e))
   }
   return {

@@ -8,13 +8,11 @@ export const NO_PRICE_TEXT = '请输入价格'
 
 /** The price change of a cart line: the new unit price, for this order (1) or from now on (2). */
 export default definePage((ctx) => {
-  const answer = createPopupAnswer(ctx)
+  const answer = createPopupAnswer(ctx, () => ctx.platform.ui.hideKeyboard())
   const form = reactive<{ priceText: string | null }>({ priceText: '' })
   /** The typed price: the number 0 while the field is empty, else the field's text. */
   const price = computed<string | 0>(() => form.priceText || 0)
   const currentSelect = ref<PriceChangeType>(1)
-
-  const leave = () => ctx.platform.ui.hideKeyboard()
 
   return {
     form,
@@ -33,13 +31,9 @@ export default definePage((ctx) => {
         ctx.app.util.showToast(NO_PRICE_TEXT)
         return
       }
-      leave()
       const reply: ModifyPriceAnswer = { money: String(price.value), changeSalesPriceType: currentSelect.value }
       answer.send(MODIFY_PRICE_EVENT, reply)
     },
-    cancel() {
-      leave()
-      answer.close()
-    },
+    cancel: answer.close,
   }
 })
