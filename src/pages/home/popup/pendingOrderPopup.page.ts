@@ -16,10 +16,6 @@ export default definePage((ctx) => {
 
   ctx.onLoad(() => {
     const stored = spUtil.getCashierPendingOrder()
-    if (stored === '' || stored === undefined || stored === null) {
-      hangOder.value = true
-      return
-    }
     // a list where the record belongs is replaced by three free slots
     if (Array.isArray(stored) && stored.length === 0) spUtil.setCashierPendingOrder(freeHeldOrders())
     const { list } = heldOrdersOf(stored)
