@@ -4,7 +4,7 @@ import {
   deleteDigit,
   getSalesPrice,
   getTagText,
-  isAmount,
+  isPriceText,
   jisuJinE,
   renumberQuickGoods,
   salesOrderItem,
@@ -150,6 +150,6 @@ describe('quick goods', () => {
     ['abc', false],
     ['-1', false],
   ])('%j is an amount: %s', (text, ok) => {
-    expect(isAmount(text)).toBe(ok)
+    expect(isPriceText(text)).toBe(ok)
   })
 })

@@ -233,6 +233,6 @@ export function deleteDigit(quantity: unknown): number {
 }
 
 /** Whether a typed price is an amount the cart can take: digits with at most two decimals. */
-export function isAmount(value: unknown): boolean {
+export function isPriceText(value: unknown): boolean {
   return /^\d+(?:\.\d{0,2})?$|^\.\d{1,2}$/.test(String(value ?? '').trim())
 }

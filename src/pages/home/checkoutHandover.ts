@@ -1,3 +1,12 @@
+import {
+  ADD_GOODS_EVENT,
+  DEVICE_SN_KEY,
+  MODIFY_PRICE_EVENT,
+  PENDING_ORDER_CONFIRM_EVENT,
+  PENDING_ORDER_EVENT,
+  TEMPORARY_GOODS_EVENT,
+} from './popup/answer'
+
 /**
  * What the checkout and the pages it opens hand each other: the routes, the
  * app-wide events each answering page emits just before it goes back, and the
@@ -21,15 +30,15 @@ export const CHECKOUT_EVENTS = {
   /** A store goods record chosen on the goods search page. */
   searchGoods: 'searchGoods',
   /** The goods record the new-goods pop-up created. */
-  addGoods: 'addGoods',
+  addGoods: ADD_GOODS_EVENT,
   /** `isDeal` with `isPendingOrder` true (hold), or false and `index` 0–2 (take). */
-  pendingOrder: 'pendingOrder',
+  pendingOrder: PENDING_ORDER_EVENT,
   /** `result` 1 ("确定") or 0 ("取消") of a take over a full cart. */
-  pendingOrderConfirm: 'pendingOrderConfirm',
+  pendingOrderConfirm: PENDING_ORDER_CONFIRM_EVENT,
   /** `money` (text) and `changeSalesPriceType` 1 or 2. */
-  modifyPrice: 'modifyPrice',
+  modifyPrice: MODIFY_PRICE_EVENT,
   /** `goodsName`, `salesPrice` (text) and `payNumber` 1. */
-  temporaryGoods: 'temporaryGoods',
+  temporaryGoods: TEMPORARY_GOODS_EVENT,
   /** A collection was recorded: the cart empties. */
   paySuccess: 'paySuccess',
   /** Prices changed on the back office: the cart's prices are reloaded. */
@@ -38,7 +47,7 @@ export const CHECKOUT_EVENTS = {
 
 export const CHECKOUT_KEYS = {
   /** The serial number typed in its pop-up when the system gives none. */
-  deviceSn: 'deviceSn',
+  deviceSn: DEVICE_SN_KEY,
   /** The sales order created for collection by pay code or QR code, until it is paid or cancelled. */
   cancelOrderId: 'cancelOrderId',
   /** 1 while that order is to be cancelled when the checkout shows without a waiting sale. */

@@ -13,7 +13,7 @@ import {
   getTagText,
   deleteDigit,
   hasEmptyQuantity,
-  isAmount,
+  isPriceText,
   isQuickGoods,
   isStoreGoods,
   jisuJinE,
@@ -25,9 +25,16 @@ import {
   type CartLine,
 } from './cart'
 import { acceptanceOpen, codeRoute } from './scanRouting'
-import { PENDING_SLOTS, firstFreeSlot, isTaken, readPendingOrders } from './pendingOrder'
+import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from './heldOrders'
 import { CHECKOUT_EVENTS, CHECKOUT_KEYS, CHECKOUT_PAGES, readWaitingSale } from './checkoutHandover'
-import { createCheckoutScanner } from './checkoutScanner'
+import { useScannerView } from '@/mixins/scannerView'
+import { viewRefs } from '@/mixins/viewRefs'
+import type { CodeKind } from '@/platform/scanner'
+
+/** The checkout reads QR codes (pay codes) and the barcodes of goods and orders. */
+export const CHECKOUT_CODE_KINDS: CodeKind[] = ['QR', 'EAN13', 'EAN8', 'CODE128']
+/** The scanner stops itself after each code; it reads again this long after the code was handled. */
+const SCAN_RESTART_DELAY_MS = 500
 
 /** The organization sort of directly operated stores, which sell only goods their company filed. */
 const DIRECT_STORE_SORT = 1
@@ -66,6 +73,7 @@ export const TEXTS = {
   zeroQuantity: '有商品数量为0，请修改数量或删除后再结算',
   noPrice: '请输入价格',
   noSalesPrice: '请输入售价',
+  noCamera: '摄像头未开启',
 } as const
 
 const isPresent = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -108,8 +116,8 @@ export default definePage((ctx: PageContext) => {
     goSettingDeviceSn: false,
     flash: false,
     showKeyBoard: false,
-    /** No camera scanner could be placed (camera refused or missing). */
-    noScanner: false,
+    /** Why the camera scanner does not read (refused, missing), or "" while it can. */
+    scannerHint: '',
     dialogRemindText: '提示',
     dialogShowLeftBtn: false,
     dialogLeftBtnText: '取消',
@@ -128,7 +136,14 @@ export default definePage((ctx: PageContext) => {
     timers.add(t)
   }
 
-  const scanner = createCheckoutScanner(ctx, { onCode: onmarked, mayStart: () => !state.stopScan })
+  const camera = useScannerView(ctx, {
+    onRead: (result) => onmarked(result.code),
+    onError: (error) => (state.scannerHint = error.message),
+  })
+  /** The scanner reads again half a second from now (it stays paused while a page covers the checkout). */
+  function restartScan() {
+    later(SCAN_RESTART_DELAY_MS, () => camera.start())
+  }
 
   /** An answering page: its event's earlier listeners go, one listener for this opening stays. */
   function listenOnce(name: string, fn: (payload: any) => void) {
@@ -280,7 +295,7 @@ export default definePage((ctx: PageContext) => {
       await api.codeScanningCollectionOfSalesOrder(salesOrderId, code, state.deviceSn)
     } catch {
       // the client told why; the next code is tried for the same sale
-      scanner.restart()
+      restartScan()
       return
     }
     util.showToast(TEXTS.paid, { icon: 'success', duration: PAID_TOAST_MS })
@@ -288,7 +303,7 @@ export default definePage((ctx: PageContext) => {
     // the paid sale and its cart go at once, so no later code is taken for them
     resetGoodsList()
     events.emit(CHECKOUT_EVENTS.paySuccess, {})
-    scanner.restart()
+    restartScan()
   }
 
   function scanBarcodeSearch(code: string) {
@@ -301,24 +316,24 @@ export default definePage((ctx: PageContext) => {
   async function payByCode(code: string) {
     if (!state.goodsList.length) {
       util.showToast(TEXTS.emptyCart)
-      scanner.restart()
+      restartScan()
       return
     }
     if (hasEmptyQuantity(state.goodsList)) {
       util.showToast(TEXTS.zeroQuantity)
-      scanner.restart()
+      restartScan()
       return
     }
     let materials
     try {
       materials = await api.getPayMaterialList({ stateList: [2] })
     } catch {
-      scanner.restart()
+      restartScan()
       return
     }
     if (!acceptanceOpen(materials.list, spUtil.getStoreList())) {
       util.showToast(TEXTS.notOpen)
-      scanner.restart()
+      restartScan()
       return
     }
     let created
@@ -336,12 +351,12 @@ export default definePage((ctx: PageContext) => {
       if (e?.code === 3) {
         openDialog({ content: TEXTS.priceChanged, right: TEXTS.reloadNow }, () => {
           void reloadGoodsList()
-          scanner.restart()
+          restartScan()
         })
         return
       }
       if (!failedInTransport(e)) util.showToast(errorText(e, NETWORK_ERROR_TEXT))
-      scanner.restart()
+      restartScan()
       return
     }
     try {
@@ -353,12 +368,12 @@ export default definePage((ctx: PageContext) => {
       spUtil.setStorage(CHECKOUT_KEYS.needCancelOrder, 1)
       ctx.app.salesOrderDataJson = JSON.stringify({ salesOrderId: created.id, payCode: created.payCode ?? '' })
       showScanPayView()
-      scanner.restart()
+      restartScan()
       return
     }
     util.showSuccessToast(TEXTS.paid)
     resetGoodsList()
-    scanner.restart()
+    restartScan()
   }
 
   async function openSalesOrder(code: string) {
@@ -372,13 +387,13 @@ export default definePage((ctx: PageContext) => {
         pageSize: 1,
       })
     } catch {
-      scanner.restart()
+      restartScan()
       return
     }
     const order = Array.isArray(answer.list) ? answer.list[0] : undefined
     if (!order) {
       util.showToast(TEXTS.noOrder)
-      scanner.restart()
+      restartScan()
       return
     }
     const record = {
@@ -391,7 +406,7 @@ export default definePage((ctx: PageContext) => {
       status: 'tuihuo',
     }
     open(buildUrl(CHECKOUT_PAGES.orderDetail, { data: JSON.stringify(record) }))
-    scanner.restart()
+    restartScan()
   }
 
   async function scanGoods(code: string) {
@@ -399,14 +414,14 @@ export default definePage((ctx: PageContext) => {
     try {
       answer = await api.scanBarcodeGoods(code, false)
     } catch (e) {
-      scanner.restart()
+      restartScan()
       // a refusal means the store has no such goods; without an answer nothing is known about the code
       if (isPresent((e as { code?: unknown } | null)?.code)) addGoods({ barCode: code })
       else if (!failedInTransport(e)) util.showToast(errorText(e, NETWORK_ERROR_TEXT))
       return
     }
     const record = recordOf(answer)
-    scanner.restart()
+    restartScan()
     if (String(answer.goodsInfoSource) !== '0') {
       addGoods(record)
       return
@@ -542,17 +557,17 @@ export default definePage((ctx: PageContext) => {
   }
 
   function pendingOrders() {
-    return readPendingOrders(spUtil.getCashierPendingOrder())
+    return heldOrdersOf(spUtil.getCashierPendingOrder())
   }
 
   /** The cart becomes the slot's held cart and the slot is freed. */
   function takeSlot(index: number): boolean {
     const orders = pendingOrders()
     const slot = orders.list[index]
-    if (!isTaken(slot)) return false
-    state.goodsList = slot.childList
+    if (!isSlotTaken(slot) || !Array.isArray(slot.childList)) return false
+    state.goodsList = slot.childList as CartLine[]
     state.temporaryGoodsNum =
-      typeof slot.temporaryGoodsNum === 'number' ? slot.temporaryGoodsNum : countQuickGoods(slot.childList)
+      typeof slot.temporaryGoodsNum === 'number' ? slot.temporaryGoodsNum : countQuickGoods(state.goodsList)
     orders.list[index] = {}
     spUtil.setCashierPendingOrder(orders)
     saveCart()
@@ -566,7 +581,7 @@ export default definePage((ctx: PageContext) => {
     if (res.isPendingOrder === true) {
       if (!state.goodsList.length) return
       const orders = pendingOrders()
-      const free = firstFreeSlot(orders)
+      const free = orders.list.slice(0, HELD_SLOT_COUNT).findIndex((slot) => !isSlotTaken(slot))
       if (free < 0) {
         util.showToast(TEXTS.pendingFull)
         return
@@ -578,7 +593,7 @@ export default definePage((ctx: PageContext) => {
     }
     const index = Number(res.index)
     // only a held order of the three slots can be taken
-    if (!(index >= 0 && index < PENDING_SLOTS) || !isTaken(pendingOrders().list[index])) return
+    if (!(index >= 0 && index < HELD_SLOT_COUNT) || !isSlotTaken(pendingOrders().list[index])) return
     state.getPandingOrderIndex = index
     if (!state.goodsList.length) {
       takeSlot(index)
@@ -599,7 +614,7 @@ export default definePage((ctx: PageContext) => {
     state.currentInputNumGoodsId = line.goodsId
     closeKeyBoard()
     listenOnce(CHECKOUT_EVENTS.modifyPrice, (res?: { money?: unknown; changeSalesPriceType?: unknown }) => {
-      if (!res || !isAmount(res.money) || Number(res.money) === 0) {
+      if (!res || !isPriceText(res.money) || Number(res.money) === 0) {
         util.showToast(TEXTS.noPrice)
         return
       }
@@ -631,7 +646,7 @@ export default definePage((ctx: PageContext) => {
       later(QUICK_GOODS_LIMIT_TOAST_DELAY_MS, () => util.showToast(TEXTS.quickGoodsLimit))
       return
     }
-    if (!res || !isAmount(res.salesPrice)) {
+    if (!res || !isPriceText(res.salesPrice)) {
       util.showToast(TEXTS.noSalesPrice)
       return
     }
@@ -685,7 +700,11 @@ export default definePage((ctx: PageContext) => {
     const name = spUtil.getStoreInfo()?.organizationName
     if (isPresent(name)) ctx.page.setTitle(String(name))
     ctx.app.salesOrderDataJson = ''
-    void scanner.create().then(() => (state.noScanner = !scanner.exists))
+    void camera
+      .open(CHECKOUT_CODE_KINDS, () => state.flash)
+      .then((running) => {
+        if (!running && !state.scannerHint) state.scannerHint = TEXTS.noCamera
+      })
     const stored = spUtil.getCashierGoodsList()
     state.goodsList = Array.isArray(stored) ? stored.filter((l) => l && typeof l === 'object') : []
     if (state.goodsList.length) {
@@ -717,7 +736,7 @@ export default definePage((ctx: PageContext) => {
       if (sn) state.deviceSn = sn
     }
     state.stopScan = false
-    scanner.start()
+    camera.start()
   })
 
   ctx.onHide(() => {
@@ -726,7 +745,6 @@ export default definePage((ctx: PageContext) => {
 
   ctx.onUnload(() => {
     cancelOrder()
-    scanner.close()
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })
@@ -738,10 +756,8 @@ export default definePage((ctx: PageContext) => {
 
   return {
     ...toRefs(state),
-    /** The view registers the controls the page drives (`confirmDialog`) and the scanner's element. */
-    setRef(name: string, el: unknown) {
-      ctx.refs[name] = el
-    },
+    /** The view registers the controls the page drives: the scanner view and the confirm dialog. */
+    setRef: viewRefs(ctx),
     getSalesPrice,
     getTagText,
     /** The keyboard is open for the lines of this goods. */

@@ -51,7 +51,7 @@ describe('opening the checkout', () => {
   it('works without scanning when the camera is refused', async () => {
     const { app } = await openCheckout({ platform: { permissions: { CAMERA: 'denied' } } })
     expect(app.platform.called('scanner.createView')).toEqual([])
-    expect(app.top.noScanner).toBe(true)
+    expect(app.top.scannerHint).toBe('摄像头未开启')
     expect(app.text()).toContain('搜索商品，加入收银列表')
   })
 
