@@ -6,8 +6,8 @@ import { backOfficeHook, launchBrowser, openDevApp, phoneContext, signedInStorag
 /**
  * The scan checkout in Chromium, signed in as the demo store's owner against
  * the demo back office. No page of the build leads to the checkout yet (the
- * cashier tab is another issue's), so a fresh app is built from the
- * development server's modules and opened on the checkout's route.
+ * cashier tab is another issue's), so the development server's test app is
+ * opened on the checkout's route.
  */
 
 const CHECKOUT = 'section[data-route="pages/home/scancodeCashier"]'
@@ -44,9 +44,9 @@ const apples = {
 }
 
 /** A signed-in app with `storage`, opened on the checkout; `window.testApp` holds it. */
-async function openCheckout(storage: Record<string, unknown>): Promise<Page> {
+async function openCheckout(storage: Record<string, unknown>, on: Browser = browser): Promise<Page> {
   const signedIn = await signedInStorage('13800000000', devBase)
-  const context = await phoneContext(browser, devBase)
+  const context = await phoneContext(on, devBase)
   const page = await openDevApp(context, devBase, ['/pages/home/scancodeCashier'], { ...signedIn, ...storage })
   await page.locator(CHECKOUT + ' .cart-bar').waitFor()
   return page
@@ -107,20 +107,29 @@ describe('the scan checkout in the browser', () => {
     await page.context().close()
   })
 
-  // Codes of a hardware scanner reach the page through the scanner view of the public pages,
-  // which is another issue's and not in this build yet; this test runs once it is.
-  it.skip('adds two barcodes typed by a hardware scanner and shows the lines and the total', async () => {
+  it('adds the barcodes a hardware scanner types and shows the lines and the total', async () => {
     await backOfficeHook('reset', {}, devBase)
-    const page = await openCheckout({ deviceSn: 'E2E-SN' })
-    for (const code of [water.barCode, apples.barCode, water.barCode]) {
-      await page.keyboard.type(code)
-      await page.keyboard.press('Enter')
-      await page.waitForTimeout(700)
+    // a camera must run for the typed codes to reach the page's scanner view: Chromium's fake one
+    const cameraBrowser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'])
+    try {
+      const page = await openCheckout({ deviceSn: 'E2E-SN' }, cameraBrowser)
+      await page.locator(CHECKOUT + ' video.scanner-camera').waitFor({ timeout: 15000 })
+      for (const code of [water.barCode, apples.barCode, water.barCode]) {
+        await page.keyboard.type(code)
+        await page.keyboard.press('Enter')
+        // the scanner reads again half a second after a code was handled
+        await page.waitForTimeout(900)
+      }
+      await expect(rowTexts(page)).resolves.toEqual([
+        ['农夫山泉饮用天然水550ml', '2.00', '2', '4.00'],
+        ['红富士苹果（散装）', '13.00', '1000g', '13.00'],
+      ])
+      await expect(total(page)).resolves.toBe('¥17.00')
+      await expect(
+        page.evaluate(`JSON.parse(localStorage.getItem('store:tempCashierGoodsList')).v.length`),
+      ).resolves.toBe(2)
+    } finally {
+      await cameraBrowser.close()
     }
-    await expect(rowTexts(page)).resolves.toEqual([
-      ['农夫山泉饮用天然水550ml', '2.00', '2', '4.00'],
-      ['红富士苹果（散装）', '13.00', '1000g', '13.00'],
-    ])
-    await expect(total(page)).resolves.toBe('¥17.00')
   })
 })

@@ -3,8 +3,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { launchChromium, PHONE } from '../scripts/chromium.mjs'
 
-export async function launchBrowser(): Promise<Browser> {
-  return launchChromium()
+/** Headless Chromium; `extraArgs` add switches (a fake camera...). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return launchChromium(extraArgs)
 }
 
 export function baseURL(): string {
@@ -35,11 +36,11 @@ export async function startDevServer(port: number): Promise<{ server: ViteDevSer
 }
 
 /**
- * A fresh app built from the development server's modules and mounted in
- * place of the page's own (which waits on its privacy prompt, or stays
- * hidden), for tests that drive pages no screen of the build leads to yet.
- * `storage` is written first; the app relaunches on the first route and opens
- * the others over it. `window.testApp` holds the app.
+ * The app of the development server's test page (`e2e/pages/app.html`: the
+ * app object in reach, no start-up run), for tests that drive pages no screen
+ * of the build leads to yet. `storage` is written first; the launch steps run,
+ * the app relaunches on the first route and opens the others over it.
+ * `window.testApp` holds the app.
  */
 export async function openDevApp(
   context: BrowserContext,
@@ -48,26 +49,19 @@ export async function openDevApp(
   storage: Record<string, unknown> = {},
 ): Promise<Page> {
   const page = await context.newPage()
-  await page.goto(devBase + '/')
+  await page.goto(devBase + '/e2e/pages/app.html')
+  await page.waitForFunction(() => !!(window as any).storeApp)
   await page.evaluate(
-    `(async ({ routes, storage }) => {
+    async ({ routes, storage }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
-      const { readSettings } = await import('/src/config/index.ts')
-      const { createWebPlatform } = await import('/src/platform/web.ts')
-      const { StoreApp } = await import('/src/app/app.ts')
-      const Shell = (await import('/src/app/shell/Shell.vue')).default
-      document.getElementById('app').style.display = 'none'
-      const host = document.createElement('div')
-      host.style.height = '100%'
-      document.body.appendChild(host)
-      const settings = readSettings()
-      const app = new StoreApp({ platform: createWebPlatform(settings), settings })
-      app.mount(host, Shell)
+      const w = window as any
+      const app = w.storeApp
       app.launch()
       await app.nav.reLaunch(routes[0])
       for (const route of routes.slice(1)) await app.nav.navigateTo(route)
-      window.testApp = app
-    })(${JSON.stringify({ routes, storage })})`,
+      w.testApp = app
+    },
+    { routes, storage },
   )
   return page
 }
