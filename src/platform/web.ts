@@ -16,6 +16,7 @@ import { createWebVideo } from './video'
 import { createWebImageTools } from './media'
 import { createWebPreview } from './preview'
 import { unavailable } from './unavailable'
+import { webQrCode } from './codes'
 
 /** The platform of the browser build. */
 export function createWebPlatform(settings: Settings): Platform {
@@ -46,7 +47,7 @@ export function createWebPlatform(settings: Settings): Platform {
       disconnect: async () => undefined,
     },
     codes: {
-      qrCode: () => unavailable('二维码'),
+      qrCode: webQrCode,
       barCode: () => unavailable('条码'),
     },
     clipboard: createWebClipboard(),
