@@ -88,8 +88,8 @@ describe('demo settlement', () => {
 
   it('lists the store’s own pay channels with their states', async () => {
     const { call } = signedIn()
-    const { list } = await call('/user/organization/pay/customize/pay/channel/list', { returnCount: false })
-    expect(list.map((c: any) => [c.channelNumber, c.enableState])).toEqual([
+    const answer = await call('/user/organization/pay/customize/pay/channel/list', { returnCount: false })
+    expect((answer.list as any[]).map((c: any) => [c.channelNumber, c.enableState])).toEqual([
       [1, 1],
       [2, 0],
       [3, 1],
