@@ -1,3 +1,4 @@
+import { redact } from '../../src/common/log.ts'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -164,7 +165,8 @@ export class BackOffice {
     headers: Record<string, string>,
     uploads: UploadedPart[] = [],
   ): Promise<Answer> {
-    this.log.push({ path, body, time: Date.now() })
+    // the request log is served to tests: it keeps no password, SMS code or session token
+    this.log.push({ path, body: redact(body) as Record<string, unknown>, time: Date.now() })
     const spec = this.handlers.get(path)
     if (!spec) return refuse(404, `接口不存在：${path}`)
     const session = this.session(headers['sessiontoken'] ?? headers['sessionToken'])

@@ -14,7 +14,7 @@ import type { Recorder } from './recorder'
 
 export type { SentRequest } from './backOffice'
 export { watchSettled } from './promises'
-export type { ToastRecord, ModalRecord, ActionSheetRecord, TestPlatformOptions } from './platform'
+export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord, TestPlatformOptions } from './platform'
 
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.
 const realSetImmediate: (fn: () => void) => unknown = globalThis.setImmediate.bind(globalThis)
@@ -26,7 +26,10 @@ export interface TestAppOptions {
   settings?: Partial<Settings>
   /** Answers of the stand-ins. */
   platform?: TestPlatformOptions
-  /** Run the app's launch steps (update check timer, bar heights...) when the app is created. */
+  /**
+   * Run the app's launch steps (update check timer, bar heights...) when the app is created.
+   * A launched app's update service answers that the installed version is the newest until the test replies otherwise.
+   */
   launch?: boolean
   /** Start as on the phone: the privacy prompt when it was never agreed to, then the entry page. */
   start?: boolean
@@ -52,7 +55,12 @@ export interface TestApp {
   /** Routes of the live pages, bottom first, without a leading "/". */
   readonly stack: string[]
   readonly tabBar: { shown: boolean; current: string | null }
-  scanner: { inject(code: string, kind?: CodeKind): Promise<boolean>; head(code: string): Promise<void> }
+  scanner: {
+    inject(code: string, kind?: CodeKind): Promise<boolean>
+    head(code: string): Promise<void>
+    /** The open camera view reports a failure. */
+    error(message: string): Promise<void>
+  }
   /** Relaunches on a route with its query and runs its hooks; answers the top page's model. */
   open(url: string): Promise<any>
   /** Lets every pending navigation, answer and render settle (no fake time passes). */
@@ -66,6 +74,11 @@ export interface TestApp {
   titleButton(): Promise<void>
   back(): Promise<void>
   destroy(): void
+}
+
+/** The update service's answer when nothing is newer than the installed app. */
+function upToDate(settings: Settings) {
+  return { code: 0, versionCode: settings.versionCode, updatePackageVersionCode: 0 }
 }
 
 async function drain(app: StoreApp) {
@@ -86,6 +99,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   if (!options.start) platform.storage.set(PRIVACY.storageKey, true)
   for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.set(k, v)
 
+  if (options.launch || options.start) backOffice.reply('/version', upToDate(settings))
   const app = new StoreApp({ platform, settings })
   const host = document.createElement('div')
   document.body.appendChild(host)
@@ -167,6 +181,10 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       },
       async head(code) {
         platform.testScanner.head(code)
+        await flush()
+      },
+      async error(message) {
+        platform.testScanner.error({ message })
         await flush()
       },
     },

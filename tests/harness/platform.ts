@@ -5,7 +5,7 @@ import type { FilesFacility } from '@/platform/files'
 import type { SystemInfo } from '@/platform/runtime'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import { DEFAULT_TOAST_DURATION } from '@/platform/ui'
-import type { CodeKind, ScanResult, ScannerView, ScannerViewOptions } from '@/platform/scanner'
+import type { CodeKind, ScanResult, ScannerError, ScannerView, ScannerViewOptions } from '@/platform/scanner'
 import type { PermissionAnswer, PermissionBanner } from '@/platform/permissions'
 import { temporaryPath } from '@/platform/http'
 import { Recorder } from './recorder'
@@ -20,6 +20,8 @@ export interface TestPlatformOptions {
   grantedPermissions?: string[]
   /** Fields of the system information to override. */
   systemInfo?: Partial<SystemInfo>
+  /** Version of the running resource package (default the installed app's). */
+  resourceVersion?: { name: string; code: number }
   /** Whether WeChat is reachable (default false). */
   wechat?: boolean
   pushClientId?: string
@@ -41,6 +43,15 @@ export interface ModalRecord {
   open: boolean
   confirm(): void
   cancel(): void
+}
+
+export interface ProgressDialogRecord {
+  /** The text it shows now, and every text it showed, in order. */
+  text: string
+  texts: string[]
+  value: number
+  max: number
+  open: boolean
 }
 
 export interface ActionSheetRecord {
@@ -111,6 +122,7 @@ interface TestView extends ScannerView {
   started: boolean
   closed: boolean
   deliver(result: ScanResult): void
+  fail(error: ScannerError): void
 }
 
 export class TestScanner {
@@ -122,6 +134,7 @@ export class TestScanner {
   createView(options: ScannerViewOptions): ScannerView {
     this.rec.record('scanner.createView', [{ kinds: options.kinds }])
     const listeners: ((r: ScanResult) => void)[] = []
+    const errorListeners: ((e: ScannerError) => void)[] = []
     const rec = this.rec
     const view: TestView = {
       kinds: [...options.kinds],
@@ -145,6 +158,12 @@ export class TestScanner {
       },
       onRead(fn) {
         listeners.push(fn)
+      },
+      onError(fn) {
+        errorListeners.push(fn)
+      },
+      fail(error) {
+        for (const fn of [...errorListeners]) fn(error)
       },
       deliver(result) {
         // the view stops itself after each read
@@ -177,6 +196,12 @@ export class TestScanner {
   head(code: string): void {
     for (const fn of [...this.headListeners]) fn(code)
   }
+
+  /** The newest view that is not closed reports a failure of its camera or decoder. */
+  error(error: ScannerError): void {
+    const v = [...this.views].reverse().find((view) => !view.closed)
+    v?.fail(error)
+  }
 }
 
 export interface TestPlatform extends Platform {
@@ -184,6 +209,7 @@ export interface TestPlatform extends Platform {
   toasts: ToastRecord[]
   modals: ModalRecord[]
   actionSheets: ActionSheetRecord[]
+  progressDialogs: ProgressDialogRecord[]
   uiState: { loading: boolean; loadingTitle: string; toast: ToastRecord | null; banner: PermissionBanner | null }
   testScanner: TestScanner
   /** Tells the listeners of the permission facility that the system dialog opened or closed. */
@@ -200,6 +226,7 @@ export function createTestPlatform(
   const toasts: ToastRecord[] = []
   const modals: ModalRecord[] = []
   const actionSheets: ActionSheetRecord[] = []
+  const progressDialogs: ProgressDialogRecord[] = []
   const uiState = {
     loading: false,
     loadingTitle: '',
@@ -275,6 +302,23 @@ export function createTestPlatform(
     hideKeyboard() {
       rec.record('ui.hideKeyboard', [])
     },
+    showProgressDialog(o: { text: string; max: number }) {
+      rec.record('ui.showProgressDialog', [o])
+      const d: ProgressDialogRecord = { text: o.text, texts: [o.text], value: 0, max: o.max, open: true }
+      progressDialogs.push(d)
+      return {
+        setText(t: string) {
+          d.text = t
+          d.texts.push(t)
+        },
+        setProgress(v: number) {
+          d.value = v
+        },
+        close() {
+          d.open = false
+        },
+      }
+    },
   }
 
   const systemInfo: SystemInfo = {
@@ -296,6 +340,7 @@ export function createTestPlatform(
     toasts,
     modals,
     actionSheets,
+    progressDialogs,
     uiState,
     testScanner: scanner,
     systemDialog(open) {
@@ -309,6 +354,8 @@ export function createTestPlatform(
       packageId: settings.packageId,
       versionName: settings.versionName,
       versionCode: settings.versionCode,
+      resourceVersionName: options.resourceVersion?.name ?? settings.versionName,
+      resourceVersionCode: options.resourceVersion?.code ?? settings.versionCode,
       platform: settings.platform,
       isBrowser: false,
       getSystemInfo: () => rec.reply('runtime.getSystemInfo', [], () => ({ ...systemInfo })),

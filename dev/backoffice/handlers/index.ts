@@ -1,13 +1,21 @@
 import type { BackOffice } from '../core.ts'
 import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
+import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
+import { registerPublicPages } from './publicPages.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
  * may also register test hooks and stored files.
  */
-const families: ((bo: BackOffice) => void)[] = [registerFiles, registerSession, registerSales]
+const families: ((bo: BackOffice) => void)[] = [
+  registerFiles,
+  registerSession,
+  registerStartup,
+  registerSales,
+  registerPublicPages,
+]
 
 export function registerAll(bo: BackOffice): void {
   for (const register of families) register(bo)
