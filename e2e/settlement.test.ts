@@ -59,7 +59,7 @@ let devBase = ''
 let context: BrowserContext
 
 beforeAll(async () => {
-  ;({ server: vite, base: devBase } = await startDevServer(4357))
+  ;({ server: vite, base: devBase } = await startDevServer(4367))
   browser = await launchBrowser()
 })
 

@@ -85,14 +85,4 @@ describe('demo settlement', () => {
     expect((await open()).list).toEqual([])
     expect((await call('/user/organization/payApi/material/list', { stateList: [0] })).list).toHaveLength(1)
   })
-
-  it('lists the store’s own pay channels with their states', async () => {
-    const { call } = signedIn()
-    const answer = await call('/user/organization/pay/customize/pay/channel/list', { returnCount: false })
-    expect((answer.list as any[]).map((c: any) => [c.channelNumber, c.enableState])).toEqual([
-      [1, 1],
-      [2, 0],
-      [3, 1],
-    ])
-  })
 })

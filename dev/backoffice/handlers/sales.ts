@@ -263,11 +263,6 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  // The store's own pay channels (member cards, group-buying platforms...), offered at settlement when enabled.
-  bo.define('/user/organization/pay/customize/pay/channel/list', {
-    handle: ({ db, session }) => ok({ list: ownRecords(db.customizePayChannels, session!) }),
-  })
-
   // Test hooks: the customer pays the QR code of an order; the store changes a price elsewhere.
   bo.defineHook('mark-paid', (b, { salesOrderId }) => {
     const list = orders(b.db)

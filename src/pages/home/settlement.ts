@@ -18,8 +18,7 @@ export const ACCOUNT_POPUP_PAGE = '/pages/home/popup/accountPopup'
 export const COLLECT_MONEY_PAGE = '/pages/home/collectMoney/collectMoney'
 export const PAY_INCOMING_LIST_PAGE = '/pages/my/payIncomingList/payIncomingList'
 
-/** Storage keys: the store's own pay channels, and the marks of an unpaid order. */
-export const CUSTOMIZE_PAY_CHANNEL_LIST = 'customizePayChannelList'
+/** Storage keys of the marks of an unpaid order. */
 export const CANCEL_ORDER_ID = 'cancelOrderId'
 export const NEED_CANCEL_ORDER = 'needCancelOrder'
 

@@ -2,9 +2,10 @@ import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
 import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
+import { CUSTOMIZE_PAY_CHANNEL_LIST } from '@/mixins/startup'
+import { viewRefs } from '@/mixins/viewRefs'
 import {
   COLLECT_MONEY_PAGE,
-  CUSTOMIZE_PAY_CHANNEL_LIST,
   ORDER_STATE_PAID,
   ORDER_STATE_UNPAID,
   PAY_BY_CUSTOMER_CODE,
@@ -258,10 +259,8 @@ export default definePage((ctx) => {
   const tiles = computed(() => payStyles(state.organizationSortIs1, state.channels))
 
   return {
-    /** The view registers the controls the page drives (the confirm dialog). */
-    register(name: string, control: unknown) {
-      ctx.refs[name] = control
-    },
+    /** The view registers the confirm dialog, which the page opens. */
+    setRef: viewRefs(ctx),
     state,
     change,
     tiles,
