@@ -212,8 +212,8 @@ describe('settlement in the browser, over the checkout', () => {
 })
 
 // ---------------------------------------------------------------------------
-// The whole sale through the scan checkout. The checkout is built by another
-// issue; these start at its route and are turned on once it is on main.
+// The whole sale through the scan checkout, started at its route.
+// Skipped: the scan checkout (pages/home/scancodeCashier) is not on main yet.
 
 /** A code from the scanner head of the counter: typed keys and Enter. */
 async function scanAtCheckout(page: Page, code: string) {
