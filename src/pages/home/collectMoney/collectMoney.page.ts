@@ -3,16 +3,16 @@ import { definePage } from '@/app/page'
 import {
   ORDER_STATE_PAID,
   PAY_SUCCESS_EVENT,
+  NEED_CANCEL_ORDER,
   markedOrder,
   readRecord,
   removeUnpaidMarks,
-  NEED_CANCEL_ORDER,
 } from '../settlement'
 
 export const POLL_INTERVAL_MS = 4000
 const PAID_TOAST_MS = 3000
 const PAID_CLOSE_DELAY_MS = 1000
-/** The QR code's width in 750ths of the screen, and the pixels it is drawn with. */
+/** The pixels the QR picture is drawn with; the view shows it 470/750 of the screen wide. */
 export const QR_CODE_PX = 720
 
 /**
@@ -60,7 +60,7 @@ export default definePage((ctx) => {
       util.showToast('二维码生成失败')
     }
   }
-  watch(() => state.payCode, drawQrCode)
+  const stopDrawing = watch(() => state.payCode, drawQrCode)
 
   ctx.onLoad((query) => {
     if (!query.data) return
@@ -142,6 +142,7 @@ export default definePage((ctx) => {
 
   ctx.onUnload(() => {
     stopPolling()
+    stopDrawing()
     // closed some other way (the app relaunched a page): the order is given up all the same
     if (switched || paid || leaving) return
     const id = markedOrder(spUtil)

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
 import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
+import type { AmountInput } from '@/common/money'
 import { CUSTOMIZE_PAY_CHANNEL_LIST } from '@/mixins/startup'
 import { viewRefs } from '@/mixins/viewRefs'
 import {
@@ -89,7 +90,7 @@ export default definePage((ctx) => {
       // the checkout waits for the customer's pay code and the cashier switched to QR collection
       const waiting = readRecord(app.salesOrderDataJson)
       openedQrItself = true
-      openCollectMoney({ totalMoney: state.totalMoney, id: waiting.salesOrderId, payCode: waiting.payCode })
+      void openCollectMoney({ totalMoney: state.totalMoney, id: waiting.salesOrderId, payCode: waiting.payCode })
     }
     state.channels = ownChannelsOnOffer(spUtil.getStorage(CUSTOMIZE_PAY_CHANNEL_LIST))
   })
@@ -265,8 +266,8 @@ export default definePage((ctx) => {
     change,
     tiles,
     /** The received amount as typed: only an amount is kept. */
-    inputActualMoney(event: unknown) {
-      ctx.checkAmount(state, 'actualMoney', event as never)
+    inputActualMoney(event: AmountInput) {
+      ctx.checkAmount(state, 'actualMoney', event)
     },
     /** A tile: the ways collected online start at once, the others are only chosen. */
     choosePayStyle(code: number) {
