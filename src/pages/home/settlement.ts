@@ -1,5 +1,6 @@
 import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toPlainDecimal } from '@/common/decimal'
 import type { SpUtil } from '@/common/spUtil'
+import { isAmount } from './popup/amount'
 
 /**
  * The rules of settling a cart: the sales order record sent for it, the ways
@@ -40,16 +41,14 @@ export function toCents(yuan: unknown): bigint {
 /** Yuan text with two decimals. */
 export const yuanText = (cents: bigint): string => formatScaled(cents, 2)
 
-/** Whether a typed amount is one: digits with an optional point, and not below 0. */
-export function isAmount(text: unknown): boolean {
-  if (text === null || text === undefined || text === '') return false
-  const d = parseDecimal(text)
-  return !!d && !d.negative
+/** Whether a received amount is one, and not below 0. */
+export function isReceivedAmount(text: unknown): boolean {
+  return isAmount(text) && !parseDecimal(text)!.negative
 }
 
 /** The change: received minus due when that is above 0, else 0, written without trailing zeros ("76.5"). */
 export function changeText(received: unknown, due: unknown): string {
-  if (!isAmount(received)) return '0'
+  if (!isReceivedAmount(received)) return '0'
   const change = toCents(received) - toCents(due)
   if (change <= 0n) return '0'
   return toPlainDecimal({ negative: false, digits: change, scale: 2 })

@@ -15,7 +15,7 @@ import {
   PRICES_CHANGED_CODE,
   RELOAD_GOODS_LIST_EVENT,
   changeText,
-  isAmount,
+  isReceivedAmount,
   isOnlineStyle,
   isRecordedStyle,
   jointSalesRefusal,
@@ -181,7 +181,7 @@ export default definePage((ctx) => {
 
   /** Creates (or takes up) the order and collects it the way `code` says. */
   async function settle(code: number, checkStyle: boolean): Promise<void> {
-    if (!isAmount(state.actualMoney)) {
+    if (!isReceivedAmount(state.actualMoney)) {
       util.showToast('请输入实收金额')
       return
     }

@@ -568,7 +568,7 @@ describe('pay pop-up: leaving', () => {
 
   it('a tap on the backdrop does nothing', async () => {
     const { app } = await openPopup()
-    app.element()!.querySelector<HTMLElement>('.account-mask')!.click()
+    app.element()!.querySelector<HTMLElement>('.popup-backdrop')!.click()
     await app.flush()
     expect(app.stack).toEqual([CHECKOUT, POPUP])
   })
