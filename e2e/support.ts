@@ -34,14 +34,15 @@ export async function startDevServer(port: number): Promise<{ server: ViteDevSer
   return { server, base: server.resolvedUrls!.local[0].replace(/\/$/, '') }
 }
 
-/** Resets the demo back office to its fixtures. */
-export async function resetBackOffice(): Promise<void> {
-  const res = await fetch(baseURL() + '/__test/reset', { method: 'POST' })
+/** Resets the demo back office (of the preview server, or of the server at `base`) to its fixtures. */
+export async function resetBackOffice(base = baseURL()): Promise<void> {
+  const res = await fetch(base + '/__test/reset', { method: 'POST' })
   if (!res.ok) throw new Error('reset failed: ' + res.status)
 }
 
-export async function backOfficeHook<T = any>(hook: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(baseURL() + '/__test/' + hook, {
+/** Calls a test hook of the demo back office (of the preview server, or of the server at `base`). */
+export async function backOfficeHook<T = any>(hook: string, body: unknown = {}, base = baseURL()): Promise<T> {
+  const res = await fetch(base + '/__test/' + hook, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -78,8 +79,8 @@ export function topPage(page: Page) {
  * Storage of a signed-in user, for tests that start past the sign-in page:
  * the session user record, the store record and the permission list, as sign-in stores them.
  */
-export async function signedInStorage(mobile = '13800000000'): Promise<Record<string, unknown>> {
-  const answer = await backOfficeHook('session', { mobile })
+export async function signedInStorage(mobile = '13800000000', base = baseURL()): Promise<Record<string, unknown>> {
+  const answer = await backOfficeHook('session', { mobile }, base)
   if (answer.code !== 0) throw new Error('no demo session: ' + answer.message)
   const { permissionList, code: _code, message: _message, ...user } = answer
   const store = {
@@ -89,4 +90,43 @@ export async function signedInStorage(mobile = '13800000000'): Promise<Record<st
     organizationType: user.organizationType,
   }
   return { userInfo: user, storeInfo: store, permissionList }
+}
+
+/**
+ * A fresh app built from the development server's modules (`startDevServer`)
+ * and mounted in place of the page's own: `storage` is written first, the
+ * first of `routes` is relaunched and the others are opened over it.
+ * `window.testApp` holds the app; `window.heard` collects the app-wide events
+ * named in `listen` with their payloads.
+ */
+export async function openDevApp(
+  context: BrowserContext,
+  devBase: string,
+  options: { routes: string[]; storage?: Record<string, unknown>; listen?: string[] },
+): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(devBase + '/')
+  await page.evaluate(
+    `(async ({ storage, routes, listen }) => {
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
+      const { readSettings } = await import('/src/config/index.ts')
+      const { createWebPlatform } = await import('/src/platform/web.ts')
+      const { StoreApp } = await import('/src/app/app.ts')
+      const Shell = (await import('/src/app/shell/Shell.vue')).default
+      document.getElementById('app').style.display = 'none'
+      const host = document.createElement('div')
+      host.style.height = '100%'
+      document.body.appendChild(host)
+      const settings = readSettings()
+      const app = new StoreApp({ platform: createWebPlatform(settings), settings })
+      app.mount(host, Shell)
+      app.launch()
+      window.testApp = app
+      window.heard = []
+      for (const name of listen) app.events.on(name, (payload) => window.heard.push([name, payload]))
+      await app.nav.reLaunch(routes[0])
+      for (const route of routes.slice(1)) await app.nav.navigateTo(route)
+    })(${JSON.stringify({ storage: options.storage ?? {}, routes: options.routes, listen: options.listen ?? [] })})`,
+  )
+  return page
 }
