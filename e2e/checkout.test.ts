@@ -6,8 +6,8 @@ import { backOfficeHook, launchBrowser, openDevApp, phoneContext, signedInStorag
 /**
  * The scan checkout in Chromium, signed in as the demo store's owner against
  * the demo back office. No page of the build leads to the checkout yet (the
- * cashier tab is another issue's), so the development server's test app is
- * opened on the checkout's route.
+ * cashier tab is another issue's), so a fresh app of the development server
+ * is opened on the checkout's route.
  */
 
 const CHECKOUT = 'section[data-route="pages/home/scancodeCashier"]'
@@ -47,7 +47,10 @@ const apples = {
 async function openCheckout(storage: Record<string, unknown>, on: Browser = browser): Promise<Page> {
   const signedIn = await signedInStorage('13800000000', devBase)
   const context = await phoneContext(on, devBase)
-  const page = await openDevApp(context, devBase, ['/pages/home/scancodeCashier'], { ...signedIn, ...storage })
+  const page = await openDevApp(context, devBase, {
+    routes: ['/pages/home/scancodeCashier'],
+    storage: { ...signedIn, ...storage },
+  })
   await page.locator(CHECKOUT + ' .cart-bar').waitFor()
   return page
 }

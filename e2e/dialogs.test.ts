@@ -28,10 +28,10 @@ function devContext(): Promise<BrowserContext> {
   return phoneContext(browser, devBase)
 }
 
-/** A fresh app on a caller page above a tab; `window.testApp` holds it. */
+/** A fresh app on a caller page above a tab; `window.testApp` holds it, `window.answers` the dialogs' answers. */
 async function openCaller(context: BrowserContext): Promise<Page> {
-  const page = await openDevApp(context, devBase, ['/pages/home/home', '/pages/my/supplier/add'])
-  await page.evaluate(`window.answers = []`)
+  const page = await openDevApp(context, devBase, { routes: ['/pages/home/home', '/pages/my/supplier/add'] })
+  await page.evaluate('window.answers = []')
   return page
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { ViteDevServer } from 'vite'
-import { launchBrowser, phoneContext, startDevServer } from './support'
+import { launchBrowser, openDevApp, phoneContext, startDevServer } from './support'
 
 /**
  * The new-goods pop-up in Chromium: its own multipart form goes through the
@@ -52,36 +52,17 @@ async function signIn(): Promise<Record<string, any>> {
 const lookUp = (user: Record<string, any>, barCode: string) =>
   post('/api/mobile/user/goods/getByBarCode', { barCode }, user.sessionToken)
 
-/** A fresh app of the signed-in user on the opener, with the pop-up over it; `addGoods` goes into `window.answers`. */
+/** A fresh app of the signed-in user on the opener, with the pop-up over it; `addGoods` is heard. */
 async function openPopup(user: Record<string, any>, bean: object): Promise<Page> {
   const context = await phoneContext(browser, devBase)
-  const page = await context.newPage()
-  await page.goto(devBase + '/')
-  await page.evaluate(`(async () => {
-    localStorage.setItem('store:userInfo', JSON.stringify({ v: ${JSON.stringify(user)} }))
-    const { readSettings } = await import('/src/config/index.ts')
-    const { createWebPlatform } = await import('/src/platform/web.ts')
-    const { StoreApp } = await import('/src/app/app.ts')
-    const Shell = (await import('/src/app/shell/Shell.vue')).default
-    document.getElementById('app').style.display = 'none'
-    const host = document.createElement('div')
-    host.style.height = '100%'
-    document.body.appendChild(host)
-    const settings = readSettings()
-    const app = new StoreApp({ platform: createWebPlatform(settings), settings })
-    app.mount(host, Shell)
-    await app.nav.reLaunch('/${OPENER}')
-    window.answers = []
-    app.events.once('addGoods', (goods) => window.answers.push(goods))
-    await app.nav.navigateTo('/${ROUTE}?bean=' + encodeURIComponent(${JSON.stringify(JSON.stringify(bean))}))
-    window.testApp = app
-  })()`)
-  return page
+  const routes = ['/' + OPENER, `/${ROUTE}?bean=` + encodeURIComponent(JSON.stringify(bean))]
+  return openDevApp(context, devBase, { routes, storage: { userInfo: user }, listen: ['addGoods'] })
 }
 
 const popup = (page: Page) => page.locator(`section[data-route="${ROUTE}"]`)
 const stack = (page: Page) => page.evaluate(`window.testApp.nav.routes()`) as Promise<string[]>
-const answers = (page: Page) => page.evaluate(`window.answers`) as Promise<Record<string, unknown>[]>
+const answers = async (page: Page) =>
+  ((await page.evaluate(`window.heard`)) as [string, Record<string, unknown>][]).map(([, goods]) => goods)
 
 describe('new-goods pop-up in the browser', () => {
   it('files an unknown barcode with the typed record and hands the new goods back', async () => {

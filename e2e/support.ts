@@ -35,44 +35,13 @@ export async function startDevServer(port: number): Promise<{ server: ViteDevSer
   return { server, base: server.resolvedUrls!.local[0].replace(/\/$/, '') }
 }
 
-/**
- * The app of the development server's test page (`e2e/pages/app.html`: the
- * app object in reach, no start-up run), for tests that drive pages no screen
- * of the build leads to yet. `storage` is written first; the launch steps run,
- * the app relaunches on the first route and opens the others over it.
- * `window.testApp` holds the app.
- */
-export async function openDevApp(
-  context: BrowserContext,
-  devBase: string,
-  routes: string[],
-  storage: Record<string, unknown> = {},
-): Promise<Page> {
-  const page = await context.newPage()
-  await page.goto(devBase + '/e2e/pages/app.html')
-  await page.waitForFunction(() => !!(window as any).storeApp)
-  await page.evaluate(
-    async ({ routes, storage }) => {
-      for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
-      const w = window as any
-      const app = w.storeApp
-      app.launch()
-      await app.nav.reLaunch(routes[0])
-      for (const route of routes.slice(1)) await app.nav.navigateTo(route)
-      w.testApp = app
-    },
-    { routes, storage },
-  )
-  return page
-}
-
-/** Resets the demo back office to its fixtures. */
-export async function resetBackOffice(): Promise<void> {
-  const res = await fetch(baseURL() + '/__test/reset', { method: 'POST' })
+/** Resets the demo back office (of the preview server, or of the server at `base`) to its fixtures. */
+export async function resetBackOffice(base = baseURL()): Promise<void> {
+  const res = await fetch(base + '/__test/reset', { method: 'POST' })
   if (!res.ok) throw new Error('reset failed: ' + res.status)
 }
 
-/** A test hook of the demo back office of `base` (by default the app's server). */
+/** Calls a test hook of the demo back office (of the preview server, or of the server at `base`). */
 export async function backOfficeHook<T = any>(hook: string, body: unknown = {}, base = baseURL()): Promise<T> {
   const res = await fetch(base + '/__test/' + hook, {
     method: 'POST',
@@ -122,4 +91,43 @@ export async function signedInStorage(mobile = '13800000000', base = baseURL()):
     organizationType: user.organizationType,
   }
   return { userInfo: user, storeInfo: store, permissionList }
+}
+
+/**
+ * A fresh app built from the development server's modules (`startDevServer`)
+ * and mounted in place of the page's own: `storage` is written first, the
+ * first of `routes` is relaunched and the others are opened over it.
+ * `window.testApp` holds the app; `window.heard` collects the app-wide events
+ * named in `listen` with their payloads.
+ */
+export async function openDevApp(
+  context: BrowserContext,
+  devBase: string,
+  options: { routes: string[]; storage?: Record<string, unknown>; listen?: string[] },
+): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(devBase + '/')
+  await page.evaluate(
+    `(async ({ storage, routes, listen }) => {
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
+      const { readSettings } = await import('/src/config/index.ts')
+      const { createWebPlatform } = await import('/src/platform/web.ts')
+      const { StoreApp } = await import('/src/app/app.ts')
+      const Shell = (await import('/src/app/shell/Shell.vue')).default
+      document.getElementById('app').style.display = 'none'
+      const host = document.createElement('div')
+      host.style.height = '100%'
+      document.body.appendChild(host)
+      const settings = readSettings()
+      const app = new StoreApp({ platform: createWebPlatform(settings), settings })
+      app.mount(host, Shell)
+      app.launch()
+      window.testApp = app
+      window.heard = []
+      for (const name of listen) app.events.on(name, (payload) => window.heard.push([name, payload]))
+      await app.nav.reLaunch(routes[0])
+      for (const route of routes.slice(1)) await app.nav.navigateTo(route)
+    })(${JSON.stringify({ storage: options.storage ?? {}, routes: options.routes, listen: options.listen ?? [] })})`,
+  )
+  return page
 }

@@ -17,6 +17,7 @@ import { createWebImageTools } from './media'
 import { createWebPreview } from './preview'
 import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
+import { webQrCode } from './codes'
 
 /** The platform of the browser build. */
 export function createWebPlatform(settings: Settings): Platform {
@@ -41,7 +42,7 @@ export function createWebPlatform(settings: Settings): Platform {
       disconnect: async () => undefined,
     },
     codes: {
-      qrCode: () => unavailable('二维码'),
+      qrCode: webQrCode,
       barCode: () => unavailable('条码'),
     },
     clipboard: createWebClipboard(),

@@ -70,7 +70,7 @@ describe('demo sales orders', () => {
   })
 })
 
-describe('demo goods list and payment acceptance', () => {
+describe('demo goods list and removal records', () => {
   it('lists store goods by identifiers, barcode or name, a page at a time', async () => {
     const { call } = signedIn()
     const byIds = await call('/user/goods/list', {
@@ -87,17 +87,27 @@ describe('demo goods list and payment acceptance', () => {
     expect((await call('/user/goods/list', { page: 1, pageSize: 2 })).pageCount).toBe(3)
   })
 
-  it("answers the store's open payment acceptance for state 2 only", async () => {
-    const { call } = signedIn()
-    const open = await call('/user/organization/payApi/material/list', { stateList: [2] })
-    expect((open.list as { organizationId: string }[]).map((m) => m.organizationId)).toEqual(['3001'])
-    expect((await call('/user/organization/payApi/material/list', { stateList: [0] })).list).toEqual([])
-  })
-
   it('keeps the removal records the checkout sends', async () => {
     const { bo, call } = signedIn()
     const goodsList = [{ goodsId: '5201000000000001', quantity: 2, totalSum: '4.00' }]
     expect((await call('/user/sales/order/goods/removeRecord/batchAdd', { goodsList })).code).toBe(0)
     expect(bo.db.removeRecords).toEqual(goodsList)
+  })
+})
+
+describe('demo settlement', () => {
+  it('answers the pay code of a new order, the QR text the customer scans', async () => {
+    const { call } = signedIn()
+    const created = await call('/user/sales/order/add', { itemList: [water] })
+    expect(created.payCode).toBe('demo-pay://order/' + created.id)
+  })
+
+  it('lists the store’s payment-acceptance applications by state, and the hook closes them', async () => {
+    const { bo, call } = signedIn()
+    const open = () => call('/user/organization/payApi/material/list', { stateList: [2] })
+    expect((await open()).list).toEqual([expect.objectContaining({ organizationId: '3001', state: 2 })])
+    await bo.hooks.get('/__test/pay-acceptance')!(bo, { state: 0 })
+    expect((await open()).list).toEqual([])
+    expect((await call('/user/organization/payApi/material/list', { stateList: [0] })).list).toHaveLength(1)
   })
 })

@@ -58,6 +58,12 @@ function paged(list: Record<string, any>[], body: Record<string, any>) {
   return { list: slice, count: list.length, pageCount: Math.ceil(list.length / pageSize) }
 }
 
+/** The text of the QR code a customer scans to pay an order. */
+export const payCodeOf = (order: SalesOrder) => 'demo-pay://order/' + order.salesOrderId
+
+const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
+  ((list ?? []) as Record<string, any>[]).filter((r) => r.organizationId === session.organizationId)
+
 function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
   return orders(db).find((o) => o.salesOrderId === String(id) && o.organizationId === session.organizationId)
 }
@@ -159,7 +165,8 @@ export function registerSales(bo: BackOffice): void {
         itemList: body.itemList,
       }
       orders(db).push(order)
-      const answer: Record<string, unknown> = { id: order.salesOrderId, payChannel: 1 }
+      // the pay code is the text the customer's pay app reads from the QR code of the order
+      const answer: Record<string, unknown> = { id: order.salesOrderId, payChannel: 1, payCode: payCodeOf(order) }
       if (body.returnQrCodeDownloadCode) answer.qrCodeDownloadCode = 'pay-' + order.salesOrderId
       return ok(answer)
     },
@@ -261,17 +268,17 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  // Payment-acceptance applications of the session's store; state 2 is an open acceptance.
+  // Payment acceptance: the store's applications; state 2 is open.
   bo.define('/user/organization/payApi/material/list', {
     handle: ({ body, db, session }) => {
-      let list = ((db.payMaterials ?? []) as Record<string, any>[]).filter(
-        (m) => m.organizationId === session!.organizationId,
-      )
-      if (Array.isArray(body.stateList) && body.stateList.length) {
+      let list = ownRecords(db.payMaterials, session!)
+      if (Array.isArray(body.stateList)) {
         const states = body.stateList.map(Number)
-        list = list.filter((m) => states.includes(Number(m.state)))
+        list = list.filter((r) => states.includes(Number(r.state)))
       }
-      return ok(paged(list, body))
+      const pageSize = Number(body.pageSize) || 20
+      const page = Number(body.page) || 1
+      return ok({ list: list.slice((page - 1) * pageSize, page * pageSize), count: list.length })
     },
   })
 
@@ -295,4 +302,12 @@ export function registerSales(bo: BackOffice): void {
     return ok()
   })
   bo.defineHook('orders', (b) => ok({ list: orders(b.db) }))
+  // The state of a store's payment-acceptance application (`{organizationId, state}`; 2 open).
+  bo.defineHook('pay-acceptance', (b, { organizationId = '3001', state }) => {
+    const list: Record<string, any>[] = (b.db.payMaterials ??= [])
+    const found = list.find((r) => r.organizationId === String(organizationId))
+    if (found) found.state = Number(state)
+    else list.push({ payMaterialId: b.newId('6'), organizationId: String(organizationId), state: Number(state) })
+    return ok()
+  })
 }
