@@ -6,6 +6,13 @@ import {
   PENDING_ORDER_EVENT,
   TEMPORARY_GOODS_EVENT,
 } from './popup/answer'
+import {
+  ACCOUNT_POPUP_PAGE,
+  CANCEL_ORDER_ID,
+  NEED_CANCEL_ORDER,
+  PAY_SUCCESS_EVENT,
+  RELOAD_GOODS_LIST_EVENT,
+} from './settlement'
 
 /**
  * What the checkout and the pages it opens hand each other: the routes, the
@@ -23,7 +30,7 @@ export const CHECKOUT_PAGES = {
   confirmOrder: '/pages/home/popup/confirmOrder',
   modifyPrice: '/pages/home/popup/discountMoneyPopup',
   quickGoods: '/pages/home/popup/expressGoodsPopup',
-  pay: '/pages/home/popup/accountPopup',
+  pay: ACCOUNT_POPUP_PAGE,
 } as const
 
 export const CHECKOUT_EVENTS = {
@@ -40,18 +47,18 @@ export const CHECKOUT_EVENTS = {
   /** `goodsName`, `salesPrice` (text) and `payNumber` 1. */
   temporaryGoods: TEMPORARY_GOODS_EVENT,
   /** A collection was recorded: the cart empties. */
-  paySuccess: 'paySuccess',
+  paySuccess: PAY_SUCCESS_EVENT,
   /** Prices changed on the back office: the cart's prices are reloaded. */
-  reloadGoodsList: 'reloadGoodsList',
+  reloadGoodsList: RELOAD_GOODS_LIST_EVENT,
 } as const
 
 export const CHECKOUT_KEYS = {
   /** The serial number typed in its pop-up when the system gives none. */
   deviceSn: DEVICE_SN_KEY,
   /** The sales order created for collection by pay code or QR code, until it is paid or cancelled. */
-  cancelOrderId: 'cancelOrderId',
+  cancelOrderId: CANCEL_ORDER_ID,
   /** 1 while that order is to be cancelled when the checkout shows without a waiting sale. */
-  needCancelOrder: 'needCancelOrder',
+  needCancelOrder: NEED_CANCEL_ORDER,
 } as const
 
 /** The sale waiting for the customer's pay code, as `salesOrderDataJson` holds it. */

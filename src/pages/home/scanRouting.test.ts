@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { acceptanceOpen, codeRoute } from './scanRouting'
+import { codeRoute } from './scanRouting'
 
 describe('scanned code routes', () => {
   it.each([
@@ -18,24 +18,5 @@ describe('scanned code routes', () => {
     ['ABC123', 'goods'],
   ])('%s is a %s', (code, route) => {
     expect(codeRoute(code)).toBe(route)
-  })
-})
-
-describe('payment acceptance', () => {
-  const open = [{ organizationId: 3001 }, { organizationId: '3002' }]
-  it.each([
-    ['the first chosen store has an open application', open, JSON.stringify([{ organizationId: '3001' }]), true],
-    [
-      'another store of the user has one',
-      open,
-      JSON.stringify([{ organizationId: '3009' }, { organizationId: '3001' }]),
-      false,
-    ],
-    ['no stores chosen: any application will do', open, '', true],
-    ['an empty chosen list counts as none', open, '[]', true],
-    ['no open application', [], '', false],
-    ['an answer without a list', undefined, '', false],
-  ])('%s', (_case, list, stores, result) => {
-    expect(acceptanceOpen(list, stores)).toBe(result)
   })
 })

@@ -15,29 +15,3 @@ export function codeRoute(code: string): CodeRoute {
   if (n === 18 || n === 19) return 'salesOrder'
   return 'goods'
 }
-
-/** The first of the user's chosen stores (stored as JSON text), or null when none is stored. */
-function firstChosenStore(storeListJson: unknown): { organizationId?: unknown } | null {
-  let list: unknown = storeListJson
-  if (typeof storeListJson === 'string') {
-    if (!storeListJson) return null
-    try {
-      list = JSON.parse(storeListJson)
-    } catch {
-      return null
-    }
-  }
-  return Array.isArray(list) && list.length > 0 && list[0] && typeof list[0] === 'object' ? list[0] : null
-}
-
-/**
- * Whether payment acceptance is open for the current store, from the
- * applications whose acceptance is open: with chosen stores, one of them
- * must be the first chosen store's; without, any will do.
- */
-export function acceptanceOpen(openApplications: unknown, storeListJson: unknown): boolean {
-  const list = Array.isArray(openApplications) ? openApplications : []
-  const store = firstChosenStore(storeListJson)
-  if (!store) return list.length > 0
-  return list.some((entry) => entry && String(entry.organizationId) === String(store.organizationId))
-}

@@ -351,8 +351,9 @@ describe('waiting for the customer pay code', () => {
     await tap(app, '.scan-pay-button.main')
     await vi.advanceTimersByTimeAsync(300)
     await app.flush()
-    expect(app.stack.at(-1)).toBe(PAY)
-    expect(JSON.parse(app.services.salesOrderDataJson).salesOrderId).toBe('1700000000000009')
+    // the pay pop-up goes on to the QR collection of the same order at once
+    expect(app.stack).toEqual([CHECKOUT, PAY, 'pages/home/collectMoney/collectMoney'])
+    expect(JSON.parse(lastQuery(app).data)).toMatchObject({ id: '1700000000000009', payCode: 'wx://9' })
     expect(app.backOffice.sent('/user/sales/order/add')).toEqual([])
   })
 

@@ -20,11 +20,17 @@ import {
   quickGoodsId,
   removalRecord,
   renumberQuickGoods,
-  salesOrderItem,
   typeQuantity,
   type CartLine,
 } from './cart'
-import { acceptanceOpen, codeRoute } from './scanRouting'
+import { codeRoute } from './scanRouting'
+import {
+  PRICES_CHANGED_CODE,
+  payAcceptanceOpen,
+  removeUnpaidMarks,
+  salesOrderRecord,
+  setUnpaidMarks,
+} from './settlement'
 import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from './heldOrders'
 import { CHECKOUT_EVENTS, CHECKOUT_KEYS, CHECKOUT_PAGES, readWaitingSale } from './checkoutHandover'
 import { useScannerView } from '@/mixins/scannerView'
@@ -255,16 +261,11 @@ export default definePage((ctx: PageContext) => {
 
   // -------------------------------------------------- the waiting sale
 
-  function removeUnpaidMarks() {
-    spUtil.removeStorage(CHECKOUT_KEYS.cancelOrderId)
-    spUtil.removeStorage(CHECKOUT_KEYS.needCancelOrder)
-  }
-
   /** Cancels the order waiting for collection, once: the marks go before the request. */
   function cancelOrder() {
     const id = spUtil.getStorage(CHECKOUT_KEYS.cancelOrderId)
     if (!isPresent(id)) return
-    removeUnpaidMarks()
+    removeUnpaidMarks(spUtil)
     api.cancelSalesOrder({ salesOrderId: id }).catch(() => undefined)
   }
 
@@ -299,7 +300,7 @@ export default definePage((ctx: PageContext) => {
       return
     }
     util.showToast(TEXTS.paid, { icon: 'success', duration: PAID_TOAST_MS })
-    removeUnpaidMarks()
+    removeUnpaidMarks(spUtil)
     // the paid sale and its cart go at once, so no later code is taken for them
     resetGoodsList()
     events.emit(CHECKOUT_EVENTS.paySuccess, {})
@@ -331,24 +332,18 @@ export default definePage((ctx: PageContext) => {
       restartScan()
       return
     }
-    if (!acceptanceOpen(materials.list, spUtil.getStoreList())) {
+    if (!payAcceptanceOpen(materials, spUtil.getStoreList())) {
       util.showToast(TEXTS.notOpen)
       restartScan()
       return
     }
     let created
     try {
-      created = await api.createPayOrder(
-        {
-          returnQrCodeDownloadCode: false,
-          totalSum: state.totalMoney,
-          buyUserId: 0,
-          itemList: state.goodsList.map(salesOrderItem),
-        },
-        { showToast: false },
-      )
+      created = await api.createPayOrder(salesOrderRecord(String(state.totalMoney), state.goodsList), {
+        showToast: false,
+      })
     } catch (e: any) {
-      if (e?.code === 3) {
+      if (e?.code === PRICES_CHANGED_CODE) {
         openDialog({ content: TEXTS.priceChanged, right: TEXTS.reloadNow }, () => {
           void reloadGoodsList()
           restartScan()
@@ -364,8 +359,7 @@ export default definePage((ctx: PageContext) => {
     } catch {
       // The order stays the sale waiting for the customer's code: the next code pays this
       // same order, and giving up or leaving cancels it, so no second order is made for the cart.
-      spUtil.setStorage(CHECKOUT_KEYS.cancelOrderId, created.id)
-      spUtil.setStorage(CHECKOUT_KEYS.needCancelOrder, 1)
+      setUnpaidMarks(spUtil, created.id)
       ctx.app.salesOrderDataJson = JSON.stringify({ salesOrderId: created.id, payCode: created.payCode ?? '' })
       showScanPayView()
       restartScan()
