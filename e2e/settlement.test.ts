@@ -60,7 +60,8 @@ let context: BrowserContext
 
 beforeAll(async () => {
   ;({ server: vite, base: devBase } = await startDevServer(4367))
-  browser = await launchBrowser()
+  // the checkout's camera view runs on Chromium's fake camera, so typed codes reach it
+  browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'])
 })
 
 afterAll(async () => {
@@ -213,10 +214,10 @@ describe('settlement in the browser, over the checkout', () => {
 
 // ---------------------------------------------------------------------------
 // The whole sale through the scan checkout, started at its route.
-// Skipped: the scan checkout (pages/home/scancodeCashier) is not on main yet.
 
-/** A code from the scanner head of the counter: typed keys and Enter. */
+/** A code from a hardware scanner at the counter: typed keys and Enter, taken by the checkout's running camera view. */
 async function scanAtCheckout(page: Page, code: string) {
+  await section(page, CHECKOUT).locator('video.scanner-camera').waitFor(WAIT)
   await page.keyboard.type(code)
   await page.keyboard.press('Enter')
 }
@@ -232,7 +233,7 @@ const cartEmpty = async (page: Page) => {
 }
 
 describe('the sale from the checkout', () => {
-  it.skip('cash: received 50 of 19.99 shows "￥30.01", the cart empties and the order is collected with 50', async () => {
+  it('cash: received 50 of 19.99 shows "￥30.01", the cart empties and the order is collected with 50', async () => {
     const page = await start(true)
     const popup = await settleAtCheckout(page)
     const input = popup.locator('.account-input')
@@ -246,7 +247,7 @@ describe('the sale from the checkout', () => {
     expect(await orders()).toEqual([expect.objectContaining({ orderState: 1, actualTotalSum: '50' })])
   })
 
-  it.skip('the customer’s pay code through the pop-up', async () => {
+  it('the customer’s pay code through the pop-up', async () => {
     const page = await start(true)
     const popup = await settleAtCheckout(page)
     await popup.getByText('扫客户支付码').click()
@@ -257,7 +258,7 @@ describe('the sale from the checkout', () => {
     expect(await stored(page, 'needCancelOrder')).toBe('')
   })
 
-  it.skip('the customer’s pay code scanned straight into the checkout', async () => {
+  it('the customer’s pay code scanned straight into the checkout', async () => {
     const page = await start(true)
     await expect.poll(() => section(page, CHECKOUT).textContent(), WAIT).toContain('19.99')
     await scanAtCheckout(page, PAY_CODE)
@@ -265,7 +266,7 @@ describe('the sale from the checkout', () => {
     expect(await orders()).toEqual([expect.objectContaining({ orderState: 1, payCode: PAY_CODE })])
   })
 
-  it.skip('QR collection paid by the customer', async () => {
+  it('QR collection paid by the customer', async () => {
     const page = await start(true)
     const popup = await settleAtCheckout(page)
     await popup.getByText('收款码给客户扫').click()
@@ -276,12 +277,12 @@ describe('the sale from the checkout', () => {
     expect(await countState(1)).toBe(1)
   })
 
-  it.skip.each([
+  it.each([
     ['back from the QR page before payment', 'back', 1, 1],
     ['switching to scanning, then giving up', 'switch-cancel', 1, 1],
     ['paid', 'pay', 0, 1],
     ['from the scan-pay view to QR collection', 'scan-to-qr', 0, 1],
-  ])('abandon: %s cancels %i of %i orders', async (_, how, cancelled, created) => {
+  ])('abandon: %s (%s) cancels %i of %i orders', async (_, how, cancelled, created) => {
     const page = await start(true)
     const popup = await settleAtCheckout(page)
     const checkout = section(page, CHECKOUT)

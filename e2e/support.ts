@@ -3,8 +3,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { launchChromium, PHONE } from '../scripts/chromium.mjs'
 
-export async function launchBrowser(): Promise<Browser> {
-  return launchChromium()
+/** Headless Chromium; `extraArgs` add switches (a fake camera...). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return launchChromium(extraArgs)
 }
 
 export function baseURL(): string {

@@ -30,11 +30,11 @@ export function findChromium() {
 }
 
 /** Starts headless Chromium with playwright-core (which passes --no-sandbox itself). */
-export async function launchChromium() {
+export async function launchChromium(extraArgs = []) {
   const { chromium } = await import('playwright-core')
   const executablePath = findChromium()
   if (!executablePath) throw new Error(INSTALL_HINT)
-  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS })
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_FLAGS, ...extraArgs] })
 }
 
 /** The phone the app is tested and measured on. */

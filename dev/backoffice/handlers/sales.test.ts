@@ -70,6 +70,31 @@ describe('demo sales orders', () => {
   })
 })
 
+describe('demo goods list and removal records', () => {
+  it('lists store goods by identifiers, barcode or name, a page at a time', async () => {
+    const { call } = signedIn()
+    const byIds = await call('/user/goods/list', {
+      goodsIdList: ['5201000000000004', '5201000000000001'],
+      page: 1,
+      pageSize: 2,
+    })
+    expect((byIds.list as { goodsId: string }[]).map((g) => g.goodsId)).toEqual([
+      '5201000000000001',
+      '5201000000000004',
+    ])
+    expect((await call('/user/goods/list', { barCode: '2000000000015' })).list).toMatchObject([{ weightSale: true }])
+    expect((await call('/user/goods/list', { goodsName: '可乐' })).list).toHaveLength(1)
+    expect((await call('/user/goods/list', { page: 1, pageSize: 2 })).pageCount).toBe(3)
+  })
+
+  it('keeps the removal records the checkout sends', async () => {
+    const { bo, call } = signedIn()
+    const goodsList = [{ goodsId: '5201000000000001', quantity: 2, totalSum: '4.00' }]
+    expect((await call('/user/sales/order/goods/removeRecord/batchAdd', { goodsList })).code).toBe(0)
+    expect(bo.db.removeRecords).toEqual(goodsList)
+  })
+})
+
 describe('demo settlement', () => {
   it('answers the pay code of a new order, the QR text the customer scans', async () => {
     const { call } = signedIn()

@@ -50,6 +50,14 @@ function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
   return c
 }
 
+/** A page of a list as the back office answers paged queries. */
+function paged(list: Record<string, any>[], body: Record<string, any>) {
+  const pageSize = Number(body.pageSize) || 10
+  const page = Number(body.page) || 1
+  const slice = list.slice((page - 1) * pageSize, page * pageSize).map((e) => ({ ...e }))
+  return { list: slice, count: list.length, pageCount: Math.ceil(list.length / pageSize) }
+}
+
 /** The text of the QR code a customer scans to pay an order. */
 export const payCodeOf = (order: SalesOrder) => 'demo-pay://order/' + order.salesOrderId
 
@@ -235,17 +243,28 @@ export function registerSales(bo: BackOffice): void {
         list = list.filter((o) => ids.includes(o.salesOrderId))
       }
       list = [...list].sort((a, b) => b.createTime - a.createTime)
-      const pageSize = Number(body.pageSize) || 10
-      const page = Number(body.page) || 1
-      const slice = list.slice((page - 1) * pageSize, page * pageSize)
-      return ok({ list: slice, count: list.length, pageCount: Math.ceil(list.length / pageSize) })
+      return ok(paged(list, body))
     },
   })
 
   bo.define('/user/sales/order/goods/removeRecord/batchAdd', {
     handle: ({ body, db }) => {
-      ;(db.removeRecords ??= []).push(...(body.list ?? body.removeRecordList ?? [body]))
+      ;(db.removeRecords ??= []).push(...(body.goodsList ?? body.list ?? body.removeRecordList ?? [body]))
       return ok()
+    },
+  })
+
+  // The store's goods list: by identifiers (the checkout's price reload), by barcode or by name.
+  bo.define('/user/goods/list', {
+    handle: ({ body, db, session }) => {
+      let list = storeGoods(db, session!)
+      if (Array.isArray(body.goodsIdList) && body.goodsIdList.length) {
+        const ids = body.goodsIdList.map(String)
+        list = list.filter((g) => ids.includes(g.goodsId))
+      }
+      if (body.barCode) list = list.filter((g) => g.barCode === String(body.barCode))
+      if (body.goodsName) list = list.filter((g) => String(g.goodsName).includes(String(body.goodsName)))
+      return ok(paged(list, body))
     },
   })
 

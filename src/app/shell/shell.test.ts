@@ -13,17 +13,17 @@ describe('shell', () => {
   it('opens a page that is not built yet as a placeholder naming its route, on the stack like any page', async () => {
     const app = createTestApp()
     await app.open('/pages/home/home')
-    await app.app.nav.navigateTo('/pages/home/scancodeCashier?from=home')
+    await app.app.nav.navigateTo('/pages/unmanned/salesRecord/list?from=home')
     await app.flush()
-    expect(app.stack).toEqual(['pages/home/home', 'pages/home/scancodeCashier'])
+    expect(app.stack).toEqual(['pages/home/home', 'pages/unmanned/salesRecord/list'])
     expect(app.topPage!.query).toEqual({ from: 'home' })
-    expect(app.text()).toContain('/pages/home/scancodeCashier')
-    expect(app.text()).toContain('扫码收银')
+    expect(app.text()).toContain('/pages/unmanned/salesRecord/list')
+    expect(app.text()).toContain('无人收银记录')
   })
 
   it('a transparent page leaves its opener drawn and alive; closing it shows the opener unchanged', async () => {
     const app = createTestApp()
-    await app.open('/pages/home/scancodeCashier')
+    await app.open('/pages/unmanned/salesRecord/list')
     const opener = app.topPage!
     await app.app.nav.navigateTo('/components/popup/index?data={"title":"提示"}')
     await app.flush()
@@ -39,7 +39,7 @@ describe('shell', () => {
 
   it('an ordinary page hides the page it covers, which stays alive', async () => {
     const app = createTestApp()
-    await app.open('/pages/home/scancodeCashier')
+    await app.open('/pages/unmanned/salesRecord/list')
     const opener = app.topPage!
     await app.app.nav.navigateTo('/pages/home/searchGoods/searchGoods')
     await app.flush()

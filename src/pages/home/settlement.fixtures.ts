@@ -52,9 +52,14 @@ export function settlementStorage(extra: Record<string, unknown> = {}): Record<s
   }
 }
 
-/** The test app on the checkout (not built here: its placeholder), listening to the events the pop-up sends it. */
+/** The test app on the checkout, listening to the events the pop-up sends it. */
 export async function onCheckout(options: TestAppOptions = {}) {
-  const app = createTestApp({ storage: settlementStorage(), ...options })
+  // the system gives a serial number, so the checkout opens no pop-up of its own
+  const app = createTestApp({
+    storage: settlementStorage(),
+    ...options,
+    platform: { advertisingId: 'AAID-TEST', ...options.platform },
+  })
   await app.open('/' + CHECKOUT)
   const heard: [string, unknown][] = []
   for (const name of ['paySuccess', 'reloadGoodsList']) app.events.on(name, (p: unknown) => heard.push([name, p]))

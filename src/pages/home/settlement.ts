@@ -1,15 +1,17 @@
 import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toPlainDecimal } from '@/common/decimal'
 import type { SpUtil } from '@/common/spUtil'
 import { isAmount } from './popup/amount'
+import { salesOrderItem, type CartLine } from './cart'
 
 /**
- * The rules of settling a cart: the sales order record sent for it, the ways
+ * The rules of settling a cart: the sales order record sent for it (its
+ * items priced by the cart's rules), the ways
  * of payment and the pay channel each records, whether the store may take
  * online payments, and the marks of an order that waits for the customer.
  * Amounts are worked in whole cents.
  */
 
-export type CartLine = Record<string, any>
+export type { CartLine }
 
 /** Sales order states as the order detail answers them. */
 export const ORDER_STATE_UNPAID = 0
@@ -55,45 +57,6 @@ export function changeText(received: unknown, due: unknown): string {
 }
 
 // ------------------------------------------------------------ the order
-
-/** The checked options of a line, label by label, option by option. */
-function checkedOptions(line: CartLine): Record<string, any>[] {
-  const out: Record<string, any>[] = []
-  const labels = Array.isArray(line.goodsCombinationLabelList) ? line.goodsCombinationLabelList : []
-  for (const label of labels) {
-    const options = Array.isArray(label?.optionList) ? label.optionList : []
-    for (const option of options) if (option?.check === true) out.push(option)
-  }
-  return out
-}
-
-/** The unit price of a line: its price plus the prices of its checked options, yuan with two decimals. */
-export function unitPriceText(line: CartLine): string {
-  let cents = toCents(line.salesPrice)
-  for (const option of checkedOptions(line)) cents += toCents(option.price)
-  return yuanText(cents)
-}
-
-export interface SalesOrderItem {
-  goodsId: unknown
-  salesQuantity: unknown
-  salesPrice: string
-  changeSalesPriceType: unknown
-  combinationOptionList: { goodsCombinationLabelOptionId: unknown }[]
-}
-
-export function salesOrderItem(line: CartLine): SalesOrderItem {
-  const type = line.changeSalesPriceType
-  return {
-    goodsId: line.goodsId,
-    salesQuantity: line.payNumber,
-    salesPrice: unitPriceText(line),
-    changeSalesPriceType: type === undefined || type === null || type === '' ? 0 : type,
-    combinationOptionList: checkedOptions(line).map((o) => ({
-      goodsCombinationLabelOptionId: o.goodsCombinationLabelOptionId,
-    })),
-  }
-}
 
 /** The record `createPayOrder` sends for a cart. */
 export function salesOrderRecord(totalMoney: string, lines: CartLine[]) {

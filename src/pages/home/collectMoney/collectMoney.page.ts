@@ -146,7 +146,10 @@ export default definePage((ctx) => {
     // closed some other way (the app relaunched a page): the order is given up all the same
     if (switched || paid || leaving) return
     const id = markedOrder(spUtil)
-    if (id) void giveUp(id)
+    if (!id) return
+    // the order is this page's to give up: the checkout, closed by the same relaunch, finds no marks
+    removeUnpaidMarks(spUtil)
+    void giveUp(id)
   })
 
   return {

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import type { ViteDevServer } from 'vite'
+import { backOfficeHook, launchBrowser, openDevApp, phoneContext, signedInStorage, startDevServer } from './support'
+
+/**
+ * The scan checkout in Chromium, signed in as the demo store's owner against
+ * the demo back office. No page of the build leads to the checkout yet (the
+ * cashier tab is another issue's), so a fresh app of the development server
+ * is opened on the checkout's route.
+ */
+
+const CHECKOUT = 'section[data-route="pages/home/scancodeCashier"]'
+
+let vite: ViteDevServer
+let browser: Browser
+let devBase = ''
+
+beforeAll(async () => {
+  ;({ server: vite, base: devBase } = await startDevServer(4351))
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await vite?.close()
+})
+
+const water = {
+  goodsId: '5201000000000001',
+  goodsName: '农夫山泉饮用天然水550ml',
+  barCode: '6921168509256',
+  salesPrice: 2,
+  weightSale: false,
+  goodsInfoSource: 0,
+}
+const apples = {
+  goodsId: '5201000000000003',
+  goodsName: '红富士苹果（散装）',
+  barCode: '2000000000015',
+  salesPrice: 13,
+  weightSale: true,
+  goodsInfoSource: 0,
+}
+
+/** A signed-in app with `storage`, opened on the checkout; `window.testApp` holds it. */
+async function openCheckout(storage: Record<string, unknown>, on: Browser = browser): Promise<Page> {
+  const signedIn = await signedInStorage('13800000000', devBase)
+  const context = await phoneContext(on, devBase)
+  const page = await openDevApp(context, devBase, {
+    routes: ['/pages/home/scancodeCashier'],
+    storage: { ...signedIn, ...storage },
+  })
+  await page.locator(CHECKOUT + ' .cart-bar').waitFor()
+  return page
+}
+
+const rowTexts = (page: Page) =>
+  page
+    .locator(CHECKOUT + ' .cart-row')
+    .evaluateAll((rows) =>
+      rows.map((r) =>
+        ['.goods-name', '.unit-price', '.pay-number', '.line-sum'].map((s) => r.querySelector(s)!.textContent!.trim()),
+      ),
+    )
+const total = (page: Page) => page.locator(CHECKOUT + ' .total-money').textContent()
+const topRoute = (page: Page) => page.evaluate(`window.testApp.nav.top.route`) as Promise<string>
+
+describe('the scan checkout in the browser', () => {
+  it('shows the stored cart, takes a typed quantity, removes a line with its record and settles', async () => {
+    await backOfficeHook('reset', {}, devBase)
+    const page = await openCheckout({
+      deviceSn: 'E2E-SN',
+      tempCashierGoodsList: [
+        { ...water, payNumber: 2 },
+        { ...apples, payNumber: 333 },
+      ],
+    })
+    await expect(page.locator(`${CHECKOUT} .title-bar__title`).textContent()).resolves.toBe('演示便利店')
+    await expect(rowTexts(page)).resolves.toEqual([
+      ['农夫山泉饮用天然水550ml', '2.00', '2', '4.00'],
+      ['红富士苹果（散装）', '13.00', '333g', '4.33'],
+    ])
+    await expect(total(page)).resolves.toBe('¥8.33')
+
+    // the quantity on the keyboard: 2 and the key 3 give 23
+    await page
+      .locator(CHECKOUT + ' .pay-number')
+      .first()
+      .tap()
+    await page.locator('.van-number-keyboard .van-key', { hasText: /^3$/ }).tap()
+    await page.locator('.van-number-keyboard .van-key', { hasText: '完成' }).tap()
+    await expect(rowTexts(page).then((r) => r[0][2])).resolves.toBe('23')
+    await expect(total(page)).resolves.toBe('¥50.33')
+
+    await page
+      .locator(CHECKOUT + ' .delete-line')
+      .nth(1)
+      .tap()
+    await expect(total(page)).resolves.toBe('¥46.00')
+    const { list } = await backOfficeHook<{ list: { path: string; body: any }[] }>('requests', {}, devBase)
+    expect(list.filter((r) => r.path.endsWith('/removeRecord/batchAdd')).map((r) => r.body)).toEqual([
+      { goodsList: [{ goodsId: apples.goodsId, quantity: 333, totalSum: '4.33' }] },
+    ])
+
+    await page.locator(CHECKOUT + ' .settle').tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/popup/accountPopup')
+    const data = JSON.parse(await page.evaluate(`window.testApp.nav.top.query.data`))
+    expect(data).toMatchObject({ totalMoney: '46.00', temporaryGoodsNum: 0, organizationSortIs1: false })
+    await page.context().close()
+  })
+
+  it('adds the barcodes a hardware scanner types and shows the lines and the total', async () => {
+    await backOfficeHook('reset', {}, devBase)
+    // a camera must run for the typed codes to reach the page's scanner view: Chromium's fake one
+    const cameraBrowser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'])
+    try {
+      const page = await openCheckout({ deviceSn: 'E2E-SN' }, cameraBrowser)
+      await page.locator(CHECKOUT + ' video.scanner-camera').waitFor({ timeout: 15000 })
+      for (const code of [water.barCode, apples.barCode, water.barCode]) {
+        await page.keyboard.type(code)
+        await page.keyboard.press('Enter')
+        // the scanner reads again half a second after a code was handled
+        await page.waitForTimeout(900)
+      }
+      await expect(rowTexts(page)).resolves.toEqual([
+        ['农夫山泉饮用天然水550ml', '2.00', '2', '4.00'],
+        ['红富士苹果（散装）', '13.00', '1000g', '13.00'],
+      ])
+      await expect(total(page)).resolves.toBe('¥17.00')
+      await expect(
+        page.evaluate(`JSON.parse(localStorage.getItem('store:tempCashierGoodsList')).v.length`),
+      ).resolves.toBe(2)
+    } finally {
+      await cameraBrowser.close()
+    }
+  })
+})
