@@ -210,6 +210,17 @@ describe('a hardware scanner that types its reads', () => {
     expect(head).toEqual(['6901234567892', '6901234567893'])
   })
 
+  it('reaches a view whose camera could not open (no camera on the counter PC, or refused)', async () => {
+    const camera = fakeCamera()
+    camera.mediaDevices.getUserMedia.mockRejectedValueOnce(Object.assign(new Error('no'), { name: 'NotFoundError' }))
+    const s = setup([], camera)
+    s.view.start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.errors.map((e) => e.message)).toEqual(['未找到可用的摄像头'])
+    type('6901234567892')
+    expect(s.reads).toEqual([{ code: '6901234567892', kind: 'EAN13' }])
+  })
+
   it('leaves slow typing, short runs and the keys of a focused text field alone', async () => {
     const s = setup()
     const head: string[] = []

@@ -119,6 +119,8 @@ class WebScannerView implements ScannerView {
     for (const fn of [...this.errorListeners]) fn(error)
   }
 
+  // Without a camera picture (refused, missing, failed) the view keeps running: a hardware
+  // scanner's typed codes still reach it.
   private async run(): Promise<void> {
     if (!(await this.openCamera())) return
     if (this.closed) return
@@ -131,7 +133,6 @@ class WebScannerView implements ScannerView {
     try {
       decoder = await this.decoder
     } catch (e) {
-      this.running = false
       this.report({ message: '扫码组件加载失败', cause: e })
       return
     }
@@ -169,7 +170,6 @@ class WebScannerView implements ScannerView {
   private async openStream(): Promise<boolean> {
     const devices = this.deps.mediaDevices
     if (!devices?.getUserMedia) {
-      this.running = false
       this.report({ message: '此浏览器无法使用摄像头' })
       return false
     }
@@ -180,7 +180,6 @@ class WebScannerView implements ScannerView {
         video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
       })
     } catch (e) {
-      this.running = false
       this.report(cameraError(e))
       return false
     }
@@ -194,7 +193,6 @@ class WebScannerView implements ScannerView {
       video = this.showPicture(stream)
     } catch (e) {
       this.releaseCamera()
-      this.running = false
       this.report(cameraError(e))
       return false
     }
