@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 import { BackOffice, type StoredFile, type UploadedPart } from './core.ts'
 import { registerAll } from './handlers/index.ts'
+import { signInHook } from './handlers/cashierTab.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -118,6 +119,7 @@ export const TEST_HOOKS: Record<string, TestHook> = {
   },
   '/__test/requests': (bo) => ({ code: 0, list: bo.log }),
   '/__test/expire-session': (bo) => bo.expireSessions(),
+  '/__test/sign-in': signInHook,
 }
 
 export function createBackOffice(): BackOffice {

@@ -1,4 +1,5 @@
 import type { BackOffice } from '../core.ts'
+import { registerCashierTab } from './cashierTab.ts'
 import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
 
@@ -6,7 +7,7 @@ import { registerSession } from './session.ts'
  * Each family of back-office functions registers its handlers here. Handlers
  * may also register test hooks and stored files.
  */
-const families: ((bo: BackOffice) => void)[] = [registerFiles, registerSession]
+const families: ((bo: BackOffice) => void)[] = [registerFiles, registerSession, registerCashierTab]
 
 export function registerAll(bo: BackOffice): void {
   for (const register of families) register(bo)

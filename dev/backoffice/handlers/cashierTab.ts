@@ -1,0 +1,254 @@
+import { ok, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
+import { userById } from './session.ts'
+
+/**
+ * The cashier tab and its pages: the user's stores and store groups, the
+ * switch of the session's store, the store record, banners, today's
+ * figures, the count of online orders, the store's goods list and goods
+ * detail, and the daily statistics of timed goods.
+ * Data: fixtures organizations, userOrganizations, banners, onlineOrders,
+ * storeGoods.
+ */
+
+interface Organization {
+  organizationId: string
+  organizationName: string
+  chainOrganizationTel?: string
+  todayData?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+interface UserStoreLink {
+  userOrganizationId: string
+  organizationId: string
+  userOrganizationGroupId: string
+}
+
+interface UserStores {
+  userOrganizationGroupList: { userOrganizationGroupId: string; groupName: string }[]
+  userOrganizationList: UserStoreLink[]
+}
+
+interface Goods {
+  goodsId: string
+  goodsName: string
+  barCode: string
+  salesPrice: number
+  unitText: string
+  stockQuantity: number
+  /** Set on the record of a middle or large package: the goods it packs. */
+  minimumGoodsId?: string
+  /** Pieces in a package. */
+  itemNumber?: number
+  packageGoodsId: string
+  largePackageGoodsId: string
+  [field: string]: unknown
+}
+
+const organizations = (db: Db): Organization[] => db.organizations ?? []
+const organizationById = (db: Db, id: unknown) => organizations(db).find((o) => o.organizationId === String(id))
+const goodsList = (db: Db): Goods[] => db.storeGoods ?? []
+const goodsById = (db: Db, id: unknown) => goodsList(db).find((g) => g.goodsId === String(id))
+
+/** The stores a user may work in; a user without links works in the store of the account alone. */
+function storesOfUser(db: Db, userId: string): UserStores {
+  const links: UserStores | undefined = db.userOrganizations?.[userId]
+  if (links) return links
+  const user = userById(db, userId)
+  const own = user ? String(user.organizationId) : ''
+  return {
+    userOrganizationGroupList: [],
+    userOrganizationList: own
+      ? [{ userOrganizationId: 'u' + own, organizationId: own, userOrganizationGroupId: '0' }]
+      : [],
+  }
+}
+
+function storeEntries(db: Db, userId: string) {
+  return storesOfUser(db, userId).userOrganizationList.map((link) => ({
+    ...link,
+    organizationName: organizationById(db, link.organizationId)?.organizationName ?? '',
+  }))
+}
+
+const mayWorkIn = (db: Db, session: Session, organizationId: unknown) =>
+  storesOfUser(db, session.userId).userOrganizationList.some((l) => l.organizationId === String(organizationId))
+
+/** The store record without the demo's own bookkeeping. */
+function organizationRecord(org: Organization) {
+  const record: Record<string, unknown> = { ...org }
+  delete record.todayData
+  return record
+}
+
+/** A page of a list: `page` from 1, `pageSize` (default 10); `count` when asked for. */
+function pageOf<T>(all: T[], body: Record<string, any>, defaultSize = 10): Record<string, unknown> {
+  const page = Math.max(1, Number(body.page) || 1)
+  const size = Math.max(1, Number(body.pageSize) || defaultSize)
+  const list = all.slice((page - 1) * size, page * size)
+  return body.returnCount === false ? { list } : { list, count: all.length }
+}
+
+/** A goods entry of the list; with package information, the middle and large packages' fields (prices in cents). */
+function goodsEntry(db: Db, goods: Goods, withPackages: boolean) {
+  const entry: Record<string, unknown> = { ...goods }
+  if (!withPackages) return entry
+  const levels: [string, string, string][] = [
+    [goods.packageGoodsId, 'ByMiddle', 'Middle'],
+    [goods.largePackageGoodsId, 'ByBig', 'Big'],
+  ]
+  for (const [id, by, noun] of levels) {
+    const pack = goodsById(db, id)
+    if (!pack) continue
+    entry['barCode' + by] = pack.barCode
+    entry['salesPrice' + by] = Math.round(pack.salesPrice * 100)
+    entry['unitText' + by] = pack.unitText
+    entry['itemNumber' + by] = pack.itemNumber ?? 1
+    entry['stockQuantity' + noun] = pack.stockQuantity
+  }
+  return entry
+}
+
+function searchGoods(db: Db, body: Record<string, any>): Answer {
+  let all = goodsList(db).filter((g) => !g.minimumGoodsId)
+  if (Array.isArray(body.goodsIdList)) {
+    const ids = body.goodsIdList.map(String)
+    all = goodsList(db).filter((g) => ids.includes(g.goodsId))
+  }
+  const name = String(body.goodsName ?? '').trim()
+  if (name) all = all.filter((g) => g.goodsName.includes(name))
+  const barCode = String(body.barCode ?? '').trim()
+  if (barCode) {
+    // a package's barcode finds the goods it packs
+    all = all.filter((g) =>
+      [g, goodsById(db, g.packageGoodsId), goodsById(db, g.largePackageGoodsId)].some((p) => p?.barCode === barCode),
+    )
+  }
+  const entries = all.map((g) => goodsEntry(db, g, body.returnPackageGoodsInfo === true))
+  return ok(pageOf(entries, body, 20))
+}
+
+const DAY_MS = 24 * 3600 * 1000
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** "yyyy-MM-dd ..." → that day at noon (local), so stepping by days never trips over a clock change. */
+function dayAt(text: unknown): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? ''))
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) : null
+}
+
+/** The timed goods of one day, the same figures for the same day every time. */
+function timedGoodsDay(organizationId: string, day: Date) {
+  const seed = (day.getFullYear() * 372 + day.getMonth() * 31 + day.getDate()) % 97
+  const quantity = 20 + (seed % 13)
+  const sold = 8 + (seed % 9)
+  const lost = seed % 3
+  const price = 3000
+  const yuan = (cents: number) => (cents / 100).toFixed(2)
+  return {
+    goodsByTimeDailyStatisticsId: `${organizationId}${dayText(day).replace(/-/g, '')}`,
+    theDate: dayText(day) + ' 00:00:00',
+    goodsQuantityTotal: quantity,
+    goodsSalesQuantityTotal: sold,
+    goodsLossQuantityTotal: lost,
+    goodsSumTotal: yuan(quantity * price),
+    goodsSalesSumTotal: yuan(sold * price),
+    goodsLossSumTotal: yuan(lost * price),
+  }
+}
+
+function timedGoodsDays(session: Session, body: Record<string, any>): Answer {
+  const start = dayAt(body.startTime)
+  const end = dayAt(body.endTime)
+  if (!start || !end) return refuse(2, '日期格式错误')
+  const days = []
+  // newest first
+  for (let t = end.getTime(); t >= start.getTime(); t -= DAY_MS)
+    days.push(timedGoodsDay(session.organizationId, new Date(t)))
+  return ok(pageOf(days, body))
+}
+
+export function registerCashierTab(bo: BackOffice): void {
+  bo.define('/user/user/organization/allListAndAllGroup', {
+    handle: ({ db, session }) =>
+      ok({
+        userOrganizationList: storeEntries(db, session!.userId),
+        userOrganizationGroupList: storesOfUser(db, session!.userId).userOrganizationGroupList,
+      }),
+  })
+
+  bo.define('/user/user/changeOrganization', {
+    required: [{ field: 'organizationId', name: '店铺' }],
+    handle: ({ db, session, body }) => {
+      if (!mayWorkIn(db, session!, body.organizationId)) return refuse(2, '您没有该店铺的权限')
+      session!.organizationId = String(body.organizationId)
+      return ok()
+    },
+  })
+
+  bo.define('/user/organization/my', {
+    handle: ({ db, session }) => {
+      const org = organizationById(db, session!.organizationId)
+      return org ? ok(organizationRecord(org)) : refuse(2, '店铺不存在')
+    },
+  })
+
+  bo.define('/user/organization/detail', {
+    required: [{ field: 'organizationId', name: '店铺' }],
+    handle: ({ db, session, body }) => {
+      const org = organizationById(db, body.organizationId)
+      if (!org || !mayWorkIn(db, session!, org.organizationId)) return refuse(2, '店铺不存在')
+      return ok(organizationRecord(org))
+    },
+  })
+
+  bo.define('/user/ad/mobile/banner/list', {
+    handle: ({ db }) => ok({ list: db.banners ?? [] }),
+  })
+
+  bo.define('/user/mainData/todayData', {
+    handle: ({ db, session }) => {
+      const figures = organizationById(db, session!.organizationId)?.todayData ?? {}
+      return ok({ salesOrderCount: 0, salesTotalSum: '0.00', salesCustomerCount: 0, ...figures })
+    },
+  })
+
+  bo.define('/user/sales/order/list', {
+    handle: ({ db, session, body }) => {
+      let orders: Record<string, any>[] = (db.onlineOrders ?? []).filter(
+        (o: Record<string, any>) => o.organizationId === session!.organizationId,
+      )
+      if (body.orderType !== undefined) orders = orders.filter((o) => String(o.orderType) === String(body.orderType))
+      if (Array.isArray(body.orderStateList)) {
+        const states = body.orderStateList.map(String)
+        orders = orders.filter((o) => states.includes(String(o.orderState)))
+      }
+      return ok(pageOf(orders, body))
+    },
+  })
+
+  bo.define('/user/goods/list', { handle: ({ db, body }) => searchGoods(db, body) })
+
+  bo.define('/user/goods/detail', {
+    required: [{ field: 'goodsId', name: '商品' }],
+    handle: ({ db, body }) => {
+      const goods = goodsById(db, body.goodsId)
+      return goods ? ok({ ...goods }) : refuse(2, '商品不存在')
+    },
+  })
+
+  bo.define('/user/goodsByTime/dailyStatistics/list', {
+    handle: ({ session, body }) => timedGoodsDays(session!, body),
+  })
+}
+
+/**
+ * Test hook: signs a demo account in as the sign-in page would and answers
+ * the sign-in answer (session token, the session's fields, the rights).
+ */
+export async function signInHook(bo: BackOffice, body: { mobile?: string }): Promise<Answer> {
+  const user = (bo.db.users ?? []).find((u: { mobile: string }) => u.mobile === String(body.mobile ?? ''))
+  if (!user) return refuse(2, 'no such demo account')
+  return bo.call('/verifyUser', { loginAccount: user.mobile, loginPassword: user.password, verifyType: 'account' }, {})
+}
