@@ -45,7 +45,7 @@ async function openCaller(context: BrowserContext): Promise<Page> {
     const app = new StoreApp({ platform: createWebPlatform(settings), settings })
     app.mount(host, Shell)
     app.launch()
-    await app.nav.reLaunch('/pages/home/home')
+    await app.nav.reLaunch('/pages/commodity/commodity')
     await app.nav.navigateTo('/pages/my/supplier/add')
     window.testApp = app
     window.answers = []
@@ -80,7 +80,7 @@ describe('dialog pages in the browser', () => {
     await dialog.locator('.dialog-button.confirm').click()
     await dialog.waitFor({ state: 'detached' })
     await expect(answers(page)).resolves.toEqual([['confirm', '包装破损']])
-    await expect(stack(page)).resolves.toEqual(['pages/home/home', 'pages/my/supplier/add'])
+    await expect(stack(page)).resolves.toEqual(['pages/commodity/commodity', 'pages/my/supplier/add'])
     await context.close()
   })
 
