@@ -73,3 +73,20 @@ export async function openApp(
 export function topPage(page: Page) {
   return page.locator('section.app-page:visible').last()
 }
+
+/**
+ * Storage of a signed-in user, for tests that start past the sign-in page:
+ * the session user record, the store record and the permission list, as sign-in stores them.
+ */
+export async function signedInStorage(mobile = '13800000000'): Promise<Record<string, unknown>> {
+  const answer = await backOfficeHook('session', { mobile })
+  if (answer.code !== 0) throw new Error('no demo session: ' + answer.message)
+  const { permissionList, code: _code, message: _message, ...user } = answer
+  const store = {
+    organizationId: user.organizationId,
+    organizationName: user.organizationName,
+    organizationSort: user.organizationSort,
+    organizationType: user.organizationType,
+  }
+  return { userInfo: user, storeInfo: store, permissionList }
+}

@@ -1,3 +1,4 @@
+import { redact } from '../../src/common/log.ts'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -80,6 +81,8 @@ function isMissing(v: unknown): boolean {
   return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 }
 
+export type TestHook = (bo: BackOffice, body: any) => unknown
+
 export class BackOffice {
   db: Db = {}
   readonly files = new Map<string, StoredFile>()
@@ -87,6 +90,8 @@ export class BackOffice {
   private sessions = new Map<string, Session>()
   private handlers = new Map<string, HandlerSpec>()
   private fileRoutes = new Map<string, FileRoute>()
+  /** Test hooks under "/__test/": they exist only on the development and preview servers. */
+  readonly hooks = new Map<string, TestHook>()
   private nextToken = 1
   private idCounter = 0
 
@@ -106,6 +111,11 @@ export class BackOffice {
     this.log.length = 0
     this.nextToken = 1
     this.idCounter = 0
+  }
+
+  /** A test hook, reached as POST /__test/<name>. */
+  defineHook(name: string, hook: TestHook): void {
+    this.hooks.set('/__test/' + name, hook)
   }
 
   define(path: string, spec: HandlerSpec): void {
@@ -155,7 +165,8 @@ export class BackOffice {
     headers: Record<string, string>,
     uploads: UploadedPart[] = [],
   ): Promise<Answer> {
-    this.log.push({ path, body, time: Date.now() })
+    // the request log is served to tests: it keeps no password, SMS code or session token
+    this.log.push({ path, body: redact(body) as Record<string, unknown>, time: Date.now() })
     const spec = this.handlers.get(path)
     if (!spec) return refuse(404, `接口不存在：${path}`)
     const session = this.session(headers['sessiontoken'] ?? headers['sessionToken'])

@@ -4,7 +4,6 @@ import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 import { BackOffice, type StoredFile, type UploadedPart } from './core.ts'
 import { registerAll } from './handlers/index.ts'
-import { signInHook } from './handlers/cashierTab.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -105,25 +104,24 @@ async function testHook(bo: BackOffice, url: string, req: IncomingMessage, res: 
   const path = url.split('?')[0]
   const raw = await readBody(req)
   const body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
-  const hook = TEST_HOOKS[path]
+  const hook = bo.hooks.get(path)
   if (!hook) return sendJson(res, 404, { code: 404, message: 'no such hook' })
   sendJson(res, 200, (await hook(bo, body)) ?? { code: 0 })
 }
 
-type TestHook = (bo: BackOffice, body: any) => unknown
-
-export const TEST_HOOKS: Record<string, TestHook> = {
-  '/__test/reset': (bo) => {
-    bo.reset()
-    registerAll(bo)
-  },
-  '/__test/requests': (bo) => ({ code: 0, list: bo.log }),
-  '/__test/expire-session': (bo) => bo.expireSessions(),
-  '/__test/sign-in': signInHook,
+/** The hooks every demo back office has: start afresh, the request log, end every session. */
+function registerBaseHooks(bo: BackOffice) {
+  bo.defineHook('reset', (b) => {
+    b.reset()
+    registerAll(b)
+  })
+  bo.defineHook('requests', (b) => ({ code: 0, list: b.log }))
+  bo.defineHook('expire-session', (b) => b.expireSessions())
 }
 
 export function createBackOffice(): BackOffice {
   const bo = new BackOffice(join(here, 'fixtures'))
+  registerBaseHooks(bo)
   registerAll(bo)
   return bo
 }

@@ -93,7 +93,7 @@ export class StoreApp {
   /** Builds the dialog service at launch; the dialog pages provide it. */
   installDialog: (app: StoreApp) => DialogService | null = installDialogService
   /** Starts the update check; launch calls it without argument, so no result toast shows. */
-  updateCheck: (silent?: boolean) => void = () => undefined
+  updateCheck: (silent?: boolean) => void = (silent) => void this.services.update.checkUpdate(silent)
 
   constructor({ platform, settings }: StoreAppOptions) {
     this.platform = platform

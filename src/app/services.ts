@@ -14,6 +14,7 @@ import { createShare, type AppShareOptions } from '@/utils/share'
 import { createAppCommon, type AppCommon } from '@/utils/appCommon'
 import { createApi, type Api } from '@/common/request'
 import { createUploadFiles, type UploadFiles } from '@/common/upload'
+import { createUpdate, type Update } from '@/common/update'
 import type { DialogService } from '@/components/popup/dialog'
 
 /** The dialog service (alert, confirm, filters); the dialog pages install it at launch. */
@@ -53,6 +54,8 @@ export interface AppServices {
   appShare(options?: AppShareOptions): void
   /** The package identifier and brand, mini-program launches, opening WeChat. */
   appCommon: AppCommon
+  /** The update check and the installation of update packages. */
+  update: Update
   /** Bar heights, set at launch once the system information arrived. */
   StatusBar?: number
   windowHeight?: number
@@ -104,6 +107,7 @@ export function createServices(deps: ServiceDeps): AppServices {
       toast: (text, duration) => util.showToast(text, { duration }),
     }).appShare,
     appCommon: createAppCommon({ platform, settings, toast: (text) => util.showToast(text) }),
+    update: createUpdate({ platform, settings, events: deps.events, nav: deps.nav, api, util, spUtil }),
     scanCodeTypeChanged: false,
   })
 }

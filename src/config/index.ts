@@ -37,8 +37,9 @@ export interface Settings {
   developerMobile: string
   registerSessionToken: string
   appStoreUrl: string
-  /** Addresses of the internal test packages, by brand code. */
-  internalTestPackageUrls: string
+  /** Download bases of the internal test packages: one serves Selvane and Zephlow, the other Tavrin. */
+  internalTestDownloadSlvZpw: string
+  internalTestDownloadTvn: string
 
   privacyPolicyUrl: string
   wechatAppId: string
@@ -96,7 +97,8 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     developerMobile: text(env, 'VITE_DEVELOPER_MOBILE', '19900000000'),
     registerSessionToken: text(env, 'VITE_REGISTER_SESSION_TOKEN', 'demo-register-token'),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.example.com/app/store'),
-    internalTestPackageUrls: text(env, 'VITE_INTERNAL_TEST_PACKAGE_URLS', ''),
+    internalTestDownloadSlvZpw: text(env, 'VITE_INTERNAL_TEST_DOWNLOAD_SLV_ZPW', 'http://10.0.0.20:20120'),
+    internalTestDownloadTvn: text(env, 'VITE_INTERNAL_TEST_DOWNLOAD_TVN', 'http://10.0.0.21:20120'),
 
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', '/privacy.html'),
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),

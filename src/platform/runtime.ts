@@ -22,13 +22,16 @@ export interface RuntimeFacility {
   readonly packageId: string
   readonly versionName: string
   readonly versionCode: number
+  /** Version of the running resource package; the same as the installed app's until an update package is installed. */
+  readonly resourceVersionName: string
+  readonly resourceVersionCode: number
   readonly platform: PlatformName
   /** True where the app runs in a browser rather than as an installed app. */
   readonly isBrowser: boolean
   getSystemInfo(): Promise<SystemInfo>
   /** The advertising identifier, or "" when the system gives none. */
   getAdvertisingId(): Promise<string>
-  /** Installs a full package or a resource package from a local file. */
+  /** Installs a full package or a resource package from a local file; rejects with the reason it could not. */
   install(filePath: string, options?: InstallOptions): Promise<void>
   /** Opens an address outside the app (browser, store, dialer links). */
   openURL(url: string): void
@@ -47,6 +50,9 @@ export function createWebRuntime(settings: Settings): RuntimeFacility {
     packageId: settings.packageId,
     versionName: settings.versionName,
     versionCode: settings.versionCode,
+    // the build served to the browser is its own resource package
+    resourceVersionName: settings.versionName,
+    resourceVersionCode: settings.versionCode,
     platform: settings.platform,
     isBrowser: true,
     async getSystemInfo() {

@@ -29,6 +29,20 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
+export interface ProgressDialogOptions {
+  /** The centred text above the bar. */
+  text: string
+  /** The bar's value when full; it starts at 0. */
+  max: number
+}
+
+/** A dialog that shows a download's progress; it cannot be cancelled and has no buttons. */
+export interface ProgressDialog {
+  setText(text: string): void
+  setProgress(value: number): void
+  close(): void
+}
+
 export interface UiFacility {
   /** A toast replaces whatever toast or loading indicator shows. */
   showToast(options: ToastOptions): void
@@ -41,6 +55,7 @@ export interface UiFacility {
   /** The index chosen, or null when the sheet was closed without a choice. */
   showActionSheet(options: ActionSheetOptions): Promise<number | null>
   hideKeyboard(): void
+  showProgressDialog(options: ProgressDialogOptions): ProgressDialog
 }
 
 export const DEFAULT_TOAST_DURATION = 1500

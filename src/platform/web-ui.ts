@@ -13,6 +13,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { DEFAULT_TOAST_DURATION, type UiFacility } from './ui'
+import { showWebProgressDialog } from './progress-dialog'
 
 /** The kit's toasts and dialogs drawn with Vant. */
 export function createWebUi(): UiFacility {
@@ -99,5 +100,6 @@ export function createWebUi(): UiFacility {
       const el = document.activeElement as HTMLElement | null
       el?.blur?.()
     },
+    showProgressDialog: showWebProgressDialog,
   }
 }

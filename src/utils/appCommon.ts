@@ -12,10 +12,13 @@ const TAVRIN: Brand = { name: 'Tavrin', customizedBrand: 0 }
 const SELVANE: Brand = { name: 'Selvane', customizedBrand: 1 }
 const ZEPHLOW: Brand = { name: 'Zephlow', customizedBrand: 2 }
 
+/** The iOS build of Zephlow, which starts in the unit-conversion tool when no one is signed in. */
+export const ZEPHLOW_IOS_PACKAGE_ID = 'com.hrnwk.project.store.apple'
+
 /** Package identifiers of the brands' builds; any other identifier is Tavrin. */
 const BRAND_BY_PACKAGE: Readonly<Record<string, Brand>> = {
   'com.hrnwk.project.store.android': ZEPHLOW,
-  'com.hrnwk.project.store.apple': ZEPHLOW,
+  [ZEPHLOW_IOS_PACKAGE_ID]: ZEPHLOW,
   'cn.com.kslvn.project.store.android': SELVANE,
   'cn.com.kslvn.project.store.apple': SELVANE,
 }

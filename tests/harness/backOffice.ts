@@ -30,6 +30,10 @@ export interface DownloadAnswer {
   status?: number
   /** Fail in transport. */
   network?: boolean
+  /** Report the progress in this many equal steps (default one report at the end). */
+  steps?: number
+  /** Fake milliseconds between two progress reports (default 0). */
+  stepMs?: number
 }
 
 /** The parts of the server table's addresses a request can begin with. */
@@ -147,7 +151,16 @@ export class TestBackOffice {
         const status = answer.status ?? 200
         if (status !== 200 || !answer.data) return { statusCode: status, filePath: '' }
         const size = answer.data.size
-        r.onProgress?.({ progress: 100, totalBytesWritten: size, totalBytesExpectedToWrite: size })
+        const steps = Math.max(1, answer.steps ?? 1)
+        for (let i = 1; i <= steps; i++) {
+          if (answer.stepMs) await new Promise((res) => setTimeout(res, answer.stepMs))
+          const written = Math.round((size * i) / steps)
+          r.onProgress?.({
+            progress: Math.floor((written / size) * 100),
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: size,
+          })
+        }
         const path = r.filePath || `_tmp/download_${this.downloads.length}`
         await files.write(path, answer.data)
         return { statusCode: 200, filePath: path }

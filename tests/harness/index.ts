@@ -14,7 +14,7 @@ import type { Recorder } from './recorder'
 
 export type { SentRequest } from './backOffice'
 export { watchSettled } from './promises'
-export type { ToastRecord, ModalRecord, ActionSheetRecord, TestPlatformOptions } from './platform'
+export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord, TestPlatformOptions } from './platform'
 
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.
 const realSetImmediate: (fn: () => void) => unknown = globalThis.setImmediate.bind(globalThis)
@@ -26,7 +26,10 @@ export interface TestAppOptions {
   settings?: Partial<Settings>
   /** Answers of the stand-ins. */
   platform?: TestPlatformOptions
-  /** Run the app's launch steps (update check timer, bar heights...) when the app is created. */
+  /**
+   * Run the app's launch steps (update check timer, bar heights...) when the app is created.
+   * A launched app's update service answers that the installed version is the newest until the test replies otherwise.
+   */
   launch?: boolean
   /** Start as on the phone: the privacy prompt when it was never agreed to, then the entry page. */
   start?: boolean
@@ -68,6 +71,11 @@ export interface TestApp {
   destroy(): void
 }
 
+/** The update service's answer when nothing is newer than the installed app. */
+function upToDate(settings: Settings) {
+  return { code: 0, versionCode: settings.versionCode, updatePackageVersionCode: 0 }
+}
+
 async function drain(app: StoreApp) {
   for (let i = 0; i < 5; i++) {
     await app.nav.idle()
@@ -86,6 +94,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   if (!options.start) platform.storage.set(PRIVACY.storageKey, true)
   for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.set(k, v)
 
+  if (options.launch || options.start) backOffice.reply('/version', upToDate(settings))
   const app = new StoreApp({ platform, settings })
   const host = document.createElement('div')
   document.body.appendChild(host)

@@ -20,6 +20,8 @@ export interface TestPlatformOptions {
   grantedPermissions?: string[]
   /** Fields of the system information to override. */
   systemInfo?: Partial<SystemInfo>
+  /** Version of the running resource package (default the installed app's). */
+  resourceVersion?: { name: string; code: number }
   /** Whether WeChat is reachable (default false). */
   wechat?: boolean
   pushClientId?: string
@@ -41,6 +43,15 @@ export interface ModalRecord {
   open: boolean
   confirm(): void
   cancel(): void
+}
+
+export interface ProgressDialogRecord {
+  /** The text it shows now, and every text it showed, in order. */
+  text: string
+  texts: string[]
+  value: number
+  max: number
+  open: boolean
 }
 
 export interface ActionSheetRecord {
@@ -184,6 +195,7 @@ export interface TestPlatform extends Platform {
   toasts: ToastRecord[]
   modals: ModalRecord[]
   actionSheets: ActionSheetRecord[]
+  progressDialogs: ProgressDialogRecord[]
   uiState: { loading: boolean; loadingTitle: string; toast: ToastRecord | null; banner: PermissionBanner | null }
   testScanner: TestScanner
   /** Tells the listeners of the permission facility that the system dialog opened or closed. */
@@ -200,6 +212,7 @@ export function createTestPlatform(
   const toasts: ToastRecord[] = []
   const modals: ModalRecord[] = []
   const actionSheets: ActionSheetRecord[] = []
+  const progressDialogs: ProgressDialogRecord[] = []
   const uiState = {
     loading: false,
     loadingTitle: '',
@@ -275,6 +288,23 @@ export function createTestPlatform(
     hideKeyboard() {
       rec.record('ui.hideKeyboard', [])
     },
+    showProgressDialog(o: { text: string; max: number }) {
+      rec.record('ui.showProgressDialog', [o])
+      const d: ProgressDialogRecord = { text: o.text, texts: [o.text], value: 0, max: o.max, open: true }
+      progressDialogs.push(d)
+      return {
+        setText(t: string) {
+          d.text = t
+          d.texts.push(t)
+        },
+        setProgress(v: number) {
+          d.value = v
+        },
+        close() {
+          d.open = false
+        },
+      }
+    },
   }
 
   const systemInfo: SystemInfo = {
@@ -296,6 +326,7 @@ export function createTestPlatform(
     toasts,
     modals,
     actionSheets,
+    progressDialogs,
     uiState,
     testScanner: scanner,
     systemDialog(open) {
@@ -309,6 +340,8 @@ export function createTestPlatform(
       packageId: settings.packageId,
       versionName: settings.versionName,
       versionCode: settings.versionCode,
+      resourceVersionName: options.resourceVersion?.name ?? settings.versionName,
+      resourceVersionCode: options.resourceVersion?.code ?? settings.versionCode,
       platform: settings.platform,
       isBrowser: false,
       getSystemInfo: () => rec.reply('runtime.getSystemInfo', [], () => ({ ...systemInfo })),

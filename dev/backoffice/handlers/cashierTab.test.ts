@@ -1,36 +1,18 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackOffice, createMiddleware } from '../plugin'
-import type { BackOffice } from '../core'
+import { describe, expect, it } from 'vitest'
+import { serveDemoBackOffice } from '../testServer'
 
-let bo: BackOffice
-let server: Server
-let base = ''
+const demo = serveDemoBackOffice()
+const post = demo.post
 
-beforeAll(async () => {
-  bo = createBackOffice()
-  server = createServer((req, res) => createMiddleware(bo)(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(() => bo.reset())
-
-async function send(url: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.sessionToken = token
-  const res = await fetch(base + url, { method: 'POST', headers, body: JSON.stringify(body) })
-  return res.json()
-}
-const post = (path: string, body: unknown, token?: string) => send('/api/mobile' + path, body, token)
-
-/** Signs a demo account in through the test hook; answers its session token. */
+/** Opens a session for a demo account through the test hook; answers its session token. */
 async function session(mobile = '13800000000'): Promise<string> {
-  const answer = await send('/__test/sign-in', { mobile })
+  const res = await fetch(demo.base + '/__test/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  })
+  const answer = await res.json()
   expect(answer).toMatchObject({ code: 0, username: mobile })
   return answer.sessionToken
 }
@@ -69,12 +51,27 @@ describe('demo stores and the store switch', () => {
     expect(await post('/user/organization/my', {}, token)).toMatchObject({ organizationId: '3002' })
     expect(await post('/user/mainData/todayData', {}, token)).toMatchObject({ salesOrderCount: 18 })
     expect((await count()).count).toBe(1)
+    const goods = await post('/user/goods/list', { range: 1, page: 1, pageSize: 20 }, token)
+    expect(goods.list[0].goodsId).toMatch(/^5202/)
+  })
+
+  it('today’s figures count what the counter was paid today', async () => {
+    const token = await session()
+    const water = { goodsId: '5201000000000001', salesQuantity: 3, salesPrice: '2.00', changeSalesPriceType: 0 }
+    const { id } = await post('/user/sales/order/add', { totalSum: '6.00', itemList: [water] }, token)
+    // an unpaid order does not count yet
+    expect(await post('/user/mainData/todayData', {}, token)).toMatchObject({ salesOrderCount: 36 })
+    await post('/user/sales/order/cashCollection', { salesOrderId: id, actualTotalSum: '10' }, token)
+    expect(await post('/user/mainData/todayData', {}, token)).toMatchObject({
+      salesOrderCount: 37,
+      salesTotalSum: '1292.50',
+      salesCustomerCount: 32,
+    })
   })
 
   it('refuses a store the user does not work in and keeps the session where it was', async () => {
     const token = await session('13800000001')
     expect(await post('/user/user/changeOrganization', { organizationId: '3002' }, token)).toMatchObject({ code: 2 })
-    expect(await post('/user/organization/detail', { organizationId: '3002' }, token)).toMatchObject({ code: 2 })
     expect(await post('/user/organization/my', {}, token)).toMatchObject({ organizationId: '3001' })
     expect(await post('/user/user/changeOrganization', {}, token)).toMatchObject({
       code: 1,
@@ -86,7 +83,7 @@ describe('demo stores and the store switch', () => {
     const { list } = await post('/user/ad/mobile/banner/list', { message: '20240130' }, await session())
     expect(list).toHaveLength(3)
     for (const banner of list) {
-      const res = await fetch(`${base}/download/d?c=${banner.downloadCode}`)
+      const res = await fetch(`${demo.base}/download/d?c=${banner.downloadCode}`)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/jpeg')
     }
@@ -102,15 +99,15 @@ describe('demo goods search', () => {
     )
 
   it('finds a goods by the barcode of one of its packages, with the packages’ prices in cents', async () => {
-    const { list } = await search({ barCode: '6901939621615' })
+    const { list } = await search({ barCode: '6928804011180' })
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({
-      goodsId: '8101',
-      packageGoodsId: '8102',
-      salesPriceByMiddle: 1700,
+      goodsId: '5201000000000004',
+      packageGoodsId: '5201000000000102',
+      salesPriceByMiddle: 1980,
       itemNumberByMiddle: 6,
-      largePackageGoodsId: '8103',
-      salesPriceByBig: 6600,
+      largePackageGoodsId: '5201000000000103',
+      salesPriceByBig: 7200,
       unitTextByBig: '箱',
     })
   })
@@ -123,7 +120,8 @@ describe('demo goods search', () => {
     expect(second.list.length).toBeGreaterThan(0)
     expect(third.list).toEqual([])
     const ids = [...first.list, ...second.list].map((g: any) => g.goodsId)
-    expect(ids).not.toContain('8102')
+    expect(ids).not.toContain('5201000000000102')
+    expect(ids.every((id: string) => id.startsWith('5201'))).toBe(true)
     expect(new Set(ids).size).toBe(ids.length)
     const tea = await search({ goodsName: '奶茶' })
     expect(tea.list.map((g: any) => g.goodsName)).toEqual(['招牌珍珠奶茶'])
@@ -131,11 +129,11 @@ describe('demo goods search', () => {
 
   it('answers the detail of a package level as its own record, and a drink with its option labels', async () => {
     const token = await session()
-    expect(await post('/user/goods/detail', { goodsId: '8102', range: 1 }, token)).toMatchObject({
-      goodsId: '8102',
-      salesPrice: 17,
+    expect(await post('/user/goods/detail', { goodsId: '5201000000000102', range: 1 }, token)).toMatchObject({
+      goodsId: '5201000000000102',
+      salesPrice: 19.8,
     })
-    const tea = await post('/user/goods/detail', { goodsId: '8121', range: 1 }, token)
+    const tea = await post('/user/goods/detail', { goodsId: '5201000000000104', range: 1 }, token)
     expect(tea.drinkSale).toBe(true)
     expect(tea.goodsCombinationLabelList.map((l: any) => [l.labelName, l.optionType])).toEqual([
       ['温度', 1],

@@ -1,20 +1,20 @@
 import { ok, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { userById } from './session.ts'
+import { ORDER_PAID, orders, storeGoods } from './sales.ts'
 
 /**
  * The cashier tab and its pages: the user's stores and store groups, the
  * switch of the session's store, the store record, banners, today's
- * figures, the count of online orders, the store's goods list and goods
- * detail, and the daily statistics of timed goods.
- * Data: fixtures organizations, userOrganizations, banners, onlineOrders,
- * storeGoods.
+ * figures, the store's goods list and goods detail, and the daily
+ * statistics of timed goods.
+ * Data: fixtures organizations, userOrganizations, banners, todayFigures
+ * (what each store sold today before the demo started), goods.
  */
 
 interface Organization {
   organizationId: string
   organizationName: string
   chainOrganizationTel?: string
-  todayData?: Record<string, unknown>
   [field: string]: unknown
 }
 
@@ -47,8 +47,6 @@ interface Goods {
 
 const organizations = (db: Db): Organization[] => db.organizations ?? []
 const organizationById = (db: Db, id: unknown) => organizations(db).find((o) => o.organizationId === String(id))
-const goodsList = (db: Db): Goods[] => db.storeGoods ?? []
-const goodsById = (db: Db, id: unknown) => goodsList(db).find((g) => g.goodsId === String(id))
 
 /** The stores a user may work in; a user without links works in the store of the account alone. */
 function storesOfUser(db: Db, userId: string): UserStores {
@@ -74,13 +72,6 @@ function storeEntries(db: Db, userId: string) {
 const mayWorkIn = (db: Db, session: Session, organizationId: unknown) =>
   storesOfUser(db, session.userId).userOrganizationList.some((l) => l.organizationId === String(organizationId))
 
-/** The store record without the demo's own bookkeeping. */
-function organizationRecord(org: Organization) {
-  const record: Record<string, unknown> = { ...org }
-  delete record.todayData
-  return record
-}
-
 /** A page of a list: `page` from 1, `pageSize` (default 10); `count` when asked for. */
 function pageOf<T>(all: T[], body: Record<string, any>, defaultSize = 10): Record<string, unknown> {
   const page = Math.max(1, Number(body.page) || 1)
@@ -90,7 +81,7 @@ function pageOf<T>(all: T[], body: Record<string, any>, defaultSize = 10): Recor
 }
 
 /** A goods entry of the list; with package information, the middle and large packages' fields (prices in cents). */
-function goodsEntry(db: Db, goods: Goods, withPackages: boolean) {
+function goodsEntry(goods: Goods, goodsById: (id: unknown) => Goods | undefined, withPackages: boolean) {
   const entry: Record<string, unknown> = { ...goods }
   if (!withPackages) return entry
   const levels: [string, string, string][] = [
@@ -98,7 +89,7 @@ function goodsEntry(db: Db, goods: Goods, withPackages: boolean) {
     [goods.largePackageGoodsId, 'ByBig', 'Big'],
   ]
   for (const [id, by, noun] of levels) {
-    const pack = goodsById(db, id)
+    const pack = goodsById(id)
     if (!pack) continue
     entry['barCode' + by] = pack.barCode
     entry['salesPrice' + by] = Math.round(pack.salesPrice * 100)
@@ -109,11 +100,13 @@ function goodsEntry(db: Db, goods: Goods, withPackages: boolean) {
   return entry
 }
 
-function searchGoods(db: Db, body: Record<string, any>): Answer {
-  let all = goodsList(db).filter((g) => !g.minimumGoodsId)
+function searchGoods(goods: Goods[], body: Record<string, any>): Answer {
+  const goodsById = (id: unknown) => goods.find((g) => g.goodsId === String(id))
+  // a package level is listed with the goods it packs, unless asked for by its id
+  let all = goods.filter((g) => !g.minimumGoodsId)
   if (Array.isArray(body.goodsIdList)) {
     const ids = body.goodsIdList.map(String)
-    all = goodsList(db).filter((g) => ids.includes(g.goodsId))
+    all = goods.filter((g) => ids.includes(g.goodsId))
   }
   const name = String(body.goodsName ?? '').trim()
   if (name) all = all.filter((g) => g.goodsName.includes(name))
@@ -121,10 +114,10 @@ function searchGoods(db: Db, body: Record<string, any>): Answer {
   if (barCode) {
     // a package's barcode finds the goods it packs
     all = all.filter((g) =>
-      [g, goodsById(db, g.packageGoodsId), goodsById(db, g.largePackageGoodsId)].some((p) => p?.barCode === barCode),
+      [g, goodsById(g.packageGoodsId), goodsById(g.largePackageGoodsId)].some((p) => p?.barCode === barCode),
     )
   }
-  const entries = all.map((g) => goodsEntry(db, g, body.returnPackageGoodsInfo === true))
+  const entries = all.map((g) => goodsEntry(g, goodsById, body.returnPackageGoodsInfo === true))
   return ok(pageOf(entries, body, 20))
 }
 
@@ -169,6 +162,21 @@ function timedGoodsDays(session: Session, body: Record<string, any>): Answer {
   return ok(pageOf(days, body))
 }
 
+/** What the store sold before the demo started, and what was paid at its counter today since. */
+function todayData(db: Db, session: Session): Answer {
+  const base = db.todayFigures?.[session.organizationId] ?? {}
+  const midnight = new Date().setHours(0, 0, 0, 0)
+  const paid = orders(db).filter(
+    (o) => o.organizationId === session.organizationId && o.orderState === ORDER_PAID && o.createTime >= midnight,
+  )
+  const cents = paid.reduce((sum, o) => sum + Math.round(Number(o.totalSum) * 100), 0)
+  return ok({
+    salesOrderCount: (Number(base.salesOrderCount) || 0) + paid.length,
+    salesTotalSum: ((Math.round(Number(base.salesTotalSum ?? 0) * 100) + cents) / 100).toFixed(2),
+    salesCustomerCount: (Number(base.salesCustomerCount) || 0) + paid.length,
+  })
+}
+
 export function registerCashierTab(bo: BackOffice): void {
   bo.define('/user/user/organization/allListAndAllGroup', {
     handle: ({ db, session }) =>
@@ -190,16 +198,7 @@ export function registerCashierTab(bo: BackOffice): void {
   bo.define('/user/organization/my', {
     handle: ({ db, session }) => {
       const org = organizationById(db, session!.organizationId)
-      return org ? ok(organizationRecord(org)) : refuse(2, '店铺不存在')
-    },
-  })
-
-  bo.define('/user/organization/detail', {
-    required: [{ field: 'organizationId', name: '店铺' }],
-    handle: ({ db, session, body }) => {
-      const org = organizationById(db, body.organizationId)
-      if (!org || !mayWorkIn(db, session!, org.organizationId)) return refuse(2, '店铺不存在')
-      return ok(organizationRecord(org))
+      return org ? ok({ ...org }) : refuse(2, '店铺不存在')
     },
   })
 
@@ -208,32 +207,17 @@ export function registerCashierTab(bo: BackOffice): void {
   })
 
   bo.define('/user/mainData/todayData', {
-    handle: ({ db, session }) => {
-      const figures = organizationById(db, session!.organizationId)?.todayData ?? {}
-      return ok({ salesOrderCount: 0, salesTotalSum: '0.00', salesCustomerCount: 0, ...figures })
-    },
+    handle: ({ db, session }) => todayData(db, session!),
   })
 
-  bo.define('/user/sales/order/list', {
-    handle: ({ db, session, body }) => {
-      let orders: Record<string, any>[] = (db.onlineOrders ?? []).filter(
-        (o: Record<string, any>) => o.organizationId === session!.organizationId,
-      )
-      if (body.orderType !== undefined) orders = orders.filter((o) => String(o.orderType) === String(body.orderType))
-      if (Array.isArray(body.orderStateList)) {
-        const states = body.orderStateList.map(String)
-        orders = orders.filter((o) => states.includes(String(o.orderState)))
-      }
-      return ok(pageOf(orders, body))
-    },
+  bo.define('/user/goods/list', {
+    handle: ({ db, session, body }) => searchGoods(storeGoods(db, session!) as Goods[], body),
   })
-
-  bo.define('/user/goods/list', { handle: ({ db, body }) => searchGoods(db, body) })
 
   bo.define('/user/goods/detail', {
     required: [{ field: 'goodsId', name: '商品' }],
-    handle: ({ db, body }) => {
-      const goods = goodsById(db, body.goodsId)
+    handle: ({ db, session, body }) => {
+      const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
       return goods ? ok({ ...goods }) : refuse(2, '商品不存在')
     },
   })
@@ -241,14 +225,4 @@ export function registerCashierTab(bo: BackOffice): void {
   bo.define('/user/goodsByTime/dailyStatistics/list', {
     handle: ({ session, body }) => timedGoodsDays(session!, body),
   })
-}
-
-/**
- * Test hook: signs a demo account in as the sign-in page would and answers
- * the sign-in answer (session token, the session's fields, the rights).
- */
-export async function signInHook(bo: BackOffice, body: { mobile?: string }): Promise<Answer> {
-  const user = (bo.db.users ?? []).find((u: { mobile: string }) => u.mobile === String(body.mobile ?? ''))
-  if (!user) return refuse(2, 'no such demo account')
-  return bo.call('/verifyUser', { loginAccount: user.mobile, loginPassword: user.password, verifyType: 'account' }, {})
 }

@@ -2,12 +2,20 @@ import type { BackOffice } from '../core.ts'
 import { registerCashierTab } from './cashierTab.ts'
 import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
+import { registerStartup } from './startup.ts'
+import { registerSales } from './sales.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
  * may also register test hooks and stored files.
  */
-const families: ((bo: BackOffice) => void)[] = [registerFiles, registerSession, registerCashierTab]
+const families: ((bo: BackOffice) => void)[] = [
+  registerFiles,
+  registerSession,
+  registerStartup,
+  registerSales,
+  registerCashierTab,
+]
 
 export function registerAll(bo: BackOffice): void {
   for (const register of families) register(bo)

@@ -1,31 +1,9 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackOffice, createMiddleware } from '../plugin'
-import type { BackOffice } from '../core'
+import { describe, expect, it } from 'vitest'
+import { serveDemoBackOffice } from '../testServer'
 
-let bo: BackOffice
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  bo = createBackOffice()
-  server = createServer((req, res) => createMiddleware(bo)(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-beforeEach(() => bo.reset())
-
-async function post(path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.sessionToken = token
-  const res = await fetch(`${base}/api/mobile${path}`, { method: 'POST', headers, body: JSON.stringify(body) })
-  return res.json()
-}
+const demo = serveDemoBackOffice()
+const post = demo.post
 
 const signIn = (loginPassword: string, loginAccount = '13800000000') =>
   post('/verifyUser', { appId: 1, verifyType: 'account', loginAccount, loginPassword, smsVerify: loginPassword })
@@ -79,7 +57,7 @@ describe('demo sign-in', () => {
 
 describe('demo pictures and update service', () => {
   it('serves the captcha picture at the API base', async () => {
-    const res = await fetch(`${base}/api/mobile/getCaptcha?functionSort=2&mobile=13800000000&v=171234567890112`)
+    const res = await fetch(`${demo.base}/api/mobile/getCaptcha?functionSort=2&mobile=13800000000&v=171234567890112`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     const bytes = new Uint8Array(await res.arrayBuffer())
@@ -91,7 +69,7 @@ describe('demo pictures and update service', () => {
     ['demo-logo-1', 'image/png'],
     ['demo-banner-1', 'image/jpeg'],
   ])('serves the file %s from the download service', async (code, type) => {
-    const res = await fetch(`${base}/download/d?c=${code}&w=200`)
+    const res = await fetch(`${demo.base}/download/d?c=${code}&w=200`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe(type)
   })

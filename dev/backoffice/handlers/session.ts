@@ -61,9 +61,14 @@ function signIn(bo: BackOffice, db: Db, body: Record<string, any>): Answer {
     // one answer for an unknown account and a wrong password: the answer tells no one which accounts exist
     return refuse(2, WRONG_ACCOUNT)
   }
+  return ok(sessionAnswer(bo, user))
+}
+
+/** Opens a session for a demo user and gives the sign-in answer's fields. */
+function sessionAnswer(bo: BackOffice, user: DemoUser) {
   const session = bo.openSession(user.userId, String(user.organizationId))
   const fields = Object.fromEntries(SESSION_FIELDS.map((f) => [f, user[f]]))
-  return ok({ ...fields, username: user.mobile, sessionToken: session.token, permissionList: user.permissionList })
+  return { ...fields, username: user.mobile, sessionToken: session.token, permissionList: user.permissionList }
 }
 
 export function registerSession(bo: BackOffice): void {
@@ -93,6 +98,12 @@ export function registerSession(bo: BackOffice): void {
 
   bo.define('/user/my/permission/list', {
     handle: ({ session, db }) => ok({ list: userById(db, session!.userId)?.permissionList ?? [] }),
+  })
+
+  // Tests that start past the sign-in page take a live session from here (default: the demo owner).
+  bo.defineHook('session', (b, { mobile }) => {
+    const user = users(b.db).find((u) => u.mobile === String(mobile ?? '13800000000'))
+    return user ? ok(sessionAnswer(b, user)) : refuse(2, 'no such demo user')
   })
 
   bo.define('/version', {

@@ -61,6 +61,8 @@ describe('shell', () => {
     expect(empty.textContent!.trim()).toBe('')
     expect(empty.style.width).toBe('80px')
 
+    // the sign-in page asks whether self-registration is offered
+    app.backOffice.reply('/getParameter', { code: 0, state: 0 })
     await app.open('/pages/login/login')
     expect(app.element()!.querySelector('.title-bar')).toBeNull()
   })

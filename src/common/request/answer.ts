@@ -59,3 +59,19 @@ export function errorText(error: unknown, fallback: string): string {
   const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined
   return typeof message === 'string' && message !== '' ? message : fallback
 }
+
+/**
+ * The words of a failure for a message built from it: an error record's
+ * `message`, or, for a call that failed in transport, the failure record's own
+ * text (`errMsg`); an Error's message; a plain text or number as it is.
+ */
+export function failureText(failure: unknown, depth = 0): string {
+  if (failure === undefined || failure === null) return ''
+  if (typeof failure === 'string') return failure
+  if (typeof failure === 'number' || typeof failure === 'boolean') return String(failure)
+  if (depth > 3 || typeof failure !== 'object') return ''
+  const record = failure as { errMsg?: unknown; message?: unknown }
+  if (typeof record.errMsg === 'string') return record.errMsg
+  if ('message' in record) return failureText(record.message, depth + 1)
+  return ''
+}

@@ -263,6 +263,8 @@ describe('session expiry', () => {
     })
     expect(app.storage.get('userInfo')).toEqual({})
     expect(app.toasts).toEqual([])
+    // the sign-in page asks whether self-registration is offered
+    app.backOffice.reply('/getParameter', { code: 0, state: 0 })
     app.modals[0].confirm()
     await app.flush()
     expect(app.stack).toEqual(['pages/login/login'])
@@ -286,6 +288,7 @@ describe('session expiry', () => {
     await app.flush()
     expect(app.modals.map((m) => [m.title, m.content])).toEqual([['登录', '请还未登录,请先登录后使用!']])
     expect(app.storage.keys().sort()).toEqual(keysBefore)
+    app.backOffice.reply('/getParameter', { code: 0, state: 0 })
     app.modals[0].confirm()
     await app.flush()
     expect(app.stack).toEqual(['pages/login/login'])

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
+import { CASHIER_TAB_PATHS, replyCashierTab } from './homeReplies'
 
-const STORES = '/user/user/organization/allListAndAllGroup'
-const STORE_INFO = '/user/organization/my'
-const BANNERS = '/user/ad/mobile/banner/list'
-const TODAY = '/user/mainData/todayData'
-const ORDERS = '/user/sales/order/list'
+const { stores: STORES, storeInfo: STORE_INFO, banners: BANNERS, today: TODAY, orders: ORDERS } = CASHIER_TAB_PATHS
 const CHANGE = '/user/user/changeOrganization'
 const DETAIL = '/user/organization/detail'
 
@@ -134,11 +131,11 @@ describe('cashier tab: loading and showing', () => {
     ['empty', ''],
   ])('a chain whose telephone is %s shows and stores the default service number', async (_, tel) => {
     const app = createTestApp({ storage: { userInfo: USER, permissionList: RIGHTS('0102') } })
-    app.backOffice.reply(STORES, { code: 0 })
-    app.backOffice.reply(STORE_INFO, { code: 0, organizationId: '3001', chainOrganizationTel: tel })
-    app.backOffice.reply(BANNERS, { code: 0, list: [] })
-    app.backOffice.reply(TODAY, { code: 0 })
-    app.backOffice.reply(ORDERS, { code: 0, count: 0 })
+    // an answer without a store list counts as no stores
+    replyCashierTab(app.backOffice, {
+      stores: { code: 0 },
+      storeInfo: { code: 0, organizationId: '3001', chainOrganizationTel: tel },
+    })
     await app.open('/pages/home/home')
     const number = app.app.settings.defaultServiceTel
     expect(number).not.toBe('')
@@ -222,11 +219,7 @@ describe('cashier tab: banners', () => {
     await app.platform.raw.files.write('_doc/banner/m2.jpg', new Blob(['kept']))
     app.backOffice.file('B1', { status: 404 })
     app.backOffice.file('B3', new Blob(['three']))
-    app.backOffice.reply(STORES, { code: 0, userOrganizationList: [store(1)] })
-    app.backOffice.reply(STORE_INFO, { code: 0, organizationId: '3001', chainOrganizationTel: '1' })
-    app.backOffice.reply(BANNERS, { code: 0, list: BANNER_LIST })
-    app.backOffice.reply(TODAY, { code: 0 })
-    app.backOffice.reply(ORDERS, { code: 0, count: 0 })
+    replyCashierTab(app.backOffice, { banners: { code: 0, list: BANNER_LIST } })
     const page = await app.open('/pages/home/home')
 
     // B2's file was there: only B1 and B3 went to the download service, in order

@@ -1,0 +1,217 @@
+import { ok, refuse, type BackOffice, type Db, type Session } from '../core.ts'
+
+/**
+ * The store's goods and its sales orders at the counter: goods by barcode,
+ * creating an order from a cart, collecting it in cash or by the customer's
+ * pay code, following and cancelling it, and the records of removed lines.
+ * Orders keep their state while the back office runs: a paid order stays paid.
+ */
+
+export const ORDER_UNPAID = 0
+export const ORDER_PAID = 1
+export const ORDER_CANCELLED = 2
+
+export interface SalesOrder {
+  salesOrderId: string
+  organizationId: string
+  userId: string
+  totalSum: string
+  actualTotalSum?: string
+  payChannel?: string
+  payMethod?: number
+  orderState: number
+  createTime: number
+  paymentTime?: number
+  payCode?: string
+  deviceSerialNumber?: string
+  itemList: Record<string, any>[]
+}
+
+/** Pay codes of the customer's WeChat or Alipay: 18 digits beginning 10 to 15. */
+export const PAY_CODE = /^1[0-5]\d{16}$/
+
+export const storeGoods = (db: Db, session: Session): Record<string, any>[] =>
+  (db.goods ?? []).filter((g: Record<string, any>) => g.organizationId === session.organizationId)
+
+export const orders = (db: Db): SalesOrder[] => (db.salesOrders ??= [])
+
+const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
+const yuan = (c: number) => (c / 100).toFixed(2)
+
+/** The unit price of an order line as the store prices it now: the goods price plus its chosen options. */
+function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
+  let c = cents(goods.salesPrice)
+  for (const label of goods.goodsCombinationLabelList ?? []) {
+    for (const o of label.optionList ?? [])
+      if (optionIds.includes(String(o.goodsCombinationLabelOptionId))) c += cents(o.price)
+  }
+  return c
+}
+
+function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
+  return orders(db).find((o) => o.salesOrderId === String(id) && o.organizationId === session.organizationId)
+}
+
+export function registerSales(bo: BackOffice): void {
+  bo.define('/user/goods/getByBarCode', {
+    required: [{ field: 'barCode', name: '条码' }],
+    handle: ({ body, db, session }) => {
+      const code = String(body.barCode)
+      const own = storeGoods(db, session!).find((g) => g.barCode === code)
+      if (own) return ok({ ...own })
+      const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
+      if (platform) return ok({ ...platform })
+      return refuse(2, '商品不存在')
+    },
+  })
+
+  bo.define('/user/sales/order/add', {
+    required: [{ field: 'itemList', name: '商品' }],
+    handle: ({ body, db, session, bo }) => {
+      const goods = storeGoods(db, session!)
+      let total = 0
+      for (const item of body.itemList as Record<string, any>[]) {
+        const g = goods.find((x) => x.goodsId === String(item.goodsId))
+        const quick = Number(item.goodsId) > 10000 && Number(item.goodsId) <= 10010
+        if (!g && !quick) return refuse(2, '商品不存在')
+        const sent = cents(item.salesPrice)
+        const optionIds = (item.combinationOptionList ?? []).map((o: Record<string, any>) =>
+          String(o.goodsCombinationLabelOptionId),
+        )
+        // a price changed for this order (1) or from now on (2) is the cashier's; an unchanged one must match
+        if (g && !Number(item.changeSalesPriceType) && sent !== currentPrice(g, optionIds)) {
+          return refuse(3, '商品价格有变动，请刷新后再结算')
+        }
+        if (g && Number(item.changeSalesPriceType) === 2) g.salesPrice = sent / 100
+        const qty = Number(item.salesQuantity)
+        total += g?.weightSale ? Math.round((sent * qty) / 1000) : sent * qty
+      }
+      const order: SalesOrder = {
+        salesOrderId: bo.newId('1'),
+        organizationId: session!.organizationId,
+        userId: session!.userId,
+        totalSum: body.totalSum !== undefined ? String(body.totalSum) : yuan(total),
+        orderState: ORDER_UNPAID,
+        createTime: Date.now(),
+        itemList: body.itemList,
+      }
+      orders(db).push(order)
+      const answer: Record<string, unknown> = { id: order.salesOrderId, payChannel: 1 }
+      if (body.returnQrCodeDownloadCode) answer.qrCodeDownloadCode = 'pay-' + order.salesOrderId
+      return ok(answer)
+    },
+  })
+
+  bo.define('/user/sales/order/cashCollection', {
+    required: [
+      { field: 'salesOrderId', name: '订单' },
+      { field: 'actualTotalSum', name: '实收金额' },
+    ],
+    handle: ({ body, db, session }) => {
+      const order = findOrder(db, session!, body.salesOrderId)
+      if (!order) return refuse(2, '订单不存在')
+      if (order.orderState === ORDER_PAID) return refuse(2, '订单已收款')
+      if (order.orderState === ORDER_CANCELLED) return refuse(2, '订单已取消')
+      Object.assign(order, {
+        orderState: ORDER_PAID,
+        actualTotalSum: String(body.actualTotalSum),
+        payChannel: body.payChannel !== undefined ? String(body.payChannel) : undefined,
+        payMethod: 1,
+        paymentTime: Date.now(),
+      })
+      return ok()
+    },
+  })
+
+  bo.define('/user/sales/order/scanPay', {
+    required: [
+      { field: 'salesOrderId', name: '订单' },
+      { field: 'payCode', name: '付款码' },
+    ],
+    handle: ({ body, db, session }) => {
+      const order = findOrder(db, session!, body.salesOrderId)
+      if (!order) return refuse(2, '订单不存在')
+      if (order.orderState !== ORDER_UNPAID) return refuse(2, '订单状态不允许收款')
+      if (!body.deviceSerialNumber) return refuse(2, '设备序列号不能为空')
+      if (!PAY_CODE.test(String(body.payCode))) return refuse(2, '付款码无效，请顾客刷新付款码')
+      Object.assign(order, {
+        orderState: ORDER_PAID,
+        payCode: String(body.payCode),
+        deviceSerialNumber: String(body.deviceSerialNumber),
+        actualTotalSum: order.totalSum,
+        payMethod: String(body.payCode).startsWith('1') ? 2 : 3,
+        paymentTime: Date.now(),
+      })
+      return ok()
+    },
+  })
+
+  bo.define('/user/sales/order/cancel', {
+    required: [{ field: 'salesOrderId', name: '订单' }],
+    handle: ({ body, db, session }) => {
+      const order = findOrder(db, session!, body.salesOrderId)
+      if (!order) return refuse(2, '订单不存在')
+      if (order.orderState === ORDER_PAID) return refuse(2, '订单已收款，不能取消')
+      order.orderState = ORDER_CANCELLED
+      return ok()
+    },
+  })
+
+  bo.define('/user/sales/order/detail', {
+    required: [{ field: 'salesOrderId', name: '订单' }],
+    handle: ({ body, db, session }) => {
+      const order = findOrder(db, session!, body.salesOrderId)
+      return order ? ok({ ...order }) : refuse(2, '订单不存在')
+    },
+  })
+
+  bo.define('/user/sales/order/list', {
+    handle: ({ body, db, session }) => {
+      // the online orders of the demo stores stand beside the orders of the counter
+      const all: Record<string, any>[] = [...(db.onlineOrders ?? []), ...orders(db)]
+      let list = all.filter((o) => o.organizationId === session!.organizationId)
+      if (body.orderType !== undefined) list = list.filter((o) => String(o.orderType ?? 0) === String(body.orderType))
+      if (Array.isArray(body.orderStateList)) {
+        const states = body.orderStateList.map(String)
+        list = list.filter((o) => states.includes(String(o.orderState)))
+      }
+      if (Array.isArray(body.salesOrderIdList) && body.salesOrderIdList.length) {
+        const ids = body.salesOrderIdList.map(String)
+        list = list.filter((o) => ids.includes(o.salesOrderId))
+      }
+      list = [...list].sort((a, b) => b.createTime - a.createTime)
+      const pageSize = Number(body.pageSize) || 10
+      const page = Number(body.page) || 1
+      const slice = list.slice((page - 1) * pageSize, page * pageSize)
+      return ok({ list: slice, count: list.length, pageCount: Math.ceil(list.length / pageSize) })
+    },
+  })
+
+  bo.define('/user/sales/order/goods/removeRecord/batchAdd', {
+    handle: ({ body, db }) => {
+      ;(db.removeRecords ??= []).push(...(body.list ?? body.removeRecordList ?? [body]))
+      return ok()
+    },
+  })
+
+  // Test hooks: the customer pays the QR code of an order; the store changes a price elsewhere.
+  bo.defineHook('mark-paid', (b, { salesOrderId }) => {
+    const list = orders(b.db)
+    const order = salesOrderId ? list.find((o) => o.salesOrderId === String(salesOrderId)) : list.at(-1)
+    if (!order || order.orderState !== ORDER_UNPAID) return refuse(2, 'no unpaid order')
+    Object.assign(order, {
+      orderState: ORDER_PAID,
+      actualTotalSum: order.totalSum,
+      payMethod: 2,
+      paymentTime: Date.now(),
+    })
+    return ok({ salesOrderId: order.salesOrderId })
+  })
+  bo.defineHook('change-price', (b, { barCode, salesPrice }) => {
+    const g = (b.db.goods ?? []).find((x: Record<string, any>) => x.barCode === String(barCode))
+    if (!g) return refuse(2, 'no such goods')
+    g.salesPrice = Number(salesPrice)
+    return ok()
+  })
+  bo.defineHook('orders', (b) => ok({ list: orders(b.db) }))
+}

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openApp, phoneContext, resetBackOffice } from './support'
+
+/** The first stretch of the main road: a store's cashier opens the app and signs in. */
+
+const CASHIER = { mobile: '13800000001', password: '123456' }
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+beforeEach(async () => {
+  await resetBackOffice()
+})
+
+const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:visible`)
+
+/** Every stored value of the app, as the page's storage holds it. */
+const storedValues = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('store:'))
+      .map((k) => localStorage.getItem(k) ?? ''),
+  )
+
+async function signIn(page: Page, mobile: string, password: string) {
+  const login = shown(page, 'pages/login/login')
+  await login.locator('input.login__phone').fill(mobile)
+  await login.locator('input.login__secret').fill(password)
+  await login.getByRole('button', { name: '登 录' }).click()
+}
+
+describe('sign-in', () => {
+  it('first start: the privacy prompt, the splash page, sign-in by password, the cashier tab', async () => {
+    const context = await phoneContext(browser)
+    const page = await openApp(context, { firstStart: true })
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    await expect.poll(() => shown(page, 'pages/splashScreen').count()).toBe(1)
+    expect(await shown(page, 'pages/splashScreen').locator('img').count()).toBe(1)
+
+    // the update check finds nothing new, so the splash page enters 1200 ms after it shows
+    const login = shown(page, 'pages/login/login')
+    await expect.poll(() => login.count(), { timeout: 8000 }).toBe(1)
+    expect(await login.textContent()).toContain('版本：1.4.5')
+    await expect.poll(() => login.getByText('没有账号？立即注册>').count()).toBe(1)
+    await page.screenshot({ path: 'e2e/artifacts/signin.png', animations: 'disabled' })
+
+    // the SMS tab shows the captcha picture of the number from the demo back office
+    await login.getByRole('tab', { name: '短信登录' }).click()
+    await login.locator('input.login__phone').fill(CASHIER.mobile)
+    const captcha = login.locator('img.login__captcha-img')
+    await expect
+      .poll(() => captcha.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    expect(await login.getByText('获取短信验证码').count()).toBe(1)
+    await page.screenshot({ path: 'e2e/artifacts/signin-sms.png', animations: 'disabled' })
+    await login.getByRole('tab', { name: '密码登录' }).click()
+
+    await signIn(page, CASHIER.mobile, CASHIER.password)
+    // a store without the increase-turnover right lands on the cashier tab, with the tab bar
+    await expect.poll(() => shown(page, 'pages/home/home').count(), { timeout: 8000 }).toBe(1)
+    // the cashier tab is built later: its route shows the word of a page not built yet, in sight
+    await expect.poll(() => shown(page, 'pages/home/home').getByText('该页面尚未建成，敬请期待').isVisible()).toBe(true)
+    const tabBar = page.locator('.tab-bar')
+    await expect.poll(() => tabBar.isVisible()).toBe(true)
+    expect(await tabBar.locator('.tab-bar__item.selected').textContent()).toContain('收银台')
+    await page.screenshot({ path: 'e2e/artifacts/signin-landed.png', animations: 'disabled' })
+
+    const values = await storedValues(page)
+    expect(values.some((v) => v.includes('"sessionToken"'))).toBe(true)
+    expect(values.some((v) => v.includes(CASHIER.password))).toBe(false)
+
+    // the next start goes straight from the splash page to the signed-in user's tab
+    await page.reload()
+    await expect.poll(() => shown(page, 'pages/increaseTurnover/increaseTurnover').count(), { timeout: 8000 }).toBe(1)
+    await expect.poll(() => tabBar.isVisible()).toBe(true)
+    await context.close()
+  })
+
+  it("a wrong password shows the back office's message and stays on the sign-in page", async () => {
+    const context = await phoneContext(browser)
+    const page = await openApp(context)
+    await expect.poll(() => shown(page, 'pages/login/login').count(), { timeout: 8000 }).toBe(1)
+    await signIn(page, CASHIER.mobile, '000000')
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('账号或密码错误')
+    expect(await shown(page, 'pages/login/login').count()).toBe(1)
+    expect(await shown(page, 'pages/login/login').getByRole('button', { name: '登 录' }).count()).toBe(1)
+    await context.close()
+  })
+})

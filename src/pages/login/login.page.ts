@@ -1,0 +1,399 @@
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { asset } from '@/common/assets'
+import { brandOf, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
+import { DEVELOP_SERVER_IP_KEY, SERVER_ID_KEY, failureText, type ApiAnswer } from '@/common/request'
+import { storedServerId } from '@/common/request/servers'
+import { APP_UPDATE_FORCE_INSTALL } from '@/common/update'
+import {
+  BRAND_LOGOS,
+  CONVERT_PAGE,
+  SELVANE_BRAND,
+  HOME_PAGE,
+  INCREASE_TURNOVER_PAGE,
+  MY_PAGE,
+  REGISTER_MOBILE,
+  REGISTER_PASSWORD_EVENT,
+  REGISTER_SUCCESS,
+  deviceFields,
+  hasSession,
+  landStoredSession,
+  landsOnTabs,
+  loadPayChannels,
+  storedUser,
+  storeLogoUrl,
+  useUpdateWait,
+  type StoredUser,
+} from '@/mixins/startup'
+
+export const REGISTER_PAGE = '/pages/register/register'
+/** Whether self-registration is offered: "1" or "0", read by the personal-information page. */
+export const SHOW_REGISTER = 'showRegister'
+
+const SMS_BUTTON_TEXT = '获取短信验证码'
+const SMS_AGAIN_TEXT = '重新获取'
+const SMS_COUNTDOWN_S = 60
+const SMS_TICK_MS = 1000
+const SPACER_SCROLL_DELAY_MS = 100
+const SPACER_SCROLL_TOP = 300
+/** The development server stands in the private network 192.168.x.y; the field gives x.y. */
+const DEVELOPMENT_NETWORK = '192.168.'
+const BYTE = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)'
+const LAN_SUFFIX = new RegExp(`^${BYTE}\\.${BYTE}$`)
+
+/** The session fields the sign-in answer gives, in the order they are stored. */
+const SESSION_FIELDS = [
+  'headquartersOrganizationId',
+  'bigAreaOrganizationId',
+  'middleAreaOrganizationId',
+  'chainOrganizationId',
+  'organizationId',
+  'organizationName',
+  'userId',
+  'positionId',
+  'positionSort',
+  'organizationSort',
+  'organizationType',
+] as const
+
+/** Signs a user in by password or SMS code and lands them by organization type and rights. */
+export default definePage((ctx) => {
+  const { api, spUtil, util, update, appCommon } = ctx.app
+  const { storage, runtime, ui } = ctx.platform
+  const { settings } = ctx
+  const [code1, code2, code3] = settings.developerCodes
+  const packageId = appCommon.getPackageName()
+
+  let smsTimer: ReturnType<typeof setInterval> | undefined
+  let unloaded = false
+  /** The password the registration page handed over; forgotten once taken. */
+  let handedPassword = ''
+  const takePassword = (password: unknown) => {
+    handedPassword = typeof password === 'string' ? password : ''
+  }
+
+  const model = reactive({
+    login: { loading: false, verifyType: 'account', phone: '', password: '', code: '' },
+    tabIndex: 0,
+    captcha: '',
+    captchaUrl: '',
+    smsbtn: { text: SMS_BUTTON_TEXT, status: false, codeTime: SMS_COUNTDOWN_S },
+    hasSendSmsVerify: false,
+    version: runtime.versionName,
+    updatePackageVersion: '',
+    logoSrc: '',
+    waitCheckUpdateResultCount: 0,
+    showRegister: false,
+    showConvert: false,
+    showBottomMargin: false,
+    userInfo: null as StoredUser | null,
+    serverNameShow: false,
+    serverName: '生产环境',
+    /** The secret field's text as typed. */
+    secretText: '',
+    get versionText(): string {
+      return '版本：' + (this.updatePackageVersion !== this.version ? this.updatePackageVersion : this.version)
+    },
+
+    changeTab(index: number) {
+      model.tabIndex = index === 1 ? 1 : 0
+      model.login.verifyType = model.tabIndex === 1 ? 'sms' : 'account'
+      // the one secret field keeps its text: it counts by the rule of the tab now shown
+      model.inputSecret(model.secretText)
+    },
+    inputPhone(text: string) {
+      model.login.phone = text
+      if (text.length === 11) model.getCaptcha(true)
+    },
+    inputSecret(text: string) {
+      model.secretText = text
+      if (model.tabIndex === 1) {
+        model.login.password = text.trim()
+        model.login.code = text
+      } else model.login.password = text
+    },
+    inputCaptcha(text: string) {
+      model.captcha = text
+    },
+
+    /** Reloads the captcha picture; silent, a number of other than 11 characters stops without a word. */
+    getCaptcha(silent = false) {
+      const phone = model.login.phone
+      if (!silent) {
+        if (!phone) return util.showAlertToast('请输入手机号')
+        if (phone.length !== 11) return util.showErrorToast('手机号不正确')
+      } else if (phone.length !== 11) return
+      model.captchaUrl =
+        api.getBaseUrl() +
+        '/getCaptcha?functionSort=2&mobile=' +
+        encodeURIComponent(phone) +
+        '&v=' +
+        Date.now() +
+        Math.floor(Math.random() * 100000)
+    },
+
+    async getSmsCode() {
+      const phone = model.login.phone
+      if (!phone) return util.showAlertToast('请输入手机号')
+      if (phone.length !== 11) return util.showErrorToast('手机号不正确')
+      if (!model.captcha) return util.showAlertToast('请输入图形验证码')
+      if (model.smsbtn.status) return util.showAlertToast('别着急！短信已经发送了~')
+      try {
+        await api.sendSms(phone, model.captcha, { showLoadingText: '正在发送...' })
+      } catch {
+        return // the client has shown its toast; the button stays as it was
+      }
+      if (unloaded) return
+      util.showSuccessToast('发送成功，请注意查收短信')
+      model.smsbtn.status = true
+      model.hasSendSmsVerify = true
+      smsTimer = setInterval(() => {
+        const btn = model.smsbtn
+        btn.codeTime -= 1
+        btn.text = btn.codeTime + 'S'
+        if (btn.codeTime < 1) {
+          clearInterval(smsTimer)
+          smsTimer = undefined
+          btn.text = SMS_AGAIN_TEXT
+          btn.codeTime = SMS_COUNTDOWN_S
+          btn.status = false
+        }
+      }, SMS_TICK_MS)
+    },
+
+    /** The sign-in button, and the return from registration. */
+    async submitLogin() {
+      const form = model.login
+      if (form.loading) return
+      if (storage.get(APP_UPDATE_FORCE_INSTALL) === '1') return util.showAlertToast('当前版本过低，请升级到最新版本')
+      if (!form.phone) return util.showAlertToast('请输入手机号')
+      if (model.tabIndex === 0) {
+        if (!form.password) return util.showAlertToast('请输入密码')
+      } else {
+        if (!model.hasSendSmsVerify) return util.showAlertToast('请获取验证码')
+        if (!form.code) return util.showAlertToast('请输入验证码')
+      }
+      form.loading = true
+      const device = await deviceFields(runtime)
+      let answer: ApiAnswer
+      try {
+        answer = await api.mimaLogin(
+          {
+            appId: device.appId,
+            verifyType: form.verifyType,
+            loginAccount: form.phone,
+            loginPassword: form.password,
+            smsVerify: form.password,
+            appVersion: model.updatePackageVersion,
+            osVersion: device.osVersion,
+            deviceInfo: device.deviceInfo,
+          },
+          { showLoading: false },
+        )
+      } catch {
+        form.loading = false // the client has shown the back office's message
+        return
+      }
+      keepSession(answer, form.phone)
+      void ctx.store.storeDetail()
+      void ctx.store.storePprogram()
+      loadPayChannels(ctx)
+      await registerPush(device.appId)
+      form.loading = false
+      await land(answer.organizationType)
+    },
+
+    /** The version line: a developer code, else the update check that tells when nothing is new. */
+    checkUpdate() {
+      const secret = model.login.password
+      if (isCode(secret, code1)) {
+        if (runtime.platform === 'android') {
+          util.showLoading('请稍候...')
+          void update.downloadAndInstallInternalTestVersion()
+          util.hideLoading()
+        } else openAddress(settings.appStoreUrl)
+      } else if (isCode(secret, code2)) {
+        util.showLoading('请稍候...')
+        void update.downloadAndInstallInternalTestUpdatePackage()
+        util.hideLoading()
+      } else if (isCode(secret, code3)) {
+        util.showToast(runtime.versionCode + ' , ' + runtime.resourceVersionCode)
+      } else void update.checkUpdate(false)
+    },
+
+    /** The logo tap (with its event) and the server line (with 1). */
+    openChangeServer(from?: unknown) {
+      const { phone, password } = model.login
+      if (from === 1 || isCode(password, code1) || isCode(phone, settings.developerMobile)) {
+        void chooseServer()
+      } else if (isCode(password, code2)) {
+        // only x.y of the private network: nothing typed here can reach another host or path
+        if (!LAN_SUFFIX.test(phone)) return util.showErrorToast('开发环境地址不正确')
+        storage.set(DEVELOP_SERVER_IP_KEY, DEVELOPMENT_NETWORK + phone)
+        util.showErrorToast('开发环境地址更新：' + DEVELOPMENT_NETWORK + phone)
+      }
+    },
+
+    showServerName() {
+      model.serverNameShow = storedServerId(storage) !== 0
+      model.serverName = api.getServerUrl()
+    },
+
+    openRegister() {
+      ctx.events.off(REGISTER_PASSWORD_EVENT)
+      ctx.events.once(REGISTER_PASSWORD_EVENT, takePassword)
+      void ctx.nav.navigateTo(REGISTER_PAGE)
+    },
+
+    openConvert() {
+      void ctx.nav.reLaunch(CONVERT_PAGE)
+    },
+
+    /** The keyboard does not push the page up: a spacer under the form makes room instead. */
+    inputFocus() {
+      if (model.showBottomMargin) return
+      model.showBottomMargin = true
+      setTimeout(() => ctx.page.scrollTo(SPACER_SCROLL_TOP), SPACER_SCROLL_DELAY_MS)
+    },
+    inputBlur() {
+      model.showBottomMargin = false
+    },
+  })
+
+  /** A developer code counts only when the build gives one and the field holds exactly it. */
+  function isCode(text: string, code: string): boolean {
+    return code !== '' && text === code
+  }
+
+  function openAddress(url: string) {
+    try {
+      runtime.openURL(url)
+    } catch (e) {
+      console.error('[login] the address did not open', e)
+    }
+  }
+
+  async function chooseServer() {
+    const currentId = storedServerId(storage)
+    const list = api.getServerList()
+    const current = list.find((s) => s.serverId === currentId) ?? list[0]
+    const index = await ui.showActionSheet({
+      itemList: ['当前环境：' + current.serverName, ...list.map((s) => s.serverName)],
+    })
+    if (index === null || index <= 0 || !list[index - 1]) return
+    storage.set(SERVER_ID_KEY, String(list[index - 1].serverId))
+    model.showServerName()
+  }
+
+  /** Stores the session, the store and the rights; another organization's cart, held orders and drafts go. */
+  function keepSession(answer: ApiAnswer, username: string) {
+    const stored = spUtil.getStoreInfo() as { organizationId?: unknown } | ''
+    const storedOrg = stored && typeof stored === 'object' ? stored.organizationId : undefined
+    if (
+      storedOrg === undefined ||
+      storedOrg === null ||
+      storedOrg === '' ||
+      String(storedOrg) !== String(answer.organizationId)
+    ) {
+      spUtil.clearAll()
+    }
+    const fields = Object.fromEntries(SESSION_FIELDS.map((f) => [f, answer[f]]))
+    spUtil.setUserInfo({ username, sessionToken: answer.sessionToken, ...fields })
+    spUtil.setStoreInfo(fields)
+    spUtil.setPermissionList(answer.permissionList)
+  }
+
+  /** Registers this installation for push messages; whatever comes of it, the sign-in goes on. */
+  async function registerPush(appId: number) {
+    let clientId: string
+    try {
+      clientId = await ctx.platform.push.getClientId()
+    } catch (e) {
+      console.warn('[login] no push client identifier', e)
+      return
+    }
+    try {
+      await api.registerPush({ appId, apiType: 0, apiUserCode: clientId }, { showLoading: false, showToast: false })
+    } catch (e) {
+      console.warn('[login] push registration failed', e)
+    }
+  }
+
+  async function land(organizationType: unknown) {
+    if (landsOnTabs(organizationType)) {
+      await ctx.nav.reLaunch(ctx.checkPermission('03') ? INCREASE_TURNOVER_PAGE : HOME_PAGE)
+      ctx.nav.showTabBar()
+    } else {
+      await ctx.nav.reLaunch(MY_PAGE)
+      ctx.nav.hideTabBar()
+    }
+  }
+
+  /** With a stored session the page goes on to the user's landing once the update check let it. */
+  function enterStoredSession() {
+    const user = model.userInfo
+    if (!user || !hasSession(user)) return
+    api.getMyPermissionList({}, { showLoading: false }).then(
+      (answer) => {
+        if (unloaded) return
+        spUtil.setPermissionList(answer.list)
+        loadPayChannels(ctx)
+        landStoredSession(ctx, user.organizationType).catch((e) => console.error('[login] landing', e))
+      },
+      (e) => util.showErrorToast('获取权限列表失败：' + failureText(e)),
+    )
+  }
+
+  const wait = useUpdateWait(ctx, model, enterStoredSession)
+
+  ctx.onLoad(() => {
+    // here the development runner shows Selvane's logo
+    const brand = settings.devRunner ? SELVANE_BRAND : brandOf(packageId, false).customizedBrand
+    model.logoSrc = asset(BRAND_LOGOS[brand])
+    if (packageId === ZEPHLOW_IOS_PACKAGE_ID) model.showConvert = true
+    api
+      .getParameter(
+        { sort: 'storeAppRegisterFunction', packageName: packageId },
+        { showLoading: false, showToast: false },
+      )
+      .then(
+        (answer) => {
+          model.showRegister = Number(answer.state) === 1
+          storage.set(SHOW_REGISTER, model.showRegister ? '1' : '0')
+        },
+        () => undefined,
+      )
+    void storeLogoUrl(ctx).then((url) => {
+      if (url) model.logoSrc = url
+    })
+    model.userInfo = storedUser(spUtil.getUserInfo())
+    const username = model.userInfo?.username
+    if (typeof username === 'string' && username) model.login.phone = username
+    wait.read()
+    model.getCaptcha(true)
+    model.showServerName()
+    model.updatePackageVersion = runtime.resourceVersionName
+  })
+
+  ctx.onShow(() => {
+    if (storage.get(REGISTER_SUCCESS) !== '1') return
+    storage.set(REGISTER_SUCCESS, '')
+    const mobile = storage.get(REGISTER_MOBILE)
+    const password = handedPassword
+    handedPassword = ''
+    model.changeTab(0)
+    model.login.phone = mobile === undefined || mobile === null ? '' : String(mobile)
+    model.inputSecret(password)
+    void model.submitLogin()
+  })
+
+  ctx.onUnload(() => {
+    unloaded = true
+    if (smsTimer !== undefined) clearInterval(smsTimer)
+    smsTimer = undefined
+    ctx.events.off(REGISTER_PASSWORD_EVENT, takePassword)
+    handedPassword = ''
+  })
+
+  return model
+})

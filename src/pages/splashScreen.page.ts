@@ -1,0 +1,143 @@
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { LOGIN_PAGE } from '@/app/config'
+import { asset } from '@/common/assets'
+import { brandOf, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
+import { failureText, SERVER_ID_KEY } from '@/common/request'
+import { storedServerId } from '@/common/request/servers'
+import {
+  BRAND_LOGOS,
+  CONVERT_PAGE,
+  deviceFields,
+  hasSession,
+  landStoredSession,
+  loadPayChannels,
+  storedUser,
+  storeLogoUrl,
+  useUpdateWait,
+  type StoredUser,
+} from '@/mixins/startup'
+
+/** The update wait begins this long after the page shows. */
+export const SPLASH_WAIT_DELAY_MS = 1200
+/** From this tap on, a tap enters at once. */
+const ENTERING_TAP = 3
+
+type Stage = 'waiting' | 'entering' | 'gone'
+
+/**
+ * The entry page: the logo while the update check decides, then straight onto
+ * the signed-in user's landing tab, or the sign-in page without a session.
+ */
+export default definePage((ctx) => {
+  const { api, spUtil, util } = ctx.app
+  const { storage, runtime } = ctx.platform
+  const packageId = ctx.app.appCommon.getPackageName()
+
+  const model = reactive({
+    logoSrc: '',
+    waitCheckUpdateResultCount: 0,
+    userInfo: null as StoredUser | null,
+    updatePackageVersion: '',
+    clickCount: 0,
+    /** A tap anywhere on the page. */
+    enter,
+  })
+  let stage: Stage = 'waiting'
+  let waitTimer: ReturnType<typeof setTimeout> | undefined
+  let waitStarted = false
+
+  const wait = useUpdateWait(ctx, model, () => goIn())
+
+  /** Starts the one entry of the page; later calls while it runs or after the page was left do nothing. */
+  function goIn() {
+    if (stage !== 'waiting') return
+    stage = 'entering'
+    wait.cancel()
+    const user = model.userInfo
+    if (!user || !hasSession(user)) {
+      stage = 'gone'
+      void ctx.nav.reLaunch(packageId === ZEPHLOW_IOS_PACKAGE_ID ? CONVERT_PAGE : LOGIN_PAGE)
+      return
+    }
+    enterWithSession(user)
+  }
+
+  function enterWithSession(user: StoredUser) {
+    api.getMyPermissionList({}, { showLoading: false }).then(
+      (answer) => {
+        if (stage !== 'entering') return
+        stage = 'gone'
+        spUtil.setPermissionList(answer.list)
+        loadPayChannels(ctx)
+        void ctx.store.storeDetail()
+        void ctx.store.storePprogram()
+        landStoredSession(ctx, user.organizationType).catch((e) => console.error('[splash] landing', e))
+        void renewSession()
+      },
+      (e) => {
+        if (stage !== 'entering') return
+        if (storedServerId(storage) > 0) {
+          // a test or development server that fails: start again from production
+          storage.set(SERVER_ID_KEY, 0)
+          enterWithSession(user)
+          return
+        }
+        util.showErrorToast('获取权限列表失败：' + failureText(e))
+        stage = 'waiting'
+      },
+    )
+  }
+
+  /** Renews the session in the background; its answer is not used. */
+  async function renewSession() {
+    try {
+      const device = await deviceFields(runtime)
+      await api.autoLogin(
+        {
+          appId: device.appId,
+          verifyType: 'account',
+          appVersion: model.updatePackageVersion,
+          osVersion: device.osVersion,
+          deviceInfo: device.deviceInfo,
+        },
+        { showLoading: false, showToast: false },
+      )
+    } catch (e) {
+      console.warn('[splash] the session was not renewed', e)
+    }
+  }
+
+  function enter() {
+    model.clickCount += 1
+    if (stage !== 'waiting') return
+    if (model.clickCount >= ENTERING_TAP) {
+      goIn()
+      return
+    }
+    util.showToast('开始检查新版本')
+    wait.read()
+  }
+
+  ctx.onLoad(() => {
+    void storeLogoUrl(ctx).then((url) => {
+      // here the development runner shows Zephlow's logo, as it counts as Zephlow
+      model.logoSrc = url ?? asset(BRAND_LOGOS[brandOf(packageId, ctx.settings.devRunner).customizedBrand])
+    })
+    model.userInfo = storedUser(spUtil.getUserInfo())
+    model.updatePackageVersion = runtime.resourceVersionName
+  })
+
+  ctx.onShow(() => {
+    if (waitStarted) return
+    waitStarted = true
+    waitTimer = setTimeout(() => wait.read(), SPLASH_WAIT_DELAY_MS)
+  })
+
+  ctx.onUnload(() => {
+    stage = 'gone'
+    clearTimeout(waitTimer)
+  })
+
+  return model
+})
