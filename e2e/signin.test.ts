@@ -66,8 +66,8 @@ describe('sign-in', () => {
     await signIn(page, CASHIER.mobile, CASHIER.password)
     // a store without the increase-turnover right lands on the cashier tab, with the tab bar
     await expect.poll(() => shown(page, 'pages/home/home').count(), { timeout: 8000 }).toBe(1)
-    // the cashier tab is built later: its route shows the word of a page not built yet, in sight
-    await expect.poll(() => shown(page, 'pages/home/home').getByText('该页面尚未建成，敬请期待').isVisible()).toBe(true)
+    await expect.poll(() => shown(page, 'pages/home/home').locator('.home-store__name').textContent()).toBe('演示便利店')
+    expect(await shown(page, 'pages/home/home').getByText('扫码收银').isVisible()).toBe(true)
     const tabBar = page.locator('.tab-bar')
     await expect.poll(() => tabBar.isVisible()).toBe(true)
     expect(await tabBar.locator('.tab-bar__item.selected').textContent()).toContain('收银台')
