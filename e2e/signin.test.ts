@@ -66,7 +66,9 @@ describe('sign-in', () => {
     await signIn(page, CASHIER.mobile, CASHIER.password)
     // a store without the increase-turnover right lands on the cashier tab, with the tab bar
     await expect.poll(() => shown(page, 'pages/home/home').count(), { timeout: 8000 }).toBe(1)
-    await expect.poll(() => shown(page, 'pages/home/home').locator('.home-store__name').textContent()).toBe('演示便利店')
+    await expect
+      .poll(() => shown(page, 'pages/home/home').locator('.home-store__name').textContent())
+      .toBe('演示便利店')
     expect(await shown(page, 'pages/home/home').getByText('扫码收银').isVisible()).toBe(true)
     const tabBar = page.locator('.tab-bar')
     await expect.poll(() => tabBar.isVisible()).toBe(true)
