@@ -320,6 +320,19 @@ describe('checkout goods search and timed goods in the browser', () => {
     const timing = shown(page, 'pages/home/timingGoods')
     await expect.poll(() => timing.locator('.timing-day').count()).toBe(8)
     await page.screenshot({ path: 'e2e/artifacts/timing-goods.png', animations: 'disabled' })
+    // the calendar opens on the start date; today, its last day, as the start leaves a range of one day
+    const start = (await timing.locator('[data-end="start"]').textContent())!.trim()
+    await timing.locator('[data-end="start"]').click()
+    const calendar = page.locator('.van-calendar')
+    await calendar.locator('.van-calendar__selected-day').waitFor()
+    await expect(calendar.locator('.van-calendar__selected-day').textContent()).resolves.toBe(
+      String(Number(start.slice(8))),
+    )
+    await page.screenshot({ path: 'e2e/artifacts/timing-goods-calendar.png', animations: 'disabled' })
+    await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)').last().click()
+    await expect.poll(() => timing.locator('.timing-day').count()).toBe(1)
+    const end = (await timing.locator('[data-end="end"]').textContent())!.trim()
+    await expect(timing.locator('[data-end="start"]').textContent()).resolves.toContain(end)
     await timing.locator('.timing-day').first().click()
     const detail = shown(page, 'pages/home/timingGoodsDetail')
     await detail.getByText('全选').click()
