@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { ViteDevServer } from 'vite'
 import {
+  backOfficeHook,
   baseURL,
+  openFreshApp,
+  shown,
   launchBrowser,
   openApp,
   phoneContext,
@@ -33,7 +36,6 @@ beforeEach(async () => {
   await resetBackOffice()
 })
 
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:visible`)
 const live = (page: Page) =>
   page.locator('section.app-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
 const stored = (page: Page, key: string) =>
@@ -209,51 +211,11 @@ describe('cashier tab in the browser', () => {
 let vite: ViteDevServer
 let devBase = ''
 
-async function devHook(name: string, body: unknown = {}): Promise<any> {
-  const res = await fetch(`${devBase}/__test/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
-
-/** A fresh app over the page's own, on the checkout's route; `window.testApp` holds it. */
-async function openFreshApp(context: BrowserContext): Promise<Page> {
-  await devHook('reset')
-  const {
-    permissionList,
-    code: _code,
-    message: _message,
-    ...userInfo
-  } = await devHook('session', {
-    mobile: '13800000000',
-  })
+/** A fresh app with the owner's session stored, on the checkout's route; `window.testApp` holds it. */
+async function openCheckout(context: BrowserContext): Promise<Page> {
+  await backOfficeHook('reset', {}, devBase)
   const page = await context.newPage()
-  await page.addInitScript(
-    (entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
-    },
-    { __privacyAgreed: true, userInfo, permissionList },
-  )
-  await page.goto(devBase + '/')
-  await page.evaluate(`(async () => {
-    const { readSettings } = await import('/src/config/index.ts')
-    const { createWebPlatform } = await import('/src/platform/web.ts')
-    const { StoreApp } = await import('/src/app/app.ts')
-    const Shell = (await import('/src/app/shell/Shell.vue')).default
-    document.getElementById('app').style.display = 'none'
-    const host = document.createElement('div')
-    host.style.height = '100%'
-    document.body.appendChild(host)
-    const settings = readSettings()
-    const app = new StoreApp({ platform: createWebPlatform(settings), settings })
-    app.mount(host, Shell)
-    app.launch()
-    await app.nav.reLaunch('/pages/home/scancodeCashier')
-    window.testApp = app
-    window.answers = []
-  })()`)
+  await openFreshApp(page, devBase, ['/pages/home/scancodeCashier'], await signedInStorage('13800000000', devBase))
   return page
 }
 
@@ -269,7 +231,7 @@ describe('checkout goods search and timed goods in the browser', () => {
 
   it('finds goods by name and hands back a drink with its picked options', async () => {
     const context = await phoneContext(browser, devBase)
-    const page = await openFreshApp(context)
+    const page = await openCheckout(context)
     await page.evaluate(`(async () => {
       // as the checkout opens it
       window.testApp.events.off('searchGoods')
@@ -304,7 +266,7 @@ describe('checkout goods search and timed goods in the browser', () => {
 
   it('lists the packages of a goods by barcode and shows the timed goods of a week', async () => {
     const context = await phoneContext(browser, devBase)
-    const page = await openFreshApp(context)
+    const page = await openCheckout(context)
     await page.evaluate(`window.testApp.nav.navigateTo('/pages/home/searchGoods/searchGoods')`)
     const search = shown(page, 'pages/home/searchGoods/searchGoods')
     await search.locator('[data-field="barCode"]').fill('6928804011173')

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { ViteDevServer } from 'vite'
-import { launchBrowser, phoneContext, startDevServer } from './support'
+import { launchBrowser, openFreshApp, phoneContext, startDevServer } from './support'
 
 /**
  * The dialog pages in Chromium: drawn over their opener, typed into with a
@@ -28,28 +28,10 @@ function devContext(): Promise<BrowserContext> {
   return phoneContext(browser, devBase)
 }
 
-/** A fresh app mounted in place of the page's own, on a caller page above a tab; `window.testApp` holds it. */
+/** A fresh app on a caller page above a tab; `window.testApp` holds it. */
 async function openCaller(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
-  await page.goto(devBase + '/')
-  await page.evaluate(`(async () => {
-    const { readSettings } = await import('/src/config/index.ts')
-    const { createWebPlatform } = await import('/src/platform/web.ts')
-    const { StoreApp } = await import('/src/app/app.ts')
-    const Shell = (await import('/src/app/shell/Shell.vue')).default
-    document.getElementById('app').style.display = 'none'
-    const host = document.createElement('div')
-    host.style.height = '100%'
-    document.body.appendChild(host)
-    const settings = readSettings()
-    const app = new StoreApp({ platform: createWebPlatform(settings), settings })
-    app.mount(host, Shell)
-    app.launch()
-    await app.nav.reLaunch('/pages/commodity/commodity')
-    await app.nav.navigateTo('/pages/my/supplier/add')
-    window.testApp = app
-    window.answers = []
-  })()`)
+  await openFreshApp(page, devBase, ['/pages/commodity/commodity', '/pages/my/supplier/add'])
   return page
 }
 

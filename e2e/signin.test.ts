@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, phoneContext, resetBackOffice } from './support'
+import { launchBrowser, openApp, phoneContext, resetBackOffice, shown } from './support'
 
 /** The first stretch of the main road: a store's cashier opens the app and signs in. */
 
@@ -19,8 +19,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetBackOffice()
 })
-
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:visible`)
 
 /** Every stored value of the app, as the page's storage holds it. */
 const storedValues = (page: Page) =>

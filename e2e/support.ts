@@ -34,14 +34,65 @@ export async function startDevServer(port: number): Promise<{ server: ViteDevSer
   return { server, base: server.resolvedUrls!.local[0].replace(/\/$/, '') }
 }
 
+/** Writes `storage` before the app of the next page load reads it (values keep their type); once a tab. */
+async function seedStorage(page: Page, storage: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
+  }, storage)
+}
+
+/**
+ * Mounts a fresh app from the development server's modules in place of the
+ * page's own (hidden), launches it and opens `routes`: a relaunch on the
+ * first, then each further one above it. `storage` is written first, with the
+ * privacy prompt agreed. `window.testApp` holds the app and `window.answers`
+ * an empty list for what a test collects.
+ */
+export async function openFreshApp(
+  page: Page,
+  devBase: string,
+  routes: string[],
+  storage: Record<string, unknown> = {},
+): Promise<void> {
+  await seedStorage(page, { ...storage, __privacyAgreed: true })
+  await page.goto(devBase + '/')
+  // a text, so that the test runner leaves the page's own dynamic imports alone
+  await page.evaluate(`(async (routes) => {
+    const { readSettings } = await import('/src/config/index.ts')
+    const { createWebPlatform } = await import('/src/platform/web.ts')
+    const { StoreApp } = await import('/src/app/app.ts')
+    const Shell = (await import('/src/app/shell/Shell.vue')).default
+    document.getElementById('app').style.display = 'none'
+    const host = document.createElement('div')
+    host.style.height = '100%'
+    document.body.appendChild(host)
+    const settings = readSettings()
+    const app = new StoreApp({ platform: createWebPlatform(settings), settings })
+    app.mount(host, Shell)
+    app.launch()
+    await app.nav.reLaunch(routes[0])
+    for (const route of routes.slice(1)) await app.nav.navigateTo(route)
+    window.testApp = app
+    window.answers = []
+  })(${JSON.stringify(routes)})`)
+}
+
+/** The section of a page on the stack while it is in sight. */
+export function shown(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]:visible`)
+}
+
 /** Resets the demo back office to its fixtures. */
 export async function resetBackOffice(): Promise<void> {
   const res = await fetch(baseURL() + '/__test/reset', { method: 'POST' })
   if (!res.ok) throw new Error('reset failed: ' + res.status)
 }
 
-export async function backOfficeHook<T = any>(hook: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(baseURL() + '/__test/' + hook, {
+/** A test hook of the demo back office of the app's server, or of the server at `base`. */
+export async function backOfficeHook<T = any>(hook: string, body: unknown = {}, base = baseURL()): Promise<T> {
+  const res = await fetch(base + '/__test/' + hook, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -60,11 +111,7 @@ export async function openApp(
   const page = await context.newPage()
   const storage: Record<string, unknown> = { ...(options.storage ?? {}) }
   if (!options.firstStart) storage.__privacyAgreed = true
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
-  }, storage)
+  await seedStorage(page, storage)
   await page.goto(baseURL() + '/')
   return page
 }
@@ -78,8 +125,8 @@ export function topPage(page: Page) {
  * Storage of a signed-in user, for tests that start past the sign-in page:
  * the session user record, the store record and the permission list, as sign-in stores them.
  */
-export async function signedInStorage(mobile = '13800000000'): Promise<Record<string, unknown>> {
-  const answer = await backOfficeHook('session', { mobile })
+export async function signedInStorage(mobile = '13800000000', base = baseURL()): Promise<Record<string, unknown>> {
+  const answer = await backOfficeHook('session', { mobile }, base)
   if (answer.code !== 0) throw new Error('no demo session: ' + answer.message)
   const { permissionList, code: _code, message: _message, ...user } = answer
   const store = {
