@@ -74,7 +74,25 @@ async function firstPaint(browser, base) {
   return times
 }
 
-export const figures = [{ name: 'first paint of the shell (cold load)', measure: firstPaint }]
+/** Time from navigation (a cold start, privacy agreed, no session) to the sign-in page ready for typing. */
+async function signInReady(browser, base) {
+  const times = []
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await coldPhone(browser, { __privacyAgreed: true })
+    await page.goto(base + '/')
+    await page
+      .locator('section[data-route="pages/login/login"] input[placeholder="请输入手机号"]')
+      .waitFor({ state: 'visible', timeout: 30000 })
+    times.push(await page.evaluate(() => performance.now()))
+    await context.close()
+  }
+  return times
+}
+
+export const figures = [
+  { name: 'first paint of the shell (cold load)', measure: firstPaint },
+  { name: 'cold start to the sign-in page ready', measure: signInReady },
+]
 
 async function main() {
   console.log('Building…')

@@ -4,7 +4,7 @@ import type { ViteDevServer } from 'vite'
 import {
   backOfficeHook,
   baseURL,
-  openFreshApp,
+  openDevApp,
   shown,
   launchBrowser,
   openApp,
@@ -214,9 +214,10 @@ let devBase = ''
 /** A fresh app with the owner's session stored, on the checkout's route; `window.testApp` holds it. */
 async function openCheckout(context: BrowserContext): Promise<Page> {
   await backOfficeHook('reset', {}, devBase)
-  const page = await context.newPage()
-  await openFreshApp(page, devBase, ['/pages/home/scancodeCashier'], await signedInStorage('13800000000', devBase))
-  return page
+  return openDevApp(context, devBase, {
+    routes: ['/pages/home/scancodeCashier'],
+    storage: await signedInStorage('13800000000', devBase),
+  })
 }
 
 const stack = (page: Page) => page.evaluate(`window.testApp.nav.routes()`) as Promise<string[]>
@@ -235,6 +236,7 @@ describe('checkout goods search and timed goods in the browser', () => {
     await page.evaluate(`(async () => {
       // as the checkout opens it
       window.testApp.events.off('searchGoods')
+      window.answers = []
       window.testApp.events.once('searchGoods', (record) => window.answers.push(record))
       await window.testApp.nav.navigateTo('/pages/home/searchGoods/searchGoods')
     })()`)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { ViteDevServer } from 'vite'
-import { launchBrowser, openFreshApp, phoneContext, startDevServer } from './support'
+import { launchBrowser, openDevApp, phoneContext, startDevServer } from './support'
 
 /**
  * The dialog pages in Chromium: drawn over their opener, typed into with a
@@ -28,10 +28,10 @@ function devContext(): Promise<BrowserContext> {
   return phoneContext(browser, devBase)
 }
 
-/** A fresh app on a caller page above a tab; `window.testApp` holds it. */
+/** A fresh app on a caller page above a tab; `window.testApp` holds it, `window.answers` the dialogs' answers. */
 async function openCaller(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage()
-  await openFreshApp(page, devBase, ['/pages/commodity/commodity', '/pages/my/supplier/add'])
+  const page = await openDevApp(context, devBase, { routes: ['/pages/commodity/commodity', '/pages/my/supplier/add'] })
+  await page.evaluate('window.answers = []')
   return page
 }
 

@@ -34,63 +34,13 @@ export async function startDevServer(port: number): Promise<{ server: ViteDevSer
   return { server, base: server.resolvedUrls!.local[0].replace(/\/$/, '') }
 }
 
-/** Writes `storage` before the app of the next page load reads it (values keep their type); once a tab. */
-async function seedStorage(page: Page, storage: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
-  }, storage)
-}
-
-/**
- * Mounts a fresh app from the development server's modules in place of the
- * page's own (hidden), launches it and opens `routes`: a relaunch on the
- * first, then each further one above it. `storage` is written first, with the
- * privacy prompt agreed. `window.testApp` holds the app and `window.answers`
- * an empty list for what a test collects.
- */
-export async function openFreshApp(
-  page: Page,
-  devBase: string,
-  routes: string[],
-  storage: Record<string, unknown> = {},
-): Promise<void> {
-  await seedStorage(page, { ...storage, __privacyAgreed: true })
-  await page.goto(devBase + '/')
-  // a text, so that the test runner leaves the page's own dynamic imports alone
-  await page.evaluate(`(async (routes) => {
-    const { readSettings } = await import('/src/config/index.ts')
-    const { createWebPlatform } = await import('/src/platform/web.ts')
-    const { StoreApp } = await import('/src/app/app.ts')
-    const Shell = (await import('/src/app/shell/Shell.vue')).default
-    document.getElementById('app').style.display = 'none'
-    const host = document.createElement('div')
-    host.style.height = '100%'
-    document.body.appendChild(host)
-    const settings = readSettings()
-    const app = new StoreApp({ platform: createWebPlatform(settings), settings })
-    app.mount(host, Shell)
-    app.launch()
-    await app.nav.reLaunch(routes[0])
-    for (const route of routes.slice(1)) await app.nav.navigateTo(route)
-    window.testApp = app
-    window.answers = []
-  })(${JSON.stringify(routes)})`)
-}
-
-/** The section of a page on the stack while it is in sight. */
-export function shown(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]:visible`)
-}
-
-/** Resets the demo back office to its fixtures. */
-export async function resetBackOffice(): Promise<void> {
-  const res = await fetch(baseURL() + '/__test/reset', { method: 'POST' })
+/** Resets the demo back office (of the preview server, or of the server at `base`) to its fixtures. */
+export async function resetBackOffice(base = baseURL()): Promise<void> {
+  const res = await fetch(base + '/__test/reset', { method: 'POST' })
   if (!res.ok) throw new Error('reset failed: ' + res.status)
 }
 
-/** A test hook of the demo back office of the app's server, or of the server at `base`. */
+/** Calls a test hook of the demo back office (of the preview server, or of the server at `base`). */
 export async function backOfficeHook<T = any>(hook: string, body: unknown = {}, base = baseURL()): Promise<T> {
   const res = await fetch(base + '/__test/' + hook, {
     method: 'POST',
@@ -111,9 +61,18 @@ export async function openApp(
   const page = await context.newPage()
   const storage: Record<string, unknown> = { ...(options.storage ?? {}) }
   if (!options.firstStart) storage.__privacyAgreed = true
-  await seedStorage(page, storage)
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
+  }, storage)
   await page.goto(baseURL() + '/')
   return page
+}
+
+/** The section of a page on the stack while it is in sight. */
+export function shown(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]:visible`)
 }
 
 /** The element of the page on top of the stack. */
@@ -136,4 +95,43 @@ export async function signedInStorage(mobile = '13800000000', base = baseURL()):
     organizationType: user.organizationType,
   }
   return { userInfo: user, storeInfo: store, permissionList }
+}
+
+/**
+ * A fresh app built from the development server's modules (`startDevServer`)
+ * and mounted in place of the page's own: `storage` is written first, the
+ * first of `routes` is relaunched and the others are opened over it.
+ * `window.testApp` holds the app; `window.heard` collects the app-wide events
+ * named in `listen` with their payloads.
+ */
+export async function openDevApp(
+  context: BrowserContext,
+  devBase: string,
+  options: { routes: string[]; storage?: Record<string, unknown>; listen?: string[] },
+): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(devBase + '/')
+  await page.evaluate(
+    `(async ({ storage, routes, listen }) => {
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
+      const { readSettings } = await import('/src/config/index.ts')
+      const { createWebPlatform } = await import('/src/platform/web.ts')
+      const { StoreApp } = await import('/src/app/app.ts')
+      const Shell = (await import('/src/app/shell/Shell.vue')).default
+      document.getElementById('app').style.display = 'none'
+      const host = document.createElement('div')
+      host.style.height = '100%'
+      document.body.appendChild(host)
+      const settings = readSettings()
+      const app = new StoreApp({ platform: createWebPlatform(settings), settings })
+      app.mount(host, Shell)
+      app.launch()
+      window.testApp = app
+      window.heard = []
+      for (const name of listen) app.events.on(name, (payload) => window.heard.push([name, payload]))
+      await app.nav.reLaunch(routes[0])
+      for (const route of routes.slice(1)) await app.nav.navigateTo(route)
+    })(${JSON.stringify({ storage: options.storage ?? {}, routes: options.routes, listen: options.listen ?? [] })})`,
+  )
+  return page
 }

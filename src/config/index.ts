@@ -50,7 +50,9 @@ export interface Settings {
   /** Opened when the WeChat app is missing. */
   wechatWebsiteUrl: string
   defaultServiceTel: string
-  serialNumberTutorialUrls: string
+  /** Outside pages that tell how to find a phone's serial number: on Android, and on other systems. */
+  serialNumberTutorialUrlAndroid: string
+  serialNumberTutorialUrlOther: string
 
   mapServiceBase: string
   mapServiceKey: string
@@ -107,7 +109,8 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     defaultMiniProgramId: text(env, 'VITE_DEFAULT_MINI_PROGRAM_ID', ''),
     wechatWebsiteUrl: text(env, 'VITE_WECHAT_WEBSITE_URL', 'https://weixin.qq.com/'),
     defaultServiceTel: text(env, 'VITE_DEFAULT_SERVICE_TEL', '400-000-0000'),
-    serialNumberTutorialUrls: text(env, 'VITE_SERIAL_NUMBER_TUTORIAL_URLS', ''),
+    serialNumberTutorialUrlAndroid: text(env, 'VITE_SERIAL_NUMBER_TUTORIAL_URL_ANDROID', ''),
+    serialNumberTutorialUrlOther: text(env, 'VITE_SERIAL_NUMBER_TUTORIAL_URL_OTHER', ''),
 
     mapServiceBase: text(env, 'VITE_MAP_SERVICE_BASE', 'https://restapi.amap.com'),
     mapServiceKey: text(env, 'VITE_MAP_SERVICE_KEY', ''),

@@ -22,12 +22,17 @@ export interface MediaFacility {
   getImageInfo(path: string): Promise<ImageInfo>
   /** Writes a JPEG of the picture scaled to `width` (never enlarged) at `quality` (1 to 100) and answers its path. */
   compressImage(path: string, options: { width: number; quality: number }): Promise<string>
-  /** Exports a region of a picture as a JPEG file and answers its path. */
+  /**
+   * Exports a region of a picture (in the picture's own pixels) as a JPEG file
+   * of the output size at `quality` (0 to 1, as a canvas export takes it) and
+   * answers its temporary path.
+   */
   cropImage(
     path: string,
     region: { x: number; y: number; width: number; height: number },
     output: { width: number; height: number; quality: number },
   ): Promise<string>
+  /** The full-screen preview of pictures: addresses or app files. */
   previewImage(urls: string[], current?: number): void
   saveImageToAlbum(path: string): Promise<void>
 }
@@ -39,8 +44,34 @@ async function pictureBlob(files: FilesFacility, path: string): Promise<Blob> {
   return blob
 }
 
-/** Picture information and compression in the browser, drawn on a canvas. */
-export function createWebImageTools(files: FilesFacility): Pick<MediaFacility, 'getImageInfo' | 'compressImage'> {
+/** Draws on a white canvas of the given size and writes it as a JPEG under "_tmp/". */
+async function writeJpeg(
+  files: FilesFacility,
+  width: number,
+  height: number,
+  quality: number,
+  draw: (g: CanvasRenderingContext2D) => void,
+): Promise<string> {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const g = canvas.getContext('2d')
+  if (!g) throw new Error('无法绘制图片')
+  // JPEG has no transparency: transparent parts become white, not black
+  g.fillStyle = '#fff'
+  g.fillRect(0, 0, width, height)
+  draw(g)
+  const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+  if (!jpeg) throw new Error('无法生成图片')
+  const out = temporaryPath('.jpg')
+  await files.write(out, jpeg)
+  return out
+}
+
+/** Picture information, compression and cropping in the browser, drawn on a canvas. */
+export function createWebImageTools(
+  files: FilesFacility,
+): Pick<MediaFacility, 'getImageInfo' | 'compressImage' | 'cropImage'> {
   return {
     async getImageInfo(path) {
       const bitmap = await createImageBitmap(await pictureBlob(files, path))
@@ -53,21 +84,21 @@ export function createWebImageTools(files: FilesFacility): Pick<MediaFacility, '
       try {
         const w = Math.max(1, Math.min(Math.round(width), bitmap.width))
         const h = Math.max(1, Math.round((bitmap.height * w) / bitmap.width))
-        const canvas = document.createElement('canvas')
-        canvas.width = w
-        canvas.height = h
-        const g = canvas.getContext('2d')
-        if (!g) throw new Error('图片压缩失败')
-        // JPEG has no transparency: transparent parts become white, not black
-        g.fillStyle = '#fff'
-        g.fillRect(0, 0, w, h)
-        g.drawImage(bitmap, 0, 0, w, h)
         const q = Math.min(100, Math.max(1, quality)) / 100
-        const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q))
-        if (!jpeg) throw new Error('图片压缩失败')
-        const out = temporaryPath('.jpg')
-        await files.write(out, jpeg)
-        return out
+        return await writeJpeg(files, w, h, q, (g) => g.drawImage(bitmap, 0, 0, w, h))
+      } finally {
+        bitmap.close()
+      }
+    },
+    async cropImage(path, region, output) {
+      const bitmap = await createImageBitmap(await pictureBlob(files, path))
+      try {
+        const w = Math.max(1, Math.round(output.width))
+        const h = Math.max(1, Math.round(output.height))
+        const q = Math.min(1, Math.max(0, output.quality))
+        return await writeJpeg(files, w, h, q, (g) =>
+          g.drawImage(bitmap, region.x, region.y, region.width, region.height, 0, 0, w, h),
+        )
       } finally {
         bitmap.close()
       }

@@ -16,7 +16,8 @@ describe('browser picture preview', () => {
     preview(['_doc/gone.png', '_doc/goods_picture/M1.png', '/assets/goods.png'], 2)
     preview(['_doc/goods_picture/M1.png', '_doc/gone.png'], 1)
     preview(['_tmp/gone.jpg'])
-    await new Promise((r) => setTimeout(r, 0))
+    // the viewer is loaded on first use
+    await vi.waitFor(() => expect(shown).toHaveLength(2))
     expect(shown).toEqual([
       { images: ['blob:m1', '/assets/goods.png'], startPosition: 1 },
       { images: ['blob:m1'], startPosition: 0 },

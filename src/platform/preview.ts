@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { isAppFilePath, type FilesFacility } from './files'
 import type { MediaFacility } from './media'
 
@@ -10,12 +8,14 @@ import type { MediaFacility } from './media'
  */
 export function createWebPreview(files: FilesFacility): MediaFacility['previewImage'] {
   return (urls, current = 0) => {
+    const viewer = import('./preview-vant')
     void Promise.all(urls.map((u) => (isAppFilePath(u) ? files.url(u) : Promise.resolve(u)))).then(
-      (addresses) => {
+      async (addresses) => {
         const kept = addresses.flatMap((a, i) => (a ? [{ a, i }] : []))
         if (kept.length === 0) return
         // the picture asked for, or the next one still there
         const start = kept.findIndex((k) => k.i >= current)
+        const { showImagePreview } = await viewer
         showImagePreview({ images: kept.map((k) => k.a), startPosition: start < 0 ? kept.length - 1 : start })
       },
       (e) => console.warn('[preview] pictures not readable', e),

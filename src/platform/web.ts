@@ -15,7 +15,9 @@ import { createWebLocation } from './location'
 import { createWebVideo } from './video'
 import { createWebImageTools } from './media'
 import { createWebPreview } from './preview'
+import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
+import { webQrCode } from './codes'
 
 /** The platform of the browser build. */
 export function createWebPlatform(settings: Settings): Platform {
@@ -26,16 +28,10 @@ export function createWebPlatform(settings: Settings): Platform {
     http: createWebHttp(files),
     files,
     runtime: createWebRuntime(settings),
-    scanner: {
-      createView() {
-        throw new Error('扫码功能尚未接入')
-      },
-      onHeadScan: () => () => undefined,
-    },
+    scanner: createWebScanner(),
     media: {
       chooseImage: createWebImagePicker(files),
       ...createWebImageTools(files),
-      cropImage: () => unavailable('图片裁剪'),
       previewImage: createWebPreview(files),
       saveImageToAlbum: () => unavailable('保存图片'),
     },
@@ -46,7 +42,7 @@ export function createWebPlatform(settings: Settings): Platform {
       disconnect: async () => undefined,
     },
     codes: {
-      qrCode: () => unavailable('二维码'),
+      qrCode: webQrCode,
       barCode: () => unavailable('条码'),
     },
     clipboard: createWebClipboard(),

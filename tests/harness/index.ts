@@ -55,7 +55,12 @@ export interface TestApp {
   /** Routes of the live pages, bottom first, without a leading "/". */
   readonly stack: string[]
   readonly tabBar: { shown: boolean; current: string | null }
-  scanner: { inject(code: string, kind?: CodeKind): Promise<boolean>; head(code: string): Promise<void> }
+  scanner: {
+    inject(code: string, kind?: CodeKind): Promise<boolean>
+    head(code: string): Promise<void>
+    /** The open camera view reports a failure. */
+    error(message: string): Promise<void>
+  }
   /** Relaunches on a route with its query and runs its hooks; answers the top page's model. */
   open(url: string): Promise<any>
   /** Lets every pending navigation, answer and render settle (no fake time passes). */
@@ -176,6 +181,10 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       },
       async head(code) {
         platform.testScanner.head(code)
+        await flush()
+      },
+      async error(message) {
+        platform.testScanner.error({ message })
         await flush()
       },
     },

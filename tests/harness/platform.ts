@@ -5,7 +5,7 @@ import type { FilesFacility } from '@/platform/files'
 import type { SystemInfo } from '@/platform/runtime'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import { DEFAULT_TOAST_DURATION } from '@/platform/ui'
-import type { CodeKind, ScanResult, ScannerView, ScannerViewOptions } from '@/platform/scanner'
+import type { CodeKind, ScanResult, ScannerError, ScannerView, ScannerViewOptions } from '@/platform/scanner'
 import type { PermissionAnswer, PermissionBanner } from '@/platform/permissions'
 import { temporaryPath } from '@/platform/http'
 import { Recorder } from './recorder'
@@ -122,6 +122,7 @@ interface TestView extends ScannerView {
   started: boolean
   closed: boolean
   deliver(result: ScanResult): void
+  fail(error: ScannerError): void
 }
 
 export class TestScanner {
@@ -133,6 +134,7 @@ export class TestScanner {
   createView(options: ScannerViewOptions): ScannerView {
     this.rec.record('scanner.createView', [{ kinds: options.kinds }])
     const listeners: ((r: ScanResult) => void)[] = []
+    const errorListeners: ((e: ScannerError) => void)[] = []
     const rec = this.rec
     const view: TestView = {
       kinds: [...options.kinds],
@@ -156,6 +158,12 @@ export class TestScanner {
       },
       onRead(fn) {
         listeners.push(fn)
+      },
+      onError(fn) {
+        errorListeners.push(fn)
+      },
+      fail(error) {
+        for (const fn of [...errorListeners]) fn(error)
       },
       deliver(result) {
         // the view stops itself after each read
@@ -187,6 +195,12 @@ export class TestScanner {
 
   head(code: string): void {
     for (const fn of [...this.headListeners]) fn(code)
+  }
+
+  /** The newest view that is not closed reports a failure of its camera or decoder. */
+  error(error: ScannerError): void {
+    const v = [...this.views].reverse().find((view) => !view.closed)
+    v?.fail(error)
   }
 }
 

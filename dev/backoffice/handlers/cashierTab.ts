@@ -5,8 +5,8 @@ import { ORDER_PAID, orders, storeGoods } from './sales.ts'
 /**
  * The cashier tab and its pages: the user's stores and store groups, the
  * switch of the session's store, the store record, banners, today's
- * figures, the store's goods list and goods detail, and the daily
- * statistics of timed goods.
+ * figures, the store's goods list, and the daily statistics of timed
+ * goods.
  * Data: fixtures organizations, userOrganizations, banners, todayFigures
  * (what each store sold today before the demo started), goods.
  */
@@ -82,7 +82,8 @@ function pageOf<T>(all: T[], body: Record<string, any>, defaultSize = 10): Recor
 
 /** A goods entry of the list; with package information, the middle and large packages' fields (prices in cents). */
 function goodsEntry(goods: Goods, goodsById: (id: unknown) => Goods | undefined, withPackages: boolean) {
-  const entry: Record<string, unknown> = { ...goods }
+  // goods filed at the counter name their unit as unitName only
+  const entry: Record<string, unknown> = { ...goods, unitText: goods.unitText ?? goods.unitName }
   if (!withPackages) return entry
   const levels: [string, string, string][] = [
     [goods.packageGoodsId, 'ByMiddle', 'Middle'],
@@ -212,14 +213,6 @@ export function registerCashierTab(bo: BackOffice): void {
 
   bo.define('/user/goods/list', {
     handle: ({ db, session, body }) => searchGoods(storeGoods(db, session!) as Goods[], body),
-  })
-
-  bo.define('/user/goods/detail', {
-    required: [{ field: 'goodsId', name: '商品' }],
-    handle: ({ db, session, body }) => {
-      const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
-      return goods ? ok({ ...goods }) : refuse(2, '商品不存在')
-    },
   })
 
   bo.define('/user/goodsByTime/dailyStatistics/list', {

@@ -4,6 +4,7 @@ import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
 import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
+import { registerPublicPages } from './publicPages.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -14,6 +15,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSession,
   registerStartup,
   registerSales,
+  registerPublicPages,
   registerCashierTab,
 ]
 

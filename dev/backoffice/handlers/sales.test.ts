@@ -69,3 +69,20 @@ describe('demo sales orders', () => {
     expect((await call('/user/sales/order/detail', { salesOrderId: b.id })).orderState).toBe(ORDER_PAID)
   })
 })
+
+describe('demo settlement', () => {
+  it('answers the pay code of a new order, the QR text the customer scans', async () => {
+    const { call } = signedIn()
+    const created = await call('/user/sales/order/add', { itemList: [water] })
+    expect(created.payCode).toBe('demo-pay://order/' + created.id)
+  })
+
+  it('lists the store’s payment-acceptance applications by state, and the hook closes them', async () => {
+    const { bo, call } = signedIn()
+    const open = () => call('/user/organization/payApi/material/list', { stateList: [2] })
+    expect((await open()).list).toEqual([expect.objectContaining({ organizationId: '3001', state: 2 })])
+    await bo.hooks.get('/__test/pay-acceptance')!(bo, { state: 0 })
+    expect((await open()).list).toEqual([])
+    expect((await call('/user/organization/payApi/material/list', { stateList: [0] })).list).toHaveLength(1)
+  })
+})

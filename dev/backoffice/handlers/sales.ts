@@ -38,6 +38,8 @@ export const orders = (db: Db): SalesOrder[] => (db.salesOrders ??= [])
 const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
+const GOODS_FIELD_NAMES = { salesPrice: '售价', costPrice: '进价', stockQuantity: '库存' } as const
+
 /** The unit price of an order line as the store prices it now: the goods price plus its chosen options. */
 function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
   let c = cents(goods.salesPrice)
@@ -47,6 +49,12 @@ function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
   }
   return c
 }
+
+/** The text of the QR code a customer scans to pay an order. */
+export const payCodeOf = (order: SalesOrder) => 'demo-pay://order/' + order.salesOrderId
+
+const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
+  ((list ?? []) as Record<string, any>[]).filter((r) => r.organizationId === session.organizationId)
 
 function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
   return orders(db).find((o) => o.salesOrderId === String(id) && o.organizationId === session.organizationId)
@@ -62,6 +70,59 @@ export function registerSales(bo: BackOffice): void {
       const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
       if (platform) return ok({ ...platform })
       return refuse(2, '商品不存在')
+    },
+  })
+
+  bo.define('/user/goods/detail', {
+    required: [{ field: 'goodsId', name: '商品' }],
+    handle: ({ body, db, session }) => {
+      const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
+      return goods ? ok({ ...goods }) : refuse(2, '商品不存在')
+    },
+  })
+
+  // A barcode filed at the counter: the record in the form field `json`, pictures as file parts.
+  bo.define('/user/goods/add', {
+    required: [
+      { field: 'goodsName', name: '商品名称' },
+      { field: 'barCodeList', name: '条码' },
+      { field: 'salesPrice', name: '售价' },
+    ],
+    handle: ({ body, db, session, uploads, bo }) => {
+      const barCode = String(body.barCodeList?.[0]?.barCode ?? '')
+      if (!barCode) return refuse(1, '表单参数错误', { paramErrorList: [{ paramName: '条码', errorType: 1 }] })
+      const wrong = (['salesPrice', 'costPrice', 'stockQuantity'] as const).find(
+        (f) => body[f] !== undefined && !(Number.isFinite(Number(body[f])) && Number(body[f]) >= 0),
+      )
+      if (wrong)
+        return refuse(1, '表单参数错误', { paramErrorList: [{ paramName: GOODS_FIELD_NAMES[wrong], errorType: 2 }] })
+      if (storeGoods(db, session!).some((g) => g.barCode === barCode)) return refuse(2, '该条码的商品已存在')
+      const known = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === barCode) ?? {}
+      const goods: Record<string, any> = {
+        goodsId: bo.newId('52'),
+        platformGoodsId: known.platformGoodsId ?? bo.newId('71'),
+        organizationId: session!.organizationId,
+        goodsName: String(body.goodsName),
+        barCode,
+        salesPrice: Number(body.salesPrice),
+        costPrice: Number(body.costPrice ?? 0),
+        unitName: known.unitName ?? '',
+        stockQuantity: Math.trunc(Number(body.stockQuantity ?? 0)),
+        weightSale: false,
+        drinkSale: false,
+        goodsInfoSource: 0,
+      }
+      const picture = uploads[0]
+      if (picture) {
+        const code = 'goods-' + goods.goodsId
+        bo.files.set(code, { contentType: picture.type || 'image/png', data: picture.data })
+        Object.assign(goods, { defaultPictureDownloadCode: code, defaultPictureUpdateMark: String(Date.now()) })
+      } else if (known.defaultPictureDownloadCode) {
+        goods.defaultPictureDownloadCode = known.defaultPictureDownloadCode
+        goods.defaultPictureUpdateMark = known.defaultPictureUpdateMark
+      }
+      ;(db.goods ??= []).push(goods)
+      return ok({ id: goods.goodsId })
     },
   })
 
@@ -96,7 +157,8 @@ export function registerSales(bo: BackOffice): void {
         itemList: body.itemList,
       }
       orders(db).push(order)
-      const answer: Record<string, unknown> = { id: order.salesOrderId, payChannel: 1 }
+      // the pay code is the text the customer's pay app reads from the QR code of the order
+      const answer: Record<string, unknown> = { id: order.salesOrderId, payChannel: 1, payCode: payCodeOf(order) }
       if (body.returnQrCodeDownloadCode) answer.qrCodeDownloadCode = 'pay-' + order.salesOrderId
       return ok(answer)
     },
@@ -194,6 +256,20 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
+  // Payment acceptance: the store's applications; state 2 is open.
+  bo.define('/user/organization/payApi/material/list', {
+    handle: ({ body, db, session }) => {
+      let list = ownRecords(db.payMaterials, session!)
+      if (Array.isArray(body.stateList)) {
+        const states = body.stateList.map(Number)
+        list = list.filter((r) => states.includes(Number(r.state)))
+      }
+      const pageSize = Number(body.pageSize) || 20
+      const page = Number(body.page) || 1
+      return ok({ list: list.slice((page - 1) * pageSize, page * pageSize), count: list.length })
+    },
+  })
+
   // Test hooks: the customer pays the QR code of an order; the store changes a price elsewhere.
   bo.defineHook('mark-paid', (b, { salesOrderId }) => {
     const list = orders(b.db)
@@ -214,4 +290,12 @@ export function registerSales(bo: BackOffice): void {
     return ok()
   })
   bo.defineHook('orders', (b) => ok({ list: orders(b.db) }))
+  // The state of a store's payment-acceptance application (`{organizationId, state}`; 2 open).
+  bo.defineHook('pay-acceptance', (b, { organizationId = '3001', state }) => {
+    const list: Record<string, any>[] = (b.db.payMaterials ??= [])
+    const found = list.find((r) => r.organizationId === String(organizationId))
+    if (found) found.state = Number(state)
+    else list.push({ payMaterialId: b.newId('6'), organizationId: String(organizationId), state: Number(state) })
+    return ok()
+  })
 }

@@ -22,12 +22,34 @@ export interface UploadPart {
 
 export type UploadCallback = (answer: ApiAnswer) => void
 
-export interface UploadCoreDeps {
+/** What sending a multipart form needs: the transport, the stored session and the API base address. */
+export interface FormSenderDeps {
   http: HttpFacility
-  ui: UiFacility
   storage: StorageFacility
   /** The API base address of the client's last server selection; an upload makes no selection of its own. */
   baseUrl(): string
+}
+
+export interface UploadCoreDeps extends FormSenderDeps {
+  ui: UiFacility
+}
+
+/**
+ * Posts one multipart form to the API base address + `path` with the stored
+ * session token, and answers the platform's response as it came: reading it
+ * is the caller's business.
+ */
+export function sendForm(
+  deps: FormSenderDeps,
+  path: string,
+  formData: Record<string, string> | undefined,
+  parts: UploadPart[],
+): Promise<HttpResponse> {
+  debugLog(`[upload] ${path}`, formData ?? {}, parts)
+  const headers: Record<string, string> = { 'content-type': MULTIPART }
+  const token = storedSessionToken(deps.storage)
+  if (token) headers.sessionToken = token
+  return deps.http.upload({ url: deps.baseUrl() + path, files: parts, formData: formData ?? {}, headers })
 }
 
 /**
@@ -44,11 +66,7 @@ export class UploadCore {
   }
 
   post(path: string, formData: Record<string, string> | undefined, parts: UploadPart[], callback?: UploadCallback) {
-    const { http, ui, storage, baseUrl } = this.deps
-    debugLog(`[upload] ${path}`, formData ?? {}, parts)
-    const headers: Record<string, string> = { 'content-type': MULTIPART }
-    const token = storedSessionToken(storage)
-    if (token) headers.sessionToken = token
+    const { ui } = this.deps
     const toast = (title: string) => ui.showToast({ title, icon: 'none' })
 
     return new Promise<ApiAnswer>((resolve, reject) => {
@@ -86,7 +104,7 @@ export class UploadCore {
         toast(NETWORK_ERROR_TEXT)
         reject(failure)
       }
-      http.upload({ url: baseUrl() + path, files: parts, formData: formData ?? {}, headers }).then(answered, failed)
+      sendForm(this.deps, path, formData, parts).then(answered, failed)
     })
   }
 }

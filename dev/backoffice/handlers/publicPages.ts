@@ -1,0 +1,180 @@
+import { ok, refuse, type Answer, type BackOffice, type Db, type UploadedPart } from '../core.ts'
+
+/**
+ * What the shared public pages ask of the back office: the store's
+ * suppliers, the goods brands, single file uploads, and the pictures of loss
+ * reports, goods receipts and purchase orders (fixtures suppliers.json,
+ * brands.json and documentPictures.json). Goods by barcode are the sales
+ * family's.
+ */
+
+export interface DemoSupplier {
+  organizationSupplierInfoId: string
+  organizationId: string
+  supplierOrganizationId: string
+  supplierOrganizationName: string
+  businessContactName: string
+  telOrMobile: string
+}
+
+/** A picture of a document as the list functions answer it. */
+type DocumentPicture = Record<string, unknown> & { downloadCode: string; updateMark: string }
+
+interface DocumentKind {
+  /** Key of the documents in the fixture documentPictures.json. */
+  collection: string
+  idField: string
+  /** The document's name, in the back office's answers. */
+  name: string
+  pictures: string
+  pictureIdField: string
+  listPath?: string
+  batchAddPath: string
+  deletePath: string
+}
+
+const DOCUMENT_KINDS: DocumentKind[] = [
+  {
+    collection: 'goodsLossReports',
+    idField: 'goodsLossReportId',
+    name: '报损单',
+    pictures: 'pictureList',
+    pictureIdField: 'goodsLossReportPictureId',
+    listPath: '/user/goods/lossReport/picture/list',
+    batchAddPath: '/user/goods/lossReport/picture/batchAdd',
+    deletePath: '/user/goods/lossReport/picture/delete',
+  },
+  {
+    collection: 'goodsReceipts',
+    idField: 'goodsReceiptId',
+    name: '收货单',
+    pictures: 'fileList',
+    pictureIdField: 'goodsReceiptFileId',
+    listPath: '/user/goodsReceipt/file/list',
+    batchAddPath: '/user/goodsReceipt/file/batchAdd',
+    deletePath: '/user/goodsReceipt/file/delete',
+  },
+  {
+    collection: 'purchaseOrders',
+    idField: 'purchaseOrderId',
+    name: '采购单',
+    pictures: 'fileList',
+    pictureIdField: 'purchaseOrderFileId',
+    batchAddPath: '/user/purchase/order/file/batchAdd',
+    deletePath: '/user/purchase/order/file/delete',
+  },
+]
+
+const suppliers = (db: Db): DemoSupplier[] => db.suppliers ?? []
+const documents = (db: Db, kind: DocumentKind): Record<string, any>[] =>
+  (db.documentPictures ??= {})[kind.collection] ?? []
+
+function page<T>(list: T[], body: Record<string, any>): { list: T[]; pageCount: number; count: number } {
+  const size = Math.max(1, Number(body.pageSize) || 10)
+  const number = Math.max(1, Number(body.page) || 1)
+  return {
+    list: list.slice((number - 1) * size, number * size),
+    pageCount: Math.ceil(list.length / size),
+    count: list.length,
+  }
+}
+
+/** Keeps an uploaded picture in the download service; answers its file code. */
+function keep(bo: BackOffice, part: UploadedPart): string {
+  const code = bo.newId('7')
+  bo.files.set(code, { contentType: part.type || 'image/jpeg', data: part.data })
+  return code
+}
+
+function findDocument(db: Db, kind: DocumentKind, id: unknown): Record<string, any> | undefined {
+  return documents(db, kind).find((d) => String(d[kind.idField]) === String(id))
+}
+
+function registerDocumentPictures(bo: BackOffice, kind: DocumentKind): void {
+  const missing = (): Answer => refuse(2, `${kind.name}不存在`)
+
+  if (kind.listPath) {
+    bo.define(kind.listPath, {
+      required: [{ field: kind.idField, name: kind.name }],
+      handle: ({ body, db }) => {
+        const doc = findDocument(db, kind, body[kind.idField])
+        if (!doc) return missing()
+        return ok(page(doc[kind.pictures] ?? [], { pageSize: 10, ...body }))
+      },
+    })
+  }
+
+  bo.define(kind.batchAddPath, {
+    required: [{ field: kind.idField, name: kind.name }],
+    handle: ({ body, db, bo, uploads }) => {
+      const doc = findDocument(db, kind, body[kind.idField])
+      if (!doc) return missing()
+      if (uploads.length === 0) return refuse(2, '请选择图片')
+      const extra: Record<string, unknown>[] = Array.isArray(body.fileList) ? body.fileList : []
+      const list: DocumentPicture[] = (doc[kind.pictures] ??= [])
+      uploads.forEach((part, i) => {
+        const code = keep(bo, part)
+        list.push({ ...(extra[i] ?? {}), [kind.pictureIdField]: bo.newId('6'), downloadCode: code, updateMark: code })
+      })
+      return ok()
+    },
+  })
+
+  bo.define(kind.deletePath, {
+    required: [{ field: kind.pictureIdField, name: '图片' }],
+    handle: ({ body, db }) => {
+      for (const doc of documents(db, kind)) {
+        const list: DocumentPicture[] = doc[kind.pictures] ?? []
+        const i = list.findIndex((p) => String(p[kind.pictureIdField]) === String(body[kind.pictureIdField]))
+        if (i >= 0) {
+          list.splice(i, 1)
+          return ok()
+        }
+      }
+      return refuse(2, '图片不存在')
+    },
+  })
+}
+
+export function registerPublicPages(bo: BackOffice): void {
+  bo.define('/user/organization/supplier/info/list', {
+    handle: ({ body, db, session }) => {
+      const name = String(body.supplierOrganizationName ?? '').trim()
+      const mine = suppliers(db).filter(
+        (s) => s.organizationId === session!.organizationId && (!name || s.supplierOrganizationName.includes(name)),
+      )
+      const { list, pageCount, count } = page(mine, body)
+      return ok(body.returnCount ? { list, pageCount, count } : { list })
+    },
+  })
+
+  bo.define('/user/brand/list', {
+    handle: ({ body, db }) => {
+      const name = String(body.brandName ?? '').trim()
+      const all: { brandId: string; brandName: string }[] = db.brands ?? []
+      const found = all.filter((b) => !name || b.brandName.includes(name))
+      return ok({ list: found.slice(0, Math.max(1, Number(body.pageSize) || 20)) })
+    },
+  })
+
+  bo.define('/file/upload', {
+    handle: ({ bo, uploads }) => {
+      const file = uploads.find((u) => u.name === 'file')
+      if (!file) return refuse(2, '请选择文件')
+      return ok({ id: keep(bo, file) })
+    },
+  })
+
+  // Only the pictures of the detail: the rest of a purchase order belongs to the mall's pages.
+  bo.define('/user/purchase/order/detail', {
+    required: [{ field: 'purchaseOrderId', name: '采购单' }],
+    handle: ({ body, db }) => {
+      const kind = DOCUMENT_KINDS.find((k) => k.collection === 'purchaseOrders')!
+      const order = findDocument(db, kind, body.purchaseOrderId)
+      if (!order) return refuse(2, '采购单不存在')
+      return ok({ ...order, fileList: [...(order.fileList ?? [])] })
+    },
+  })
+
+  for (const kind of DOCUMENT_KINDS) registerDocumentPictures(bo, kind)
+}

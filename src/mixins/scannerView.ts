@@ -1,0 +1,121 @@
+import { nextTick } from 'vue'
+import type { PageContext } from '@/app/page'
+import type { CodeKind, ScanResult, ScannerError, ScannerView } from '@/platform/scanner'
+
+/** What the page's view registers under the scanner's ref name: the element the camera picture goes into. */
+export interface ScannerViewElement {
+  cameraElement(): HTMLElement | null
+}
+
+export interface ScannerViewSetup {
+  /** The name under which the page's view registers its `ScannerView` control (default "scanner"). */
+  ref?: string
+  /** A code read; the view has stopped itself. */
+  onRead(result: ScanResult): void
+  /** A failure of the camera or the decoder; by default it is written to the log. */
+  onError?(error: ScannerError): void
+}
+
+/** A page's camera scanner view, as the page drives it. */
+export interface ScannerViewControl {
+  readonly exists: boolean
+  /** Creates the view for these kinds in the page's scanner element; a page that has closed creates none. */
+  create(kinds: CodeKind[]): Promise<boolean>
+  /**
+   * Asks for the camera; when granted, creates the view with the torch as
+   * given (read once the camera is granted) and starts it. Answers whether it runs.
+   */
+  open(kinds: CodeKind[], torch?: boolean | (() => boolean)): Promise<boolean>
+  start(): void
+  stop(): void
+  /** Stops, closes and drops the view. */
+  close(): void
+  setTorch(on: boolean): void
+}
+
+/**
+ * The camera scanner view of a page: created with its kinds in the element
+ * the page's view gives, started and stopped by the page, stopped by itself
+ * after each read, paused while the page is hidden and closed with the page.
+ * A view the page stopped (after a read, while a lookup runs) stays stopped
+ * when the page shows again; the page starts it when it is ready.
+ */
+export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): ScannerViewControl {
+  const refName = setup.ref ?? 'scanner'
+  let view: ScannerView | null = null
+  let wanted = false
+  let shown = true
+  let pageClosed = false
+
+  const control: ScannerViewControl = {
+    get exists() {
+      return view !== null
+    },
+    async create(kinds) {
+      // the page's view draws the element on the next render
+      await nextTick()
+      if (pageClosed) return false
+      control.close()
+      const element = (ctx.refs[refName] as ScannerViewElement | undefined)?.cameraElement() ?? undefined
+      const created = ctx.platform.scanner.createView({ kinds, element })
+      created.onRead((result) => {
+        if (view !== created) return
+        wanted = false
+        setup.onRead(result)
+      })
+      created.onError((error) => {
+        if (view !== created) return
+        if (setup.onError) setup.onError(error)
+        else console.warn(`[scanner] ${ctx.page.route}:`, error.message, error.cause ?? '')
+      })
+      view = created
+      return true
+    },
+    async open(kinds, torch = false) {
+      let granted = false
+      try {
+        granted = await ctx.store.permission.requestPermission({ permissionID: 'CAMERA' })
+      } catch (e) {
+        console.warn(`[scanner] ${ctx.page.route}: camera permission`, e)
+      }
+      if (!granted || !(await control.create(kinds))) return false
+      control.setTorch(typeof torch === 'function' ? torch() : torch)
+      control.start()
+      return true
+    },
+    start() {
+      if (!view) return
+      wanted = true
+      if (shown) view.start()
+    },
+    stop() {
+      wanted = false
+      view?.stop()
+    },
+    close() {
+      wanted = false
+      if (!view) return
+      const v = view
+      view = null
+      v.stop()
+      v.close()
+    },
+    setTorch(on) {
+      view?.setTorch(on)
+    },
+  }
+
+  ctx.onShow(() => {
+    shown = true
+    if (view && wanted) view.start()
+  })
+  ctx.onHide(() => {
+    shown = false
+    view?.stop()
+  })
+  ctx.onUnload(() => {
+    pageClosed = true
+    control.close()
+  })
+  return control
+}

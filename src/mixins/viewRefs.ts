@@ -1,0 +1,12 @@
+import type { PageContext } from '@/app/page'
+
+/**
+ * The function refs with which a page's view registers the controls its model
+ * drives: `:ref="page.setRef('scanner')"` puts the control in `ctx.refs.scanner`.
+ */
+export function viewRefs(ctx: Pick<PageContext, 'refs'>): (name: string) => (control: unknown) => void {
+  return (name) => (control) => {
+    if (control) ctx.refs[name] = control
+    else delete ctx.refs[name]
+  }
+}

@@ -1,0 +1,164 @@
+import { reactive, watch } from 'vue'
+import { definePage } from '@/app/page'
+import {
+  ORDER_STATE_PAID,
+  PAY_SUCCESS_EVENT,
+  NEED_CANCEL_ORDER,
+  markedOrder,
+  readRecord,
+  removeUnpaidMarks,
+} from '../settlement'
+
+export const POLL_INTERVAL_MS = 4000
+const PAID_TOAST_MS = 3000
+const PAID_CLOSE_DELAY_MS = 1000
+/** The pixels the QR picture is drawn with; the view shows it 470/750 of the screen wide. */
+export const QR_CODE_PX = 720
+
+/**
+ * The QR collection page: shows the pay code of a sales order as a QR code
+ * for the customer to scan and asks every few seconds whether the order is
+ * paid. Leaving it before payment gives the order up (cancels it), unless the
+ * cashier switched to scanning the customer's pay code in the checkout.
+ */
+export default definePage((ctx) => {
+  const { app } = ctx
+  const { api, util, spUtil } = app
+
+  const state = reactive({
+    id: '',
+    payCode: '',
+    totalMoney: 0 as number | string,
+    /** The picture of the QR code, once drawn. */
+    qrImage: '',
+  })
+
+  /** The cashier switched to the customer's pay code: the order stays. */
+  let switched = false
+  let paid = false
+  /** The page asks the order's state before giving it up. */
+  let leaving = false
+  let polling = false
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stopPolling() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  async function drawQrCode() {
+    const code = state.payCode
+    if (!code) {
+      state.qrImage = ''
+      return
+    }
+    try {
+      const image = await ctx.platform.codes.qrCode(code, { size: QR_CODE_PX })
+      if (state.payCode === code) state.qrImage = image
+    } catch (e) {
+      console.error('[collectMoney] the QR code was not drawn', e)
+      util.showToast('二维码生成失败')
+    }
+  }
+  const stopDrawing = watch(() => state.payCode, drawQrCode)
+
+  ctx.onLoad((query) => {
+    if (!query.data) return
+    const record = readRecord(query.data)
+    state.id = record.id === undefined || record.id === null ? '' : String(record.id)
+    state.payCode = record.payCode === undefined || record.payCode === null ? '' : String(record.payCode)
+    state.totalMoney = record.totalMoney ?? 0
+    // opened for an order the checkout was waiting on: its pay code holds
+    const waiting = readRecord(app.salesOrderDataJson)
+    if (app.salesOrderDataJson && waiting.payCode) state.payCode = String(waiting.payCode)
+    app.salesOrderDataJson = ''
+    timer = setInterval(() => void poll(), POLL_INTERVAL_MS)
+  })
+
+  /** The order was paid: its marks go, and the page returns over the pay pop-up to the checkout. */
+  function onPaid() {
+    if (paid) return
+    paid = true
+    stopPolling()
+    removeUnpaidMarks(spUtil)
+    util.showToast('收银成功', { icon: 'success', duration: PAID_TOAST_MS })
+    setTimeout(() => {
+      ctx.events.emit(PAY_SUCCESS_EVENT, {})
+      void ctx.nav.navigateBack(2)
+    }, PAID_CLOSE_DELAY_MS)
+  }
+
+  /** The order's state, or null when it could not be asked (the client showed why). */
+  async function orderState(id: string): Promise<number | null> {
+    try {
+      const answer = await api.getPayOrderDetal(id)
+      return Number(answer.orderState)
+    } catch {
+      return null
+    }
+  }
+
+  async function poll() {
+    // one question at a time: a slow answer is not asked over
+    if (polling || paid) return
+    polling = true
+    try {
+      if ((await orderState(state.id)) === ORDER_STATE_PAID) onPaid()
+    } finally {
+      polling = false
+    }
+  }
+
+  /**
+   * Gives the order up: asks its state first, so a paid order is never
+   * cancelled (the page then ends as on payment). Answers whether the order
+   * was settled either way; false leaves it as it was.
+   */
+  async function giveUp(id: string): Promise<boolean> {
+    const s = await orderState(id)
+    if (s === null || paid) return false
+    if (s === ORDER_STATE_PAID) {
+      onPaid()
+      return true
+    }
+    removeUnpaidMarks(spUtil)
+    api.cancelSalesOrder({ salesOrderId: id }).catch(() => undefined)
+    return true
+  }
+
+  // The cashier's back: the page stays until the order's state is known.
+  ctx.onBackPress(() => {
+    if (switched) return false
+    if (paid || leaving) return true
+    const id = markedOrder(spUtil)
+    if (!id) return false
+    leaving = true
+    void giveUp(id).then((done) => {
+      leaving = false
+      if (done && !paid) void ctx.nav.navigateBack()
+    })
+    return true
+  })
+
+  ctx.onUnload(() => {
+    stopPolling()
+    stopDrawing()
+    // closed some other way (the app relaunched a page): the order is given up all the same
+    if (switched || paid || leaving) return
+    const id = markedOrder(spUtil)
+    if (id) void giveUp(id)
+  })
+
+  return {
+    state,
+    /** "切换扫码": back to the checkout, which takes the customer's pay code for this order. */
+    switchScan() {
+      if (paid || leaving || switched) return
+      switched = true
+      stopPolling()
+      spUtil.setStorage(NEED_CANCEL_ORDER, 1)
+      app.salesOrderDataJson = JSON.stringify({ salesOrderId: state.id, payCode: state.payCode })
+      void ctx.nav.navigateBack()
+    },
+  }
+})

@@ -1,0 +1,28 @@
+import { definePage } from '@/app/page'
+import { readRecord } from '../settlement'
+
+/** A customer's pay code spends money: the log keeps only its last four characters. */
+export function maskedPayCode(code: string): string {
+  return code.length > 4 ? '*'.repeat(code.length - 4) + code.slice(-4) : '*'.repeat(code.length)
+}
+
+/**
+ * The pay-code scan page: opened with the record of an order waiting for the
+ * customer's pay code, it opens the scan page and only logs the code read
+ * (masked). It sends nothing and shows nothing of its own.
+ */
+export default definePage((ctx) => {
+  const { util } = ctx.app
+  ctx.onLoad((query) => {
+    if (!query.data) return
+    const order = readRecord(query.data)
+    util.scanCode({
+      success: (code) =>
+        util.log('[orderPayScan] pay code read', {
+          salesOrderId: order.salesOrderId,
+          code: maskedPayCode(code),
+        }),
+    })
+  })
+  return {}
+})

@@ -1,0 +1,52 @@
+import { expect, vi } from 'vitest'
+import { createTestApp, type TestApp, type TestAppOptions } from '../../../../tests/harness'
+
+/**
+ * Helpers of the pop-up tests. A pop-up is pushed over an opener, as the
+ * checkout pushes it; the pop-ups answer by events and storage only, so any
+ * page serves as the opener, and one far from the cashier keeps these tests
+ * free of the checkout's own start (camera, serial number).
+ */
+
+export const OPENER = 'pages/my/supplier/add'
+
+/** An app on the opener with the pop-up `url` (route and query) pushed over it. */
+export async function openPopup(url: string, options: TestAppOptions = {}): Promise<TestApp> {
+  const app = createTestApp(options)
+  await app.open('/' + OPENER)
+  await app.app.nav.navigateTo(url)
+  await app.flush()
+  return app
+}
+
+/** A listener of an app-wide event, as the checkout registers it. */
+export function listen(app: TestApp, event: string) {
+  const heard = vi.fn()
+  app.events.on(event, heard)
+  return heard
+}
+
+export function all(app: TestApp, selector: string): HTMLElement[] {
+  return [...(app.element()?.querySelectorAll<HTMLElement>(selector) ?? [])]
+}
+
+export function one(app: TestApp, selector: string): HTMLElement {
+  const el = app.element()?.querySelector<HTMLElement>(selector)
+  expect(el, selector).toBeTruthy()
+  return el!
+}
+
+export async function tap(app: TestApp, selector: string) {
+  one(app, selector).click()
+  await app.flush()
+}
+
+/** Types into a field as the user does: the value changes, then the input event. */
+export async function type(app: TestApp, selector: string, text: string) {
+  const input = one(app, selector) as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await app.flush()
+}
+
+export const fieldValue = (app: TestApp, selector: string) => (one(app, selector) as HTMLInputElement).value

@@ -1,0 +1,215 @@
+import { reactive } from 'vue'
+import { definePage } from '@/app/page'
+import { asset } from '@/common/assets'
+import { isAppFilePath } from '@/platform/files'
+
+export const CUT_EVENT = 'selectPictureAndCut'
+/** The first layout waits this long after the page is ready. */
+export const FIRST_LAYOUT_DELAY_MS = 300
+/** The frame's distance from the picture's edges at first, where the picture allows it. */
+export const FRAME_MARGIN_PX = 50
+/** The exported square is this many times the frame's side in display pixels. */
+export const EXPORT_SCALE = 4
+export const EXPORT_QUALITY = 0.8
+/** Cropped pictures are kept here, so the opener can upload them later. */
+export const CUT_FOLDER = '_doc/cut'
+
+export interface Box {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface Insets {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+export type Handle = 'top' | 'left' | 'right' | 'bottom'
+
+/** What the picture element can load for a path: an app file through its browser address. */
+async function pictureAddress(files: { url(path: string): Promise<string | null> }, path: string): Promise<string> {
+  return isAppFilePath(path) ? ((await files.url(path)) ?? '') : asset(path)
+}
+
+/** Where a picture of this ratio stands in the square stage of side `w`, and its first square frame. */
+export function layoutPicture(w: number, ratio: number): { area: Box; insets: Insets } {
+  if (ratio >= 1) {
+    const height = w / ratio
+    const area = { left: 0, top: Math.ceil((w - height) / 2), width: w, height }
+    if (ratio === 1) {
+      const m = FRAME_MARGIN_PX
+      return { area, insets: { left: m, top: m, right: m, bottom: m } }
+    }
+    // a landscape frame is as wide as the margins allow, and smaller when the picture is less high
+    const side = Math.min(w - 2 * FRAME_MARGIN_PX, height)
+    const x = (w - side) / 2
+    const y = (height - side) / 2
+    return { area, insets: { left: x, top: y, right: x, bottom: y } }
+  }
+  const width = w * ratio
+  const area = { left: Math.ceil((w - width) / 2), top: 0, width, height: w }
+  const y = (w - width) / 2
+  return { area, insets: { left: 0, top: y, right: 0, bottom: y } }
+}
+
+/** The frame moved by the finger's step (last position less the current one), stopped at the picture's edges. */
+export function moveFrame(insets: Insets, dx: number, dy: number): Insets {
+  const x = Math.min(insets.left, Math.max(-insets.right, dx))
+  const y = Math.min(insets.top, Math.max(-insets.bottom, dy))
+  return { left: insets.left - x, right: insets.right + x, top: insets.top - y, bottom: insets.bottom + y }
+}
+
+/**
+ * The frame resized from a handle, staying square: `d` is the finger's distance
+ * from where the drag started (start less current, along the handle's axis).
+ * The top and left handles move the top-left corner, the others the
+ * bottom-right one; the frame stays inside the picture and never turns over.
+ */
+export function resizeFrame(start: Insets, side: number, handle: Handle, d: number): Insets {
+  if (handle === 'top' || handle === 'left') {
+    const k = Math.max(-side, Math.min(d, start.top, start.left))
+    return { ...start, top: start.top - k, left: start.left - k }
+  }
+  const k = Math.min(side, Math.max(d, -start.right, -start.bottom))
+  return { ...start, right: start.right + k, bottom: start.bottom + k }
+}
+
+/**
+ * Choosing a picture and cutting a square out of it: the picture fills the
+ * width of a square stage, a square frame can be moved and resized on it, and
+ * "确定" exports the part under the frame as a JPEG file kept in the app's
+ * document folder.
+ */
+export default definePage((ctx) => {
+  const { util } = ctx.app
+  const state = reactive({
+    path: ctx.app.defaultGoodsImg,
+    src: asset(ctx.app.defaultGoodsImg),
+    chosen: false,
+    /** The stage's side: the width of the page. */
+    stage: 0,
+    natural: { width: 0, height: 0 },
+    ratio: 1,
+    area: { left: 0, top: 0, width: 0, height: 0 } as Box,
+    insets: { left: 0, top: 0, right: 0, bottom: 0 } as Insets,
+    stageShown: false,
+  })
+  let exporting = false
+  let answered = false
+  let drag: { kind: 'move'; x: number; y: number } | { kind: Handle; x: number; y: number; start: Insets } | null = null
+
+  const side = () => state.area.width - state.insets.left - state.insets.right
+
+  async function layout() {
+    const path = state.path
+    util.showLoading('图片加载中...')
+    try {
+      const [info, sys] = await Promise.all([
+        ctx.platform.media.getImageInfo(asset(path)),
+        state.stage ? null : ctx.platform.runtime.getSystemInfo(),
+      ])
+      if (sys) state.stage = sys.windowWidth
+      if (path !== state.path || !info.width || !info.height) return
+      state.natural = { width: info.width, height: info.height }
+      state.ratio = info.width / info.height
+      const { area, insets } = layoutPicture(state.stage, state.ratio)
+      state.area = area
+      state.insets = insets
+      state.src = await pictureAddress(ctx.platform.files, path)
+      state.stageShown = true
+    } catch (e) {
+      // the stage keeps its last layout
+      console.warn('[selectPictureAndCut] picture not readable', path, e)
+    } finally {
+      ctx.platform.ui.hideLoading()
+    }
+  }
+
+  ctx.onLoad(() => {
+    setTimeout(() => void layout(), FIRST_LAYOUT_DELAY_MS)
+  })
+
+  ctx.onHide(() => ctx.platform.ui.hideLoading())
+
+  async function exportFrame() {
+    const s = side()
+    const scale = state.natural.width / state.area.width
+    const cut = await ctx.platform.media.cropImage(
+      state.path,
+      { x: state.insets.left * scale, y: state.insets.top * scale, width: s * scale, height: s * scale },
+      { width: Math.round(EXPORT_SCALE * s), height: Math.round(EXPORT_SCALE * s), quality: EXPORT_QUALITY },
+    )
+    const kept = `${CUT_FOLDER}/${Date.now()}_${Math.random().toString(36).slice(2, 8)}.jpg`
+    await ctx.platform.files.move(cut, kept)
+    return kept
+  }
+
+  return {
+    state,
+    side,
+    choose() {
+      util.chooseImage({
+        count: 1,
+        sizeType: ['original', 'compressed'],
+        sourceType: ['camera', 'album'],
+        success: ({ tempFilePaths }) => {
+          if (!tempFilePaths[0]) return
+          state.path = tempFilePaths[0]
+          state.chosen = true
+          void layout()
+        },
+      })
+    },
+    /** A drag that starts inside the frame moves it. */
+    dragStart(x: number, y: number) {
+      drag = { kind: 'move', x, y }
+    },
+    /** A drag on an edge or the middle point of an edge resizes the frame. */
+    handleStart(handle: Handle, x: number, y: number) {
+      drag = { kind: handle, x, y, start: { ...state.insets } }
+    },
+    dragMove(x: number, y: number) {
+      if (!drag) return
+      if (drag.kind === 'move') {
+        state.insets = moveFrame(state.insets, drag.x - x, drag.y - y)
+        drag.x = x
+        drag.y = y
+        return
+      }
+      const startSide = state.area.width - drag.start.left - drag.start.right
+      const d = drag.kind === 'top' || drag.kind === 'bottom' ? drag.y - y : drag.x - x
+      state.insets = resizeFrame(drag.start, startSide, drag.kind, d)
+    },
+    dragEnd() {
+      drag = null
+    },
+    async confirm() {
+      if (!state.chosen) {
+        util.showToast('请选择图片')
+        return
+      }
+      if (exporting || answered) return
+      exporting = true
+      util.showLoading('图片生成中...')
+      let filePath: string
+      try {
+        filePath = await exportFrame()
+      } catch (e) {
+        console.error('[selectPictureAndCut] export failed', e)
+        ctx.platform.ui.hideLoading()
+        util.showToast('图片生成失败，请重试')
+        return
+      } finally {
+        exporting = false
+      }
+      ctx.platform.ui.hideLoading()
+      answered = true
+      ctx.events.emit(CUT_EVENT, { filePath })
+      void ctx.nav.navigateBack()
+    },
+  }
+})
