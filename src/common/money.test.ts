@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive, watch } from 'vue'
-import { checkAmount, cutAmount, getCent, getYuan, sumYuan } from './money'
+import { checkAmount, cutAmount, getCent, getYuan } from './money'
 
 describe('getYuan', () => {
   it.each([
@@ -41,21 +41,6 @@ describe('getCent', () => {
     ['abc', 'NaN'],
   ])('getCent(%j) is %j', (yuan, cents) => {
     expect(getCent(yuan)).toBe(cents)
-  })
-})
-
-describe('sumYuan', () => {
-  it.each([
-    [[10, 2.5], '12.5'],
-    [[0.1, 0.2], '0.3'],
-    [['12.00', '0.50', 1], '13.5'],
-    [[3, '2'], '5'],
-    [[9.99, 0.01], '10'],
-    [[5, undefined, null, '', 'abc'], '5'],
-    [[], '0'],
-    [[1, -1.25], '-0.25'],
-  ])('sums %j exactly to %j', (values, sum) => {
-    expect(sumYuan(values)).toBe(sum)
   })
 })
 

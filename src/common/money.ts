@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal, toPlainDecimal, type Decimal } from './decimal'
+import { parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal } from './decimal'
 
 /**
  * Money at the edge of the app: the back office and the screens speak yuan
@@ -29,19 +29,6 @@ export function getCent(yuan?: unknown): string | 0 {
   const d = parseDecimal(yuan)
   if (!d) return 'NaN'
   return roundDecimal(shiftDecimal(d, 2), 0).toString()
-}
-
-/**
- * The exact sum of amounts in yuan (numbers or numeric texts), written with
- * the decimals it needs ("12.5", "3"). A missing or unreadable value counts
- * as 0.
- */
-export function sumYuan(values: readonly unknown[]): string {
-  const parts = values.map(parseDecimal).filter((d): d is Decimal => d !== null)
-  const scale = Math.max(0, ...parts.map((d) => d.scale))
-  let total = 0n
-  for (const d of parts) total += (d.negative ? -d.digits : d.digits) * 10n ** BigInt(scale - d.scale)
-  return toPlainDecimal({ negative: total < 0n, digits: total < 0n ? -total : total, scale })
 }
 
 /** The longest leading part of an amount text: digits, at most one point, at most two decimals; null when none. */

@@ -85,18 +85,17 @@ function goodsEntry(goods: Goods, goodsById: (id: unknown) => Goods | undefined,
   // goods filed at the counter name their unit as unitName only
   const entry: Record<string, unknown> = { ...goods, unitText: goods.unitText ?? goods.unitName }
   if (!withPackages) return entry
-  const levels: [string, string, string][] = [
-    [goods.packageGoodsId, 'ByMiddle', 'Middle'],
-    [goods.largePackageGoodsId, 'ByBig', 'Big'],
+  const levels: [string, string][] = [
+    [goods.packageGoodsId, 'ByMiddle'],
+    [goods.largePackageGoodsId, 'ByBig'],
   ]
-  for (const [id, by, noun] of levels) {
+  for (const [id, by] of levels) {
     const pack = goodsById(id)
     if (!pack) continue
     entry['barCode' + by] = pack.barCode
     entry['salesPrice' + by] = Math.round(pack.salesPrice * 100)
     entry['unitText' + by] = pack.unitText
     entry['itemNumber' + by] = pack.itemNumber ?? 1
-    entry['stockQuantity' + noun] = pack.stockQuantity
   }
   return entry
 }

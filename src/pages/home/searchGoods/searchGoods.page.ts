@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
-import { sumYuan } from '@/common/money'
+import { parseDecimal, toPlainDecimal } from '@/common/decimal'
 import { usePagedList } from '@/mixins/usePagedList'
+import { unitPriceText } from '../settlement'
 
 export const SEARCH_GOODS_EVENT = 'searchGoods'
 const PAGE_SIZE = 20
@@ -72,13 +73,10 @@ export default definePage((ctx) => {
   const chosenGoods = ref<StoreGoods | null>(null)
   const showOptions = ref(false)
 
-  /** The unit price with the ticked options, as the checkout will charge it. */
-  const unitPrice = computed(() => {
-    const goods = chosenGoods.value
-    if (!goods) return '0'
-    const ticked = labelsOf(goods).flatMap((l) => optionsOf(l).filter((o) => o.check))
-    return sumYuan([goods.salesPrice, ...ticked.map((o) => o.price)])
-  })
+  /** The unit price with the ticked options, as the checkout will charge it, without trailing zeros. */
+  const unitPrice = computed(() =>
+    chosenGoods.value ? toPlainDecimal(parseDecimal(unitPriceText(chosenGoods.value))!) : '0',
+  )
 
   function onBarCodeInput(text: string) {
     barCode.value = text
