@@ -30,7 +30,7 @@ function devContext(): Promise<BrowserContext> {
 
 /** A fresh app on a caller page above a tab; `window.testApp` holds it, `window.answers` the dialogs' answers. */
 async function openCaller(context: BrowserContext): Promise<Page> {
-  const page = await openDevApp(context, devBase, { routes: ['/pages/home/home', '/pages/my/supplier/add'] })
+  const page = await openDevApp(context, devBase, { routes: ['/pages/commodity/commodity', '/pages/my/supplier/add'] })
   await page.evaluate('window.answers = []')
   return page
 }
@@ -62,7 +62,7 @@ describe('dialog pages in the browser', () => {
     await dialog.locator('.dialog-button.confirm').click()
     await dialog.waitFor({ state: 'detached' })
     await expect(answers(page)).resolves.toEqual([['confirm', '包装破损']])
-    await expect(stack(page)).resolves.toEqual(['pages/home/home', 'pages/my/supplier/add'])
+    await expect(stack(page)).resolves.toEqual(['pages/commodity/commodity', 'pages/my/supplier/add'])
     await context.close()
   })
 

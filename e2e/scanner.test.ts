@@ -78,7 +78,7 @@ async function scan(video: string, codeType: number, waitMs: number) {
       const app = (window as any).storeApp
       const w = window as any
       w.answers = []
-      await app.nav.reLaunch('/pages/home/home')
+      await app.nav.reLaunch('/pages/commodity/commodity')
       app.util.scanCode({ codeType: type, success: (code: string) => w.answers.push(code) })
     }, codeType)
     await page.locator('section[data-route="pages/public/scanCode"] video.scanner-camera').waitFor({ timeout: 15000 })
@@ -101,7 +101,7 @@ describe('camera scanning in Chromium', () => {
   it('reads an EAN-13 picture and hands the code to the opener', async () => {
     const r = await scan(videos.ean13, 1, 20000)
     expect(r.answers).toEqual([EAN])
-    expect(r.routes).toEqual(['pages/home/home'])
+    expect(r.routes).toEqual(['pages/commodity/commodity'])
     expect(r.wasm.length).toBeGreaterThan(0)
     expect(new Set(r.wasm)).toEqual(new Set([new URL(devBase).host]))
     expect(r.blocked).toEqual([])
@@ -116,7 +116,7 @@ describe('camera scanning in Chromium', () => {
   it('does not report a QR code while only EAN-13 is read', async () => {
     const r = await scan(videos.qr, 1, 4000)
     expect(r.answers).toEqual([])
-    expect(r.routes).toEqual(['pages/home/home', 'pages/public/scanCode'])
+    expect(r.routes).toEqual(['pages/commodity/commodity', 'pages/public/scanCode'])
     expect(r.blocked).toEqual([])
   })
 })

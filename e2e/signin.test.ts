@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, phoneContext, resetBackOffice } from './support'
+import { launchBrowser, openApp, phoneContext, resetBackOffice, shown } from './support'
 
 /** The first stretch of the main road: a store's cashier opens the app and signs in. */
 
@@ -19,8 +19,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetBackOffice()
 })
-
-const shown = (page: Page, route: string) => page.locator(`section[data-route="${route}"]:visible`)
 
 /** Every stored value of the app, as the page's storage holds it. */
 const storedValues = (page: Page) =>
@@ -66,8 +64,10 @@ describe('sign-in', () => {
     await signIn(page, CASHIER.mobile, CASHIER.password)
     // a store without the increase-turnover right lands on the cashier tab, with the tab bar
     await expect.poll(() => shown(page, 'pages/home/home').count(), { timeout: 8000 }).toBe(1)
-    // the cashier tab is built later: its route shows the word of a page not built yet, in sight
-    await expect.poll(() => shown(page, 'pages/home/home').getByText('该页面尚未建成，敬请期待').isVisible()).toBe(true)
+    await expect
+      .poll(() => shown(page, 'pages/home/home').locator('.home-store__name').textContent())
+      .toBe('演示便利店')
+    expect(await shown(page, 'pages/home/home').getByText('扫码收银').isVisible()).toBe(true)
     const tabBar = page.locator('.tab-bar')
     await expect.poll(() => tabBar.isVisible()).toBe(true)
     expect(await tabBar.locator('.tab-bar__item.selected').textContent()).toContain('收银台')

@@ -71,6 +71,11 @@ export async function openApp(
   return page
 }
 
+/** The section of a page on the stack while it is in sight. */
+export function shown(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]:visible`)
+}
+
 /** The element of the page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('section.app-page:visible').last()

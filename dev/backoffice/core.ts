@@ -77,6 +77,17 @@ export const refuse = (code: number, message: string, data: Record<string, unkno
   ...data,
 })
 
+/**
+ * One page of a list as the back office answers paged queries: `list`, and
+ * unless the query said `returnCount` false, `count` and `pageCount`.
+ */
+export function pageOf<T>(all: T[], body: Record<string, any>, defaultSize = 10): Record<string, unknown> {
+  const page = Math.max(1, Number(body.page) || 1)
+  const size = Math.max(1, Number(body.pageSize) || defaultSize)
+  const list = all.slice((page - 1) * size, page * size).map((e) => (e && typeof e === 'object' ? { ...e } : e))
+  return body.returnCount === false ? { list } : { list, count: all.length, pageCount: Math.ceil(all.length / size) }
+}
+
 function isMissing(v: unknown): boolean {
   return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 }

@@ -87,6 +87,8 @@ export interface SpUtil extends Accessors {
   /** Chosen stores (JSON text), kept under the signed-in user's mobile number. */
   setStoreList(json: string): void
   getStoreList(): any
+  /** Empties the cashier's cart and its held orders (three empty slots). */
+  clearCashier(): void
   clearAll(): void
   setUserKey(account: RememberedAccount): void
 }
@@ -100,6 +102,11 @@ export function createSpUtil(storage: StorageFacility): SpUtil {
   for (const [stem, key] of Object.entries(KEYS)) {
     accessors['set' + stem] = (value: unknown) => setStorage(key, value)
     accessors['get' + stem] = () => getStorage(key)
+  }
+
+  function clearCashier() {
+    setStorage(CASHIER_GOODS_LIST, [])
+    setStorage(CASHIER_PENDING_ORDER, { list: [{}, {}, {}] })
   }
 
   /** The key of the chosen stores, or "" while no user record names a user. */
@@ -122,9 +129,9 @@ export function createSpUtil(storage: StorageFacility): SpUtil {
       const key = storeListKey()
       return key ? getStorage(key) : ''
     },
+    clearCashier,
     clearAll() {
-      setStorage(CASHIER_GOODS_LIST, [])
-      setStorage(CASHIER_PENDING_ORDER, { list: [{}, {}, {}] })
+      clearCashier()
       for (const stem of DRAFTS_CLEARED_ON_STORE_CHANGE) removeStorage(KEYS[stem])
     },
     setUserKey(account) {

@@ -1,4 +1,5 @@
 import type { BackOffice } from '../core.ts'
+import { registerCashierTab } from './cashierTab.ts'
 import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
 import { registerStartup } from './startup.ts'
@@ -15,6 +16,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStartup,
   registerSales,
   registerPublicPages,
+  registerCashierTab,
 ]
 
 export function registerAll(bo: BackOffice): void {

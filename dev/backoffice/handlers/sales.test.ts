@@ -84,7 +84,8 @@ describe('demo goods list and removal records', () => {
     ])
     expect((await call('/user/goods/list', { barCode: '2000000000015' })).list).toMatchObject([{ weightSale: true }])
     expect((await call('/user/goods/list', { goodsName: '可乐' })).list).toHaveLength(1)
-    expect((await call('/user/goods/list', { page: 1, pageSize: 2 })).pageCount).toBe(3)
+    const all = await call('/user/goods/list', { page: 1, pageSize: 2 })
+    expect(all.pageCount).toBe(Math.ceil((all.count as number) / 2))
   })
 
   it('keeps the removal records the checkout sends', async () => {

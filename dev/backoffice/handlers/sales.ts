@@ -1,4 +1,4 @@
-import { ok, refuse, type BackOffice, type Db, type Session } from '../core.ts'
+import { ok, refuse, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -48,14 +48,6 @@ function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
       if (optionIds.includes(String(o.goodsCombinationLabelOptionId))) c += cents(o.price)
   }
   return c
-}
-
-/** A page of a list as the back office answers paged queries. */
-function paged(list: Record<string, any>[], body: Record<string, any>) {
-  const pageSize = Number(body.pageSize) || 10
-  const page = Number(body.page) || 1
-  const slice = list.slice((page - 1) * pageSize, page * pageSize).map((e) => ({ ...e }))
-  return { list: slice, count: list.length, pageCount: Math.ceil(list.length / pageSize) }
 }
 
 /** The text of the QR code a customer scans to pay an order. */
@@ -237,13 +229,20 @@ export function registerSales(bo: BackOffice): void {
 
   bo.define('/user/sales/order/list', {
     handle: ({ body, db, session }) => {
-      let list = orders(db).filter((o) => o.organizationId === session!.organizationId)
+      // the online orders of the demo stores stand beside the orders of the counter
+      const all: Record<string, any>[] = [...(db.onlineOrders ?? []), ...orders(db)]
+      let list = all.filter((o) => o.organizationId === session!.organizationId)
+      if (body.orderType !== undefined) list = list.filter((o) => String(o.orderType ?? 0) === String(body.orderType))
+      if (Array.isArray(body.orderStateList)) {
+        const states = body.orderStateList.map(String)
+        list = list.filter((o) => states.includes(String(o.orderState)))
+      }
       if (Array.isArray(body.salesOrderIdList) && body.salesOrderIdList.length) {
         const ids = body.salesOrderIdList.map(String)
         list = list.filter((o) => ids.includes(o.salesOrderId))
       }
       list = [...list].sort((a, b) => b.createTime - a.createTime)
-      return ok(paged(list, body))
+      return ok(pageOf(list, body))
     },
   })
 
@@ -251,20 +250,6 @@ export function registerSales(bo: BackOffice): void {
     handle: ({ body, db }) => {
       ;(db.removeRecords ??= []).push(...(body.goodsList ?? body.list ?? body.removeRecordList ?? [body]))
       return ok()
-    },
-  })
-
-  // The store's goods list: by identifiers (the checkout's price reload), by barcode or by name.
-  bo.define('/user/goods/list', {
-    handle: ({ body, db, session }) => {
-      let list = storeGoods(db, session!)
-      if (Array.isArray(body.goodsIdList) && body.goodsIdList.length) {
-        const ids = body.goodsIdList.map(String)
-        list = list.filter((g) => ids.includes(g.goodsId))
-      }
-      if (body.barCode) list = list.filter((g) => g.barCode === String(body.barCode))
-      if (body.goodsName) list = list.filter((g) => String(g.goodsName).includes(String(body.goodsName)))
-      return ok(paged(list, body))
     },
   })
 
@@ -276,9 +261,7 @@ export function registerSales(bo: BackOffice): void {
         const states = body.stateList.map(Number)
         list = list.filter((r) => states.includes(Number(r.state)))
       }
-      const pageSize = Number(body.pageSize) || 20
-      const page = Number(body.page) || 1
-      return ok({ list: list.slice((page - 1) * pageSize, page * pageSize), count: list.length })
+      return ok(pageOf(list, body, 20))
     },
   })
 

@@ -12,10 +12,10 @@ function pageElements(app: ReturnType<typeof createTestApp>) {
 describe('shell', () => {
   it('opens a page that is not built yet as a placeholder naming its route, on the stack like any page', async () => {
     const app = createTestApp()
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     await app.app.nav.navigateTo('/pages/unmanned/salesRecord/list?from=home')
     await app.flush()
-    expect(app.stack).toEqual(['pages/home/home', 'pages/unmanned/salesRecord/list'])
+    expect(app.stack).toEqual(['pages/commodity/commodity', 'pages/unmanned/salesRecord/list'])
     expect(app.topPage!.query).toEqual({ from: 'home' })
     expect(app.text()).toContain('/pages/unmanned/salesRecord/list')
     expect(app.text()).toContain('无人收银记录')
@@ -78,13 +78,13 @@ describe('shell', () => {
 
   it('draws the tab bar on tab pages with the current tab selected, and switches tabs', async () => {
     const app = createTestApp()
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     const bar = document.querySelector('.tab-bar')!
     const items = [...bar.querySelectorAll<HTMLElement>('.tab-bar__item')]
     expect(items.map((i) => i.textContent!.trim())).toEqual(['收银台', '进货商城', '涨营业额', '库存管理', '我的'])
-    expect(items[0].classList.contains('selected')).toBe(true)
-    expect(items[0].style.color.toLowerCase()).toBe('#f07505')
-    expect(items[1].style.color).toBe('#7a7e83')
+    expect(items[3].classList.contains('selected')).toBe(true)
+    expect(items[3].style.color.toLowerCase()).toBe('#f07505')
+    expect(items[0].style.color).toBe('#7a7e83')
     items[4].click()
     await app.flush()
     expect(app.stack).toEqual(['pages/my/my'])
@@ -101,7 +101,7 @@ describe('shell', () => {
 
   it('offers pull-down refresh only on pages that have it', async () => {
     const app = createTestApp()
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     expect(app.element()!.querySelector('.van-pull-refresh')).not.toBeNull()
     await app.open('/pages/commodity/goodsCreate/add')
     expect(app.element()!.querySelector('.van-pull-refresh')).toBeNull()
@@ -109,9 +109,9 @@ describe('shell', () => {
 
   it('the back key does not leave a tab page or the entry page', async () => {
     const app = createTestApp()
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     await app.back()
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
     await app.open('/pages/splashScreen')
     await app.back()
     expect(app.stack).toEqual(['pages/splashScreen'])
@@ -197,7 +197,7 @@ describe('reach-bottom', () => {
 
 describe('pull-down refresh', () => {
   it.each([
-    ['/pages/home/home', 1],
+    ['/pages/commodity/commodity', 1],
     ['/pages/commodity/goodsCreate/add', 0],
   ])('on %s runs the refresh hook %i time(s)', async (route, times) => {
     const app = createTestApp()

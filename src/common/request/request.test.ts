@@ -249,7 +249,7 @@ describe('request core', () => {
 describe('session expiry', () => {
   it('shows one dialog for overlapping expired answers, settles none of them, and leads to the sign-in page', async () => {
     const { app, api } = openApi({ storage: { userInfo: USER } })
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     app.backOffice.reply('/user/goods/list', { code: 97, message: '登录过期' })
     const calls = [api.searchGoods({}), api.searchGoods({}, { showToast: false }), api.searchGoods({})].map(
       watchSettled,
@@ -281,7 +281,7 @@ describe('session expiry', () => {
 
   it('asks to sign in and leaves storage unchanged when no user record was ever stored', async () => {
     const { app, api } = openApi()
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     app.backOffice.reply('/user/my/permission/list', { code: 97 })
     const keysBefore = app.storage.keys().sort()
     void api.getMyPermissionList({})

@@ -77,13 +77,13 @@ describe('util messages', () => {
 describe('util.scanCode', () => {
   it('answers only the newest request, once', async () => {
     const app = createTestApp()
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     const first = vi.fn()
     const second = vi.fn()
     app.services.util.scanCode({ success: first })
     app.services.util.scanCode({ success: second, codeType: 0 })
     await app.flush()
-    expect(app.stack).toEqual(['pages/home/home', 'pages/public/scanCode', 'pages/public/scanCode'])
+    expect(app.stack).toEqual(['pages/commodity/commodity', 'pages/public/scanCode', 'pages/public/scanCode'])
     expect(app.topPage!.query).toEqual({ codeType: '0' })
     app.events.emit('scanCode', { code: 1, value: '6901234567892' })
     app.events.emit('scanCode', { code: 1, value: 'again' })
@@ -93,7 +93,7 @@ describe('util.scanCode', () => {
 
   it('opens the scan page anew 500 ms after each switch of the kind', async () => {
     const app = createTestApp()
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     const success = vi.fn()
     const request = { success }
     app.services.util.scanCode(request)
@@ -105,12 +105,12 @@ describe('util.scanCode', () => {
       app.events.emit('scanCode', { code: 2, codeType })
       await app.app.nav.navigateBack(1)
       await app.flush()
-      expect(app.stack).toEqual(['pages/home/home'])
+      expect(app.stack).toEqual(['pages/commodity/commodity'])
       await vi.advanceTimersByTimeAsync(499)
-      expect(app.stack).toEqual(['pages/home/home'])
+      expect(app.stack).toEqual(['pages/commodity/commodity'])
       await vi.advanceTimersByTimeAsync(1)
       await app.flush()
-      expect(app.stack).toEqual(['pages/home/home', 'pages/public/scanCode'])
+      expect(app.stack).toEqual(['pages/commodity/commodity', 'pages/public/scanCode'])
       expect(app.topPage!.query).toEqual({ codeType: String(codeType) })
     }
     expect(success).not.toHaveBeenCalled()

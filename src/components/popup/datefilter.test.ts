@@ -9,7 +9,7 @@ const EMPTY = { payTimeStart: '', payTimeEnd: '', actualPaymentDateStart: '', ac
 async function openFilter(search?: SearchRecord, today = new Date(2024, 2, 15, 10, 30)) {
   const app = createTestApp({ launch: true })
   vi.setSystemTime(today)
-  await app.open('/pages/home/home')
+  await app.open('/pages/commodity/commodity')
   await app.app.nav.navigateTo(CALLER)
   await app.flush()
   const confirm = vi.fn()

@@ -7,7 +7,7 @@ const CALLER = '/pages/my/supplier/add'
 /** An app on a tab page with a caller page above it; the dialog service installed by the launch steps. */
 async function withCaller(): Promise<{ app: TestApp; dialog: DialogService }> {
   const app = createTestApp({ launch: true })
-  await app.open('/pages/home/home')
+  await app.open('/pages/commodity/commodity')
   await app.app.nav.navigateTo(CALLER)
   await app.flush()
   return { app, dialog: app.services.dialog! }
@@ -56,7 +56,7 @@ describe('alert', () => {
     dialog.alert({ content: [] }, callback)
     await app.flush()
 
-    expect(app.stack).toEqual(['pages/home/home', CALLER.slice(1), 'components/popup/index'])
+    expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1), 'components/popup/index'])
     expect(app.top.info).toMatchObject({
       dialogType: 'alert',
       isMaskClose: '0',
@@ -73,7 +73,7 @@ describe('alert', () => {
     await tap(app, '.dialog-button.confirm')
     expect(callback).toHaveBeenCalledTimes(1)
     expect(callback).toHaveBeenCalledWith()
-    expect(app.stack).toEqual(['pages/home/home', CALLER.slice(1)])
+    expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1)])
   })
 
   it('without content shows the title and the button only; a text becomes one line', async () => {
@@ -201,7 +201,7 @@ describe('confirm', () => {
     await type(app, '123')
     await tap(app, '.dialog-button.confirm')
     expect(confirm).toHaveBeenLastCalledWith('123')
-    expect(app.stack).toEqual(['pages/home/home', CALLER.slice(1)])
+    expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1)])
   })
 
   it.each(['.dialog-button.cancel', '.dialog-close'])('with autoClose false %s still closes at once', async (sel) => {
@@ -219,13 +219,13 @@ describe('confirm', () => {
     dialog.confirm({ content: 'x', showClose: true, confirm, cancel })
     await app.flush()
     await tap(app, '.dialog-close')
-    expect(app.stack).toEqual(['pages/home/home', CALLER.slice(1)])
+    expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1)])
 
     dialog.confirm({ content: 'x', confirm, cancel })
     await app.flush()
     expect(el(app, '.dialog-close')).toBeNull()
     await app.back()
-    expect(app.stack).toEqual(['pages/home/home', CALLER.slice(1)])
+    expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1)])
     expect(confirm).not.toHaveBeenCalled()
     expect(cancel).not.toHaveBeenCalled()
   })
@@ -238,7 +238,7 @@ describe('confirm', () => {
     await app.flush()
     dialog.confirm({ content: '第二个', ...second })
     await app.flush()
-    expect(app.stack).toEqual(['pages/home/home', CALLER.slice(1), 'components/popup/index'])
+    expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1), 'components/popup/index'])
     expect(app.text()).toContain('第二个')
     expect(app.text()).not.toContain('第一个')
     expect(app.events.count(DIALOG_EVENT)).toBe(1)
@@ -257,7 +257,7 @@ describe('confirm', () => {
     dialog.confirm({ content: '放弃编辑？', cancel: () => void callerNav.navigateBack() })
     await app.flush()
     await tap(app, '.dialog-button.cancel')
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
   })
 
   it('a callback may open the next dialog at once', async () => {
@@ -266,7 +266,7 @@ describe('confirm', () => {
     dialog.confirm({ content: '提交？', confirm: () => dialog.alert({ content: '提交成功' }, done) })
     await app.flush()
     await tap(app, '.dialog-button.confirm')
-    expect(app.stack).toEqual(['pages/home/home', CALLER.slice(1), 'components/popup/index'])
+    expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1), 'components/popup/index'])
     expect(app.text()).toContain('提交成功')
     await tap(app, '.dialog-button.confirm')
     expect(done).toHaveBeenCalledTimes(1)
@@ -364,7 +364,7 @@ describe('filters', () => {
     await app.flush()
     dialog.orderfilter()
     await app.flush()
-    expect(app.stack).toEqual(['pages/home/home', CALLER.slice(1), 'components/popup/orderfilter'])
+    expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1), 'components/popup/orderfilter'])
   })
 
   it.each([

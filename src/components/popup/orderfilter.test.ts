@@ -10,7 +10,7 @@ const EMPTY = { salesOrderId: '', createTimeStart: '', createTimeEnd: '' }
 async function openFilter(search?: SearchRecord) {
   const app = createTestApp({ launch: true })
   vi.setSystemTime(new Date(2024, 2, 15, 10, 30))
-  await app.open('/pages/home/home')
+  await app.open('/pages/commodity/commodity')
   await app.app.nav.navigateTo(CALLER)
   await app.flush()
   const confirm = vi.fn()

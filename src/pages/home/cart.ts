@@ -91,8 +91,11 @@ function roundCents(cents: Exact): bigint {
 
 const yuanText = (cents: bigint) => formatScaled(cents, 2)
 
+/** What the unit price is made of: a goods record, in the cart or not yet. */
+export type PricedGoods = Pick<CartLine, 'salesPrice' | 'goodsCombinationLabelList'>
+
 /** The chosen options of a line, label by label and option by option. */
-export function checkedOptions(line: CartLine): CombinationOption[] {
+export function checkedOptions(line: PricedGoods): CombinationOption[] {
   const out: CombinationOption[] = []
   for (const label of line.goodsCombinationLabelList ?? []) {
     for (const option of label?.optionList ?? []) if (option?.check === true) out.push(option)
@@ -101,14 +104,14 @@ export function checkedOptions(line: CartLine): CombinationOption[] {
 }
 
 /** The unit price in whole cents: the sales price plus every chosen option. */
-export function unitPriceCents(line: CartLine): bigint {
+export function unitPriceCents(line: PricedGoods): bigint {
   let sum = exact(line.salesPrice)
   for (const option of checkedOptions(line)) sum = add(sum, exact(option.price))
   return roundDecimal(asDecimal(sum), 2)
 }
 
 /** The unit price as shown and sent: yuan text with two decimals. */
-export function getSalesPrice(line: CartLine): string {
+export function getSalesPrice(line: PricedGoods): string {
   return yuanText(unitPriceCents(line))
 }
 

@@ -341,7 +341,7 @@ describe('waiting for the customer pay code', () => {
     expect(app.services.salesOrderDataJson).toBe('')
     expect(rows(app)).toHaveLength(2)
     // closing the page now cancels nothing more
-    await app.app.nav.reLaunch('/pages/home/home')
+    await app.app.nav.reLaunch('/pages/commodity/commodity')
     await app.flush()
     expect(app.backOffice.sent('/user/sales/order/cancel')).toHaveLength(1)
   })
@@ -360,7 +360,7 @@ describe('waiting for the customer pay code', () => {
   it('leaving the page cancels the waiting order once', async () => {
     const { app } = await waiting()
     app.backOffice.reply('/user/sales/order/cancel', { code: 0 })
-    await app.app.nav.reLaunch('/pages/home/home')
+    await app.app.nav.reLaunch('/pages/commodity/commodity')
     await app.flush()
     expect(app.backOffice.sent('/user/sales/order/cancel')).toHaveLength(1)
     expect(app.storage.get('cancelOrderId')).toBe('')

@@ -72,7 +72,7 @@ describe('opening the checkout', () => {
 
   it('closes the scanner when the page closes', async () => {
     const { app } = await openCheckout()
-    await app.app.nav.reLaunch('/pages/home/home')
+    await app.app.nav.reLaunch('/pages/commodity/commodity')
     await app.flush()
     expect(app.platform.raw.testScanner.views[0].closed).toBe(true)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
+import { replyCashierTab } from '../home/homeReplies'
 
 const LOGIN = '/pages/login/login'
 const PASSWORD = 'pw-9137'
@@ -31,6 +32,8 @@ function answerAfterSignIn(app: TestApp) {
   app.backOffice.reply('/user/getParameter', { code: 0, wxmpOriginalId: 'gh_1' })
   app.backOffice.reply('/user/organization/pay/customize/pay/channel/list', { code: 0, list: [] })
   app.backOffice.reply('/user/push/register', { code: 0 })
+  // the cashier tab it may land on asks its own data
+  replyCashierTab(app.backOffice)
 }
 
 async function openLogin(options: Parameters<typeof createTestApp>[0] = {}, register = { code: 0, state: 0 }) {

@@ -14,7 +14,7 @@ async function openPage(
 ) {
   const app = createTestApp({ storage: options.storage })
   prepare?.(app)
-  await app.open('/pages/home/home')
+  await app.open('/pages/commodity/commodity')
   await app.app.nav.navigateTo(`/${PAGE}?${query}`)
   await app.flush()
   const events: [string, unknown][] = []
@@ -48,7 +48,7 @@ describe('document pictures, add mode', () => {
     await app.titleButton()
     await app.titleButton()
     expect(events).toEqual([['purchaseOrderReceiptConfirmPicture', { pictureList: [] }]])
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
   })
 
   it('hands back the stored pictures, then the new ones in the order chosen, skipping one listed already', async () => {
@@ -237,14 +237,14 @@ describe('document pictures, edit mode', () => {
     const entry = { type: 1, [idField]: 'p1', url: '/download/d?c=c1', downloadCode: 'c1', updateMark: 'u1' }
     expect(app.top.state.list).toEqual([entry])
     await app.titleButton()
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
     expect(events).toEqual(event ? [[event, { pictureList: [entry] }]] : [])
   })
 
   it('edit mode of a purchase order goes back without an event', async () => {
     const { app, events } = await openPage(EDIT, {}, (a) => backOfficeOf(a, [file('1')]))
     await app.titleButton()
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
     expect(events).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
 
-const OPENER = '/pages/home/home'
+const OPENER = '/pages/commodity/commodity'
 const SCAN = 'pages/public/scanCode'
 
 /** An opener page with the scan page above it, opened by the scan request of the utilities. */
@@ -60,7 +60,7 @@ describe('scan page: answering the opener', () => {
     expect(await app.scanner.inject('6901234567892')).toBe(true)
     expect(answers).toEqual([{ code: 1, value: '6901234567892' }])
     expect(success.mock.calls).toEqual([['6901234567892']])
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
     // the view stopped itself before the answer and was closed with the page
     expect(views(app)[0]).toMatchObject({ started: false, closed: true })
     // nothing more reaches the opener
@@ -79,7 +79,7 @@ describe('scan page: answering the opener', () => {
       expect(await app.scanner.inject(code, kind)).toBe(false)
     }
     expect(answers).toEqual([])
-    expect(app.stack).toEqual(['pages/home/home', SCAN])
+    expect(app.stack).toEqual(['pages/commodity/commodity', SCAN])
     expect(views(app)[0].started).toBe(true)
   })
 
@@ -103,13 +103,13 @@ describe('scan page: answering the opener', () => {
     app.top.switchKind(tapped === 1 ? 0 : 1)
     await app.flush()
     expect(answers).toEqual([{ code: 2, codeType: sent }])
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
     expect(views(app)[0].closed).toBe(true)
     expect(app.platform.called('scanner.close').length).toBeGreaterThan(0)
     // the utilities open the page anew with the other kind
     await vi.advanceTimersByTimeAsync(500)
     await app.flush()
-    expect(app.stack).toEqual(['pages/home/home', SCAN])
+    expect(app.stack).toEqual(['pages/commodity/commodity', SCAN])
     expect(app.topPage!.query).toEqual({ codeType: String(sent) })
     expect(success).not.toHaveBeenCalled()
   })
@@ -123,7 +123,7 @@ describe('scan page: answering the opener', () => {
     app.top.switchKind(tapped)
     await app.flush()
     expect(answers).toEqual([])
-    expect(app.stack).toEqual(['pages/home/home', SCAN])
+    expect(app.stack).toEqual(['pages/commodity/commodity', SCAN])
     expect(views(app)[0].started).toBe(true)
   })
 
@@ -131,7 +131,7 @@ describe('scan page: answering the opener', () => {
     const { app, answers, success } = await openScan(1)
     await vi.advanceTimersByTimeAsync(500)
     await app.back()
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
     expect(answers).toEqual([])
     expect(views(app)[0].closed).toBe(true)
     await vi.advanceTimersByTimeAsync(6000)
@@ -183,7 +183,7 @@ describe('scan page: camera, flash and visibility', () => {
     await app.flush()
     expect(views(app)[0].started).toBe(false)
     await app.back()
-    expect(app.stack).toEqual(['pages/home/home', SCAN])
+    expect(app.stack).toEqual(['pages/commodity/commodity', SCAN])
     expect(views(app)[0].started).toBe(true)
   })
 
@@ -195,7 +195,7 @@ describe('scan page: camera, flash and visibility', () => {
     expect(warn).toHaveBeenCalledWith('[scanner] pages/public/scanCode:', '摄像头无法打开', '')
     expect(app.toasts).toEqual([])
     expect(answers).toEqual([])
-    expect(app.stack).toEqual(['pages/home/home', SCAN])
+    expect(app.stack).toEqual(['pages/commodity/commodity', SCAN])
     warn.mockRestore()
   })
 })

@@ -38,7 +38,7 @@ async function openPage(query: string, options: { storage?: Record<string, unkno
     storage: options.storage,
     platform: options.camera ? { permissions: { CAMERA: options.camera } } : {},
   })
-  await app.open('/pages/home/home')
+  await app.open('/pages/commodity/commodity')
   await app.app.nav.navigateTo(`/${PAGE}?${query}`)
   await app.flush()
   const emitted: [string, any][] = []
@@ -66,10 +66,10 @@ async function lookUp(app: App, code: string, answer: Record<string, unknown> | 
 describe('scan goods: opening', () => {
   it('goods creation opens the scan page 500 ms after loading; its code is looked up', async () => {
     const { app } = await openPage('functionSort=goodsCreate', { storage: { unitList: UNITS } })
-    expect(app.stack).toEqual(['pages/home/home', PAGE])
+    expect(app.stack).toEqual(['pages/commodity/commodity', PAGE])
     await vi.advanceTimersByTimeAsync(500)
     await app.flush()
-    expect(app.stack).toEqual(['pages/home/home', PAGE, 'pages/public/scanCode'])
+    expect(app.stack).toEqual(['pages/commodity/commodity', PAGE, 'pages/public/scanCode'])
     expect(app.topPage!.query).toEqual({ codeType: '1' })
     // no camera view of its own for goods creation
     expect(app.platform.called('scanner.createView')).toEqual([])
@@ -78,7 +78,7 @@ describe('scan goods: opening', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(app.platform.called('scanner.createView')).toEqual([[{ kinds: ['EAN13'] }]])
     expect(await app.scanner.inject('6921168509256')).toBe(true)
-    expect(app.stack).toEqual(['pages/home/home', PAGE])
+    expect(app.stack).toEqual(['pages/commodity/commodity', PAGE])
     expect(app.backOffice.sent(LOOKUP).map((r) => r.body)).toEqual([
       { barCode: '6921168509256', transformToMinimumPackage: true },
     ])
@@ -96,7 +96,7 @@ describe('scan goods: opening', () => {
   it('goods creation without a barcode: the switch is on, no barcode row, no scan page', async () => {
     const { app } = await openPage('functionSort=goodsCreate&type=1')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(app.stack).toEqual(['pages/home/home', PAGE])
+    expect(app.stack).toEqual(['pages/commodity/commodity', PAGE])
     expect(app.top.form.barCodeSystemCreate).toBe(true)
     expect(app.element()!.querySelector('[data-test="barCode"]')).toBeNull()
     expect(app.text()).toContain('由系统生成条码')
@@ -390,7 +390,7 @@ describe('scan goods: the lines handed over', () => {
         },
       ],
     ])
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
   })
 
   it('a receipt line carries the typed cost price; the production date stays for the next goods', async () => {

@@ -10,7 +10,7 @@ async function openPage() {
     code: 0,
     list: brands(['康师傅', '统一', '康乐']).filter((b) => b.brandName.includes(body.brandName)),
   }))
-  await app.open('/pages/home/home')
+  await app.open('/pages/commodity/commodity')
   await app.app.nav.navigateTo('/pages/public/selectBrand')
   await app.flush()
   const answers: unknown[] = []
@@ -72,7 +72,7 @@ describe('brand choice', () => {
     row.click()
     await app.flush()
     expect(answers).toEqual([{ brandId: '7001', brandName: '统一' }])
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
 
     const second = await openPage()
     await second.app.back()

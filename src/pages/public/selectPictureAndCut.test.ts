@@ -62,7 +62,7 @@ describe('crop layout', () => {
 
 async function openPage(width = 390) {
   const app = createTestApp({ platform: { systemInfo: { windowWidth: width, screenWidth: width } } })
-  await app.open('/pages/home/home')
+  await app.open('/pages/commodity/commodity')
   await app.app.nav.navigateTo('/' + PAGE)
   await app.flush()
   const answers: unknown[] = []
@@ -122,7 +122,7 @@ describe('crop page', () => {
     const { filePath } = answers[0] as { filePath: string }
     expect(filePath).toMatch(/^_doc\/cut\/.+\.jpg$/)
     expect(await app.platform.raw.files.exists(filePath)).toBe(true)
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
   })
 
   it('a moved frame is exported where it stands', async () => {

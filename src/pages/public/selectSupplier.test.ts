@@ -32,7 +32,7 @@ async function openPage(total = 25, listHeight = 0) {
   const app = createTestApp()
   app.services.windowHeight = 780
   app.backOffice.reply(LIST, suppliers(total))
-  await app.open('/pages/home/home')
+  await app.open('/pages/commodity/commodity')
   await app.app.nav.navigateTo('/' + PAGE)
   await app.flush()
   const answers: unknown[] = []
@@ -147,7 +147,7 @@ describe('supplier choice: ticking and answering', () => {
     await app.flush()
     expect(app.toasts.map((t) => t.title)).toEqual(['请勾选供应商'])
     expect(answers).toEqual([])
-    expect(app.stack).toEqual(['pages/home/home', PAGE])
+    expect(app.stack).toEqual(['pages/commodity/commodity', PAGE])
   })
 
   it('hands back the ticked supplier once, as it was when ticked, also when no longer listed', async () => {
@@ -173,7 +173,7 @@ describe('supplier choice: ticking and answering', () => {
         telOrMobile: '13900000003',
       },
     ])
-    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
   })
 
   it('"添加" opens the add page; coming back after a save reloads from page 1 and keeps the tick', async () => {
@@ -181,7 +181,7 @@ describe('supplier choice: ticking and answering', () => {
     await app.reachBottom()
     app.top.check(app.top.state.list[12])
     await app.titleButton()
-    expect(app.stack).toEqual(['pages/home/home', PAGE, 'pages/my/supplier/add'])
+    expect(app.stack).toEqual(['pages/commodity/commodity', PAGE, 'pages/my/supplier/add'])
     app.services.reloadData = true
     await app.back()
     expect(app.services.reloadData).toBe(false)

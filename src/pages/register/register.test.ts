@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
+import { replyCashierTab } from '../home/homeReplies'
 
 const REGISTER = '/pages/register/register'
 const TOKEN = 'reg-token-of-the-build'
@@ -150,6 +151,7 @@ describe('registration and the sign-in page', () => {
     app.backOffice.reply('/user/getParameter', { code: 0 })
     app.backOffice.reply('/user/organization/pay/customize/pay/channel/list', { code: 0, list: [] })
     app.backOffice.reply('/user/push/register', { code: 0 })
+    replyCashierTab(app.backOffice)
     fill(app.top, '13800000009', NEW_PASSWORD)
     await app.top.register()
     await vi.advanceTimersByTimeAsync(3000)

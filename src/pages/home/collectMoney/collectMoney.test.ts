@@ -156,7 +156,7 @@ describe('QR collection page', () => {
     const { app } = await openQr()
     app.backOffice.reply(DETAIL, { code: 0, orderState: 0 })
     app.backOffice.reply(CANCEL, { code: 0 })
-    await app.open('/pages/home/home')
+    await app.open('/pages/commodity/commodity')
     expect(app.backOffice.sent(CANCEL).map((r) => r.body)).toEqual([{ salesOrderId: ORDER.id }])
   })
 

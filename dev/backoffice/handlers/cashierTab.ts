@@ -1,0 +1,213 @@
+import { ok, refuse, type Answer, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
+import { userById } from './session.ts'
+import { ORDER_PAID, orders, storeGoods } from './sales.ts'
+
+/**
+ * The cashier tab and its pages: the user's stores and store groups, the
+ * switch of the session's store, the store record, banners, today's
+ * figures, the store's goods list, and the daily statistics of timed
+ * goods.
+ * Data: fixtures organizations, userOrganizations, banners, todayFigures
+ * (what each store sold today before the demo started), goods.
+ */
+
+interface Organization {
+  organizationId: string
+  organizationName: string
+  chainOrganizationTel?: string
+  [field: string]: unknown
+}
+
+interface UserStoreLink {
+  userOrganizationId: string
+  organizationId: string
+  userOrganizationGroupId: string
+}
+
+interface UserStores {
+  userOrganizationGroupList: { userOrganizationGroupId: string; groupName: string }[]
+  userOrganizationList: UserStoreLink[]
+}
+
+interface Goods {
+  goodsId: string
+  goodsName: string
+  barCode: string
+  salesPrice: number
+  unitText: string
+  stockQuantity: number
+  /** Set on the record of a middle or large package: the goods it packs. */
+  minimumGoodsId?: string
+  /** Pieces in a package. */
+  itemNumber?: number
+  packageGoodsId: string
+  largePackageGoodsId: string
+  [field: string]: unknown
+}
+
+const organizations = (db: Db): Organization[] => db.organizations ?? []
+const organizationById = (db: Db, id: unknown) => organizations(db).find((o) => o.organizationId === String(id))
+
+/** The stores a user may work in; a user without links works in the store of the account alone. */
+function storesOfUser(db: Db, userId: string): UserStores {
+  const links: UserStores | undefined = db.userOrganizations?.[userId]
+  if (links) return links
+  const user = userById(db, userId)
+  const own = user ? String(user.organizationId) : ''
+  return {
+    userOrganizationGroupList: [],
+    userOrganizationList: own
+      ? [{ userOrganizationId: 'u' + own, organizationId: own, userOrganizationGroupId: '0' }]
+      : [],
+  }
+}
+
+function storeEntries(db: Db, userId: string) {
+  return storesOfUser(db, userId).userOrganizationList.map((link) => ({
+    ...link,
+    organizationName: organizationById(db, link.organizationId)?.organizationName ?? '',
+  }))
+}
+
+const mayWorkIn = (db: Db, session: Session, organizationId: unknown) =>
+  storesOfUser(db, session.userId).userOrganizationList.some((l) => l.organizationId === String(organizationId))
+
+/** A page of a list: `page` from 1, `pageSize` (default 10); `count` when asked for. */
+/** A goods entry of the list; with package information, the middle and large packages' fields (prices in cents). */
+function goodsEntry(goods: Goods, goodsById: (id: unknown) => Goods | undefined, withPackages: boolean) {
+  // goods filed at the counter name their unit as unitName only
+  const entry: Record<string, unknown> = { ...goods, unitText: goods.unitText ?? goods.unitName }
+  if (!withPackages) return entry
+  const levels: [string, string][] = [
+    [goods.packageGoodsId, 'ByMiddle'],
+    [goods.largePackageGoodsId, 'ByBig'],
+  ]
+  for (const [id, by] of levels) {
+    const pack = goodsById(id)
+    if (!pack) continue
+    entry['barCode' + by] = pack.barCode
+    entry['salesPrice' + by] = Math.round(pack.salesPrice * 100)
+    entry['unitText' + by] = pack.unitText
+    entry['itemNumber' + by] = pack.itemNumber ?? 1
+  }
+  return entry
+}
+
+function searchGoods(goods: Goods[], body: Record<string, any>): Answer {
+  const goodsById = (id: unknown) => goods.find((g) => g.goodsId === String(id))
+  // a package level is listed with the goods it packs, unless asked for by its id
+  let all = goods.filter((g) => !g.minimumGoodsId)
+  if (Array.isArray(body.goodsIdList)) {
+    const ids = body.goodsIdList.map(String)
+    all = goods.filter((g) => ids.includes(g.goodsId))
+  }
+  const name = String(body.goodsName ?? '').trim()
+  if (name) all = all.filter((g) => g.goodsName.includes(name))
+  const barCode = String(body.barCode ?? '').trim()
+  if (barCode) {
+    // a package's barcode finds the goods it packs
+    all = all.filter((g) =>
+      [g, goodsById(g.packageGoodsId), goodsById(g.largePackageGoodsId)].some((p) => p?.barCode === barCode),
+    )
+  }
+  const entries = all.map((g) => goodsEntry(g, goodsById, body.returnPackageGoodsInfo === true))
+  return ok(pageOf(entries, body, 20))
+}
+
+const DAY_MS = 24 * 3600 * 1000
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** "yyyy-MM-dd ..." → that day at noon (local), so stepping by days never trips over a clock change. */
+function dayAt(text: unknown): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? ''))
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) : null
+}
+
+/** The timed goods of one day, the same figures for the same day every time. */
+function timedGoodsDay(organizationId: string, day: Date) {
+  const seed = (day.getFullYear() * 372 + day.getMonth() * 31 + day.getDate()) % 97
+  const quantity = 20 + (seed % 13)
+  const sold = 8 + (seed % 9)
+  const lost = seed % 3
+  const price = 3000
+  const yuan = (cents: number) => (cents / 100).toFixed(2)
+  return {
+    goodsByTimeDailyStatisticsId: `${organizationId}${dayText(day).replace(/-/g, '')}`,
+    theDate: dayText(day) + ' 00:00:00',
+    goodsQuantityTotal: quantity,
+    goodsSalesQuantityTotal: sold,
+    goodsLossQuantityTotal: lost,
+    goodsSumTotal: yuan(quantity * price),
+    goodsSalesSumTotal: yuan(sold * price),
+    goodsLossSumTotal: yuan(lost * price),
+  }
+}
+
+function timedGoodsDays(session: Session, body: Record<string, any>): Answer {
+  const start = dayAt(body.startTime)
+  const end = dayAt(body.endTime)
+  if (!start || !end) return refuse(2, '日期格式错误')
+  const days = []
+  // newest first
+  for (let t = end.getTime(); t >= start.getTime(); t -= DAY_MS)
+    days.push(timedGoodsDay(session.organizationId, new Date(t)))
+  return ok(pageOf(days, body))
+}
+
+/** What the store sold before the demo started, and what was paid at its counter today since. */
+function todayData(db: Db, session: Session): Answer {
+  const base = db.todayFigures?.[session.organizationId] ?? {}
+  const midnight = new Date().setHours(0, 0, 0, 0)
+  const paid = orders(db).filter(
+    (o) => o.organizationId === session.organizationId && o.orderState === ORDER_PAID && o.createTime >= midnight,
+  )
+  const cents = paid.reduce((sum, o) => sum + Math.round(Number(o.totalSum) * 100), 0)
+  return ok({
+    salesOrderCount: (Number(base.salesOrderCount) || 0) + paid.length,
+    salesTotalSum: ((Math.round(Number(base.salesTotalSum ?? 0) * 100) + cents) / 100).toFixed(2),
+    salesCustomerCount: (Number(base.salesCustomerCount) || 0) + paid.length,
+  })
+}
+
+export function registerCashierTab(bo: BackOffice): void {
+  bo.define('/user/user/organization/allListAndAllGroup', {
+    handle: ({ db, session }) =>
+      ok({
+        userOrganizationList: storeEntries(db, session!.userId),
+        userOrganizationGroupList: storesOfUser(db, session!.userId).userOrganizationGroupList,
+      }),
+  })
+
+  bo.define('/user/user/changeOrganization', {
+    required: [{ field: 'organizationId', name: '店铺' }],
+    handle: ({ db, session, body }) => {
+      if (!mayWorkIn(db, session!, body.organizationId)) return refuse(2, '您没有该店铺的权限')
+      session!.organizationId = String(body.organizationId)
+      return ok()
+    },
+  })
+
+  bo.define('/user/organization/my', {
+    handle: ({ db, session }) => {
+      const org = organizationById(db, session!.organizationId)
+      return org ? ok({ ...org }) : refuse(2, '店铺不存在')
+    },
+  })
+
+  bo.define('/user/ad/mobile/banner/list', {
+    handle: ({ db }) => ok({ list: db.banners ?? [] }),
+  })
+
+  bo.define('/user/mainData/todayData', {
+    handle: ({ db, session }) => todayData(db, session!),
+  })
+
+  bo.define('/user/goods/list', {
+    handle: ({ db, session, body }) => searchGoods(storeGoods(db, session!) as Goods[], body),
+  })
+
+  bo.define('/user/goodsByTime/dailyStatistics/list', {
+    handle: ({ session, body }) => timedGoodsDays(session!, body),
+  })
+}

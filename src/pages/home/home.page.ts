@@ -1,0 +1,295 @@
+import { computed, ref } from 'vue'
+import { definePage } from '@/app/page'
+import { buildUrl } from '@/platform/nav/query'
+import { picturePath } from '@/common/pictureUtils'
+import type { RequestOptions } from '@/common/request'
+import {
+  ALL_STORE_EVENT,
+  HOME_PAGE,
+  SCAN_CASHIER_PAGE,
+  STORE_PICKER_PAGE,
+  storesOf,
+  type UserOrganization,
+} from './stores'
+
+/** What the tab asks of the back office in the background: no loading indicator, the client's toasts. */
+const BACKGROUND: RequestOptions = { showLoading: false }
+/** The banner list the back office keeps for this version of the app. */
+const BANNER_MESSAGE = '20240130'
+/** Today's figures are asked again this long after the tab shows: the back office counts with a delay. */
+const TODAY_DATA_AGAIN_MS = 5500
+
+export const PERMISSION_PROFIT_SHARING = '0101'
+export const PERMISSION_TRANSACTIONS = '0102'
+
+export const PAGES = {
+  onlineOrder: '/pages/home/onlineOrder/index',
+  profitSharingRecord: '/pages/home/organizationProfitSharingRecord/organizationProfitSharingRecord',
+  transactionRecord: '/pages/home/transaction/transactionRecord',
+  transactionRecordDetail: '/pages/home/transaction/transactionRecordDetail',
+  unmannedSalesRecord: '/pages/unmanned/salesRecord/list',
+  changeShifts: '/pages/home/changeShifts/index',
+} as const
+
+export interface Banner {
+  downloadCode?: string
+  updateMark?: string | number
+  /** The download service address of the picture. */
+  downloadUrl: string
+  /** The picture's file in the document folder; empty until it is there. */
+  url: string
+  [field: string]: unknown
+}
+
+/** The file a banner picture is kept in: one per update mark. */
+export function bannerPath(updateMark: string | number): string {
+  return picturePath('banner', String(updateMark), undefined, '.jpg')
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The cashier tab: the current store, the checkout and online orders, banners, records, today's figures. */
+export default definePage((ctx) => {
+  const { api, spUtil, util, pictureUtils } = ctx.app
+
+  const showProfitSharing = ref(false)
+  const showTransaction = ref(false)
+  const storeList = ref<UserOrganization[]>([])
+  const organizationId = ref<string>('')
+  const serviceTel = ref('')
+  const todayData = ref({
+    salesOrderCount: 0 as unknown,
+    salesTotalSum: 0 as unknown,
+    salesCustomerCount: 0 as unknown,
+  })
+  const onlineOrderCount = ref(0)
+  const bannerList = ref<Banner[]>([])
+
+  const storeName = computed(() => String(ctx.store.storeInfo?.organizationName ?? ''))
+  const canSwitchStore = computed(() => storeList.value.length > 1)
+
+  let todayTimer: ReturnType<typeof setTimeout> | undefined
+  /** Counts banner loads: the download queue of an earlier load stops when a newer list arrived. */
+  let bannerLoads = 0
+
+  const stopRefresh = () => ctx.page.stopPullDownRefresh()
+
+  function hasSession(): boolean {
+    const user = spUtil.getUserInfo() as { sessionToken?: unknown } | ''
+    return !!user && typeof user === 'object' && given(user.sessionToken)
+  }
+
+  function loadStores() {
+    api.getAllListAndAllGroup({}, BACKGROUND).then(
+      (answer) => {
+        storeList.value = storesOf(answer)
+        if (storeList.value.length === 1) {
+          const { organizationId, organizationName } = storeList.value[0]
+          spUtil.setStoreList(JSON.stringify([{ organizationId, organizationName }]))
+        }
+      },
+      (e) => console.warn('[home] stores', e),
+    )
+  }
+
+  function loadStoreInfo() {
+    api.getStoreInfo({}, BACKGROUND).then(
+      (answer) => {
+        const tel = answer.chainOrganizationTel
+        serviceTel.value = given(tel) ? String(tel) : ctx.settings.defaultServiceTel
+        spUtil.setServiceTel(serviceTel.value)
+        organizationId.value = given(answer.organizationId) ? String(answer.organizationId) : ''
+      },
+      (e) => console.warn('[home] store', e),
+    )
+  }
+
+  /** Today's figures, then the waiting online orders; the last answer ends a running pull-down. */
+  function loadTodayData() {
+    if (!hasSession()) {
+      // nothing will answer: a pull-down must not spin on
+      stopRefresh()
+      return
+    }
+    api.getTodayData({}, BACKGROUND).then(
+      (answer) => {
+        todayData.value = {
+          salesOrderCount: answer.salesOrderCount ?? 0,
+          salesTotalSum: answer.salesTotalSum ?? 0,
+          salesCustomerCount: answer.salesCustomerCount ?? 0,
+        }
+        loadOnlineOrderCount()
+      },
+      (e) => {
+        console.warn('[home] today', e)
+        stopRefresh()
+      },
+    )
+  }
+
+  function loadOnlineOrderCount() {
+    api.userSalesOrderList({ orderType: 1, orderStateList: [1, 3], pageSize: 1, returnCount: true }, BACKGROUND).then(
+      (answer) => {
+        const count = Number(answer.count)
+        onlineOrderCount.value = Number.isFinite(count) ? count : 0
+        stopRefresh()
+      },
+      (e) => {
+        console.warn('[home] online orders', e)
+        stopRefresh()
+      },
+    )
+  }
+
+  async function loadBanners() {
+    let answer
+    try {
+      answer = await api.getUserAdMobileBannerList({ message: BANNER_MESSAGE }, BACKGROUND)
+    } catch (e) {
+      console.warn('[home] banners', e)
+      stopRefresh()
+      return
+    }
+    loadTodayData()
+    const entries: Record<string, unknown>[] = Array.isArray(answer.list) ? answer.list : []
+    bannerList.value = entries.map((e) => ({
+      ...e,
+      downloadUrl: api.getDownloadServiceUrl(e.downloadCode as string),
+      url: '',
+    }))
+    await downloadBanners(
+      bannerList.value.map((b) => ({ ...b })),
+      ++bannerLoads,
+    )
+  }
+
+  /** One picture at a time, in the list's order: a file already on the phone is shown without a download. */
+  async function downloadBanners(queue: Banner[], load: number) {
+    for (const entry of queue) {
+      if (load !== bannerLoads) return
+      // without an update mark a picture has no file of its own
+      if (!given(entry.updateMark)) continue
+      const path = bannerPath(entry.updateMark!)
+      const ok = await pictureUtils.cacheFile(path, entry.downloadUrl)
+      if (load !== bannerLoads) return
+      if (!ok) continue
+      for (const shown of bannerList.value) if (shown.updateMark === entry.updateMark) shown.url = path
+    }
+  }
+
+  ctx.onLoad(() => {
+    showProfitSharing.value = ctx.checkPermission(PERMISSION_PROFIT_SHARING)
+    showTransaction.value = ctx.checkPermission(PERMISSION_TRANSACTIONS)
+    loadStores()
+    loadStoreInfo()
+    void loadBanners()
+  })
+
+  ctx.onShow(() => {
+    spUtil.setTabbar(HOME_PAGE)
+    loadTodayData()
+    clearTimeout(todayTimer)
+    todayTimer = setTimeout(loadTodayData, TODAY_DATA_AGAIN_MS)
+  })
+
+  ctx.onUnload(() => {
+    clearTimeout(todayTimer)
+    bannerLoads++
+  })
+
+  ctx.onPullDownRefresh(() => void loadBanners())
+
+  /** The session user record's store, written back as the current store record. */
+  function restoreStoreRecord() {
+    const user = spUtil.getUserInfo() as Record<string, unknown> | ''
+    if (!user || typeof user !== 'object') return
+    // the store record holds the organization fields of the session, never its token
+    const fields: Record<string, unknown> = { ...user }
+    delete fields.username
+    delete fields.sessionToken
+    spUtil.setStoreInfo(fields)
+    ctx.store.setStoreInfo({ ...fields })
+    void ctx.store.storeDetail()
+  }
+
+  /**
+   * The picker's choice: the back office's session moves first, and only then
+   * does the app record the new store and start anew on this tab. A refused
+   * switch leaves every record naming the session's store.
+   */
+  async function storesChosen(chosen: UserOrganization[] | undefined) {
+    if (!Array.isArray(chosen) || chosen.length === 0) return
+    const first = chosen[0]
+    try {
+      await api.changeOrganization(first.organizationId)
+    } catch (e) {
+      console.warn('[home] store switch', e)
+      restoreStoreRecord()
+      return
+    }
+    const user = spUtil.getUserInfo()
+    spUtil.setUserInfo({
+      ...(user && typeof user === 'object' ? user : {}),
+      organizationId: first.organizationId,
+      organizationName: first.organizationName,
+    })
+    spUtil.setStoreList(JSON.stringify(chosen))
+    await ctx.nav.reLaunch(HOME_PAGE)
+  }
+
+  function switchStore() {
+    if (!canSwitchStore.value) return
+    ctx.events.off(ALL_STORE_EVENT)
+    ctx.events.once(ALL_STORE_EVENT, (e?: { storeList?: UserOrganization[] }) => void storesChosen(e?.storeList))
+    void ctx.nav.navigateTo(buildUrl(STORE_PICKER_PAGE, { isRadio: 'true' }))
+  }
+
+  async function toScanCashier() {
+    if (storeList.value.length === 0) {
+      try {
+        const list = storesOf(await api.getAllListAndAllGroup({}))
+        storeList.value = list.length ? list : [{ organizationId: organizationId.value }]
+      } catch (e) {
+        console.warn('[home] stores', e)
+        return
+      }
+    }
+    if (storeList.value.length > 1) {
+      await ctx.nav.navigateTo(buildUrl(STORE_PICKER_PAGE, { isRadio: 'true', type: 'toHomeScan' }))
+    } else {
+      await ctx.nav.navigateTo(SCAN_CASHIER_PAGE)
+    }
+  }
+
+  function toTodayDetail() {
+    const bean = {
+      theDate: util.currentDaysSub(0),
+      sumTotal: todayData.value.salesTotalSum,
+      numberTotal: todayData.value.salesOrderCount,
+    }
+    void ctx.nav.navigateTo(buildUrl(PAGES.transactionRecordDetail, { bean: JSON.stringify(bean) }))
+  }
+
+  return {
+    showProfitSharing,
+    showTransaction,
+    storeList,
+    organizationId,
+    serviceTel,
+    todayData,
+    onlineOrderCount,
+    bannerList,
+    storeName,
+    canSwitchStore,
+    statusBarHeight: computed(() => ctx.app.StatusBar ?? 0),
+    switchStore,
+    toScanCashier,
+    toOnlineOrder: () => void ctx.nav.navigateTo(PAGES.onlineOrder),
+    toProfitSharingRecord: () => void ctx.nav.navigateTo(PAGES.profitSharingRecord),
+    toTransactionRecord: () => void ctx.nav.navigateTo(buildUrl(PAGES.transactionRecord, { isToDay: 'false' })),
+    toUnmannedSalesRecord: () => void ctx.nav.navigateTo(PAGES.unmannedSalesRecord),
+    toChangeShifts: () => void ctx.nav.navigateTo(PAGES.changeShifts),
+    toTodayDetail,
+    callServiceTel: () => void util.callPhone(serviceTel.value),
+  }
+})

@@ -1,0 +1,39 @@
+/** The user's stores as the cashier tab and the store picker take them from the back office. */
+
+/** A store the user may work in (an entry of `userOrganizationList`). */
+export interface UserOrganization {
+  /** The user's link to the store; the picker tells stores apart by it. */
+  userOrganizationId?: string
+  organizationId: string
+  organizationName?: string
+  userOrganizationGroupId?: string
+  /** Ticked in the store picker. */
+  check?: boolean
+  [field: string]: unknown
+}
+
+/** A store group (an entry of `userOrganizationGroupList`). */
+export interface UserOrganizationGroup {
+  userOrganizationGroupId: string | number
+  groupName: string
+  [field: string]: unknown
+}
+
+/** The picker's answer to the page that opened it: `{ storeList }`. */
+export const ALL_STORE_EVENT = 'allStore'
+
+export const HOME_PAGE = '/pages/home/home'
+export const STORE_PICKER_PAGE = '/pages/home/allStore'
+export const SCAN_CASHIER_PAGE = '/pages/home/scancodeCashier'
+
+/** The stores of an answer of `getAllListAndAllGroup`; a missing list counts as empty. */
+export function storesOf(answer: Record<string, unknown> | null | undefined): UserOrganization[] {
+  const list = answer?.userOrganizationList
+  return Array.isArray(list) ? (list.filter((e) => e && typeof e === 'object') as UserOrganization[]) : []
+}
+
+/** The store groups of an answer of `getAllListAndAllGroup`; a missing list counts as empty. */
+export function groupsOf(answer: Record<string, unknown> | null | undefined): UserOrganizationGroup[] {
+  const list = answer?.userOrganizationGroupList
+  return Array.isArray(list) ? (list.filter((e) => e && typeof e === 'object') as UserOrganizationGroup[]) : []
+}

@@ -1,0 +1,103 @@
+import { ref } from 'vue'
+import { definePage } from '@/app/page'
+import { usePagedList } from '@/mixins/usePagedList'
+
+export const TIMING_GOODS_DETAIL_PAGE = '/pages/home/timingGoodsDetail'
+/** The default range starts this many days before today. */
+const DEFAULT_RANGE_DAYS = 7
+/** The calendar's first day. */
+const FIRST_DAY: [number, number, number] = [2000, 0, 1]
+
+export const START = 0
+export const END = 1
+
+/** A day of the timed goods' statistics; amounts are shown as the back office gives them. */
+export interface TimingGoodsDay {
+  goodsByTimeDailyStatisticsId?: string
+  /** Date and time text; the date is its part before the first blank. */
+  theDate?: string
+  goodsQuantityTotal?: unknown
+  goodsSalesQuantityTotal?: unknown
+  goodsLossQuantityTotal?: unknown
+  goodsSumTotal?: unknown
+  goodsSalesSumTotal?: unknown
+  goodsLossSumTotal?: unknown
+  [field: string]: unknown
+}
+
+/** The date part of a date and time text. */
+export const dayOf = (text: unknown) => String(text ?? '').split(' ')[0]
+
+/** The store's timed goods, day by day over a range of dates. */
+export default definePage((ctx) => {
+  const util = ctx.app.util
+  const startDate = ref(util.currentDaysSub(DEFAULT_RANGE_DAYS))
+  const endDate = ref(util.currentDaysSub(0))
+  /** Which end the calendar changes: START or END. */
+  const dateType = ref(START)
+  const showCalendar = ref(false)
+  const calendarDate = ref(util.getToday())
+  const minDate = new Date(...FIRST_DAY)
+  const maxDate = ref(util.getToday())
+
+  const paged = usePagedList<TimingGoodsDay>(async (page) => {
+    const answer = await ctx.app.api.getGoodsByTimeRecordDailyStatisticsList({
+      page,
+      startTime: startDate.value + ' 00:00:00',
+      endTime: endDate.value + ' 00:00:00',
+    })
+    return Array.isArray(answer.list) ? answer.list : []
+  })
+
+  async function reload() {
+    await paged.reload()
+    // the indicator stops however the request ended: a failure has shown its toast
+    ctx.page.stopPullDownRefresh()
+  }
+
+  ctx.onLoad(() => void reload())
+  ctx.onPullDownRefresh(() => void reload())
+  ctx.onReachBottom(() => void paged.loadMore())
+
+  function openCalendar(type: number) {
+    ctx.platform.ui.hideKeyboard()
+    dateType.value = type
+    const today = util.getToday()
+    maxDate.value = today
+    const current = new Date(util.getTimeLong(type === START ? startDate.value : endDate.value))
+    calendarDate.value = isNaN(current.getTime()) || current > today ? today : current
+    showCalendar.value = true
+  }
+
+  /** The day picked in the calendar; refused when it would turn the range around. */
+  function confirmDate(date: Date | string) {
+    showCalendar.value = false
+    const picked = typeof date === 'string' ? date : util.formatDate(date, 'yyyy-MM-dd')
+    const time = util.getTimeLong(picked)
+    if (dateType.value === START) {
+      if (time > util.getTimeLong(endDate.value)) return util.showToast('开始时间不得大于结束时间')
+      startDate.value = picked
+    } else {
+      if (time < util.getTimeLong(startDate.value)) return util.showToast('结束时间不得小于开始时间')
+      endDate.value = picked
+    }
+    void paged.reload()
+  }
+
+  return {
+    startDate,
+    endDate,
+    dateType,
+    showCalendar,
+    calendarDate,
+    minDate,
+    maxDate,
+    goodsList: paged.list,
+    page: paged.page,
+    dayOf,
+    openCalendar,
+    confirmDate,
+    closeCalendar: () => (showCalendar.value = false),
+    toDetail: () => void ctx.nav.navigateTo(TIMING_GOODS_DETAIL_PAGE),
+  }
+})
