@@ -43,7 +43,8 @@ const stored = (page: Page, key: string) =>
 
 /** Starts the app with a stored session of the account and goes to the cashier tab by the tab bar. */
 async function openCashierTab(context: BrowserContext, mobile = '13800000000'): Promise<Page> {
-  const page = await openApp(context, { storage: await signedInStorage(mobile) })
+  // a phone serial number typed once before, so the checkout does not ask for it
+  const page = await openApp(context, { storage: { ...(await signedInStorage(mobile)), deviceSn: 'SN-DEMO-1' } })
   const tabBar = page.locator('.tab-bar')
   await expect.poll(() => tabBar.isVisible(), { timeout: 8000 }).toBe(true)
   await tabBar.getByText('收银台').click()
@@ -216,7 +217,7 @@ async function openCheckout(context: BrowserContext): Promise<Page> {
   await backOfficeHook('reset', {}, devBase)
   return openDevApp(context, devBase, {
     routes: ['/pages/home/scancodeCashier'],
-    storage: await signedInStorage('13800000000', devBase),
+    storage: { ...(await signedInStorage('13800000000', devBase)), deviceSn: 'SN-DEMO-1' },
   })
 }
 
