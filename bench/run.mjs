@@ -89,9 +89,83 @@ async function signInReady(browser, base) {
   return times
 }
 
+const SCANS = Number(process.env.BENCH_SCANS || 25)
+const CART_LINES = 200
+const WATER = {
+  goodsId: '5201000000000001',
+  goodsName: '农夫山泉饮用天然水550ml',
+  barCode: '6921168509256',
+  salesPrice: 2,
+}
+
+/**
+ * Time from a code typed by the counter's hardware scanner (its Enter) to the
+ * cart line it changed painted, at a checkout holding 200 lines, the back
+ * office answering on loopback.
+ */
+async function scanToCartLine(browser, base) {
+  const session = await (
+    await fetch(base + '/__test/session', { method: 'POST', body: '{"mobile":"13800000001"}' })
+  ).json()
+  const { permissionList, code: _c, message: _m, ...userInfo } = session
+  const cart = Array.from({ length: CART_LINES - 1 }, (_, i) => ({
+    goodsId: String(9100000000000000 + i),
+    goodsName: '测试商品' + (i + 1),
+    salesPrice: 1 + (i % 50) / 10,
+    payNumber: 1 + (i % 3),
+    weightSale: false,
+  }))
+  cart.push({ ...WATER, payNumber: 1, weightSale: false })
+  const { context, page } = await coldPhone(browser, {
+    __privacyAgreed: true,
+    userInfo,
+    storeInfo: { organizationId: userInfo.organizationId, organizationName: userInfo.organizationName },
+    permissionList,
+    deviceSn: 'SN-BENCH',
+    tempCashierGoodsList: cart,
+  })
+  await page.goto(base + '/')
+  // the cashier's stored session lands on a tab; the cashier tab leads to the checkout of the one store
+  await page.locator('.tab-bar').getByText('收银台').click({ timeout: 30000 })
+  await page.locator('section[data-route="pages/home/home"]').getByText('扫码收银').click({ timeout: 30000 })
+  const checkout = 'section[data-route="pages/home/scancodeCashier"]'
+  await page
+    .locator(checkout + ' .cart-line')
+    .nth(CART_LINES - 1)
+    .waitFor({ timeout: 30000 })
+  await page.waitForTimeout(1000)
+  const times = []
+  for (let i = 0; i < SCANS; i++) {
+    const t = await page.evaluate(
+      ({ selector, code, index }) =>
+        new Promise((resolve) => {
+          const cell = document.querySelectorAll(selector + ' .cart-line .pay-number')[index]
+          const before = cell.textContent
+          const observer = new MutationObserver(() => {
+            if (cell.textContent === before) return
+            observer.disconnect()
+            // painted: the frame after the change was drawn
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
+          })
+          observer.observe(cell, { childList: true, characterData: true, subtree: true })
+          for (const key of code) document.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }))
+          const start = performance.now()
+          document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }))
+        }),
+      { selector: checkout, code: WATER.barCode, index: CART_LINES - 1 },
+    )
+    times.push(t)
+    // the checkout's scanner starts again 500 ms after a handled code
+    await page.waitForTimeout(700)
+  }
+  await context.close()
+  return times
+}
+
 export const figures = [
   { name: 'first paint of the shell (cold load)', measure: firstPaint },
   { name: 'cold start to the sign-in page ready', measure: signInReady },
+  { name: `scanned code to its cart line painted (cart of ${CART_LINES} lines)`, measure: scanToCartLine },
 ]
 
 async function main() {
@@ -106,7 +180,7 @@ async function main() {
   const base = server.resolvedUrls.local[0].replace(/\/$/, '')
   const browser = await launchChromium()
   try {
-    console.log(`\nIn Chromium, ${CPU_THROTTLE}× CPU throttling, ${RUNS} runs each`)
+    console.log(`\nIn Chromium, ${CPU_THROTTLE}× CPU throttling (start-up figures: ${RUNS} cold loads each)`)
     for (const f of figures) {
       const times = await f.measure(browser, base)
       console.log(

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { backOfficeHook, launchBrowser, openApp, phoneContext, resetBackOffice, shown } from './support'
+
+/**
+ * The main road on the production build: a store's owner starts the app for
+ * the first time, signs in, picks the store to sell in, scans two goods (one
+ * weighed) with the counter's hardware scanner and settles the sale in cash.
+ */
+
+const OWNER = { mobile: '13800000000', password: '123456' }
+const WAIT = { timeout: 10000 }
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+  await resetBackOffice()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem('store:' + k) ?? '{"v":""}').v, key)
+
+/** A code from a hardware scanner at the counter: quick keys and Enter. */
+async function scan(page: Page, code: string) {
+  await page.keyboard.type(code, { delay: 5 })
+  await page.keyboard.press('Enter')
+}
+
+describe('the main road', () => {
+  it('first start, sign-in, the cashier tab, the store picker, the checkout, two goods, a cash sale', async () => {
+    const context = await phoneContext(browser)
+    const page = await openApp(context, { firstStart: true })
+
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    const login = shown(page, 'pages/login/login')
+    await login.waitFor(WAIT)
+    await login.locator('input.login__phone').fill(OWNER.mobile)
+    await login.locator('input.login__secret').fill(OWNER.password)
+    await login.getByRole('button', { name: '登 录' }).click()
+
+    const tab = shown(page, 'pages/home/home')
+    await expect.poll(() => tab.locator('.home-store__name').textContent(), WAIT).toBe('演示便利店')
+    await tab.getByText('扫码收银').click()
+
+    // three stores: the picker asks which one to sell in
+    const picker = shown(page, 'pages/home/allStore')
+    await picker.locator('.store-row', { hasText: '演示便利店（滨江店）' }).click()
+    await picker.locator('.title-bar__button').click()
+
+    // the browser gives no serial number: it is typed once
+    const sn = shown(page, 'pages/home/popup/deviceSnPopup')
+    await sn.waitFor(WAIT)
+    await sn.locator('input').fill('SN-COUNTER-1')
+    await sn.getByRole('button', { name: '保存' }).click()
+    const checkout = shown(page, 'pages/home/scancodeCashier')
+    await expect.poll(() => sn.count(), WAIT).toBe(0)
+    await expect(stored(page, 'storeInfo')).resolves.toMatchObject({ organizationId: '3002' })
+
+    await scan(page, '6921168509256')
+    await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(1)
+    // the scanner starts again after each read
+    await page.waitForTimeout(600)
+    await scan(page, '2000000000015')
+    await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(2)
+    await expect.poll(() => checkout.locator('.cart-bar').textContent(), WAIT).toContain('15.00')
+    await page.screenshot({ path: 'e2e/artifacts/main-road-cart.png', animations: 'disabled' })
+
+    await checkout.getByRole('button', { name: '结算' }).click()
+    const popup = shown(page, 'pages/home/popup/accountPopup')
+    await popup.waitFor(WAIT)
+    const received = popup.locator('.account-input')
+    await received.fill('')
+    await received.pressSequentially('20')
+    await expect.poll(() => popup.locator('.account-change').textContent()).toBe('￥5')
+    await popup.getByText('现金支付').click()
+    await popup.getByRole('button', { name: '收银' }).click()
+
+    await expect.poll(() => popup.count(), WAIT).toBe(0)
+    await expect.poll(() => stored(page, 'tempCashierGoodsList'), WAIT).toEqual([])
+    await expect.poll(() => checkout.locator('.cart-row').count()).toBe(0)
+
+    const { list } = await backOfficeHook('orders')
+    expect(list).toEqual([
+      expect.objectContaining({
+        organizationId: '3002',
+        orderState: 1,
+        totalSum: '15.00',
+        actualTotalSum: '20',
+        itemList: [
+          expect.objectContaining({ goodsId: expect.any(String), salesQuantity: 1, salesPrice: '2.00' }),
+          expect.objectContaining({ salesQuantity: 1000, salesPrice: '13.00' }),
+        ],
+      }),
+    ])
+    await context.close()
+  })
+})
