@@ -1,6 +1,9 @@
 import { expect, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../../tests/harness'
+import { APPLES, TISSUES, WATER } from '../../../tests/fixtures/demoGoods'
 import type { CartLine } from './cart'
+
+export { APPLES, TISSUES, WATER }
 
 /** The checkout opened in tests, its goods and the back-office answers it needs. */
 
@@ -17,33 +20,6 @@ export const USER = {
   organizationSort: 2,
 }
 
-export const WATER = {
-  goodsId: '5201000000000001',
-  goodsName: '农夫山泉饮用天然水550ml',
-  barCode: '6921168509256',
-  salesPrice: 2,
-  weightSale: false,
-  drinkSale: false,
-  goodsInfoSource: 0,
-}
-export const TISSUES = {
-  goodsId: '5201000000000002',
-  goodsName: '维达抽纸三层100抽',
-  barCode: '6901236341476',
-  salesPrice: 6.99,
-  weightSale: false,
-  drinkSale: false,
-  goodsInfoSource: 0,
-}
-export const APPLES = {
-  goodsId: '5201000000000003',
-  goodsName: '红富士苹果（散装）',
-  barCode: '2000000000015',
-  salesPrice: 13,
-  weightSale: true,
-  drinkSale: false,
-  goodsInfoSource: 0,
-}
 export const TEA = {
   goodsId: '5201000000000005',
   goodsName: '现调柠檬茶',
