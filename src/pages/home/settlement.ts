@@ -1,6 +1,6 @@
-import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toPlainDecimal } from '@/common/decimal'
+import { parseDecimal, scaledDecimal, toPlainDecimal } from '@/common/decimal'
+import { isAmount, toCents } from '@/common/money'
 import type { SpUtil } from '@/common/spUtil'
-import { isAmount } from './popup/amount'
 import { salesOrderItem, type CartLine } from './cart'
 
 /**
@@ -34,15 +34,6 @@ export const PRICES_CHANGED_CODE = 3
 
 // ------------------------------------------------------------------ money
 
-/** Whole cents of a yuan amount (number or text); 0 for anything that is not a number. */
-export function toCents(yuan: unknown): bigint {
-  const d = parseDecimal(yuan)
-  return d ? roundDecimal(shiftDecimal(d, 2), 0) : 0n
-}
-
-/** Yuan text with two decimals. */
-export const yuanText = (cents: bigint): string => formatScaled(cents, 2)
-
 /** Whether a received amount is one, and not below 0. */
 export function isReceivedAmount(text: unknown): boolean {
   return isAmount(text) && !parseDecimal(text)!.negative
@@ -53,7 +44,7 @@ export function changeText(received: unknown, due: unknown): string {
   if (!isReceivedAmount(received)) return '0'
   const change = toCents(received) - toCents(due)
   if (change <= 0n) return '0'
-  return toPlainDecimal({ negative: false, digits: change, scale: 2 })
+  return toPlainDecimal(scaledDecimal(change, 2))
 }
 
 // ------------------------------------------------------------ the order

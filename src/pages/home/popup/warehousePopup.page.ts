@@ -1,10 +1,9 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
-import { formatScaled, parseDecimal, roundDecimal, shiftDecimal } from '@/common/decimal'
-import type { AmountInput } from '@/common/money'
+import { formatScaled } from '@/common/decimal'
+import { isAmount, toCents, type AmountInput } from '@/common/money'
 import { answerRecord, NETWORK_ERROR_TEXT, type ApiAnswer } from '@/common/request/answer'
 import { sendForm } from '@/common/upload/core'
-import { isAmount } from './amount'
 import { ADD_GOODS_EVENT, createPopupAnswer } from './answer'
 
 export const GOODS_ADD_PATH = '/user/goods/add'
@@ -34,8 +33,6 @@ function readBean(text: string | undefined): BarcodeRecord {
   }
 }
 
-const centsOf = (text: string) => roundDecimal(shiftDecimal(parseDecimal(text)!, 2), 0)
-
 /**
  * (sales price − cost price) / sales price × 100 with two decimals, a half
  * rounded away from zero; empty unless the sales price is above 0 and a cost
@@ -43,10 +40,10 @@ const centsOf = (text: string) => roundDecimal(shiftDecimal(parseDecimal(text)!,
  */
 export function grossMarginOf(salesPrice: string, costPrice: string): string {
   if (!isAmount(salesPrice) || !isAmount(costPrice)) return ''
-  const sales = centsOf(salesPrice)
+  const sales = toCents(salesPrice)
   if (sales <= 0n) return ''
   // in hundredths of a percent
-  const scaled = (sales - centsOf(costPrice)) * 10000n
+  const scaled = (sales - toCents(costPrice)) * 10000n
   const whole = scaled / sales
   const rest = scaled % sales
   const away = 2n * (rest < 0n ? -rest : rest) >= sales
