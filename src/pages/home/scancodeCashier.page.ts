@@ -31,7 +31,7 @@ import {
   salesOrderRecord,
   setUnpaidMarks,
 } from './settlement'
-import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from './heldOrders'
+import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from '@/common/heldOrders'
 import { CHECKOUT_EVENTS, CHECKOUT_KEYS, CHECKOUT_PAGES, readWaitingSale } from './checkoutHandover'
 import { useScannerView } from '@/mixins/scannerView'
 import { viewRefs } from '@/mixins/viewRefs'
