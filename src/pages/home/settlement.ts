@@ -1,4 +1,5 @@
 import { parseDecimal, scaledDecimal, toPlainDecimal } from '@/common/decimal'
+import { jsonList } from '@/common/json'
 import { isAmount, toCents } from '@/common/money'
 import type { SpUtil } from '@/common/spUtil'
 import { salesOrderItem, type CartLine } from './cart'
@@ -139,18 +140,6 @@ export function jointSalesRefusal(code: number, lines: CartLine[]): string | nul
 
 // ---------------------------------------------------- payment acceptance
 
-function chosenStores(storeList: unknown): Record<string, any>[] {
-  let list = storeList
-  if (typeof storeList === 'string') {
-    try {
-      list = storeList ? JSON.parse(storeList) : []
-    } catch {
-      list = []
-    }
-  }
-  return Array.isArray(list) ? list : []
-}
-
 /**
  * Whether the store may take online payments, from the open applications
  * (`getPayMaterialList` with state 2): the first chosen store must have one;
@@ -158,7 +147,7 @@ function chosenStores(storeList: unknown): Record<string, any>[] {
  */
 export function payAcceptanceOpen(answer: Record<string, any> | undefined, storeList: unknown): boolean {
   const list: Record<string, any>[] = Array.isArray(answer?.list) ? answer.list : []
-  const first = chosenStores(storeList)[0]
+  const first = jsonList(storeList)[0]
   if (first) return list.some((r) => String(r?.organizationId) === String(first.organizationId))
   return list.length > 0
 }
@@ -183,15 +172,4 @@ export function setUnpaidMarks(spUtil: SpUtil, salesOrderId: unknown): void {
 export function removeUnpaidMarks(spUtil: SpUtil): void {
   spUtil.removeStorage(CANCEL_ORDER_ID)
   spUtil.removeStorage(NEED_CANCEL_ORDER)
-}
-
-/** The JSON record of a page query (`data`), or an empty record when it is missing or no JSON record. */
-export function readRecord(text: unknown): Record<string, any> {
-  if (typeof text !== 'string' || !text) return {}
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-  } catch {
-    return {}
-  }
 }

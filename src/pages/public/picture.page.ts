@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import type { AppServices } from '@/app/services'
+import { jsonList } from '@/common/json'
 import type { ApiAnswer } from '@/common/request/answer'
 import type { UploadFile } from '@/common/upload'
 
@@ -70,16 +71,9 @@ export const SORTS: Record<string, DocumentSort> = {
 
 /** The pictures the opener stored: a list, or its JSON text. */
 function storedPictures(value: unknown): PictureEntry[] {
-  let list = value
-  if (typeof value === 'string') {
-    if (value === '') return []
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(list) ? list.filter((e) => e && typeof e.url === 'string').map((e) => ({ ...e, type: 1 })) : []
+  return jsonList(value)
+    .filter((e) => e && typeof e.url === 'string')
+    .map((e) => ({ ...e, type: 1 }))
 }
 
 /**

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { getCent } from '@/common/money'
-import type { AmountInput } from '@/common/money'
+import { jsonList } from '@/common/json'
+import { getCent, type AmountInput } from '@/common/money'
 import { temporaryPath } from '@/platform/http'
 import type { CodeKind } from '@/platform/scanner'
 import { useScannerView } from '@/mixins/scannerView'
@@ -143,15 +143,7 @@ const text = (v: unknown) => (isEmpty(v) ? '' : String(v))
 const barCodeOf = (line: Line) => text(line.barCode ?? line.barCodeList?.[0]?.barCode)
 
 function readList(value: unknown): Line[] {
-  let list = value
-  if (typeof value === 'string' && value) {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(list) ? list.filter((l) => l && typeof l === 'object') : []
+  return jsonList(value).filter((l) => l && typeof l === 'object')
 }
 
 function errorMessage(e: unknown): string {

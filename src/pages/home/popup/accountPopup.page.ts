@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { jsonRecord } from '@/common/json'
 import { buildUrl } from '@/platform/nav'
 import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
 import type { AmountInput } from '@/common/money'
@@ -24,7 +25,6 @@ import {
   payAcceptanceOpen,
   payChannelOf,
   payStyles,
-  readRecord,
   removeUnpaidMarks,
   salesOrderRecord,
   setUnpaidMarks,
@@ -80,7 +80,7 @@ export default definePage((ctx) => {
   let closing = false
 
   ctx.onLoad((query) => {
-    cashier = readRecord(query.data)
+    cashier = jsonRecord(query.data)
     const total = cashier.totalMoney
     state.totalMoney = total === undefined || total === null ? '' : String(total)
     state.actualMoney = state.totalMoney
@@ -88,7 +88,7 @@ export default definePage((ctx) => {
     state.organizationSortIs1 = cashier.organizationSortIs1 === true
     if (app.salesOrderDataJson) {
       // the checkout waits for the customer's pay code and the cashier switched to QR collection
-      const waiting = readRecord(app.salesOrderDataJson)
+      const waiting = jsonRecord(app.salesOrderDataJson)
       openedQrItself = true
       void openCollectMoney({ totalMoney: state.totalMoney, id: waiting.salesOrderId, payCode: waiting.payCode })
     }

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { formatScaled } from '@/common/decimal'
+import { jsonRecord } from '@/common/json'
 import { isAmount, toCents, type AmountInput } from '@/common/money'
 import { answerRecord, NETWORK_ERROR_TEXT, type ApiAnswer } from '@/common/request/answer'
 import { sendForm } from '@/common/upload/core'
@@ -22,16 +23,6 @@ interface BarcodeRecord {
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const textOf = (v: unknown) => (given(v) ? String(v) : '')
-
-function readBean(text: string | undefined): BarcodeRecord {
-  if (!text) return {}
-  try {
-    const bean = JSON.parse(text)
-    return bean && typeof bean === 'object' ? bean : {}
-  } catch {
-    return {}
-  }
-}
 
 /**
  * (sales price − cost price) / sales price × 100 with two decimals, a half
@@ -79,7 +70,7 @@ export default definePage((ctx) => {
   let createdGoodsId: string | null = null
 
   ctx.onLoad((query) => {
-    const bean = readBean(query.bean)
+    const bean: BarcodeRecord = jsonRecord(query.bean)
     barCode.value = textOf(bean.barCode)
     if (given(bean.goodsName)) {
       form.goodsName = String(bean.goodsName)
