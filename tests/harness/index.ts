@@ -14,6 +14,7 @@ import type { Recorder } from './recorder'
 
 export type { SentRequest } from './backOffice'
 export { watchSettled } from './promises'
+export { all, el, fieldValue, one, tap, tapText, type } from './dom'
 export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord, TestPlatformOptions } from './platform'
 
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.

@@ -1,9 +1,10 @@
 import { expect, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '../../../tests/harness'
+import { all, createTestApp, el, type TestApp, type TestAppOptions } from '../../../tests/harness'
 import { APPLES, TISSUES, WATER } from '../../../tests/fixtures/demoGoods'
 import type { CartLine } from './cart'
 
 export { APPLES, TISSUES, WATER }
+export { all, el, tap } from '../../../tests/harness'
 
 /** The checkout opened in tests, its goods and the back-office answers it needs. */
 
@@ -94,21 +95,6 @@ export async function openCheckout(options: CheckoutOptions = {}) {
 export async function scan(app: TestApp, code: string) {
   expect(await app.scanner.inject(code), `the scanner reads ${code}`).toBe(true)
   await vi.advanceTimersByTimeAsync(500)
-}
-
-export function el(app: TestApp, selector: string): HTMLElement | null {
-  return app.element()!.querySelector<HTMLElement>(selector)
-}
-
-export function all(app: TestApp, selector: string): HTMLElement[] {
-  return [...app.element()!.querySelectorAll<HTMLElement>(selector)]
-}
-
-export async function tap(app: TestApp, selector: string, index = 0) {
-  const target = all(app, selector)[index]
-  expect(target, selector).toBeDefined()
-  target.click()
-  await app.flush()
 }
 
 /** The rows as the cashier reads them: name, unit price, quantity, amount. */
