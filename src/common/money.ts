@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal } from './decimal'
+import { isBlank } from '@/common/util/checks'
 
 /**
  * Money at the edge of the app: the back office and the screens speak yuan
@@ -7,13 +8,9 @@ import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal 
  * exact (see `decimal.ts`).
  */
 
-function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
 /** Whole cents (number or numeric text) → yuan text with two decimals; the number 0 for a missing value. */
 export function getYuan(cents?: unknown): string | 0 {
-  if (isMissing(cents)) return 0
+  if (isBlank(cents)) return 0
   const d = parseDecimal(cents)
   if (!d) return 'NaN'
   return toFixedDecimal(shiftDecimal(d, -2), 2)

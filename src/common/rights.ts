@@ -1,5 +1,6 @@
 import { jsonList } from './json'
 import type { SpUtil } from './spUtil'
+import { isBlank } from '@/common/util/checks'
 
 /**
  * Whether the signed-in user holds a permission code: everything is allowed
@@ -8,7 +9,7 @@ import type { SpUtil } from './spUtil'
  */
 export function checkPermission(spUtil: Pick<SpUtil, 'getPermissionList'>, code: string): boolean {
   const stored: unknown = spUtil.getPermissionList()
-  if (stored === undefined || stored === null || stored === '') return true
+  if (isBlank(stored)) return true
   return jsonList(stored).some(
     (r) => !!r && typeof r === 'object' && (r as { permissionCode?: unknown }).permissionCode === code,
   )

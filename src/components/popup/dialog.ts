@@ -1,5 +1,6 @@
 import type { EventBus } from '@/app/events'
 import type { PageContext, PageNav } from '@/app/page'
+import { isBlank } from '@/common/util/checks'
 
 /**
  * The dialog service. Each dialog is a transparent page opened over the
@@ -93,7 +94,7 @@ export interface DialogRouterDeps {
  */
 export function contentLines(content: unknown): unknown[] {
   if (Array.isArray(content)) return content.length ? content : [PLACEHOLDER_CONTENT]
-  if (content === undefined || content === null || content === '') return []
+  if (isBlank(content)) return []
   return [content]
 }
 

@@ -3,6 +3,7 @@ import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
 import { statusIcon } from '../statusIcons'
 import { createAnswer, type DialogAnswerType, type DialogInfo } from './dialog'
+import { isBlank } from '@/common/util/checks'
 
 /** What the page shows before (or without) the options it is opened with. */
 function pageDefaults(): DialogInfo {
@@ -37,7 +38,7 @@ export default definePage((ctx) => {
   ctx.onLoad((query) => {
     Object.assign(info, jsonRecord(query?.data))
     const start = info.inputValue
-    if (start !== undefined && start !== null && start !== '') inputValue.value = String(start)
+    if (!isBlank(start)) inputValue.value = String(start)
   })
 
   function itemClick(type: DialogAnswerType) {

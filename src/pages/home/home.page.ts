@@ -11,6 +11,7 @@ import {
   storesOf,
   type UserOrganization,
 } from './stores'
+import { isBlank, textOf } from '@/common/util/checks'
 
 /** What the tab asks of the back office in the background: no loading indicator, the client's toasts. */
 const BACKGROUND: RequestOptions = { showLoading: false }
@@ -46,8 +47,6 @@ export function bannerPath(updateMark: string | number): string {
   return picturePath('banner', String(updateMark), undefined, '.jpg')
 }
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 /** The cashier tab: the current store, the checkout and online orders, banners, records, today's figures. */
 export default definePage((ctx) => {
   const { api, spUtil, util, pictureUtils } = ctx.app
@@ -76,7 +75,7 @@ export default definePage((ctx) => {
 
   function hasSession(): boolean {
     const user = spUtil.getUserInfo() as { sessionToken?: unknown } | ''
-    return !!user && typeof user === 'object' && given(user.sessionToken)
+    return !!user && typeof user === 'object' && !isBlank(user.sessionToken)
   }
 
   function loadStores() {
@@ -96,9 +95,9 @@ export default definePage((ctx) => {
     api.getStoreInfo({}, BACKGROUND).then(
       (answer) => {
         const tel = answer.chainOrganizationTel
-        serviceTel.value = given(tel) ? String(tel) : ctx.settings.defaultServiceTel
+        serviceTel.value = !isBlank(tel) ? String(tel) : ctx.settings.defaultServiceTel
         spUtil.setServiceTel(serviceTel.value)
-        organizationId.value = given(answer.organizationId) ? String(answer.organizationId) : ''
+        organizationId.value = textOf(answer.organizationId)
       },
       (e) => console.warn('[home] store', e),
     )
@@ -168,7 +167,7 @@ export default definePage((ctx) => {
     for (const entry of queue) {
       if (load !== bannerLoads) return
       // without an update mark a picture has no file of its own
-      if (!given(entry.updateMark)) continue
+      if (isBlank(entry.updateMark)) continue
       const path = bannerPath(entry.updateMark!)
       const ok = await pictureUtils.cacheFile(path, entry.downloadUrl)
       if (load !== bannerLoads) return

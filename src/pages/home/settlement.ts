@@ -3,6 +3,7 @@ import { jsonList } from '@/common/json'
 import { isAmount, toCents } from '@/common/money'
 import type { SpUtil } from '@/common/spUtil'
 import { salesOrderItem, type CartLine } from './cart'
+import { isBlank } from '@/common/util/checks'
 
 /**
  * The rules of settling a cart: the sales order record sent for it (its
@@ -63,7 +64,7 @@ export function salesOrderRecord(totalMoney: string, lines: CartLine[]) {
 /** A line of goods sold jointly with another organization. */
 export function isJointSalesLine(line: CartLine): boolean {
   const id = line.jointSalesOrganizationId
-  return id !== undefined && id !== null && id !== '' && String(id) !== '0'
+  return !isBlank(id) && String(id) !== '0'
 }
 
 // ------------------------------------------------------- ways of payment
@@ -154,14 +155,10 @@ export function payAcceptanceOpen(answer: Record<string, any> | undefined, store
 
 // --------------------------------------------------- the unpaid-order marks
 
-function isStored(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /** The order to cancel when its collection is given up, or null when the marks are not both stored. */
 export function markedOrder(spUtil: SpUtil): string | null {
   const id = spUtil.getStorage(CANCEL_ORDER_ID)
-  return isStored(id) && isStored(spUtil.getStorage(NEED_CANCEL_ORDER)) ? String(id) : null
+  return !isBlank(id) && !isBlank(spUtil.getStorage(NEED_CANCEL_ORDER)) ? String(id) : null
 }
 
 export function setUnpaidMarks(spUtil: SpUtil, salesOrderId: unknown): void {

@@ -4,6 +4,7 @@ import type { AppServices } from '@/app/services'
 import { jsonList } from '@/common/json'
 import type { ApiAnswer } from '@/common/request/answer'
 import type { UploadFile } from '@/common/upload'
+import { isBlank } from '@/common/util/checks'
 
 /** One picture of the document: a local path, a download address or a bare file code in `url`. */
 export interface PictureEntry {
@@ -226,7 +227,7 @@ export default definePage((ctx) => {
       if (!s) return
       util.showModal({ title: '删除确认', content: '删除后不可撤消，确认继续？' }, () => {
         const pictureId = entry[s.pictureId]
-        if (pictureId === undefined || pictureId === null || pictureId === '') {
+        if (isBlank(pictureId)) {
           util.showToast('请重新打开页面后再删除')
           return
         }

@@ -31,6 +31,7 @@ import {
   type CartLine,
   type OwnChannel,
 } from '../settlement'
+import { isBlank, textOf } from '@/common/util/checks'
 
 const CLOSE_DELAY_MS = 300
 const PAID_CLOSE_DELAY_MS = 1200
@@ -81,8 +82,7 @@ export default definePage((ctx) => {
 
   ctx.onLoad((query) => {
     cashier = jsonRecord(query.data)
-    const total = cashier.totalMoney
-    state.totalMoney = total === undefined || total === null ? '' : String(total)
+    state.totalMoney = textOf(cashier.totalMoney)
     state.actualMoney = state.totalMoney
     state.goodsList = Array.isArray(cashier.goodsList) ? cashier.goodsList : []
     state.organizationSortIs1 = cashier.organizationSortIs1 === true
@@ -225,7 +225,7 @@ export default definePage((ctx) => {
       return
     }
     const payCode = order.payCode
-    if (payCode === undefined || payCode === null || payCode === '') {
+    if (isBlank(payCode)) {
       // the order keeps its marks; the next attempt asks its state and uses it again
       keptOrder = order
       util.showToast('支付接口异常，请联系管理员！')

@@ -6,6 +6,7 @@ import { isAmount, toCents, type AmountInput } from '@/common/money'
 import { answerRecord, NETWORK_ERROR_TEXT, type ApiAnswer } from '@/common/request/answer'
 import { sendForm } from '@/common/upload/core'
 import { ADD_GOODS_EVENT, createPopupAnswer } from './answer'
+import { isBlank, textOf } from '@/common/util/checks'
 
 export const GOODS_ADD_PATH = '/user/goods/add'
 export const NO_NAME_TEXT = '请输入商品名称！'
@@ -20,9 +21,6 @@ interface BarcodeRecord {
   defaultPictureDownloadCode?: unknown
   defaultPictureUpdateMark?: unknown
 }
-
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const textOf = (v: unknown) => (given(v) ? String(v) : '')
 
 /**
  * (sales price − cost price) / sales price × 100 with two decimals, a half
@@ -72,7 +70,7 @@ export default definePage((ctx) => {
   ctx.onLoad((query) => {
     const bean: BarcodeRecord = jsonRecord(query.bean)
     barCode.value = textOf(bean.barCode)
-    if (given(bean.goodsName)) {
+    if (!isBlank(bean.goodsName)) {
       form.goodsName = String(bean.goodsName)
       nameLocked.value = true
     }
@@ -116,8 +114,8 @@ export default definePage((ctx) => {
       return null
     }
     const reply = answerOf(res.data)
-    if (reply.code === 0 && given(reply.id)) return String(reply.id)
-    util.showToast(reply.code !== 0 && given(reply.message) ? String(reply.message) : REQUEST_FAILED_TEXT)
+    if (reply.code === 0 && !isBlank(reply.id)) return String(reply.id)
+    util.showToast(reply.code !== 0 && !isBlank(reply.message) ? String(reply.message) : REQUEST_FAILED_TEXT)
     return null
   }
 
