@@ -12,6 +12,7 @@ import {
   type UserOrganization,
 } from './stores'
 import { isBlank, textOf } from '@/common/util/checks'
+import { hasSession, storedUser } from '@/mixins/startup'
 
 /** What the tab asks of the back office in the background: no loading indicator, the client's toasts. */
 const BACKGROUND: RequestOptions = { showLoading: false }
@@ -73,10 +74,7 @@ export default definePage((ctx) => {
 
   const stopRefresh = () => ctx.page.stopPullDownRefresh()
 
-  function hasSession(): boolean {
-    const user = spUtil.getUserInfo() as { sessionToken?: unknown } | ''
-    return !!user && typeof user === 'object' && !isBlank(user.sessionToken)
-  }
+  const signedIn = () => hasSession(storedUser(spUtil.getUserInfo()))
 
   function loadStores() {
     api.getAllListAndAllGroup({}, BACKGROUND).then(
@@ -105,7 +103,7 @@ export default definePage((ctx) => {
 
   /** Today's figures, then the waiting online orders; the last answer ends a running pull-down. */
   function loadTodayData() {
-    if (!hasSession()) {
+    if (!signedIn()) {
       // nothing will answer: a pull-down must not spin on
       stopRefresh()
       return
