@@ -9,9 +9,7 @@ const EMPTY = { payTimeStart: '', payTimeEnd: '', actualPaymentDateStart: '', ac
 async function openFilter(search?: SearchRecord, today = new Date(2024, 2, 15, 10, 30)) {
   const app = createTestApp({ launch: true })
   vi.setSystemTime(today)
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo(CALLER)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', CALLER)
   const confirm = vi.fn()
   app.services.dialog!.filter({ search, confirm })
   await app.flush()

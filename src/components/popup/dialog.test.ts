@@ -7,9 +7,7 @@ const CALLER = '/pages/my/supplier/add'
 /** An app on a tab page with a caller page above it; the dialog service installed by the launch steps. */
 async function withCaller(): Promise<{ app: TestApp; dialog: DialogService }> {
   const app = createTestApp({ launch: true })
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo(CALLER)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', CALLER)
   return { app, dialog: app.services.dialog! }
 }
 

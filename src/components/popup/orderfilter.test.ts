@@ -10,9 +10,7 @@ const EMPTY = { salesOrderId: '', createTimeStart: '', createTimeEnd: '' }
 async function openFilter(search?: SearchRecord) {
   const app = createTestApp({ launch: true })
   vi.setSystemTime(new Date(2024, 2, 15, 10, 30))
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo(CALLER)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', CALLER)
   const confirm = vi.fn()
   app.services.dialog!.orderfilter({ search, confirm })
   await app.flush()

@@ -15,9 +15,7 @@ export const OPENER = 'pages/my/supplier/add'
 /** An app on the opener with the pop-up `url` (route and query) pushed over it. */
 export async function openPopup(url: string, options: TestAppOptions = {}): Promise<TestApp> {
   const app = createTestApp(options)
-  await app.open('/' + OPENER)
-  await app.app.nav.navigateTo(url)
-  await app.flush()
+  await app.openOver('/' + OPENER, url)
   return app
 }
 
