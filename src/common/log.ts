@@ -1,4 +1,5 @@
-import { isBlank } from '@/common/util/checks'
+// the demo back office loads this module outside the app's build, so its imports are relative
+import { isBlank } from './util/checks'
 
 /**
  * The debug log of the back-office traffic. Values of secret fields never reach
