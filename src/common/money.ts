@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal } from './decimal'
-import { isBlank } from '@/common/util/checks'
+import { isBlank } from './util/checks'
 
 /**
  * Money at the edge of the app: the back office and the screens speak yuan
