@@ -1,17 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import type { ViteDevServer } from 'vite'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
 import {
-  backOfficeHook,
-  baseURL,
-  openDevApp,
-  shown,
-  launchBrowser,
+  callApi,
+  devStack,
   openApp,
+  openDevApp,
   phoneContext,
   resetBackOffice,
+  shown,
   signedInStorage,
-  startDevServer,
+  stored,
+  useBrowser,
+  useDevServer,
 } from './support'
 
 /**
@@ -22,15 +22,7 @@ import {
  * (splash page, the increase-turnover tab) and the tab bar leads to the tab.
  */
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
+const suite = useBrowser()
 
 beforeEach(async () => {
   await resetBackOffice()
@@ -38,8 +30,6 @@ beforeEach(async () => {
 
 const live = (page: Page) =>
   page.locator('section.app-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem('store:' + k) ?? '{}').v, key) as Promise<any>
 
 /** Starts the app with a stored session of the account and goes to the cashier tab by the tab bar. */
 async function openCashierTab(context: BrowserContext, mobile = '13800000000'): Promise<Page> {
@@ -89,7 +79,7 @@ const files = (page: Page, folder: string) =>
 
 describe('cashier tab in the browser', () => {
   it('shows the store, the entries, the banners, the records menu, today’s figures and the service line', async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openCashierTab(context)
     const tab = await tabReady(page, '36')
     await expect(tab.locator('.home-store__name').textContent()).resolves.toBe('演示便利店')
@@ -117,7 +107,7 @@ describe('cashier tab in the browser', () => {
   })
 
   it('switches the store through the picker and starts again on the tab of the new store', async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openCashierTab(context)
     const tab = await tabReady(page, '36')
     await tab.locator('.home-store').click()
@@ -157,7 +147,7 @@ describe('cashier tab in the browser', () => {
   })
 
   it('"扫码收银" with three stores goes through the picker and on into the checkout of the chosen store', async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openCashierTab(context)
     const tab = await tabReady(page, '36')
     await tab.getByText('扫码收银').click()
@@ -174,17 +164,12 @@ describe('cashier tab in the browser', () => {
     await expect(stored(page, 'tempCashierGoodsList')).resolves.toEqual([])
     // the back office's session works in the chosen store
     const { sessionToken } = await stored(page, 'userInfo')
-    const res = await fetch(baseURL() + '/api/mobile/user/organization/my', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', sessionToken },
-      body: '{}',
-    })
-    expect(await res.json()).toMatchObject({ organizationId: '3003' })
+    expect(await callApi('/user/organization/my', {}, sessionToken)).toMatchObject({ organizationId: '3003' })
     await context.close()
   })
 
   it('a user with one store goes straight from "扫码收银" to the checkout', async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openCashierTab(context, '13800000001')
     const tab = shown(page, 'pages/home/home')
     await expect.poll(() => tab.locator('.home-tel').textContent()).toContain('0571-88886666')
@@ -209,30 +194,20 @@ describe('cashier tab in the browser', () => {
  * a session of the demo owner stored.
  */
 
-let vite: ViteDevServer
-let devBase = ''
-
-/** A fresh app with the owner's session stored, on the checkout's route; `window.testApp` holds it. */
-async function openCheckout(context: BrowserContext): Promise<Page> {
-  await backOfficeHook('reset', {}, devBase)
-  return openDevApp(context, devBase, {
-    routes: ['/pages/home/scancodeCashier'],
-    storage: { ...(await signedInStorage('13800000000', devBase)), deviceSn: 'SN-DEMO-1' },
-  })
-}
-
-const stack = (page: Page) => page.evaluate(`window.testApp.nav.routes()`) as Promise<string[]>
-
 describe('checkout goods search and timed goods in the browser', () => {
-  beforeAll(async () => {
-    ;({ server: vite, base: devBase } = await startDevServer(4357))
-  })
-  afterAll(async () => {
-    await vite?.close()
-  })
+  const dev = useDevServer(4357)
+
+  /** A fresh app with the owner's session stored, on the checkout's route; `window.testApp` holds it. */
+  async function openCheckout(context: BrowserContext): Promise<Page> {
+    await resetBackOffice(dev.base)
+    return openDevApp(context, dev.base, {
+      routes: ['/pages/home/scancodeCashier'],
+      storage: { ...(await signedInStorage('13800000000', dev.base)), deviceSn: 'SN-DEMO-1' },
+    })
+  }
 
   it('finds goods by name and hands back a drink with its picked options', async () => {
-    const context = await phoneContext(browser, devBase)
+    const context = await phoneContext(suite.browser, dev.base)
     const page = await openCheckout(context)
     await page.evaluate(`(async () => {
       // as the checkout opens it
@@ -257,7 +232,7 @@ describe('checkout goods search and timed goods in the browser', () => {
     await expect(panel.locator('.options-panel__price').textContent()).resolves.toBe('¥15.5')
     await page.screenshot({ path: 'e2e/artifacts/goods-search-options.png', animations: 'disabled' })
     await panel.getByText('加入收银').click()
-    await expect.poll(() => stack(page)).toEqual(['pages/home/scancodeCashier'])
+    await expect.poll(() => devStack(page)).toEqual(['pages/home/scancodeCashier'])
     const [record] = (await page.evaluate(`window.answers`)) as any[]
     expect(record.goodsId).toBe('5201000000000104')
     const ticked = record.goodsCombinationLabelList.flatMap((l: any) =>
@@ -268,7 +243,7 @@ describe('checkout goods search and timed goods in the browser', () => {
   })
 
   it('lists the packages of a goods by barcode and shows the timed goods of a week', async () => {
-    const context = await phoneContext(browser, devBase)
+    const context = await phoneContext(suite.browser, dev.base)
     const page = await openCheckout(context)
     await page.evaluate(`window.testApp.nav.navigateTo('/pages/home/searchGoods/searchGoods')`)
     const search = shown(page, 'pages/home/searchGoods/searchGoods')

@@ -1,7 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import type { ViteDevServer } from 'vite'
-import { backOfficeHook, launchBrowser, openDevApp, phoneContext, signedInStorage, startDevServer } from './support'
+import { APPLES, WATER } from '../tests/fixtures/demoGoods'
+import {
+  backOfficeHook,
+  FAKE_CAMERA,
+  launchBrowser,
+  openDevApp,
+  phoneContext,
+  resetBackOffice,
+  signedInStorage,
+  typeCode,
+  useBrowser,
+} from './support'
 
 /**
  * The scan checkout in Chromium, signed in as the demo store's owner against
@@ -12,42 +22,13 @@ import { backOfficeHook, launchBrowser, openDevApp, phoneContext, signedInStorag
 
 const CHECKOUT = 'section[data-route="pages/home/scancodeCashier"]'
 
-let vite: ViteDevServer
-let browser: Browser
-let devBase = ''
-
-beforeAll(async () => {
-  ;({ server: vite, base: devBase } = await startDevServer(4351))
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await vite?.close()
-})
-
-const water = {
-  goodsId: '5201000000000001',
-  goodsName: '农夫山泉饮用天然水550ml',
-  barCode: '6921168509256',
-  salesPrice: 2,
-  weightSale: false,
-  goodsInfoSource: 0,
-}
-const apples = {
-  goodsId: '5201000000000003',
-  goodsName: '红富士苹果（散装）',
-  barCode: '2000000000015',
-  salesPrice: 13,
-  weightSale: true,
-  goodsInfoSource: 0,
-}
+const suite = useBrowser({ devPort: 4351 })
 
 /** A signed-in app with `storage`, opened on the checkout; `window.testApp` holds it. */
-async function openCheckout(storage: Record<string, unknown>, on: Browser = browser): Promise<Page> {
-  const signedIn = await signedInStorage('13800000000', devBase)
-  const context = await phoneContext(on, devBase)
-  const page = await openDevApp(context, devBase, {
+async function openCheckout(storage: Record<string, unknown>, on: Browser = suite.browser): Promise<Page> {
+  const signedIn = await signedInStorage('13800000000', suite.base)
+  const context = await phoneContext(on, suite.base)
+  const page = await openDevApp(context, suite.base, {
     routes: ['/pages/home/scancodeCashier'],
     storage: { ...signedIn, ...storage },
   })
@@ -68,12 +49,12 @@ const topRoute = (page: Page) => page.evaluate(`window.testApp.nav.top.route`) a
 
 describe('the scan checkout in the browser', () => {
   it('shows the stored cart, takes a typed quantity, removes a line with its record and settles', async () => {
-    await backOfficeHook('reset', {}, devBase)
+    await resetBackOffice(suite.base)
     const page = await openCheckout({
       deviceSn: 'E2E-SN',
       tempCashierGoodsList: [
-        { ...water, payNumber: 2 },
-        { ...apples, payNumber: 333 },
+        { ...WATER, payNumber: 2 },
+        { ...APPLES, payNumber: 333 },
       ],
     })
     await expect(page.locator(`${CHECKOUT} .title-bar__title`).textContent()).resolves.toBe('演示便利店')
@@ -98,9 +79,9 @@ describe('the scan checkout in the browser', () => {
       .nth(1)
       .tap()
     await expect(total(page)).resolves.toBe('¥46.00')
-    const { list } = await backOfficeHook<{ list: { path: string; body: any }[] }>('requests', {}, devBase)
+    const { list } = await backOfficeHook<{ list: { path: string; body: any }[] }>('requests', {}, suite.base)
     expect(list.filter((r) => r.path.endsWith('/removeRecord/batchAdd')).map((r) => r.body)).toEqual([
-      { goodsList: [{ goodsId: apples.goodsId, quantity: 333, totalSum: '4.33' }] },
+      { goodsList: [{ goodsId: APPLES.goodsId, quantity: 333, totalSum: '4.33' }] },
     ])
 
     await page.locator(CHECKOUT + ' .settle').tap()
@@ -111,15 +92,14 @@ describe('the scan checkout in the browser', () => {
   })
 
   it('adds the barcodes a hardware scanner types and shows the lines and the total', async () => {
-    await backOfficeHook('reset', {}, devBase)
+    await resetBackOffice(suite.base)
     // a camera must run for the typed codes to reach the page's scanner view: Chromium's fake one
-    const cameraBrowser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'])
+    const cameraBrowser = await launchBrowser(FAKE_CAMERA)
     try {
       const page = await openCheckout({ deviceSn: 'E2E-SN' }, cameraBrowser)
       await page.locator(CHECKOUT + ' video.scanner-camera').waitFor({ timeout: 15000 })
-      for (const code of [water.barCode, apples.barCode, water.barCode]) {
-        await page.keyboard.type(code)
-        await page.keyboard.press('Enter')
+      for (const code of [WATER.barCode, APPLES.barCode, WATER.barCode]) {
+        await typeCode(page, code)
         // the scanner reads again half a second after a code was handled
         await page.waitForTimeout(900)
       }

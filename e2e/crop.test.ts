@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import type { ViteDevServer } from 'vite'
-import { launchBrowser, phoneContext, startDevServer } from './support'
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './support'
 
 /**
  * Cropping needs a real canvas: the browser's media facility cuts a region
  * of a picture in the app's files into a JPEG of the asked size.
  */
 
-let vite: ViteDevServer
-let browser: Browser
-let devBase = ''
-
-beforeAll(async () => {
-  ;({ server: vite, base: devBase } = await startDevServer(4367))
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await vite?.close()
-})
+const suite = useBrowser({ devPort: 4367 })
 
 describe('cropping in the browser', () => {
   it('exports the region as a JPEG of the output size, from the picture at full resolution', async () => {
-    const context = await phoneContext(browser, devBase)
+    const context = await suite.phone()
     const page = await context.newPage()
-    await page.goto(devBase + '/')
+    await page.goto(suite.base + '/')
     const out = await page.evaluate(`(async () => {
       const { readSettings } = await import('/src/config/index.ts')
       const { createWebPlatform } = await import('/src/platform/web.ts')

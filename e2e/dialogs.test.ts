@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import type { ViteDevServer } from 'vite'
-import { launchBrowser, openDevApp, phoneContext, startDevServer } from './support'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { devStack, openDevApp, section, useBrowser } from './support'
 
 /**
  * The dialog pages in Chromium: drawn over their opener, typed into with a
@@ -10,47 +9,32 @@ import { launchBrowser, openDevApp, phoneContext, startDevServer } from './suppo
  * the development server's modules and driven through its dialog service.
  */
 
-let vite: ViteDevServer
-let browser: Browser
-let devBase = ''
-
-beforeAll(async () => {
-  ;({ server: vite, base: devBase } = await startDevServer(4347))
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await vite?.close()
-})
-
-function devContext(): Promise<BrowserContext> {
-  return phoneContext(browser, devBase)
-}
+const suite = useBrowser({ devPort: 4347 })
 
 /** A fresh app on a caller page above a tab; `window.testApp` holds it, `window.answers` the dialogs' answers. */
 async function openCaller(context: BrowserContext): Promise<Page> {
-  const page = await openDevApp(context, devBase, { routes: ['/pages/commodity/commodity', '/pages/my/supplier/add'] })
+  const page = await openDevApp(context, suite.base, {
+    routes: ['/pages/commodity/commodity', '/pages/my/supplier/add'],
+  })
   await page.evaluate('window.answers = []')
   return page
 }
 
-const stack = (page: Page) => page.evaluate(`window.testApp.nav.routes()`) as Promise<string[]>
 const answers = (page: Page) => page.evaluate(`window.answers`) as Promise<unknown[]>
 
 describe('dialog pages in the browser', () => {
   it('a confirmation with an input shows over its opener and answers the typed text', async () => {
-    const context = await devContext()
+    const context = await suite.phone()
     const page = await openCaller(context)
     await page.evaluate(`window.testApp.services.dialog.confirm({
       title: '退货原因', content: '"&#%<b>不是粗体</b>', input: true,
       confirm: (text) => window.answers.push(['confirm', text]),
       cancel: (text) => window.answers.push(['cancel', text]),
     })`)
-    const dialog = page.locator('section[data-route="components/popup/index"]')
+    const dialog = section(page, 'components/popup/index')
     await dialog.locator('.dialog-box').waitFor()
     // the opener stays visible beneath the transparent dialog page
-    await expect(page.locator('section[data-route="pages/my/supplier/add"]').isVisible()).resolves.toBe(true)
+    await expect(section(page, 'pages/my/supplier/add').isVisible()).resolves.toBe(true)
     await expect(dialog.locator('.dialog-line').textContent()).resolves.toBe('"&#%<b>不是粗体</b>')
     await expect(dialog.locator('b').count()).resolves.toBe(0)
 
@@ -58,22 +42,22 @@ describe('dialog pages in the browser', () => {
     await dialog.locator('.dialog-input-clear').waitFor()
     // a tap outside the box does nothing for a dialog of the service
     await page.mouse.click(20, 20)
-    await expect(stack(page)).resolves.toHaveLength(3)
+    await expect(devStack(page)).resolves.toHaveLength(3)
     await dialog.locator('.dialog-button.confirm').click()
     await dialog.waitFor({ state: 'detached' })
     await expect(answers(page)).resolves.toEqual([['confirm', '包装破损']])
-    await expect(stack(page)).resolves.toEqual(['pages/commodity/commodity', 'pages/my/supplier/add'])
+    await expect(devStack(page)).resolves.toEqual(['pages/commodity/commodity', 'pages/my/supplier/add'])
     await context.close()
   })
 
   it('the date filter takes a day from the calendar and hands the record back on "搜索"', async () => {
-    const context = await devContext()
+    const context = await suite.phone()
     const page = await openCaller(context)
     await page.evaluate(`window.testApp.services.dialog.filter({
       search: { payTimeStart: '', payTimeEnd: '', actualPaymentDateStart: '', actualPaymentDateEnd: '', pageIndex: 1 },
       confirm: (record) => window.answers.push(record),
     })`)
-    const filter = page.locator('section[data-route="components/popup/datefilter"]')
+    const filter = section(page, 'components/popup/datefilter')
     await filter.locator('[data-field="payTimeEnd"]').click()
     const calendar = filter.locator('.van-calendar')
     await calendar.waitFor()
@@ -104,13 +88,13 @@ describe('dialog pages in the browser', () => {
   })
 
   it('the order filter writes the time the date-time picker confirms', async () => {
-    const context = await devContext()
+    const context = await suite.phone()
     const page = await openCaller(context)
     await page.evaluate(`window.testApp.services.dialog.orderfilter({
       search: { salesOrderId: '', createTimeStart: '2024-03-05', createTimeEnd: '' },
       confirm: (record) => window.answers.push(record),
     })`)
-    const filter = page.locator('section[data-route="components/popup/orderfilter"]')
+    const filter = section(page, 'components/popup/orderfilter')
     await filter.locator('.order-id-field').pressSequentially('12345678901234567890')
     await expect(filter.locator('.order-id-field').inputValue()).resolves.toBe('1234567890123456789')
     await filter.locator('[data-field="createTimeStart"]').click()

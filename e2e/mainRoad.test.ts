@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { backOfficeHook, launchBrowser, openApp, phoneContext, resetBackOffice, shown } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { backOfficeHook, openApp, resetBackOffice, shown, signIn, stored, typeCode, useBrowser } from './support'
 
 /**
  * The main road on the production build: a store's owner starts the app for
@@ -11,37 +10,20 @@ import { backOfficeHook, launchBrowser, openApp, phoneContext, resetBackOffice, 
 const OWNER = { mobile: '13800000000', password: '123456' }
 const WAIT = { timeout: 10000 }
 
-let browser: Browser
+const suite = useBrowser()
 
 beforeAll(async () => {
-  browser = await launchBrowser()
   await resetBackOffice()
 })
 
-afterAll(async () => {
-  await browser?.close()
-})
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem('store:' + k) ?? '{"v":""}').v, key)
-
-/** A code from a hardware scanner at the counter: quick keys and Enter. */
-async function scan(page: Page, code: string) {
-  await page.keyboard.type(code, { delay: 5 })
-  await page.keyboard.press('Enter')
-}
-
 describe('the main road', () => {
   it('first start, sign-in, the cashier tab, the store picker, the checkout, two goods, a cash sale', async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openApp(context, { firstStart: true })
 
     await page.getByRole('button', { name: '同意', exact: true }).click()
-    const login = shown(page, 'pages/login/login')
-    await login.waitFor(WAIT)
-    await login.locator('input.login__phone').fill(OWNER.mobile)
-    await login.locator('input.login__secret').fill(OWNER.password)
-    await login.getByRole('button', { name: '登 录' }).click()
+    await shown(page, 'pages/login/login').waitFor(WAIT)
+    await signIn(page, OWNER.mobile, OWNER.password)
 
     const tab = shown(page, 'pages/home/home')
     await expect.poll(() => tab.locator('.home-store__name').textContent(), WAIT).toBe('演示便利店')
@@ -61,11 +43,12 @@ describe('the main road', () => {
     await expect.poll(() => sn.count(), WAIT).toBe(0)
     await expect(stored(page, 'storeInfo')).resolves.toMatchObject({ organizationId: '3002' })
 
-    await scan(page, '6921168509256')
+    // the counter's hardware scanner types quick keys and Enter
+    await typeCode(page, '6921168509256', 5)
     await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(1)
     // the scanner starts again after each read
     await page.waitForTimeout(600)
-    await scan(page, '2000000000015')
+    await typeCode(page, '2000000000015', 5)
     await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(2)
     await expect.poll(() => checkout.locator('.cart-bar').textContent(), WAIT).toContain('15.00')
     await page.screenshot({ path: 'e2e/artifacts/main-road-cart.png', animations: 'disabled' })

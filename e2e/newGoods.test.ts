@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import type { ViteDevServer } from 'vite'
-import { launchBrowser, openDevApp, phoneContext, startDevServer } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { callApi, devStack, openDevApp, resetBackOffice, section, signedInStorage, useBrowser } from './support'
 
 /**
  * The new-goods pop-up in Chromium: its own multipart form goes through the
@@ -14,53 +13,25 @@ import { launchBrowser, openDevApp, phoneContext, startDevServer } from './suppo
 const OPENER = 'pages/my/supplier/add'
 const ROUTE = 'pages/home/popup/warehousePopup'
 
-let vite: ViteDevServer
-let browser: Browser
-let devBase = ''
-
-beforeAll(async () => {
-  ;({ server: vite, base: devBase } = await startDevServer(4357))
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await vite?.close()
-})
-
-async function post(path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.sessionToken = token
-  const res = await fetch(devBase + path, { method: 'POST', headers, body: JSON.stringify(body) })
-  return res.json()
-}
+const suite = useBrowser({ devPort: 4357 })
 
 /** A fresh demo back office and a live session of the demo store owner: the session user record. */
 async function signIn(): Promise<Record<string, any>> {
-  await post('/__test/reset', {})
-  const {
-    code: _code,
-    message: _message,
-    permissionList: _p,
-    ...user
-  } = await post('/__test/session', {
-    mobile: '13800000000',
-  })
-  return user
+  await resetBackOffice(suite.base)
+  return (await signedInStorage('13800000000', suite.base)).userInfo as Record<string, any>
 }
 
 const lookUp = (user: Record<string, any>, barCode: string) =>
-  post('/api/mobile/user/goods/getByBarCode', { barCode }, user.sessionToken)
+  callApi('/user/goods/getByBarCode', { barCode }, user.sessionToken, suite.base)
 
 /** A fresh app of the signed-in user on the opener, with the pop-up over it; `addGoods` is heard. */
 async function openPopup(user: Record<string, any>, bean: object): Promise<Page> {
-  const context = await phoneContext(browser, devBase)
+  const context = await suite.phone()
   const routes = ['/' + OPENER, `/${ROUTE}?bean=` + encodeURIComponent(JSON.stringify(bean))]
-  return openDevApp(context, devBase, { routes, storage: { userInfo: user }, listen: ['addGoods'] })
+  return openDevApp(context, suite.base, { routes, storage: { userInfo: user }, listen: ['addGoods'] })
 }
 
-const popup = (page: Page) => page.locator(`section[data-route="${ROUTE}"]`)
-const stack = (page: Page) => page.evaluate(`window.testApp.nav.routes()`) as Promise<string[]>
+const popup = (page: Page) => section(page, ROUTE)
 const answers = async (page: Page) =>
   ((await page.evaluate(`window.heard`)) as [string, Record<string, unknown>][]).map(([, goods]) => goods)
 
@@ -79,7 +50,7 @@ describe('new-goods pop-up in the browser', () => {
 
     await box.getByText('入库', { exact: true }).click()
     await box.waitFor({ state: 'detached' })
-    await expect(stack(page)).resolves.toEqual([OPENER])
+    await expect(devStack(page)).resolves.toEqual([OPENER])
     const [goods] = await answers(page)
     expect(goods).toMatchObject({ code: 0, barCode: '6999999999991', goodsName: '散装花生', salesPrice: 8.5 })
     expect(goods).toMatchObject({ costPrice: 6, stockQuantity: 20, goodsInfoSource: 0 })
@@ -108,7 +79,7 @@ describe('new-goods pop-up in the browser', () => {
     const again = await openPopup(user, record)
     await popup(again).getByText('入库', { exact: true }).click()
     await again.locator('.van-toast', { hasText: '该条码的商品已存在' }).waitFor()
-    await expect(stack(again)).resolves.toEqual([OPENER, ROUTE])
+    await expect(devStack(again)).resolves.toEqual([OPENER, ROUTE])
     await again.context().close()
   })
 })

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, phoneContext } from './support'
+import { describe, expect, it } from 'vitest'
+import { openApp, useBrowser } from './support'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
+const suite = useBrowser()
 
 describe('first start', () => {
   it('shows the privacy prompt, asks again on "暂不同意", and agreeing opens the entry page', async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openApp(context, { firstStart: true })
     const dialog = page.getByRole('dialog')
     await expect.poll(() => dialog.locator('h2').textContent()).toBe('隐私政策')
@@ -37,7 +28,7 @@ describe('first start', () => {
   })
 
   it('"退出应用" leaves no page shown', async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openApp(context, { firstStart: true })
     await page.getByRole('button', { name: '暂不同意' }).click()
     await page.getByRole('button', { name: '退出应用' }).click()

@@ -1,12 +1,9 @@
 import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chromium, type Browser } from 'playwright-core'
-import type { ViteDevServer } from 'vite'
-import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ean13Bitmap, qrBitmap, y4m } from './codes'
-import { phoneContext, startDevServer } from './support'
+import { FAKE_CAMERA, launchBrowser, phoneContext, useDevServer } from './support'
 
 /**
  * Camera scanning through the real decoder: Chromium's fake camera plays a
@@ -21,8 +18,7 @@ const QR_TEXT = 'https://shop.example/o/20270101-0001'
 const W = 640
 const H = 480
 
-let vite: ViteDevServer
-let devBase = ''
+const dev = useDevServer(4357)
 const dir = mkdtempSync(join(tmpdir(), 'scan-e2e-'))
 const videos = {
   ean13: join(dir, 'ean13.y4m'),
@@ -32,35 +28,15 @@ const videos = {
 beforeAll(async () => {
   writeFileSync(videos.ean13, y4m(ean13Bitmap(EAN, W, H)))
   writeFileSync(videos.qr, y4m(qrBitmap(QR_TEXT, W, H)))
-  ;({ server: vite, base: devBase } = await startDevServer(4357))
 })
-
-afterAll(async () => {
-  await vite?.close()
-})
-
-/** Chromium whose camera shows the given video. */
-async function cameraBrowser(video: string): Promise<Browser> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium was not found')
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      ...CHROMIUM_FLAGS,
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  })
-}
 
 /** Opens the scan page from an opener with the given code type; answers what it handed back and what was blocked. */
 async function scan(video: string, codeType: number, waitMs: number) {
-  const browser = await cameraBrowser(video)
+  // Chromium whose camera shows the video
+  const browser = await launchBrowser([...FAKE_CAMERA, `--use-file-for-fake-video-capture=${video}`])
   try {
-    const context = await phoneContext(browser, devBase)
-    const host = new URL(devBase).host
+    const context = await phoneContext(browser, dev.base)
+    const host = new URL(dev.base).host
     // the context stops them; the test tells that there were none
     const blocked: string[] = []
     context.on('request', (r) => {
@@ -72,7 +48,7 @@ async function scan(video: string, codeType: number, waitMs: number) {
     page.on('request', (r) => {
       if (r.url().includes('.wasm')) wasm.push(new URL(r.url()).host)
     })
-    await page.goto(devBase + '/e2e/pages/app.html')
+    await page.goto(dev.base + '/e2e/pages/app.html')
     await page.waitForFunction(() => !!(window as any).storeApp)
     await page.evaluate(async (type) => {
       const app = (window as any).storeApp
@@ -103,7 +79,7 @@ describe('camera scanning in Chromium', () => {
     expect(r.answers).toEqual([EAN])
     expect(r.routes).toEqual(['pages/commodity/commodity'])
     expect(r.wasm.length).toBeGreaterThan(0)
-    expect(new Set(r.wasm)).toEqual(new Set([new URL(devBase).host]))
+    expect(new Set(r.wasm)).toEqual(new Set([new URL(dev.base).host]))
     expect(r.blocked).toEqual([])
   })
 

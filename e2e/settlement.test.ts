@@ -1,14 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import type { ViteDevServer } from 'vite'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { apples, settleRecord, tissues } from '../tests/fixtures/demoGoods'
 import {
   backOfficeHook,
-  launchBrowser,
+  devStack,
+  FAKE_CAMERA,
   openDevApp,
-  phoneContext,
   resetBackOffice,
+  section,
   signedInStorage,
-  startDevServer,
+  stored,
+  typeCode,
+  useBrowser,
 } from './support'
 
 /**
@@ -24,61 +27,23 @@ const QR_PAGE = 'pages/home/collectMoney/collectMoney'
 const PAY_CODE = '134567890123456789'
 const WAIT = { timeout: 10000 }
 
-// The demo store's goods as the back office answers them, in the cart: 6.99 + 1000 g at 13.00 = 19.99.
-const tissues = {
-  goodsId: '5201000000000002',
-  goodsName: '维达抽纸三层100抽',
-  barCode: '6901236341476',
-  salesPrice: 6.99,
-  weightSale: false,
-  drinkSale: false,
-  goodsInfoSource: 0,
-  payNumber: 1,
-}
-const apples = {
-  goodsId: '5201000000000003',
-  goodsName: '红富士苹果（散装）',
-  barCode: '2000000000015',
-  salesPrice: 13,
-  weightSale: true,
-  drinkSale: false,
-  goodsInfoSource: 0,
-  payNumber: 1000,
-}
-const settleRecord = {
-  totalMoney: '19.99',
-  temporaryGoodsNum: 0,
-  goodsList: [tissues, apples],
-  organizationSortIs1: false,
-}
-const popupUrl = '/' + POPUP + '?data=' + encodeURIComponent(JSON.stringify(settleRecord))
+// The demo store's two goods in the cart: 6.99 + 1000 g at 13.00 = 19.99.
+const popupUrl = '/' + POPUP + '?data=' + encodeURIComponent(JSON.stringify(settleRecord()))
 
-let vite: ViteDevServer
-let browser: Browser
-let devBase = ''
+// the checkout's camera view runs on Chromium's fake camera, so typed codes reach it
+const suite = useBrowser({ devPort: 4367, args: FAKE_CAMERA })
 let context: BrowserContext
 
-beforeAll(async () => {
-  ;({ server: vite, base: devBase } = await startDevServer(4367))
-  // the checkout's camera view runs on Chromium's fake camera, so typed codes reach it
-  browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await vite?.close()
-})
-
 beforeEach(async () => {
-  await resetBackOffice(devBase)
-  context = await phoneContext(browser, devBase)
+  await resetBackOffice(suite.base)
+  context = await suite.phone()
   return () => context.close()
 })
 
 /** The signed-in demo owner with the two goods in the cart and a serial number for pay-code collection. */
 async function storage(): Promise<Record<string, unknown>> {
   return {
-    ...(await signedInStorage('13800000000', devBase)),
+    ...(await signedInStorage('13800000000', suite.base)),
     tempCashierGoodsList: [tissues, apples],
     deviceSn: 'E2E-SN-1',
   }
@@ -87,20 +52,17 @@ async function storage(): Promise<Record<string, unknown>> {
 /** The app on the checkout, with the pay pop-up opened over it as the checkout's "结算" opens it (unless `checkoutOnly`). */
 async function start(checkoutOnly = false): Promise<Page> {
   const routes = checkoutOnly ? ['/' + CHECKOUT] : ['/' + CHECKOUT, popupUrl]
-  return openDevApp(context, devBase, { routes, storage: await storage(), listen: ['paySuccess', 'reloadGoodsList'] })
+  return openDevApp(context, suite.base, {
+    routes,
+    storage: await storage(),
+    listen: ['paySuccess', 'reloadGoodsList'],
+  })
 }
 
-const stack = (page: Page) => page.evaluate('window.testApp.nav.routes()') as Promise<string[]>
 const heard = (page: Page) => page.evaluate('window.heard') as Promise<[string, unknown][]>
 const waitingOrder = (page: Page) => page.evaluate('window.testApp.services.salesOrderDataJson') as Promise<string>
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem('store:' + k)
-    return raw === null ? '' : JSON.parse(raw).v
-  }, key)
-const orders = async (): Promise<Record<string, any>[]> => (await backOfficeHook('orders', {}, devBase)).list
+const orders = async (): Promise<Record<string, any>[]> => (await backOfficeHook('orders', {}, suite.base)).list
 const countState = async (state: number) => (await orders()).filter((o) => o.orderState === state).length
-const section = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
 
 async function waitForPopup(page: Page): Promise<Locator> {
@@ -120,7 +82,7 @@ async function waitForQrCode(page: Page): Promise<Locator> {
 }
 
 /** The customer pays the newest unpaid order by its QR code; the page sees it at its next poll. */
-const customerPays = () => backOfficeHook('mark-paid', {}, devBase)
+const customerPays = () => backOfficeHook('mark-paid', {}, suite.base)
 
 describe('settlement in the browser, over the checkout', () => {
   it('a cash sale: received 50 of 19.99 shows the change, records the received amount and ends with paySuccess', async () => {
@@ -135,7 +97,7 @@ describe('settlement in the browser, over the checkout', () => {
     await popup.getByText('现金支付').click()
     await popup.getByRole('button', { name: '收银' }).click()
     await expect.poll(() => toast(page, '收银成功').count(), WAIT).toBe(1)
-    await expect.poll(() => stack(page), WAIT).toEqual([CHECKOUT])
+    await expect.poll(() => devStack(page), WAIT).toEqual([CHECKOUT])
     expect(await heard(page)).toEqual([['paySuccess', {}]])
 
     const [order] = await orders()
@@ -156,7 +118,7 @@ describe('settlement in the browser, over the checkout', () => {
     await page.screenshot({ path: 'e2e/artifacts/settlement-qr.png', animations: 'disabled' })
 
     await customerPays()
-    await expect.poll(() => stack(page), WAIT).toEqual([CHECKOUT])
+    await expect.poll(() => devStack(page), WAIT).toEqual([CHECKOUT])
     expect(await heard(page)).toEqual([['paySuccess', {}]])
     expect(await stored(page, 'cancelOrderId')).toBe('')
     expect(await countState(1)).toBe(1)
@@ -164,13 +126,13 @@ describe('settlement in the browser, over the checkout', () => {
   })
 
   it('acceptance closed: the notice, and "立即开通" opens the acceptance list', async () => {
-    await backOfficeHook('pay-acceptance', { organizationId: '3001', state: 0 }, devBase)
+    await backOfficeHook('pay-acceptance', { organizationId: '3001', state: 0 }, suite.base)
     const page = await start()
     const popup = await waitForPopup(page)
     await popup.getByText('扫客户支付码').click()
     await expect.poll(() => popup.textContent(), WAIT).toContain('您未开通支付，请先开通！')
     await popup.getByRole('button', { name: '立即开通' }).click()
-    await expect.poll(() => stack(page), WAIT).toEqual([CHECKOUT, POPUP, 'pages/my/payIncomingList/payIncomingList'])
+    await expect.poll(() => devStack(page), WAIT).toEqual([CHECKOUT, POPUP, 'pages/my/payIncomingList/payIncomingList'])
     expect(await orders()).toEqual([])
   })
 
@@ -186,7 +148,7 @@ describe('settlement in the browser, over the checkout', () => {
     if (how === 'back') await qr.getByRole('button', { name: '返回' }).click()
     if (how === 'pay') await customerPays()
     if (how === 'switch') await qr.getByRole('button', { name: '切换扫码' }).click()
-    await expect.poll(() => stack(page), WAIT).toEqual(routes)
+    await expect.poll(() => devStack(page), WAIT).toEqual(routes)
     await expect.poll(() => countState(2), WAIT).toBe(cancelled)
     expect(await orders()).toHaveLength(1)
     if (how === 'switch')
@@ -197,17 +159,17 @@ describe('settlement in the browser, over the checkout', () => {
     const page = await start()
     const popup = await waitForPopup(page)
     await popup.getByText('扫客户支付码').click()
-    await expect.poll(() => stack(page), WAIT).toEqual([CHECKOUT])
+    await expect.poll(() => devStack(page), WAIT).toEqual([CHECKOUT])
     const waiting = JSON.parse(await waitingOrder(page))
 
     // the checkout's "切换为二维码收款" settles again while the order waits
     await page.evaluate(`window.testApp.nav.navigateTo(${JSON.stringify(popupUrl)})`)
     await waitForQrCode(page)
-    expect(await stack(page)).toEqual([CHECKOUT, POPUP, QR_PAGE])
+    expect(await devStack(page)).toEqual([CHECKOUT, POPUP, QR_PAGE])
     expect(await orders()).toHaveLength(1)
     expect((await orders())[0].salesOrderId).toBe(waiting.salesOrderId)
     await customerPays()
-    await expect.poll(() => stack(page), WAIT).toEqual([CHECKOUT])
+    await expect.poll(() => devStack(page), WAIT).toEqual([CHECKOUT])
     expect(await countState(1)).toBe(1)
   })
 })
@@ -218,8 +180,7 @@ describe('settlement in the browser, over the checkout', () => {
 /** A code from a hardware scanner at the counter: typed keys and Enter, taken by the checkout's running camera view. */
 async function scanAtCheckout(page: Page, code: string) {
   await section(page, CHECKOUT).locator('video.scanner-camera').waitFor(WAIT)
-  await page.keyboard.type(code)
-  await page.keyboard.press('Enter')
+  await typeCode(page, code)
 }
 
 async function settleAtCheckout(page: Page): Promise<Locator> {
@@ -242,7 +203,7 @@ describe('the sale from the checkout', () => {
     await expect.poll(() => popup.locator('.account-change').textContent()).toBe('￥30.01')
     await popup.getByText('现金支付').click()
     await popup.getByRole('button', { name: '收银' }).click()
-    await expect.poll(() => stack(page), WAIT).toEqual([CHECKOUT])
+    await expect.poll(() => devStack(page), WAIT).toEqual([CHECKOUT])
     await expect.poll(() => cartEmpty(page), WAIT).toBe(true)
     expect(await orders()).toEqual([expect.objectContaining({ orderState: 1, actualTotalSum: '50' })])
   })
@@ -272,7 +233,7 @@ describe('the sale from the checkout', () => {
     await popup.getByText('收款码给客户扫').click()
     await waitForQrCode(page)
     await customerPays()
-    await expect.poll(() => stack(page), WAIT).toEqual([CHECKOUT])
+    await expect.poll(() => devStack(page), WAIT).toEqual([CHECKOUT])
     await expect.poll(() => cartEmpty(page), WAIT).toBe(true)
     expect(await countState(1)).toBe(1)
   })

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, phoneContext, resetBackOffice, shown } from './support'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, resetBackOffice, shown, signIn, useBrowser } from './support'
 
 /** The first stretch of the main road: a store's cashier opens the app and signs in. */
 
 const CASHIER = { mobile: '13800000001', password: '123456' }
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-})
+const suite = useBrowser()
 
 beforeEach(async () => {
   await resetBackOffice()
@@ -28,16 +20,9 @@ const storedValues = (page: Page) =>
       .map((k) => localStorage.getItem(k) ?? ''),
   )
 
-async function signIn(page: Page, mobile: string, password: string) {
-  const login = shown(page, 'pages/login/login')
-  await login.locator('input.login__phone').fill(mobile)
-  await login.locator('input.login__secret').fill(password)
-  await login.getByRole('button', { name: '登 录' }).click()
-}
-
 describe('sign-in', () => {
   it('first start: the privacy prompt, the splash page, sign-in by password, the cashier tab', async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openApp(context, { firstStart: true })
     await page.getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => shown(page, 'pages/splashScreen').count()).toBe(1)
@@ -85,7 +70,7 @@ describe('sign-in', () => {
   })
 
   it("a wrong password shows the back office's message and stays on the sign-in page", async () => {
-    const context = await phoneContext(browser)
+    const context = await suite.phone()
     const page = await openApp(context)
     await expect.poll(() => shown(page, 'pages/login/login').count(), { timeout: 8000 }).toBe(1)
     await signIn(page, CASHIER.mobile, '000000')

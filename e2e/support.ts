@@ -1,4 +1,4 @@
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createServer, type ViteDevServer } from 'vite'
 import { launchChromium, PHONE } from '../scripts/chromium.mjs'
@@ -24,15 +24,63 @@ export async function phoneContext(browser: Browser, serverBase = baseURL()): Pr
   return context
 }
 
+/** Switches that give Chromium a fake camera, allowed without asking, so the app's scanner views run. */
+export const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+
 /**
- * A development server, for tests that load the app's modules into the page
- * (the production build offers no way in to its services). Answers the
- * server and its base address.
+ * A development server on `port`, for tests that load the app's modules into
+ * the page (the production build offers no way in to its services): started
+ * before the tests of the file (or of the describe block) it is called in,
+ * closed after them. `base` is its address once started.
  */
-export async function startDevServer(port: number): Promise<{ server: ViteDevServer; base: string }> {
-  const server = await createServer({ server: { host: '127.0.0.1', port, strictPort: false }, logLevel: 'warn' })
-  await server.listen()
-  return { server, base: server.resolvedUrls!.local[0].replace(/\/$/, '') }
+export function useDevServer(port: number): { readonly base: string } {
+  const dev = { base: '' }
+  let server: ViteDevServer | undefined
+  beforeAll(async () => {
+    server = await createServer({ server: { host: '127.0.0.1', port, strictPort: false }, logLevel: 'warn' })
+    await server.listen()
+    dev.base = server.resolvedUrls!.local[0].replace(/\/$/, '')
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+  return dev
+}
+
+export interface TestBrowser {
+  readonly browser: Browser
+  /** The server the app is opened from: the development server with `devPort`, else the preview server. */
+  readonly base: string
+  /** A phone (`phoneContext`) on that server. */
+  phone(): Promise<BrowserContext>
+}
+
+/**
+ * Chromium for the tests of the file it is called in (with `args` added),
+ * and with `devPort` a development server beside it: started before the
+ * tests, closed after them.
+ */
+export function useBrowser(options: { devPort?: number; args?: string[] } = {}): TestBrowser {
+  const dev = options.devPort === undefined ? null : useDevServer(options.devPort)
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser(options.args)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser is started before the tests')
+      return browser
+    },
+    get base() {
+      return dev ? dev.base : baseURL()
+    },
+    phone() {
+      return phoneContext(this.browser, this.base)
+    },
+  }
 }
 
 /** Resets the demo back office (of the preview server, or of the server at `base`) to its fixtures. */
@@ -76,9 +124,56 @@ export function shown(page: Page, route: string) {
   return page.locator(`section[data-route="${route}"]:visible`)
 }
 
+/** The section of a page on the stack, in sight or not. */
+export function section(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]`)
+}
+
+/** Signs in by password on the sign-in page in sight. */
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  const login = shown(page, 'pages/login/login')
+  await login.locator('input.login__phone').fill(mobile)
+  await login.locator('input.login__secret').fill(password)
+  await login.getByRole('button', { name: '登 录' }).click()
+}
+
 /** The element of the page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('section.app-page:visible').last()
+}
+
+/** A value the app stored under `key`, with its type; "" for a key never written, as the app reads it. */
+export function stored(page: Page, key: string): Promise<any> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('store:' + k)
+    return raw === null ? '' : JSON.parse(raw).v
+  }, key)
+}
+
+/** The routes on the stack of the app `openDevApp` opened, from the bottom. */
+export function devStack(page: Page): Promise<string[]> {
+  return page.evaluate('window.testApp.nav.routes()') as Promise<string[]>
+}
+
+/** A code from a hardware scanner at the counter: typed keys (`delay` ms apart) and Enter. */
+export async function typeCode(page: Page, code: string, delay = 0): Promise<void> {
+  await page.keyboard.type(code, { delay })
+  await page.keyboard.press('Enter')
+}
+
+/** A call of the demo back office's API (`/api/mobile` + `path`) with a user's session token, as the app sends it. */
+export async function callApi<T = any>(
+  path: string,
+  body: unknown,
+  sessionToken: string,
+  base = baseURL(),
+): Promise<T> {
+  const res = await fetch(base + '/api/mobile' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', sessionToken },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as T
 }
 
 /**
@@ -99,7 +194,7 @@ export async function signedInStorage(mobile = '13800000000', base = baseURL()):
 }
 
 /**
- * A fresh app built from the development server's modules (`startDevServer`)
+ * A fresh app built from the development server's modules (`useDevServer`)
  * and mounted in place of the page's own: `storage` is written first, the
  * first of `routes` is relaunched and the others are opened over it.
  * `window.testApp` holds the app; `window.heard` collects the app-wide events

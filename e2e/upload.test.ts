@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext } from 'playwright-core'
-import type { ViteDevServer } from 'vite'
-import { launchBrowser, phoneContext, startDevServer } from './support'
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './support'
 
 /**
  * Picture compression needs a real canvas: this drives the upload service in
@@ -9,23 +7,7 @@ import { launchBrowser, phoneContext, startDevServer } from './support'
  * since the production build offers no way in to them.
  */
 
-let vite: ViteDevServer
-let browser: Browser
-let devBase = ''
-
-beforeAll(async () => {
-  ;({ server: vite, base: devBase } = await startDevServer(4337))
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await vite?.close()
-})
-
-function devContext(): Promise<BrowserContext> {
-  return phoneContext(browser, devBase)
-}
+const suite = useBrowser({ devPort: 4337 })
 
 /** Width and height from a JPEG's frame header. */
 function jpegSize(bytes: Uint8Array): { width: number; height: number } {
@@ -70,7 +52,7 @@ const SETUP = `
 
 describe('picture compression in the browser', () => {
   it('addStorePicture sends a 4000 px picture as a 2000 px JPEG in "pictureFile" beside "json", then calls back', async () => {
-    const context = await devContext()
+    const context = await suite.phone()
     const sent: { contentType: string; token: string; body: Buffer }[] = []
     await context.route('**/user/organization/picture/add', async (route) => {
       const req = route.request()
@@ -86,7 +68,7 @@ describe('picture compression in the browser', () => {
       })
     })
     const page = await context.newPage()
-    await page.goto(devBase + '/')
+    await page.goto(suite.base + '/')
     const outcome = await page.evaluate(`(async () => {
       ${SETUP}
       platform.storage.set('userInfo', { sessionToken: 'e2e-token' })
@@ -116,9 +98,9 @@ describe('picture compression in the browser', () => {
   })
 
   it('does not enlarge a picture narrower than 2000 px', async () => {
-    const context = await devContext()
+    const context = await suite.phone()
     const page = await context.newPage()
-    await page.goto(devBase + '/')
+    await page.goto(suite.base + '/')
     const info = await page.evaluate(`(async () => {
       ${SETUP}
       await picture('_tmp/small.png', 800, 600)

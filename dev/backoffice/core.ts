@@ -88,6 +88,11 @@ export function pageOf<T>(all: T[], body: Record<string, any>, defaultSize = 10)
   return body.returnCount === false ? { list } : { list, count: all.length, pageCount: Math.ceil(all.length / size) }
 }
 
+/** Yuan (number or text) → whole cents, as the demo counts money. */
+export const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
+/** Whole cents → yuan text with two decimals. */
+export const yuan = (c: number) => (c / 100).toFixed(2)
+
 function isMissing(v: unknown): boolean {
   return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 }

@@ -1,6 +1,7 @@
 /**
- * Exact decimal arithmetic for the few places that shift and round amounts
- * (yuan ↔ cents, prices shown with two decimals, grams ↔ kilograms).
+ * Exact decimal arithmetic for the places that add, multiply, shift and
+ * round amounts (yuan ↔ cents, prices shown with two decimals, grams ↔
+ * kilograms, the cart's sums).
  * A number is read through its shortest decimal text (`String(1.005)` is
  * "1.005"), so rounding works on the value as typed, never on a binary
  * product such as `1.005 * 100 === 100.49999999999999`.
@@ -12,6 +13,16 @@ export interface Decimal {
   digits: bigint
   scale: number
 }
+
+export const ZERO_DECIMAL: Decimal = { negative: false, digits: 0n, scale: 0 }
+
+/** The value of a scaled integer: `units / 10 ** scale`. */
+export function scaledDecimal(units: bigint, scale: number): Decimal {
+  const negative = units < 0n
+  return { negative, digits: negative ? -units : units, scale }
+}
+
+const signedDigits = (d: Decimal) => (d.negative ? -d.digits : d.digits)
 
 const DECIMAL_TEXT = /^([+-])?(\d+\.?\d*|\.\d+)(?:e([+-]?\d+))?$/i
 
@@ -54,6 +65,16 @@ export function shiftDecimal(d: Decimal, places: number): Decimal {
   return { negative: d.negative, digits, scale }
 }
 
+export function addDecimal(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale)
+  const units = (d: Decimal) => signedDigits(d) * 10n ** BigInt(scale - d.scale)
+  return scaledDecimal(units(a) + units(b), scale)
+}
+
+export function multiplyDecimal(a: Decimal, b: Decimal): Decimal {
+  return scaledDecimal(signedDigits(a) * signedDigits(b), a.scale + b.scale)
+}
+
 /**
  * The value as a signed integer count of `10 ** -places` units, rounded to
  * the nearest with an exact half going up (toward +∞, as `Math.round` does).
@@ -88,6 +109,6 @@ export function toFixedDecimal(d: Decimal, places: number, point = '.'): string 
 
 /** The value written with as many decimals as it needs ("1.5", "2"). */
 export function toPlainDecimal(d: Decimal): string {
-  const fixed = formatScaled(d.negative ? -d.digits : d.digits, d.scale)
+  const fixed = formatScaled(signedDigits(d), d.scale)
   return d.scale > 0 ? fixed.replace(/\.?0+$/, '') : fixed
 }

@@ -1,3 +1,6 @@
+// the demo back office loads this module outside the app's build, so its imports are relative
+import { isBlank } from './util/checks'
+
 /**
  * The debug log of the back-office traffic. Values of secret fields never reach
  * it: passwords, SMS codes and session tokens are replaced wherever they stand
@@ -29,7 +32,7 @@ export function redact(value: unknown, depth = 0): unknown {
     if (value instanceof Blob) return `[file ${value.size} bytes]`
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_FIELDS.has(k) && v !== undefined && v !== null && v !== '' ? HIDDEN : redact(v, depth + 1)
+      out[k] = SECRET_FIELDS.has(k) && !isBlank(v) ? HIDDEN : redact(v, depth + 1)
     }
     return out
   }

@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
-import { parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal } from './decimal'
+import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal } from './decimal'
+import { isBlank } from './util/checks'
 
 /**
  * Money at the edge of the app: the back office and the screens speak yuan
@@ -7,16 +8,18 @@ import { parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal } from './deci
  * exact (see `decimal.ts`).
  */
 
-function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
 /** Whole cents (number or numeric text) → yuan text with two decimals; the number 0 for a missing value. */
 export function getYuan(cents?: unknown): string | 0 {
-  if (isMissing(cents)) return 0
+  if (isBlank(cents)) return 0
   const d = parseDecimal(cents)
   if (!d) return 'NaN'
   return toFixedDecimal(shiftDecimal(d, -2), 2)
+}
+
+/** Whole cents of a yuan amount (number or numeric text), an exact half rounded up; null when it is no number. */
+function centsOf(yuan: unknown): bigint | null {
+  const d = parseDecimal(yuan)
+  return d ? roundDecimal(shiftDecimal(d, 2), 0) : null
 }
 
 /**
@@ -26,9 +29,27 @@ export function getYuan(cents?: unknown): string | 0 {
 export function getCent(yuan?: unknown): string | 0 {
   if (yuan === undefined) return 0
   if (yuan === null || yuan === '') return '0'
-  const d = parseDecimal(yuan)
-  if (!d) return 'NaN'
-  return roundDecimal(shiftDecimal(d, 2), 0).toString()
+  const cents = centsOf(yuan)
+  return cents === null ? 'NaN' : cents.toString()
+}
+
+/** Whole cents of a yuan amount, an exact half rounded up; 0 for anything that is not a number. */
+export function toCents(yuan: unknown): bigint {
+  return centsOf(yuan) ?? 0n
+}
+
+/** Whole cents as yuan text with two decimals. */
+export const yuanText = (cents: bigint): string => formatScaled(cents, 2)
+
+/** Whether a typed amount is one (a lone "." that the amount filter lets through while typing is none). */
+export function isAmount(text: unknown): boolean {
+  return text !== '' && parseDecimal(text) !== null
+}
+
+/** Whether a typed amount is one and above 0. */
+export function isPositiveAmount(text: unknown): boolean {
+  const d = text === '' ? null : parseDecimal(text)
+  return d !== null && d.digits > 0n
 }
 
 /** The longest leading part of an amount text: digits, at most one point, at most two decimals; null when none. */

@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform'
 import { temporaryPath } from '@/platform/http'
+import { isBlank } from '@/common/util/checks'
 
 /** The call of the back-office client the picture cache makes. */
 export interface PictureApi {
@@ -22,7 +23,7 @@ export function safeFileName(text: string): string {
 
 /** "_doc/<folder>/<name>[_<width>].png": the cached file of a picture's update mark. */
 export function picturePath(folder: string, name: string, width?: string | number, ext = '.png'): string {
-  const suffix = width !== undefined && width !== null && width !== '' ? '_' + safeFileName(String(width)) : ''
+  const suffix = !isBlank(width) ? '_' + safeFileName(String(width)) : ''
   return `_doc/${safeFileName(folder)}/${safeFileName(name)}${suffix}${ext}`
 }
 

@@ -1,4 +1,6 @@
+import { jsonList } from './json'
 import type { SpUtil } from './spUtil'
+import { isBlank } from '@/common/util/checks'
 
 /**
  * Whether the signed-in user holds a permission code: everything is allowed
@@ -6,15 +8,9 @@ import type { SpUtil } from './spUtil'
  * with a stored empty list, else exactly the codes the list holds.
  */
 export function checkPermission(spUtil: Pick<SpUtil, 'getPermissionList'>, code: string): boolean {
-  let list: unknown = spUtil.getPermissionList()
-  if (list === undefined || list === null || list === '') return true
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list)
-    } catch {
-      return false
-    }
-  }
-  if (!Array.isArray(list)) return false
-  return list.some((r) => !!r && typeof r === 'object' && (r as { permissionCode?: unknown }).permissionCode === code)
+  const stored: unknown = spUtil.getPermissionList()
+  if (isBlank(stored)) return true
+  return jsonList(stored).some(
+    (r) => !!r && typeof r === 'object' && (r as { permissionCode?: unknown }).permissionCode === code,
+  )
 }

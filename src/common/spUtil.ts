@@ -1,4 +1,5 @@
 import type { StorageFacility } from '@/platform'
+import { freeHeldOrders } from './heldOrders'
 
 /**
  * The local storage service: the names of the keys the app keeps across
@@ -106,7 +107,7 @@ export function createSpUtil(storage: StorageFacility): SpUtil {
 
   function clearCashier() {
     setStorage(CASHIER_GOODS_LIST, [])
-    setStorage(CASHIER_PENDING_ORDER, { list: [{}, {}, {}] })
+    setStorage(CASHIER_PENDING_ORDER, freeHeldOrders())
   }
 
   /** The key of the chosen stores, or "" while no user record names a user. */

@@ -2,6 +2,7 @@ import type { PageContext } from '@/app/page'
 import type { RuntimeFacility } from '@/platform/runtime'
 import { HAVE_NEW_VERSION } from '@/app/config'
 import { DO_NOT_UPDATE } from '@/common/update'
+import { isBlank } from '@/common/util/checks'
 
 /**
  * What the splash page and the sign-in page share: the wait for the update
@@ -67,7 +68,7 @@ export function storedUser(value: unknown): StoredUser | null {
 
 export function hasSession(user: StoredUser | null): boolean {
   const token = user?.sessionToken
-  return token !== undefined && token !== null && token !== ''
+  return !isBlank(token)
 }
 
 export interface UpdateWait {
@@ -108,7 +109,7 @@ export function useUpdateWait(
   function read() {
     if (unloaded) return
     const value = ctx.platform.storage.get(HAVE_NEW_VERSION)
-    if (value === undefined || value === null || value === '') {
+    if (isBlank(value)) {
       if (state.waitCheckUpdateResultCount >= MAX_EMPTY_UPDATE_READS) return ready()
       state.waitCheckUpdateResultCount += 1
       // one chain of reads, whoever asked for a read

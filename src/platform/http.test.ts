@@ -1,23 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebHttp, NETWORK_TIMEOUT_MS } from './http'
-import type { FilesFacility } from './files'
-
-function memoryFiles(): FilesFacility & { map: Map<string, Blob> } {
-  const map = new Map<string, Blob>()
-  return {
-    map,
-    exists: async (p) => map.has(p),
-    read: async (p) => map.get(p) ?? null,
-    write: async (p, b) => void map.set(p, b),
-    remove: async (p) => void map.delete(p),
-    move: async (a, b) => {
-      map.set(b, map.get(a)!)
-      map.delete(a)
-    },
-    list: async () => [...map.keys()],
-    url: async (p) => (map.has(p) ? 'blob:' + p : null),
-  }
-}
+import { memoryFiles } from '../../tests/harness/platform'
 
 /** A fetch that never answers until it is aborted. */
 function silentFetch() {

@@ -2,22 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebWechat } from './wechat'
 import { createWebPermissions } from './permissions'
 import { createWebImagePicker } from './image-picker'
-import type { FilesFacility } from './files'
+import { memoryFiles } from '../../tests/harness/platform'
 import { UnavailableError } from './unavailable'
-
-function memoryFiles(): FilesFacility & { map: Map<string, Blob> } {
-  const map = new Map<string, Blob>()
-  return {
-    map,
-    exists: async (p) => map.has(p),
-    read: async (p) => map.get(p) ?? null,
-    write: async (p, b) => void map.set(p, b),
-    remove: async (p) => void map.delete(p),
-    move: async (a, b) => void (map.set(b, map.get(a)!), map.delete(a)),
-    list: async (f) => [...map.keys()].filter((k) => k.startsWith(f + '/')),
-    url: async (p) => (map.has(p) ? 'blob:' + p : null),
-  }
-}
 
 describe('browser WeChat stand-in', () => {
   afterEach(() => vi.unstubAllGlobals())

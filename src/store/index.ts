@@ -1,6 +1,7 @@
 import { defineStore, type Pinia } from 'pinia'
 import type { SpUtil } from '@/common/spUtil'
 import { definePermissionStore, type PermissionDeps, type PermissionStore } from './modules/permission'
+import { isBlank } from '@/common/util/checks'
 
 export interface NameValue {
   name: string
@@ -96,7 +97,7 @@ export function defineAppStore(deps: AppStoreDeps) {
       async storeDetail(): Promise<void> {
         const user = deps.spUtil.getUserInfo() as { organizationId?: unknown } | ''
         const organizationId = user && typeof user === 'object' ? user.organizationId : undefined
-        if (organizationId === undefined || organizationId === null || organizationId === '') return
+        if (isBlank(organizationId)) return
         try {
           const answer = await client().getStoreDetail({ organizationId }, { showLoading: false })
           this.setStoreInfo(answer)

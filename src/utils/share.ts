@@ -4,14 +4,9 @@ import type { ShareContent } from '@/platform/wechat'
 import { SHARE_CANCELLED_CODE } from '@/platform/wechat'
 
 /** What pages pass to `appShare`: type 1 a text share they fill themselves, anything else a mini-program card. */
-export interface AppShareOptions {
+export interface AppShareOptions extends Omit<ShareContent, 'scene' | 'type'> {
   /** 1: a text share; anything else (callers pass 5 or nothing): a mini-program card. */
   type?: number
-  title?: string
-  summary?: string
-  href?: string
-  imageUrl?: string
-  miniProgram?: { id: string; path: string; type?: number; webUrl?: string }
   /** The mini-program the card opens; the default one when empty. */
   wxMiniId?: string
 }

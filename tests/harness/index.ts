@@ -14,6 +14,7 @@ import type { Recorder } from './recorder'
 
 export type { SentRequest } from './backOffice'
 export { watchSettled } from './promises'
+export { all, el, fieldValue, one, tap, tapText, type } from './dom'
 export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord, TestPlatformOptions } from './platform'
 
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.
@@ -63,6 +64,8 @@ export interface TestApp {
   }
   /** Relaunches on a route with its query and runs its hooks; answers the top page's model. */
   open(url: string): Promise<any>
+  /** Opens `opener`, then pushes `url` over it as a page opens another; answers the top page's model. */
+  openOver(opener: string, url: string): Promise<any>
   /** Lets every pending navigation, answer and render settle (no fake time passes). */
   flush(): Promise<void>
   /** Text content of the top page (with the page beneath when the top one is transparent). */
@@ -190,6 +193,13 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     },
     async open(url) {
       await app.nav.reLaunch(url)
+      await flush()
+      return topOf()?.model
+    },
+    async openOver(opener, url) {
+      await app.nav.reLaunch(opener)
+      await flush()
+      await app.nav.navigateTo(url)
       await flush()
       return topOf()?.model
     },

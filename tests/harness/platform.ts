@@ -84,9 +84,11 @@ class MemoryStorage implements Storage {
   }
 }
 
-function memoryFiles(rec: Recorder): FilesFacility {
+/** Files kept in memory (`map`: path → content); writes and removals are recorded when a recorder is given. */
+export function memoryFiles(rec?: Recorder): FilesFacility & { map: Map<string, Blob> } {
   const map = new Map<string, Blob>()
   return {
+    map,
     async exists(path) {
       return map.has(path)
     },
@@ -94,11 +96,11 @@ function memoryFiles(rec: Recorder): FilesFacility {
       return map.get(path) ?? null
     },
     async write(path, data) {
-      rec.record('files.write', [path])
+      rec?.record('files.write', [path])
       map.set(path, data)
     },
     async remove(path) {
-      rec.record('files.remove', [path])
+      rec?.record('files.remove', [path])
       map.delete(path)
     },
     async move(from, to) {

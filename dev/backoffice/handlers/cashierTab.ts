@@ -1,4 +1,4 @@
-import { ok, refuse, type Answer, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
+import { cents, ok, refuse, yuan, type Answer, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
 import { userById } from './session.ts'
 import { ORDER_PAID, orders, storeGoods } from './sales.ts'
 
@@ -86,7 +86,7 @@ function goodsEntry(goods: Goods, goodsById: (id: unknown) => Goods | undefined,
     const pack = goodsById(id)
     if (!pack) continue
     entry['barCode' + by] = pack.barCode
-    entry['salesPrice' + by] = Math.round(pack.salesPrice * 100)
+    entry['salesPrice' + by] = cents(pack.salesPrice)
     entry['unitText' + by] = pack.unitText
     entry['itemNumber' + by] = pack.itemNumber ?? 1
   }
@@ -131,7 +131,6 @@ function timedGoodsDay(organizationId: string, day: Date) {
   const sold = 8 + (seed % 9)
   const lost = seed % 3
   const price = 3000
-  const yuan = (cents: number) => (cents / 100).toFixed(2)
   return {
     goodsByTimeDailyStatisticsId: `${organizationId}${dayText(day).replace(/-/g, '')}`,
     theDate: dayText(day) + ' 00:00:00',
@@ -162,10 +161,10 @@ function todayData(db: Db, session: Session): Answer {
   const paid = orders(db).filter(
     (o) => o.organizationId === session.organizationId && o.orderState === ORDER_PAID && o.createTime >= midnight,
   )
-  const cents = paid.reduce((sum, o) => sum + Math.round(Number(o.totalSum) * 100), 0)
+  const paidCents = paid.reduce((sum, o) => sum + cents(o.totalSum), 0)
   return ok({
     salesOrderCount: (Number(base.salesOrderCount) || 0) + paid.length,
-    salesTotalSum: ((Math.round(Number(base.salesTotalSum ?? 0) * 100) + cents) / 100).toFixed(2),
+    salesTotalSum: yuan(cents(base.salesTotalSum ?? 0) + paidCents),
     salesCustomerCount: (Number(base.salesCustomerCount) || 0) + paid.length,
   })
 }

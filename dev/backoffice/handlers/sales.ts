@@ -1,4 +1,4 @@
-import { ok, refuse, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
+import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -34,9 +34,6 @@ export const storeGoods = (db: Db, session: Session): Record<string, any>[] =>
   (db.goods ?? []).filter((g: Record<string, any>) => g.organizationId === session.organizationId)
 
 export const orders = (db: Db): SalesOrder[] => (db.salesOrders ??= [])
-
-const cents = (yuan: unknown) => Math.round(Number(yuan) * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
 
 const GOODS_FIELD_NAMES = { salesPrice: '售价', costPrice: '进价', stockQuantity: '库存' } as const
 

@@ -12,9 +12,7 @@ function pageElements(app: ReturnType<typeof createTestApp>) {
 describe('shell', () => {
   it('opens a page that is not built yet as a placeholder naming its route, on the stack like any page', async () => {
     const app = createTestApp()
-    await app.open('/pages/commodity/commodity')
-    await app.app.nav.navigateTo('/pages/unmanned/salesRecord/list?from=home')
-    await app.flush()
+    await app.openOver('/pages/commodity/commodity', '/pages/unmanned/salesRecord/list?from=home')
     expect(app.stack).toEqual(['pages/commodity/commodity', 'pages/unmanned/salesRecord/list'])
     expect(app.topPage!.query).toEqual({ from: 'home' })
     expect(app.text()).toContain('/pages/unmanned/salesRecord/list')

@@ -1,3 +1,5 @@
+import { isBlank } from '@/common/util/checks'
+
 /** The back office's answer record and the records a failed call rejects with. */
 
 export interface ParamError {
@@ -47,7 +49,7 @@ export function paramErrorText(list: ParamError[]): string {
 /** The answer's message as toast text; an answer without one gets the network text rather than an empty toast. */
 export function messageText(answer: Record<string, any>): string {
   const m = answer.message
-  return m === undefined || m === null || m === '' ? NETWORK_ERROR_TEXT : String(m)
+  return isBlank(m) ? NETWORK_ERROR_TEXT : String(m)
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type ParamError,
 } from './answer'
 import type { Servers } from './servers'
+import { isBlank, textOf } from '@/common/util/checks'
 
 /** Options a caller may pass with each call; every field is optional. */
 export interface RequestOptions {
@@ -46,14 +47,14 @@ export interface RequestCoreDeps {
 /** The stored user record, or null when none is stored (the key missing or holding an empty text). */
 function storedUser(storage: StorageFacility): unknown {
   const v = storage.get(USER_INFO)
-  return v === undefined || v === null || v === '' ? null : v
+  return isBlank(v) ? null : v
 }
 
 /** The session token of the stored user record, or "" without one. */
 export function storedSessionToken(storage: StorageFacility): string {
   const user = storedUser(storage) as { sessionToken?: unknown } | null
   const token = user && typeof user === 'object' ? user.sessionToken : undefined
-  return typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
+  return textOf(token)
 }
 
 /**

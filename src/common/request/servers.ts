@@ -1,5 +1,6 @@
 import type { Settings } from '@/config'
 import type { StorageFacility } from '@/platform/storage'
+import { isBlank } from '@/common/util/checks'
 
 /** Storage key of the chosen server's `serverId` (a number or its text; missing means production). */
 export const SERVER_ID_KEY = 'serverId'
@@ -78,7 +79,7 @@ export function serverTable(settings: Settings, devAddress: string): ServerEntry
 /** The stored server choice as a whole number; missing or empty is production, any other text its integer value (NaN when none). */
 export function storedServerId(storage: StorageFacility): number {
   const raw = storage.get(SERVER_ID_KEY)
-  if (raw === undefined || raw === null || raw === '') return PRODUCTION_SERVER_ID
+  if (isBlank(raw)) return PRODUCTION_SERVER_ID
   return parseInt(String(raw), 10)
 }
 
@@ -103,7 +104,7 @@ export class Servers {
 
   private developmentAddress(): string {
     const stored = this.storage.get(DEVELOP_SERVER_IP_KEY)
-    return stored === undefined || stored === null || stored === '' ? this.settings.builtinDevIp : String(stored)
+    return isBlank(stored) ? this.settings.builtinDevIp : String(stored)
   }
 
   /** Chooses the server of the stored `serverId` (production when it names none) and makes its addresses current. */

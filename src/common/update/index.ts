@@ -8,6 +8,7 @@ import type { Util } from '@/common/util'
 import { HAVE_NEW_VERSION } from '@/app/config'
 import { brandOf } from '@/utils/appCommon'
 import { downloadAndInstall, type InstallDeps } from './install'
+import { textOf } from '@/common/util/checks'
 
 /** "1" while the newest full version is forced: the sign-in page refuses to sign in. */
 export const APP_UPDATE_FORCE_INSTALL = 'appUpdateForceInstall'
@@ -48,8 +49,6 @@ interface VersionAnswer {
   updatePackageDownloadUrl?: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /**
  * Keeps the installed app current: asks the update service for the newest
  * full version and resource package, offers or forces a newer full version,
@@ -69,7 +68,7 @@ export function createUpdate(deps: UpdateDeps) {
     storage.set(APP_UPDATE_FORCE_INSTALL, forced ? '1' : '0')
     const android = runtime.platform === 'android'
     const install = () => {
-      const url = text(answer.downloadUrl)
+      const url = textOf(answer.downloadUrl)
       if (android) void update.downloadAndInstall(url)
       else {
         try {
@@ -80,8 +79,8 @@ export function createUpdate(deps: UpdateDeps) {
       }
     }
     const decline = () => deps.events.emit(DO_NOT_UPDATE, true)
-    const title = '发现新版本：' + text(answer.version)
-    const content = text(answer.updateContent)
+    const title = '发现新版本：' + textOf(answer.version)
+    const content = textOf(answer.updateContent)
     if (forced) {
       deps.util.showModal({ title, content, showCancel: false, confirmText: UPDATE_NOW }, install, install)
     } else if (android) {
@@ -128,7 +127,7 @@ export function createUpdate(deps: UpdateDeps) {
         if (!(Number(answer.updatePackageVersionCode) > runtime.resourceVersionCode)) return upToDate()
         storage.set(HAVE_NEW_VERSION, '1')
         deps.util.showToast(UPDATING_TEXT)
-        await update.downloadAndInstall(text(answer.updatePackageDownloadUrl))
+        await update.downloadAndInstall(textOf(answer.updatePackageDownloadUrl))
       } else if (newest < runtime.versionCode) {
         upToDate()
       } else {

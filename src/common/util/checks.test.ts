@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkHandleIntValue, compareVersion, formatLatlng, isBarCode, isMobile } from './checks'
+import { checkHandleIntValue, compareVersion, formatLatlng, isBarCode, isBlank, isMobile, textOf } from './checks'
 import { autoConvertWeightUnit, getRatio, numberFormat, toTwoDecimal } from './numbers'
 
 describe('checks', () => {
@@ -106,5 +106,20 @@ describe('numbers', () => {
     [12345, '12.345kg'],
   ])('autoConvertWeightUnit(%i) is %s', (g, text) => {
     expect(autoConvertWeightUnit(g)).toBe(text)
+  })
+})
+
+describe('blank values', () => {
+  it.each([
+    [undefined, true, ''],
+    [null, true, ''],
+    ['', true, ''],
+    [0, false, '0'],
+    [false, false, 'false'],
+    [' ', false, ' '],
+    ['a', false, 'a'],
+  ])('%j: blank %s, text %j', (value, blank, text) => {
+    expect(isBlank(value)).toBe(blank)
+    expect(textOf(value)).toBe(text)
   })
 })

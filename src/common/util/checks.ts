@@ -1,5 +1,13 @@
 /** Checks of typed and scanned values. */
 
+/** A value not given: undefined, null or the empty text. */
+export function isBlank(value: unknown): value is undefined | null | '' {
+  return value === undefined || value === null || value === ''
+}
+
+/** A given value as text; "" for a blank one. */
+export const textOf = (value: unknown): string => (isBlank(value) ? '' : String(value))
+
 /** 11 digits, the first "1" and the second 3 to 9. */
 export function isMobile(text: unknown): boolean {
   return typeof text === 'string' && /^1[3-9]\d{9}$/.test(text)
@@ -32,7 +40,7 @@ export function compareVersion(current: string, other: string): 0 | 1 {
 
 /** 0 for a missing value or the empty text, else the value unchanged. */
 export function checkHandleIntValue<T>(value: T): T | 0 {
-  return value === undefined || value === null || (value as unknown) === '' ? 0 : value
+  return isBlank(value) ? 0 : value
 }
 
 export interface LatLng {

@@ -8,6 +8,7 @@ import * as dates from './dates'
 import * as checks from './checks'
 import { numberFormat, toTwoDecimal, getRatio, autoConvertWeightUnit } from './numbers'
 import { createLocationMembers } from './location'
+import { isBlank } from './checks'
 
 export { numberFormat }
 export type { ImageChoiceOptions, ModalOptions }
@@ -148,7 +149,7 @@ export function createUtil(deps: UtilDeps) {
         }
         request.success?.(answer?.value ?? '')
       })
-      const missing = request.codeType === undefined || request.codeType === null || request.codeType === ''
+      const missing = isBlank(request.codeType)
       deps.nav.navigateTo(SCAN_PAGE + '?codeType=' + (missing ? 1 : request.codeType)).catch((e) => {
         console.error('[util] the scan page did not open', e)
       })

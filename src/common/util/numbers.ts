@@ -1,4 +1,5 @@
 import { parseDecimal, shiftDecimal, toFixedDecimal, toPlainDecimal } from '../decimal'
+import { isBlank } from './checks'
 
 /**
  * A value as text with `decimals` decimals and `point` as the decimal point,
@@ -22,13 +23,9 @@ export function toTwoDecimal(value: number | string): string {
   return parseFloat(String(value)).toFixed(2)
 }
 
-function isMissing(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
-
 /** a / b in percent with `decimals` decimals; the number 0 when a or b is missing or b is 0. */
 export function getRatio(a: unknown, b: unknown, decimals = 0): string | 0 {
-  if (isMissing(a) || isMissing(b) || Number(b) === 0) return 0
+  if (isBlank(a) || isBlank(b) || Number(b) === 0) return 0
   return ((Number(a) / Number(b)) * 100).toFixed(decimals)
 }
 

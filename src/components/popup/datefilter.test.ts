@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '../../../tests/harness'
+import { createTestApp, tapText, type TestApp } from '../../../tests/harness'
 import type { SearchRecord } from './dialog'
 
 const CALLER = '/pages/my/supplier/add'
@@ -9,21 +9,12 @@ const EMPTY = { payTimeStart: '', payTimeEnd: '', actualPaymentDateStart: '', ac
 async function openFilter(search?: SearchRecord, today = new Date(2024, 2, 15, 10, 30)) {
   const app = createTestApp({ launch: true })
   vi.setSystemTime(today)
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo(CALLER)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', CALLER)
   const confirm = vi.fn()
   app.services.dialog!.filter({ search, confirm })
   await app.flush()
   expect(app.stack.at(-1)).toBe('components/popup/datefilter')
   return { app, page: app.top, confirm }
-}
-
-async function tapText(app: TestApp, selector: string, text: string) {
-  const target = [...app.element()!.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent!.trim() === text)
-  expect(target, text).toBeDefined()
-  target!.click()
-  await app.flush()
 }
 
 /** The months the calendar renders and its days that cannot be chosen. */

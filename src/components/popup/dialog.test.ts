@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '../../../tests/harness'
+import { createTestApp, el, tap, type, type TestApp } from '../../../tests/harness'
 import { contentLines, DIALOG_EVENT, type DialogService } from './dialog'
 
 const CALLER = '/pages/my/supplier/add'
@@ -7,32 +7,12 @@ const CALLER = '/pages/my/supplier/add'
 /** An app on a tab page with a caller page above it; the dialog service installed by the launch steps. */
 async function withCaller(): Promise<{ app: TestApp; dialog: DialogService }> {
   const app = createTestApp({ launch: true })
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo(CALLER)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', CALLER)
   return { app, dialog: app.services.dialog! }
-}
-
-function el(app: TestApp, selector: string): HTMLElement | null {
-  return app.element()?.querySelector<HTMLElement>(selector) ?? null
 }
 
 function buttons(app: TestApp): string[] {
   return [...(app.element()?.querySelectorAll('.dialog-button') ?? [])].map((b) => b.textContent!.trim())
-}
-
-async function tap(app: TestApp, selector: string) {
-  const target = el(app, selector)
-  expect(target, selector).not.toBeNull()
-  target!.click()
-  await app.flush()
-}
-
-async function type(app: TestApp, text: string) {
-  const input = el(app, '.dialog-input-field') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
 }
 
 describe('content lines', () => {
@@ -170,7 +150,7 @@ describe('confirm', () => {
     await tap(app, '.dialog-input-clear')
     expect(input.value).toBe('')
     expect(el(app, '.dialog-input-clear')).toBeNull()
-    await type(app, '包装破损')
+    await type(app, '.dialog-input-field', '包装破损')
     await tap(app, '.dialog-button.confirm')
     expect(confirm).toHaveBeenCalledWith('包装破损')
     expect(cancel).not.toHaveBeenCalled()
@@ -190,7 +170,7 @@ describe('confirm', () => {
     })
     dialog.confirm({ input: true, autoClose: false, confirm })
     await app.flush()
-    await type(app, '12')
+    await type(app, '.dialog-input-field', '12')
     await tap(app, '.dialog-button.confirm')
     expect(confirm).toHaveBeenLastCalledWith('12')
     expect(app.stack.at(-1)).toBe('components/popup/index')
@@ -198,7 +178,7 @@ describe('confirm', () => {
     expect(confirm).toHaveBeenCalledTimes(2)
     expect(app.stack.at(-1)).toBe('components/popup/index')
 
-    await type(app, '123')
+    await type(app, '.dialog-input-field', '123')
     await tap(app, '.dialog-button.confirm')
     expect(confirm).toHaveBeenLastCalledWith('123')
     expect(app.stack).toEqual(['pages/commodity/commodity', CALLER.slice(1)])

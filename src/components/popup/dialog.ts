@@ -1,5 +1,6 @@
 import type { EventBus } from '@/app/events'
-import type { PageContext, PageNav, Query } from '@/app/page'
+import type { PageContext, PageNav } from '@/app/page'
+import { isBlank } from '@/common/util/checks'
 
 /**
  * The dialog service. Each dialog is a transparent page opened over the
@@ -22,15 +23,8 @@ const DIALOG_ROUTE = DIALOG_PAGE.slice(1)
 
 export type DialogAnswerType = 'confirm' | 'cancel' | 'close' | 'mask'
 
-/** The record the alert/confirm page receives (`info`). */
-export interface DialogInfo {
-  dialogType?: string
-  url?: string
-  isShow?: boolean
-  isMaskClose?: string
-  title?: string
-  content?: unknown[]
-  confirmText?: string
+/** What a confirmation can show beyond an alert's title, lines and button. */
+interface ConfirmFields {
   cancelText?: string
   showCancel?: boolean
   showClose?: boolean
@@ -41,6 +35,17 @@ export interface DialogInfo {
   inputType?: string
   inputValue?: string
   autoClose?: boolean
+}
+
+/** The record the alert/confirm page receives (`info`). */
+export interface DialogInfo extends ConfirmFields {
+  dialogType?: string
+  url?: string
+  isShow?: boolean
+  isMaskClose?: string
+  title?: string
+  content?: unknown[]
+  confirmText?: string
   [key: string]: unknown
 }
 
@@ -61,17 +66,7 @@ export interface AlertOptions {
   confirmText?: string
 }
 
-export interface ConfirmOptions extends AlertOptions {
-  cancelText?: string
-  showCancel?: boolean
-  showClose?: boolean
-  icon?: string
-  input?: boolean
-  inputLabel?: string
-  placeholder?: string
-  inputType?: string
-  inputValue?: string
-  autoClose?: boolean
+export interface ConfirmOptions extends AlertOptions, ConfirmFields {
   /** Called after the confirm button with the text of the input field. */
   confirm?: (text: string) => void
   /** Called after the cancel button with the text of the input field. */
@@ -99,7 +94,7 @@ export interface DialogRouterDeps {
  */
 export function contentLines(content: unknown): unknown[] {
   if (Array.isArray(content)) return content.length ? content : [PLACEHOLDER_CONTENT]
-  if (content === undefined || content === null || content === '') return []
+  if (isBlank(content)) return []
   return [content]
 }
 
@@ -137,13 +132,11 @@ export function createDialogRouter(deps: DialogRouterDeps) {
     },
 
     alert(options: DialogInfo, callback?: () => void): Promise<boolean> {
-      const info: DialogInfo = { dialogType: 'alert', isMaskClose: '0', isShow: true, url: DIALOG_PAGE, ...options }
-      return router.dialog(info, () => callback?.())
+      return router.dialog(pageInfo('alert', options), () => callback?.())
     },
 
     confirm(options: DialogInfo, onConfirm?: (text: string) => void, onCancel?: (text: string) => void) {
-      const info: DialogInfo = { dialogType: 'confirm', isMaskClose: '0', isShow: true, url: DIALOG_PAGE, ...options }
-      return router.dialog(info, (answer) => {
+      return router.dialog(pageInfo('confirm', options), (answer) => {
         const text = answer?.inputValue ?? ''
         if (answer?.type === 'confirm') onConfirm?.(text)
         else if (answer?.type === 'cancel') onCancel?.(text)
@@ -160,6 +153,11 @@ export function createDialogRouter(deps: DialogRouterDeps) {
     },
   }
   return router
+}
+
+/** The record of the alert/confirm page: shown at once, a tap beside the box does not close it. */
+function pageInfo(dialogType: 'alert' | 'confirm', options: DialogInfo): DialogInfo {
+  return { dialogType, isMaskClose: '0', isShow: true, url: DIALOG_PAGE, ...options }
 }
 
 function filterListener(onConfirm?: (record: SearchRecord) => void): Listener {
@@ -239,19 +237,6 @@ export function installDialogService(app: { serviceNav: PageNav; events: EventBu
 }
 
 // ------------------------------------------------------------ the pages' side
-
-/** The record a dialog page was opened with (`data`), or an empty one when it is missing or unreadable. */
-export function readDialogData(query: Query): Record<string, any> {
-  const text = query?.data
-  if (!text) return {}
-  try {
-    const record = JSON.parse(text)
-    if (record && typeof record === 'object' && !Array.isArray(record)) return record
-  } catch (e) {
-    console.error('[dialog] unreadable dialog data', e)
-  }
-  return {}
-}
 
 /**
  * How a dialog page answers: it closes itself first and then sends the answer,

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import type { PageContext } from '@/app/page'
+import { jsonRecord } from '@/common/json'
 import type { Util } from '@/common/util'
-import { createAnswer, readDialogData, type SearchRecord } from './dialog'
+import { createAnswer, type SearchRecord } from './dialog'
 
 /** The quick buttons of a row of dates: each sets both ends of the row at once. */
 export const QUICK_RANGES = ['今天', '昨天', '本月', '上月', '上上月'] as const
@@ -44,7 +45,7 @@ export function useFilterPage(ctx: PageContext) {
   const search = reactive<SearchRecord>({})
   const answer = createAnswer(ctx)
 
-  ctx.onLoad((query) => Object.assign(search, readDialogData(query)))
+  ctx.onLoad((query) => Object.assign(search, jsonRecord(query?.data)))
 
   return {
     search,

@@ -1,7 +1,9 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
+import { jsonRecord } from '@/common/json'
 import { statusIcon } from '../statusIcons'
-import { createAnswer, readDialogData, type DialogAnswerType, type DialogInfo } from './dialog'
+import { createAnswer, type DialogAnswerType, type DialogInfo } from './dialog'
+import { isBlank } from '@/common/util/checks'
 
 /** What the page shows before (or without) the options it is opened with. */
 function pageDefaults(): DialogInfo {
@@ -34,9 +36,9 @@ export default definePage((ctx) => {
   const answer = createAnswer(ctx)
 
   ctx.onLoad((query) => {
-    Object.assign(info, readDialogData(query))
+    Object.assign(info, jsonRecord(query?.data))
     const start = info.inputValue
-    if (start !== undefined && start !== null && start !== '') inputValue.value = String(start)
+    if (!isBlank(start)) inputValue.value = String(start)
   })
 
   function itemClick(type: DialogAnswerType) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '../../../tests/harness'
+import { createTestApp, el, tapText, type TestApp } from '../../../tests/harness'
 import type { SearchRecord } from './dialog'
 
 const CALLER = '/pages/home/onlineOrder/index'
@@ -10,25 +10,12 @@ const EMPTY = { salesOrderId: '', createTimeStart: '', createTimeEnd: '' }
 async function openFilter(search?: SearchRecord) {
   const app = createTestApp({ launch: true })
   vi.setSystemTime(new Date(2024, 2, 15, 10, 30))
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo(CALLER)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', CALLER)
   const confirm = vi.fn()
   app.services.dialog!.orderfilter({ search, confirm })
   await app.flush()
   expect(app.stack.at(-1)).toBe(FILTER)
   return { app, page: app.top, confirm }
-}
-
-function el<T extends HTMLElement = HTMLElement>(app: TestApp, selector: string): T | null {
-  return app.element()!.querySelector<T>(selector)
-}
-
-async function tapText(app: TestApp, selector: string, text: string) {
-  const target = [...app.element()!.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent!.trim() === text)
-  expect(target, text).toBeDefined()
-  target!.click()
-  await app.flush()
 }
 
 /** A code read on the scan page, which then closes. */

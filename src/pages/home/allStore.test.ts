@@ -37,9 +37,7 @@ async function openPicker(query: string, o: { answer?: unknown; storeInfo?: unkn
     platform: { advertisingId: 'AAID-TEST' },
   })
   app.backOffice.reply(STORES, o.answer ?? ANSWER)
-  await app.open('/pages/my/my')
-  await app.app.nav.navigateTo('/pages/home/allStore' + query)
-  await app.flush()
+  await app.openOver('/pages/my/my', '/pages/home/allStore' + query)
   expect(app.backOffice.sent(STORES)).toEqual([])
   await vi.advanceTimersByTimeAsync(300)
   await app.flush()

@@ -1,4 +1,14 @@
-import { formatScaled, parseDecimal, roundDecimal } from '@/common/decimal'
+import {
+  addDecimal,
+  multiplyDecimal,
+  parseDecimal,
+  roundDecimal,
+  scaledDecimal,
+  shiftDecimal,
+  ZERO_DECIMAL,
+  type Decimal,
+} from '@/common/decimal'
+import { yuanText } from '@/common/money'
 
 /**
  * The checkout cart's rules: what a line costs, what the cart totals, how
@@ -51,45 +61,8 @@ export const MAX_QUICK_GOODS = 10
 export const MAX_QUANTITY = 99999
 export const QUICK_GOODS_NAME = '快捷商品'
 
-/** An exact value: `units / 10 ** scale`. */
-interface Exact {
-  units: bigint
-  scale: number
-}
-
-const ZERO: Exact = { units: 0n, scale: 0 }
-
 /** A number or numeric text read exactly; anything else (missing, "abc", NaN) counts as 0. */
-function exact(value: unknown): Exact {
-  const d = parseDecimal(value)
-  if (!d) return ZERO
-  return { units: d.negative ? -d.digits : d.digits, scale: d.scale }
-}
-
-function rescale(v: Exact, scale: number): bigint {
-  return v.units * 10n ** BigInt(scale - v.scale)
-}
-
-function add(a: Exact, b: Exact): Exact {
-  const scale = Math.max(a.scale, b.scale)
-  return { units: rescale(a, scale) + rescale(b, scale), scale }
-}
-
-function times(a: Exact, b: Exact): Exact {
-  return { units: a.units * b.units, scale: a.scale + b.scale }
-}
-
-function asDecimal(v: Exact) {
-  const negative = v.units < 0n
-  return { negative, digits: negative ? -v.units : v.units, scale: v.scale }
-}
-
-/** Whole cents of an exact amount in cents, an exact half rounded up. */
-function roundCents(cents: Exact): bigint {
-  return roundDecimal(asDecimal(cents), 0)
-}
-
-const yuanText = (cents: bigint) => formatScaled(cents, 2)
+const exact = (value: unknown): Decimal => parseDecimal(value) ?? ZERO_DECIMAL
 
 /** What the unit price is made of: a goods record, in the cart or not yet. */
 export type PricedGoods = Pick<CartLine, 'salesPrice' | 'goodsCombinationLabelList'>
@@ -106,8 +79,8 @@ export function checkedOptions(line: PricedGoods): CombinationOption[] {
 /** The unit price in whole cents: the sales price plus every chosen option. */
 export function unitPriceCents(line: PricedGoods): bigint {
   let sum = exact(line.salesPrice)
-  for (const option of checkedOptions(line)) sum = add(sum, exact(option.price))
-  return roundDecimal(asDecimal(sum), 2)
+  for (const option of checkedOptions(line)) sum = addDecimal(sum, exact(option.price))
+  return roundDecimal(sum, 2)
 }
 
 /** The unit price as shown and sent: yuan text with two decimals. */
@@ -116,15 +89,15 @@ export function getSalesPrice(line: PricedGoods): string {
 }
 
 /** The exact amount of a line in cents: unit cents × pieces, or × grams / 1000. */
-function exactLineCents(line: CartLine): Exact {
+function exactLineCents(line: CartLine): Decimal {
   const quantity = exact(line.payNumber)
-  const factor = line.weightSale === true ? { units: quantity.units, scale: quantity.scale + 3 } : quantity
-  return times({ units: unitPriceCents(line), scale: 0 }, factor)
+  const factor = line.weightSale === true ? shiftDecimal(quantity, -3) : quantity
+  return multiplyDecimal(scaledDecimal(unitPriceCents(line), 0), factor)
 }
 
 /** The line amount in whole cents. */
 export function lineCents(line: CartLine): bigint {
-  return roundCents(exactLineCents(line))
+  return roundDecimal(exactLineCents(line), 0)
 }
 
 /** The line amount as shown, sent in removal records and kept as `salesPriceSum`. */
@@ -134,7 +107,8 @@ export function jisuJinE(line: CartLine): string {
 
 /** The cart total in whole cents: the exact line amounts summed, then rounded once. */
 export function totalCents(lines: readonly CartLine[]): bigint {
-  return roundCents(lines.reduce((sum, line) => add(sum, exactLineCents(line)), ZERO))
+  const exactSum = lines.reduce((sum, line) => addDecimal(sum, exactLineCents(line)), ZERO_DECIMAL)
+  return roundDecimal(exactSum, 0)
 }
 
 /** The cart total as `totalMoney`: yuan text with two decimals. */
@@ -183,7 +157,7 @@ export function renumberQuickGoods(lines: CartLine[]): void {
 
 /** Whether a line has nothing to sell (quantity 0), which cannot be settled. */
 export function hasEmptyQuantity(lines: readonly CartLine[]): boolean {
-  return lines.some((line) => exact(line.payNumber).units === 0n)
+  return lines.some((line) => exact(line.payNumber).digits === 0n)
 }
 
 /** One item of a sales order, as the back office takes it. */

@@ -11,6 +11,8 @@ import {
   storesOf,
   type UserOrganization,
 } from './stores'
+import { isBlank, textOf } from '@/common/util/checks'
+import { hasSession, storedUser } from '@/mixins/startup'
 
 /** What the tab asks of the back office in the background: no loading indicator, the client's toasts. */
 const BACKGROUND: RequestOptions = { showLoading: false }
@@ -46,8 +48,6 @@ export function bannerPath(updateMark: string | number): string {
   return picturePath('banner', String(updateMark), undefined, '.jpg')
 }
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 /** The cashier tab: the current store, the checkout and online orders, banners, records, today's figures. */
 export default definePage((ctx) => {
   const { api, spUtil, util, pictureUtils } = ctx.app
@@ -74,10 +74,7 @@ export default definePage((ctx) => {
 
   const stopRefresh = () => ctx.page.stopPullDownRefresh()
 
-  function hasSession(): boolean {
-    const user = spUtil.getUserInfo() as { sessionToken?: unknown } | ''
-    return !!user && typeof user === 'object' && given(user.sessionToken)
-  }
+  const signedIn = () => hasSession(storedUser(spUtil.getUserInfo()))
 
   function loadStores() {
     api.getAllListAndAllGroup({}, BACKGROUND).then(
@@ -96,9 +93,9 @@ export default definePage((ctx) => {
     api.getStoreInfo({}, BACKGROUND).then(
       (answer) => {
         const tel = answer.chainOrganizationTel
-        serviceTel.value = given(tel) ? String(tel) : ctx.settings.defaultServiceTel
+        serviceTel.value = !isBlank(tel) ? String(tel) : ctx.settings.defaultServiceTel
         spUtil.setServiceTel(serviceTel.value)
-        organizationId.value = given(answer.organizationId) ? String(answer.organizationId) : ''
+        organizationId.value = textOf(answer.organizationId)
       },
       (e) => console.warn('[home] store', e),
     )
@@ -106,7 +103,7 @@ export default definePage((ctx) => {
 
   /** Today's figures, then the waiting online orders; the last answer ends a running pull-down. */
   function loadTodayData() {
-    if (!hasSession()) {
+    if (!signedIn()) {
       // nothing will answer: a pull-down must not spin on
       stopRefresh()
       return
@@ -168,7 +165,7 @@ export default definePage((ctx) => {
     for (const entry of queue) {
       if (load !== bannerLoads) return
       // without an update mark a picture has no file of its own
-      if (!given(entry.updateMark)) continue
+      if (isBlank(entry.updateMark)) continue
       const path = bannerPath(entry.updateMark!)
       const ok = await pictureUtils.cacheFile(path, entry.downloadUrl)
       if (load !== bannerLoads) return

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '../../../tests/harness'
+import { all, createTestApp, el, tap } from '../../../tests/harness'
 import { CASHIER_TAB_PATHS, replyCashierTab } from './homeReplies'
 
 const { stores: STORES, storeInfo: STORE_INFO, banners: BANNERS, today: TODAY, orders: ORDERS } = CASHIER_TAB_PATHS
@@ -68,15 +68,6 @@ async function openTab(o: TabOptions = {}) {
   app.app.store.setStoreInfo({ organizationId: '3001', organizationName: '一号店' })
   const page = await app.open('/pages/home/home')
   return { app, page }
-}
-
-const el = (app: TestApp, selector: string) => app.element()!.querySelector<HTMLElement>(selector)
-const all = (app: TestApp, selector: string) => [...app.element()!.querySelectorAll<HTMLElement>(selector)]
-async function tap(app: TestApp, selector: string) {
-  const target = el(app, selector)
-  expect(target, selector).not.toBeNull()
-  target!.click()
-  await app.flush()
 }
 
 describe('cashier tab: loading and showing', () => {

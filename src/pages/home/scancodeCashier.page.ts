@@ -31,11 +31,12 @@ import {
   salesOrderRecord,
   setUnpaidMarks,
 } from './settlement'
-import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from './heldOrders'
+import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from '@/common/heldOrders'
 import { CHECKOUT_EVENTS, CHECKOUT_KEYS, CHECKOUT_PAGES, readWaitingSale } from './checkoutHandover'
 import { useScannerView } from '@/mixins/scannerView'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { CodeKind } from '@/platform/scanner'
+import { isBlank, textOf } from '@/common/util/checks'
 
 /** The checkout reads QR codes (pay codes) and the barcodes of goods and orders. */
 export const CHECKOUT_CODE_KINDS: CodeKind[] = ['QR', 'EAN13', 'EAN8', 'CODE128']
@@ -82,7 +83,6 @@ export const TEXTS = {
   noCamera: '摄像头未开启',
 } as const
 
-const isPresent = (v: unknown) => v !== undefined && v !== null && v !== ''
 const sameGoods = (a: CartLine, b: { goodsId?: unknown }) => String(a.goodsId) === String(b.goodsId)
 
 /** An answer record without the envelope: the goods record itself. */
@@ -208,7 +208,7 @@ export default definePage((ctx: PageContext) => {
   /** A field of the stored store record, or of the session's user when the store record has none. */
   function roleField(name: string): unknown {
     const store = spUtil.getStoreInfo()
-    if (store && typeof store === 'object' && isPresent(store[name])) return store[name]
+    if (store && typeof store === 'object' && !isBlank(store[name])) return store[name]
     const user = spUtil.getUserInfo()
     return user && typeof user === 'object' ? user[name] : undefined
   }
@@ -238,7 +238,7 @@ export default definePage((ctx: PageContext) => {
 
   function storedDeviceSn(): string {
     const sn = spUtil.getStorage(CHECKOUT_KEYS.deviceSn)
-    return isPresent(sn) ? String(sn) : ''
+    return textOf(sn)
   }
 
   async function settleDeviceSn() {
@@ -264,7 +264,7 @@ export default definePage((ctx: PageContext) => {
   /** Cancels the order waiting for collection, once: the marks go before the request. */
   function cancelOrder() {
     const id = spUtil.getStorage(CHECKOUT_KEYS.cancelOrderId)
-    if (!isPresent(id)) return
+    if (isBlank(id)) return
     removeUnpaidMarks(spUtil)
     api.cancelSalesOrder({ salesOrderId: id }).catch(() => undefined)
   }
@@ -410,7 +410,7 @@ export default definePage((ctx: PageContext) => {
     } catch (e) {
       restartScan()
       // a refusal means the store has no such goods; without an answer nothing is known about the code
-      if (isPresent((e as { code?: unknown } | null)?.code)) addGoods({ barCode: code })
+      if (!isBlank((e as { code?: unknown } | null)?.code)) addGoods({ barCode: code })
       else if (!failedInTransport(e)) util.showToast(errorText(e, NETWORK_ERROR_TEXT))
       return
     }
@@ -437,7 +437,7 @@ export default definePage((ctx: PageContext) => {
       return
     }
     listenOnce(CHECKOUT_EVENTS.addGoods, (created?: { barCode?: unknown }) => {
-      if (isPresent(created?.barCode)) scanBarcodeSearch(String(created!.barCode))
+      if (!isBlank(created?.barCode)) scanBarcodeSearch(String(created!.barCode))
     })
     later(ADD_GOODS_DELAY_MS, () => open(buildUrl(CHECKOUT_PAGES.newGoods, { bean: JSON.stringify(record) })))
   }
@@ -647,7 +647,7 @@ export default definePage((ctx: PageContext) => {
     state.temporaryGoodsNum += 1
     addGoodsToList({
       goodsId: quickGoodsId(state.temporaryGoodsNum),
-      goodsName: isPresent(res.goodsName) ? String(res.goodsName) : QUICK_GOODS_NAME,
+      goodsName: !isBlank(res.goodsName) ? String(res.goodsName) : QUICK_GOODS_NAME,
       salesPrice: String(res.salesPrice),
       payNumber: 1,
     })
@@ -692,7 +692,7 @@ export default definePage((ctx: PageContext) => {
   ctx.onLoad(() => {
     setRoles()
     const name = spUtil.getStoreInfo()?.organizationName
-    if (isPresent(name)) ctx.page.setTitle(String(name))
+    if (!isBlank(name)) ctx.page.setTitle(String(name))
     ctx.app.salesOrderDataJson = ''
     void camera
       .open(CHECKOUT_CODE_KINDS, () => state.flash)
@@ -717,7 +717,7 @@ export default definePage((ctx: PageContext) => {
     if (ctx.app.salesOrderDataJson) {
       showScanPayView()
     } else {
-      if (isPresent(spUtil.getStorage(CHECKOUT_KEYS.needCancelOrder))) {
+      if (!isBlank(spUtil.getStorage(CHECKOUT_KEYS.needCancelOrder))) {
         spUtil.removeStorage(CHECKOUT_KEYS.needCancelOrder)
         cancelOrder()
       }

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { TestApp } from '../../../tests/harness'
+import { all, tapText, type } from '../../../tests/harness'
 import {
   APPLES,
   CHECKOUT,
   TISSUES,
   WATER,
-  el,
   line,
   openCheckout,
   replyGoods,
@@ -17,38 +16,21 @@ import {
 
 /** The checkout with the pop-up pages themselves: each hand-over end to end through the harness. */
 
-async function type(app: TestApp, selector: string, text: string) {
-  const input = el(app, selector) as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-const popupButton = (app: TestApp, text: string) =>
-  [...app.element()!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === text)
-
-async function press(app: TestApp, text: string) {
-  const button = popupButton(app, text)
-  expect(button, text).toBeDefined()
-  button!.click()
-  await app.flush()
-}
-
 describe('the checkout with its pop-ups', () => {
   it('holds a cart and takes it back over a full cart after the confirmation', async () => {
     const { app } = await openCheckout({ cart: [line(WATER, 2)] })
     await tap(app, '.pending')
-    await press(app, '挂起此单')
+    await tapText(app, 'button', '挂起此单')
     expect(app.stack).toEqual([CHECKOUT])
     expect(rows(app)).toEqual([])
 
     await scan(app, TISSUES.barCode)
     await vi.advanceTimersByTimeAsync(1000)
     await tap(app, '.pending')
-    await press(app, '取单1')
+    await tapText(app, 'button', '取单1')
     expect(app.stack.at(-1)).toBe('pages/home/popup/confirmOrder')
     expect(app.text()).toContain('取单后将覆盖当前收银列表的商品，确认取单？')
-    await press(app, '确定')
+    await tapText(app, 'button', '确定')
     expect(app.stack).toEqual([CHECKOUT])
     expect(rows(app)).toEqual([['农夫山泉饮用天然水550ml', '2.00', '2', '4.00']])
   })
@@ -56,11 +38,11 @@ describe('the checkout with its pop-ups', () => {
   it('changes a price from now on through the price pop-up', async () => {
     const { app } = await openCheckout({ cart: [line(WATER, 3)] })
     await tap(app, '.unit-price')
-    await press(app, '确定')
+    await tapText(app, 'button', '确定')
     expect(app.toasts.at(-1)!.title).toBe('请输入价格')
     ;[...app.element()!.querySelectorAll<HTMLElement>('.price-choice')][1].click()
     await type(app, '.price-input', '1.5')
-    await press(app, '确定')
+    await tapText(app, 'button', '确定')
     expect(app.stack).toEqual([CHECKOUT])
     expect(rows(app)).toEqual([['农夫山泉饮用天然水550ml', '1.50', '3', '4.50']])
     expect(storedCart(app)[0]).toMatchObject({ salesPrice: 1.5, changeSalesPriceType: 2 })
@@ -72,7 +54,7 @@ describe('the checkout with its pop-ups', () => {
     await vi.advanceTimersByTimeAsync(500)
     await app.flush()
     await type(app, '.express-input', '0')
-    const add = popupButton(app, '加入收银')!
+    const add = all(app, 'button').find((b) => b.textContent!.trim() === '加入收银')!
     add.click()
     add.click()
     await app.flush()
@@ -84,7 +66,7 @@ describe('the checkout with its pop-ups', () => {
     const { app } = await openCheckout({ advertisingId: '' })
     expect(app.stack.at(-1)).toBe('pages/home/popup/deviceSnPopup')
     await type(app, '.sn-input', 'SN-0001')
-    await press(app, '保存')
+    await tapText(app, 'button', '保存')
     await vi.advanceTimersByTimeAsync(1000)
     await app.flush()
     expect(app.stack).toEqual([CHECKOUT])
@@ -110,7 +92,7 @@ describe('the checkout with its pop-ups', () => {
     replyGoods(app, [APPLES, created])
     await type(app, '.goods-input.name', '散装花生')
     await type(app, '.goods-input.sales-price', '9.9')
-    await press(app, '入库')
+    await tapText(app, 'button', '入库')
     expect(JSON.parse(app.backOffice.sent('/user/goods/add')[0].body.json)).toMatchObject({
       goodsName: '散装花生',
       barCodeList: [{ barCode: '6999999999999' }],

@@ -1,6 +1,10 @@
 import { expect, vi } from 'vitest'
-import { createTestApp, type TestApp, type TestAppOptions } from '../../../tests/harness'
+import { all, createTestApp, el, type TestApp, type TestAppOptions } from '../../../tests/harness'
+import { APPLES, TISSUES, WATER } from '../../../tests/fixtures/demoGoods'
 import type { CartLine } from './cart'
+
+export { APPLES, TISSUES, WATER }
+export { all, el, tap } from '../../../tests/harness'
 
 /** The checkout opened in tests, its goods and the back-office answers it needs. */
 
@@ -17,33 +21,6 @@ export const USER = {
   organizationSort: 2,
 }
 
-export const WATER = {
-  goodsId: '5201000000000001',
-  goodsName: '农夫山泉饮用天然水550ml',
-  barCode: '6921168509256',
-  salesPrice: 2,
-  weightSale: false,
-  drinkSale: false,
-  goodsInfoSource: 0,
-}
-export const TISSUES = {
-  goodsId: '5201000000000002',
-  goodsName: '维达抽纸三层100抽',
-  barCode: '6901236341476',
-  salesPrice: 6.99,
-  weightSale: false,
-  drinkSale: false,
-  goodsInfoSource: 0,
-}
-export const APPLES = {
-  goodsId: '5201000000000003',
-  goodsName: '红富士苹果（散装）',
-  barCode: '2000000000015',
-  salesPrice: 13,
-  weightSale: true,
-  drinkSale: false,
-  goodsInfoSource: 0,
-}
 export const TEA = {
   goodsId: '5201000000000005',
   goodsName: '现调柠檬茶',
@@ -118,21 +95,6 @@ export async function openCheckout(options: CheckoutOptions = {}) {
 export async function scan(app: TestApp, code: string) {
   expect(await app.scanner.inject(code), `the scanner reads ${code}`).toBe(true)
   await vi.advanceTimersByTimeAsync(500)
-}
-
-export function el(app: TestApp, selector: string): HTMLElement | null {
-  return app.element()!.querySelector<HTMLElement>(selector)
-}
-
-export function all(app: TestApp, selector: string): HTMLElement[] {
-  return [...app.element()!.querySelectorAll<HTMLElement>(selector)]
-}
-
-export async function tap(app: TestApp, selector: string, index = 0) {
-  const target = all(app, selector)[index]
-  expect(target, selector).toBeDefined()
-  target.click()
-  await app.flush()
 }
 
 /** The rows as the cashier reads them: name, unit price, quantity, amount. */

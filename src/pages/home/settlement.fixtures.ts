@@ -1,39 +1,14 @@
 import { buildUrl } from '@/platform/nav'
+import { apples, tissues } from '../../../tests/fixtures/demoGoods'
 import { createTestApp, type TestAppOptions } from '../../../tests/harness'
 
-/** Cart lines and settle records as the checkout hands them to the pay pop-up, for the settlement tests. */
+export { apples, settleRecord, tissues } from '../../../tests/fixtures/demoGoods'
+
+/** The settlement tests' routes, storage and app on the checkout; the cart and its settle record are the demo goods'. */
 
 export const CHECKOUT = 'pages/home/scancodeCashier'
 export const POPUP = 'pages/home/popup/accountPopup'
 export const QR_PAGE = 'pages/home/collectMoney/collectMoney'
-
-export const tissues = {
-  goodsId: '5201000000000002',
-  goodsName: '维达抽纸三层100抽',
-  barCode: '6901236341476',
-  salesPrice: 6.99,
-  weightSale: false,
-  payNumber: 1,
-  salesPriceSum: '6.99',
-}
-
-export const apples = {
-  goodsId: '5201000000000003',
-  goodsName: '红富士苹果（散装）',
-  barCode: '2000000000015',
-  salesPrice: 13,
-  weightSale: true,
-  payNumber: 1000,
-  salesPriceSum: '13.00',
-}
-
-export const settleRecord = (over: Record<string, unknown> = {}) => ({
-  totalMoney: '19.99',
-  temporaryGoodsNum: 0,
-  goodsList: [tissues, apples],
-  organizationSortIs1: false,
-  ...over,
-})
 
 export const USER = { username: '13800000000', sessionToken: 'token-1', organizationId: '3001' }
 

@@ -1,7 +1,9 @@
-import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toPlainDecimal } from '@/common/decimal'
+import { parseDecimal, scaledDecimal, toPlainDecimal } from '@/common/decimal'
+import { jsonList } from '@/common/json'
+import { isAmount, toCents } from '@/common/money'
 import type { SpUtil } from '@/common/spUtil'
-import { isAmount } from './popup/amount'
 import { salesOrderItem, type CartLine } from './cart'
+import { isBlank } from '@/common/util/checks'
 
 /**
  * The rules of settling a cart: the sales order record sent for it (its
@@ -34,15 +36,6 @@ export const PRICES_CHANGED_CODE = 3
 
 // ------------------------------------------------------------------ money
 
-/** Whole cents of a yuan amount (number or text); 0 for anything that is not a number. */
-export function toCents(yuan: unknown): bigint {
-  const d = parseDecimal(yuan)
-  return d ? roundDecimal(shiftDecimal(d, 2), 0) : 0n
-}
-
-/** Yuan text with two decimals. */
-export const yuanText = (cents: bigint): string => formatScaled(cents, 2)
-
 /** Whether a received amount is one, and not below 0. */
 export function isReceivedAmount(text: unknown): boolean {
   return isAmount(text) && !parseDecimal(text)!.negative
@@ -53,7 +46,7 @@ export function changeText(received: unknown, due: unknown): string {
   if (!isReceivedAmount(received)) return '0'
   const change = toCents(received) - toCents(due)
   if (change <= 0n) return '0'
-  return toPlainDecimal({ negative: false, digits: change, scale: 2 })
+  return toPlainDecimal(scaledDecimal(change, 2))
 }
 
 // ------------------------------------------------------------ the order
@@ -71,7 +64,7 @@ export function salesOrderRecord(totalMoney: string, lines: CartLine[]) {
 /** A line of goods sold jointly with another organization. */
 export function isJointSalesLine(line: CartLine): boolean {
   const id = line.jointSalesOrganizationId
-  return id !== undefined && id !== null && id !== '' && String(id) !== '0'
+  return !isBlank(id) && String(id) !== '0'
 }
 
 // ------------------------------------------------------- ways of payment
@@ -148,18 +141,6 @@ export function jointSalesRefusal(code: number, lines: CartLine[]): string | nul
 
 // ---------------------------------------------------- payment acceptance
 
-function chosenStores(storeList: unknown): Record<string, any>[] {
-  let list = storeList
-  if (typeof storeList === 'string') {
-    try {
-      list = storeList ? JSON.parse(storeList) : []
-    } catch {
-      list = []
-    }
-  }
-  return Array.isArray(list) ? list : []
-}
-
 /**
  * Whether the store may take online payments, from the open applications
  * (`getPayMaterialList` with state 2): the first chosen store must have one;
@@ -167,21 +148,17 @@ function chosenStores(storeList: unknown): Record<string, any>[] {
  */
 export function payAcceptanceOpen(answer: Record<string, any> | undefined, storeList: unknown): boolean {
   const list: Record<string, any>[] = Array.isArray(answer?.list) ? answer.list : []
-  const first = chosenStores(storeList)[0]
+  const first = jsonList(storeList)[0]
   if (first) return list.some((r) => String(r?.organizationId) === String(first.organizationId))
   return list.length > 0
 }
 
 // --------------------------------------------------- the unpaid-order marks
 
-function isStored(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /** The order to cancel when its collection is given up, or null when the marks are not both stored. */
 export function markedOrder(spUtil: SpUtil): string | null {
   const id = spUtil.getStorage(CANCEL_ORDER_ID)
-  return isStored(id) && isStored(spUtil.getStorage(NEED_CANCEL_ORDER)) ? String(id) : null
+  return !isBlank(id) && !isBlank(spUtil.getStorage(NEED_CANCEL_ORDER)) ? String(id) : null
 }
 
 export function setUnpaidMarks(spUtil: SpUtil, salesOrderId: unknown): void {
@@ -192,15 +169,4 @@ export function setUnpaidMarks(spUtil: SpUtil, salesOrderId: unknown): void {
 export function removeUnpaidMarks(spUtil: SpUtil): void {
   spUtil.removeStorage(CANCEL_ORDER_ID)
   spUtil.removeStorage(NEED_CANCEL_ORDER)
-}
-
-/** The JSON record of a page query (`data`), or an empty record when it is missing or no JSON record. */
-export function readRecord(text: unknown): Record<string, any> {
-  if (typeof text !== 'string' || !text) return {}
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-  } catch {
-    return {}
-  }
 }

@@ -148,9 +148,7 @@ describe('timed goods detail', () => {
   it('one select-all mark, shown by both check pictures, starting off on every opening', async () => {
     const app = createTestApp()
     app.backOffice.reply(LIST, { code: 0, list: [] })
-    await app.open('/pages/home/timingGoods')
-    await app.app.nav.navigateTo('/pages/home/timingGoodsDetail')
-    await app.flush()
+    await app.openOver('/pages/home/timingGoods', '/pages/home/timingGoodsDetail')
     const marks = () =>
       [...app.element()!.querySelectorAll<HTMLImageElement>('.timing-check')].map((i) =>
         i.src.includes('checkbox_yes') ? 'yes' : 'no',

@@ -25,6 +25,7 @@ import {
   useUpdateWait,
   type StoredUser,
 } from '@/mixins/startup'
+import { textOf } from '@/common/util/checks'
 
 export const REGISTER_PAGE = '/pages/register/register'
 /** Whether self-registration is offered: "1" or "0", read by the personal-information page. */
@@ -382,7 +383,7 @@ export default definePage((ctx) => {
     const password = handedPassword
     handedPassword = ''
     model.changeTab(0)
-    model.login.phone = mobile === undefined || mobile === null ? '' : String(mobile)
+    model.login.phone = textOf(mobile)
     model.inputSecret(password)
     void model.submitLogin()
   })

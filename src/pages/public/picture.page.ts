@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import type { AppServices } from '@/app/services'
+import { jsonList } from '@/common/json'
 import type { ApiAnswer } from '@/common/request/answer'
 import type { UploadFile } from '@/common/upload'
+import { isBlank } from '@/common/util/checks'
 
 /** One picture of the document: a local path, a download address or a bare file code in `url`. */
 export interface PictureEntry {
@@ -70,16 +72,9 @@ export const SORTS: Record<string, DocumentSort> = {
 
 /** The pictures the opener stored: a list, or its JSON text. */
 function storedPictures(value: unknown): PictureEntry[] {
-  let list = value
-  if (typeof value === 'string') {
-    if (value === '') return []
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(list) ? list.filter((e) => e && typeof e.url === 'string').map((e) => ({ ...e, type: 1 })) : []
+  return jsonList(value)
+    .filter((e) => e && typeof e.url === 'string')
+    .map((e) => ({ ...e, type: 1 }))
 }
 
 /**
@@ -232,7 +227,7 @@ export default definePage((ctx) => {
       if (!s) return
       util.showModal({ title: '删除确认', content: '删除后不可撤消，确认继续？' }, () => {
         const pictureId = entry[s.pictureId]
-        if (pictureId === undefined || pictureId === null || pictureId === '') {
+        if (isBlank(pictureId)) {
           util.showToast('请重新打开页面后再删除')
           return
         }

@@ -14,9 +14,7 @@ async function openPage(
 ) {
   const app = createTestApp({ storage: options.storage })
   prepare?.(app)
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo(`/${PAGE}?${query}`)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', `/${PAGE}?${query}`)
   const events: [string, unknown][] = []
   for (const name of ['goodsLossReportPicture', 'goodsReceiptPicture', 'purchaseOrderReceiptConfirmPicture']) {
     app.events.on(name, (a: unknown) => events.push([name, a]))

@@ -28,9 +28,7 @@ describe('scan page: what codeType selects', () => {
     ['2', ['QR', 'EAN13', 'EAN8', 'CODE128'], null, false],
   ])('codeType %s reads %j, ticks %s', async (codeType, kinds, ticked, hint) => {
     const app = createTestApp()
-    await app.open(OPENER)
-    await app.app.nav.navigateTo(codeType === undefined ? '/' + SCAN : `/${SCAN}?codeType=${codeType}`)
-    await app.flush()
+    await app.openOver(OPENER, codeType === undefined ? '/' + SCAN : `/${SCAN}?codeType=${codeType}`)
     expect(app.platform.called('scanner.createView')).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(app.platform.called('permissions.check')).toEqual([['CAMERA']])

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import { getCent } from '@/common/money'
-import type { AmountInput } from '@/common/money'
+import { jsonList } from '@/common/json'
+import { getCent, type AmountInput } from '@/common/money'
 import { temporaryPath } from '@/platform/http'
 import type { CodeKind } from '@/platform/scanner'
 import { useScannerView } from '@/mixins/scannerView'
 import { viewRefs } from '@/mixins/viewRefs'
+import { isBlank, textOf } from '@/common/util/checks'
 
 export type ScanGoodsSort =
   'goodsCreate' | 'priceAdjustment' | 'stockAdjustment' | 'goodsLossReport' | 'noOrderGoodsReceipt'
@@ -136,22 +137,11 @@ function calendarRange(now = new Date()): { min: Date; max: Date } {
   return { min, max }
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
-const text = (v: unknown) => (isEmpty(v) ? '' : String(v))
-
 /** The barcode of a line entered, whether the document keeps it as a field or in its barcode list. */
-const barCodeOf = (line: Line) => text(line.barCode ?? line.barCodeList?.[0]?.barCode)
+const barCodeOf = (line: Line) => textOf(line.barCode ?? line.barCodeList?.[0]?.barCode)
 
 function readList(value: unknown): Line[] {
-  let list = value
-  if (typeof value === 'string' && value) {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  return Array.isArray(list) ? list.filter((l) => l && typeof l === 'object') : []
+  return jsonList(value).filter((l) => l && typeof l === 'object')
 }
 
 function errorMessage(e: unknown): string {
@@ -273,18 +263,20 @@ export default definePage((ctx) => {
         util.showToast('商品已存在')
         return
       }
-      form.goodsName = text(answer.goodsName)
-      form.newSalesPrice = text(answer.salesPrice)
-      form.unitId = isEmpty(answer.unitId) ? 0 : answer.unitId
+      form.goodsName = textOf(answer.goodsName)
+      form.newSalesPrice = textOf(answer.salesPrice)
+      form.unitId = isBlank(answer.unitId) ? 0 : answer.unitId
       form.unitText = unitName(answer.unitId) ?? NOT_CHOSEN
-      form.specifications = text(answer.specifications)
-      form.productionPlace = text(answer.productionPlace)
+      form.specifications = textOf(answer.specifications)
+      form.productionPlace = textOf(answer.productionPlace)
       return
     }
     const duplicate =
       s === 'priceAdjustment'
-        ? lines.some((l) => text(l.goodsId) !== '' && text(l.goodsId) === text(answer.goodsId))
-        : lines.some((l) => text(l.platformGoodsId) !== '' && text(l.platformGoodsId) === text(answer.platformGoodsId))
+        ? lines.some((l) => textOf(l.goodsId) !== '' && textOf(l.goodsId) === textOf(answer.goodsId))
+        : lines.some(
+            (l) => textOf(l.platformGoodsId) !== '' && textOf(l.platformGoodsId) === textOf(answer.platformGoodsId),
+          )
     if (duplicate) {
       form.barCode = ''
       util.showToast('商品已经在列表中')
@@ -295,17 +287,17 @@ export default definePage((ctx) => {
       return
     }
     Object.assign(form, {
-      goodsId: text(answer.goodsId),
-      platformGoodsId: text(answer.platformGoodsId),
-      goodsName: text(answer.goodsName),
+      goodsId: textOf(answer.goodsId),
+      platformGoodsId: textOf(answer.platformGoodsId),
+      goodsName: textOf(answer.goodsName),
       costPrice: answer.costPrice ?? '',
       salesPrice: answer.salesPrice ?? '',
     })
     if (s === 'priceAdjustment') {
-      form.newCostPrice = text(answer.costPrice)
-      form.newSalesPrice = text(answer.salesPrice)
+      form.newCostPrice = textOf(answer.costPrice)
+      form.newSalesPrice = textOf(answer.salesPrice)
     } else if (s === 'stockAdjustment' || s === 'goodsLossReport' || s === 'noOrderGoodsReceipt') {
-      form.newCostPrice = text(answer.costPrice)
+      form.newCostPrice = textOf(answer.costPrice)
       form.stockQuantity = answer.stockQuantity ?? ''
     }
   }
@@ -359,44 +351,44 @@ export default definePage((ctx) => {
 
   function refusal(): string | null {
     const s = sort()
-    if (!form.barCodeSystemCreate && isEmpty(form.barCode)) return '请扫码或输入条码'
+    if (!form.barCodeSystemCreate && isBlank(form.barCode)) return '请扫码或输入条码'
     const known = s in SORT_EVENTS
     // a line must name the goods found for its barcode: nothing else can go into the document
-    if (known && s !== 'goodsCreate' && isEmpty(s === 'priceAdjustment' ? form.goodsId : form.platformGoodsId)) {
+    if (known && s !== 'goodsCreate' && isBlank(s === 'priceAdjustment' ? form.goodsId : form.platformGoodsId)) {
       return '找不到此商品'
     }
-    const samePlatformGoods = (l: Line) => text(l.platformGoodsId) === text(form.platformGoodsId)
+    const samePlatformGoods = (l: Line) => textOf(l.platformGoodsId) === textOf(form.platformGoodsId)
     if (s === 'priceAdjustment') {
-      if (lines.some((l) => barCodeOf(l) === text(form.barCode))) return '商品已经在列表中'
-      const newPrice = Number(getCent(isEmpty(form.newSalesPrice) ? 0 : form.newSalesPrice))
+      if (lines.some((l) => barCodeOf(l) === textOf(form.barCode))) return '商品已经在列表中'
+      const newPrice = Number(getCent(isBlank(form.newSalesPrice) ? 0 : form.newSalesPrice))
       if (!(newPrice > 0)) return '请输入新售价'
       if (newPrice === Number(getCent(form.salesPrice === '' ? 0 : form.salesPrice))) return '售价没有变化'
     }
     if (s === 'stockAdjustment') {
       if (lines.some(samePlatformGoods)) return '商品已经在列表中'
-      if (isEmpty(form.newStockQuantity)) return '请输入新库存'
+      if (isBlank(form.newStockQuantity)) return '请输入新库存'
       if (Number(form.newStockQuantity) < 0) return '新库存数量不能为负数'
     }
     if (s === 'noOrderGoodsReceipt') {
       if (lines.some(samePlatformGoods)) return '商品已经在列表中'
-      if (isEmpty(form.newCostPrice)) return '请输入进价'
-      if (isEmpty(form.receiptQuantity) || Number(form.receiptQuantity) === 0) return '请输入入库数量'
+      if (isBlank(form.newCostPrice)) return '请输入进价'
+      if (isBlank(form.receiptQuantity) || Number(form.receiptQuantity) === 0) return '请输入入库数量'
       if (Number(form.receiptQuantity) < 0) return '入库数量不能为负数'
     }
     if (s === 'goodsCreate') {
-      if (!form.barCodeSystemCreate && text(form.barCode).length < MIN_BARCODE_LENGTH) return '标准条码长度不少于8位'
-      if (isEmpty(form.goodsName)) return '请输入商品名称'
+      if (!form.barCodeSystemCreate && textOf(form.barCode).length < MIN_BARCODE_LENGTH) return '标准条码长度不少于8位'
+      if (isBlank(form.goodsName)) return '请输入商品名称'
       const same = form.barCodeSystemCreate
-        ? (l: Line) => text(l.goodsName) === text(form.goodsName)
-        : (l: Line) => barCodeOf(l) === text(form.barCode)
+        ? (l: Line) => textOf(l.goodsName) === textOf(form.goodsName)
+        : (l: Line) => barCodeOf(l) === textOf(form.barCode)
       if (lines.some(same)) return '商品已经在列表中'
-      if (isEmpty(form.newSalesPrice)) return '请输入售价'
+      if (isBlank(form.newSalesPrice)) return '请输入售价'
     }
     if (s === 'goodsLossReport') {
       if (lines.some((l) => samePlatformGoods(l) && String(l.lossReportReason) === String(form.lossReportReason))) {
         return '商品已经在列表中'
       }
-      if (isEmpty(form.lossReportQuantity)) return '请输入报损数量'
+      if (isBlank(form.lossReportQuantity)) return '请输入报损数量'
       if (!form.lossReportReason) return '请选择报损原因'
     }
     return null
@@ -414,9 +406,9 @@ export default definePage((ctx) => {
           picPath: form.picPath,
           barCodeSystemCreate: form.barCodeSystemCreate,
           barCode: form.barCodeSystemCreate ? '0' : form.barCode,
-          costPrice: isEmpty(form.newCostPrice) ? 0 : form.newCostPrice,
+          costPrice: isBlank(form.newCostPrice) ? 0 : form.newCostPrice,
           salesPrice: form.newSalesPrice,
-          stockQuantity: isEmpty(form.stockQuantity) ? 0 : form.stockQuantity,
+          stockQuantity: isBlank(form.stockQuantity) ? 0 : form.stockQuantity,
           unitId: form.unitId,
           unitText: form.unitText,
           specifications: form.specifications,
@@ -494,7 +486,7 @@ export default definePage((ctx) => {
       util.showToast(errorMessage(e) || '系统繁忙，请稍后再试', { icon: 'error' })
       return false
     }
-    if (isEmpty(answer?.id)) util.showToast('图片上传失败', { icon: 'error' })
+    if (isBlank(answer?.id)) util.showToast('图片上传失败', { icon: 'error' })
     else if (form.imageList.length < MAX_DETAIL_PICTURES)
       form.imageList.push({ url: compressed, imageCodeId: String(answer.id) })
     return true
@@ -554,15 +546,15 @@ export default definePage((ctx) => {
     /** The keyboard's confirm key in the barcode field. */
     barCodeConfirm() {
       ui.hideKeyboard()
-      if (!isEmpty(form.barCode)) void lookup(text(form.barCode))
+      if (!isBlank(form.barCode)) void lookup(textOf(form.barCode))
     },
     /** The search mark beside the barcode. */
     barCodeSearch() {
-      if (isEmpty(form.barCode)) {
+      if (isBlank(form.barCode)) {
         util.showToast('请输入条码')
         return
       }
-      void lookup(text(form.barCode))
+      void lookup(textOf(form.barCode))
     },
     scanWithScanPage,
     chooseMainPicture() {

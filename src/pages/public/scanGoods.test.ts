@@ -38,9 +38,7 @@ async function openPage(query: string, options: { storage?: Record<string, unkno
     storage: options.storage,
     platform: options.camera ? { permissions: { CAMERA: options.camera } } : {},
   })
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo(`/${PAGE}?${query}`)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', `/${PAGE}?${query}`)
   const emitted: [string, any][] = []
   for (const name of EVENTS) app.events.on(name, (line: unknown) => emitted.push([name, line]))
   return { app, emitted, top: app.top }

@@ -10,9 +10,7 @@ async function openPage() {
     code: 0,
     list: brands(['康师傅', '统一', '康乐']).filter((b) => b.brandName.includes(body.brandName)),
   }))
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo('/pages/public/selectBrand')
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', '/pages/public/selectBrand')
   const answers: unknown[] = []
   app.events.on('brandSelect', (a: unknown) => answers.push(a))
   return { app, answers }

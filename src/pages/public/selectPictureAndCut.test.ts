@@ -62,9 +62,7 @@ describe('crop layout', () => {
 
 async function openPage(width = 390) {
   const app = createTestApp({ platform: { systemInfo: { windowWidth: width, screenWidth: width } } })
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo('/' + PAGE)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', '/' + PAGE)
   const answers: unknown[] = []
   app.events.once('selectPictureAndCut', (a: unknown) => answers.push(a))
   return { app, answers }

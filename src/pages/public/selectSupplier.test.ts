@@ -32,9 +32,7 @@ async function openPage(total = 25, listHeight = 0) {
   const app = createTestApp()
   app.services.windowHeight = 780
   app.backOffice.reply(LIST, suppliers(total))
-  await app.open('/pages/commodity/commodity')
-  await app.app.nav.navigateTo('/' + PAGE)
-  await app.flush()
+  await app.openOver('/pages/commodity/commodity', '/' + PAGE)
   const answers: unknown[] = []
   app.events.on('selectSupplier', (a: unknown) => answers.push(a))
   return { app, answers }

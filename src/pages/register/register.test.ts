@@ -80,9 +80,7 @@ describe('registration page', () => {
   it('says so for 5000 ms, goes back 3000 ms later, and writes no password anywhere', async () => {
     const app = createTestApp({ settings: { registerSessionToken: TOKEN } })
     app.backOffice.reply('/getParameter', { code: 0, state: 1 })
-    await app.open('/pages/login/login')
-    await app.app.nav.navigateTo(REGISTER)
-    await app.flush()
+    await app.openOver('/pages/login/login', REGISTER)
     app.backOffice.reply('/user/organization/add', { code: 0 })
     fill(app.top, '13800000009', NEW_PASSWORD)
     await app.top.register()

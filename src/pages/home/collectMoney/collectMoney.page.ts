@@ -1,13 +1,8 @@
 import { reactive, watch } from 'vue'
 import { definePage } from '@/app/page'
-import {
-  ORDER_STATE_PAID,
-  PAY_SUCCESS_EVENT,
-  NEED_CANCEL_ORDER,
-  markedOrder,
-  readRecord,
-  removeUnpaidMarks,
-} from '../settlement'
+import { jsonRecord } from '@/common/json'
+import { textOf } from '@/common/util/checks'
+import { ORDER_STATE_PAID, PAY_SUCCESS_EVENT, NEED_CANCEL_ORDER, markedOrder, removeUnpaidMarks } from '../settlement'
 
 export const POLL_INTERVAL_MS = 4000
 const PAID_TOAST_MS = 3000
@@ -64,12 +59,12 @@ export default definePage((ctx) => {
 
   ctx.onLoad((query) => {
     if (!query.data) return
-    const record = readRecord(query.data)
-    state.id = record.id === undefined || record.id === null ? '' : String(record.id)
-    state.payCode = record.payCode === undefined || record.payCode === null ? '' : String(record.payCode)
+    const record = jsonRecord(query.data)
+    state.id = textOf(record.id)
+    state.payCode = textOf(record.payCode)
     state.totalMoney = record.totalMoney ?? 0
     // opened for an order the checkout was waiting on: its pay code holds
-    const waiting = readRecord(app.salesOrderDataJson)
+    const waiting = jsonRecord(app.salesOrderDataJson)
     if (app.salesOrderDataJson && waiting.payCode) state.payCode = String(waiting.payCode)
     app.salesOrderDataJson = ''
     timer = setInterval(() => void poll(), POLL_INTERVAL_MS)

@@ -1,5 +1,5 @@
 import { definePage } from '@/app/page'
-import { readRecord } from '../settlement'
+import { jsonRecord } from '@/common/json'
 
 /** A customer's pay code spends money: the log keeps only its last four characters. */
 export function maskedPayCode(code: string): string {
@@ -15,7 +15,7 @@ export default definePage((ctx) => {
   const { util } = ctx.app
   ctx.onLoad((query) => {
     if (!query.data) return
-    const order = readRecord(query.data)
+    const order = jsonRecord(query.data)
     util.scanCode({
       success: (code) =>
         util.log('[orderPayScan] pay code read', {

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { jsonRecord } from '@/common/json'
 import { buildUrl } from '@/platform/nav'
 import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
 import type { AmountInput } from '@/common/money'
@@ -24,13 +25,13 @@ import {
   payAcceptanceOpen,
   payChannelOf,
   payStyles,
-  readRecord,
   removeUnpaidMarks,
   salesOrderRecord,
   setUnpaidMarks,
   type CartLine,
   type OwnChannel,
 } from '../settlement'
+import { isBlank, textOf } from '@/common/util/checks'
 
 const CLOSE_DELAY_MS = 300
 const PAID_CLOSE_DELAY_MS = 1200
@@ -80,15 +81,14 @@ export default definePage((ctx) => {
   let closing = false
 
   ctx.onLoad((query) => {
-    cashier = readRecord(query.data)
-    const total = cashier.totalMoney
-    state.totalMoney = total === undefined || total === null ? '' : String(total)
+    cashier = jsonRecord(query.data)
+    state.totalMoney = textOf(cashier.totalMoney)
     state.actualMoney = state.totalMoney
     state.goodsList = Array.isArray(cashier.goodsList) ? cashier.goodsList : []
     state.organizationSortIs1 = cashier.organizationSortIs1 === true
     if (app.salesOrderDataJson) {
       // the checkout waits for the customer's pay code and the cashier switched to QR collection
-      const waiting = readRecord(app.salesOrderDataJson)
+      const waiting = jsonRecord(app.salesOrderDataJson)
       openedQrItself = true
       void openCollectMoney({ totalMoney: state.totalMoney, id: waiting.salesOrderId, payCode: waiting.payCode })
     }
@@ -225,7 +225,7 @@ export default definePage((ctx) => {
       return
     }
     const payCode = order.payCode
-    if (payCode === undefined || payCode === null || payCode === '') {
+    if (isBlank(payCode)) {
       // the order keeps its marks; the next attempt asks its state and uses it again
       keptOrder = order
       util.showToast('支付接口异常，请联系管理员！')

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { createPopupAnswer, DEVICE_SN_KEY } from './answer'
+import { isBlank } from '@/common/util/checks'
 
 export const SAVED_TEXT = '保存成功'
 /** Going back waits this long after saving, so the toast is read. */
@@ -20,7 +21,7 @@ export default definePage((ctx) => {
   ctx.onLoad(() => {
     isAndroid.value = ctx.platform.runtime.platform === 'android'
     const stored = spUtil.getStorage(DEVICE_SN_KEY)
-    if (stored !== '' && stored !== undefined && stored !== null) deviceSn.value = String(stored)
+    if (!isBlank(stored)) deviceSn.value = String(stored)
   })
   ctx.onUnload(() => clearTimeout(backTimer))
 

@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
-import type { AmountInput } from '@/common/money'
-import { isPositiveAmount } from './amount'
+import { isPositiveAmount, type AmountInput } from '@/common/money'
 import { createPopupAnswer, MODIFY_PRICE_EVENT, type ModifyPriceAnswer, type PriceChangeType } from './answer'
 
 export const NO_PRICE_TEXT = '请输入价格'

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
-import type { AmountInput } from '@/common/money'
-import { isAmount } from './amount'
+import { isAmount, type AmountInput } from '@/common/money'
 import { createPopupAnswer, TEMPORARY_GOODS_EVENT, TEMPORARY_GOODS_NAME, type TemporaryGoodsAnswer } from './answer'
 
 export const NO_SALES_PRICE_TEXT = '请输入售价'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { freeHeldOrders, heldOrdersOf, isSlotTaken } from '../heldOrders'
+import { freeHeldOrders, heldOrdersOf, isSlotTaken } from '@/common/heldOrders'
 import { createPopupAnswer, PENDING_ORDER_EVENT, type PendingOrderAnswer } from './answer'
 
 /** The held-order pop-up: hold the cart in a free slot, or take one of the three held orders back. */

@@ -1,5 +1,7 @@
-import { expect, vi } from 'vitest'
+import { vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '../../../../tests/harness'
+
+export { all, fieldValue, one, tap, type } from '../../../../tests/harness'
 
 /**
  * Helpers of the pop-up tests. A pop-up is pushed over an opener, as the
@@ -13,9 +15,7 @@ export const OPENER = 'pages/my/supplier/add'
 /** An app on the opener with the pop-up `url` (route and query) pushed over it. */
 export async function openPopup(url: string, options: TestAppOptions = {}): Promise<TestApp> {
   const app = createTestApp(options)
-  await app.open('/' + OPENER)
-  await app.app.nav.navigateTo(url)
-  await app.flush()
+  await app.openOver('/' + OPENER, url)
   return app
 }
 
@@ -25,28 +25,3 @@ export function listen(app: TestApp, event: string) {
   app.events.on(event, heard)
   return heard
 }
-
-export function all(app: TestApp, selector: string): HTMLElement[] {
-  return [...(app.element()?.querySelectorAll<HTMLElement>(selector) ?? [])]
-}
-
-export function one(app: TestApp, selector: string): HTMLElement {
-  const el = app.element()?.querySelector<HTMLElement>(selector)
-  expect(el, selector).toBeTruthy()
-  return el!
-}
-
-export async function tap(app: TestApp, selector: string) {
-  one(app, selector).click()
-  await app.flush()
-}
-
-/** Types into a field as the user does: the value changes, then the input event. */
-export async function type(app: TestApp, selector: string, text: string) {
-  const input = one(app, selector) as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
-
-export const fieldValue = (app: TestApp, selector: string) => (one(app, selector) as HTMLInputElement).value

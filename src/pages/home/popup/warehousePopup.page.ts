@@ -1,11 +1,12 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
-import { formatScaled, parseDecimal, roundDecimal, shiftDecimal } from '@/common/decimal'
-import type { AmountInput } from '@/common/money'
+import { formatScaled } from '@/common/decimal'
+import { jsonRecord } from '@/common/json'
+import { isAmount, toCents, type AmountInput } from '@/common/money'
 import { answerRecord, NETWORK_ERROR_TEXT, type ApiAnswer } from '@/common/request/answer'
 import { sendForm } from '@/common/upload/core'
-import { isAmount } from './amount'
 import { ADD_GOODS_EVENT, createPopupAnswer } from './answer'
+import { isBlank, textOf } from '@/common/util/checks'
 
 export const GOODS_ADD_PATH = '/user/goods/add'
 export const NO_NAME_TEXT = '请输入商品名称！'
@@ -21,21 +22,6 @@ interface BarcodeRecord {
   defaultPictureUpdateMark?: unknown
 }
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const textOf = (v: unknown) => (given(v) ? String(v) : '')
-
-function readBean(text: string | undefined): BarcodeRecord {
-  if (!text) return {}
-  try {
-    const bean = JSON.parse(text)
-    return bean && typeof bean === 'object' ? bean : {}
-  } catch {
-    return {}
-  }
-}
-
-const centsOf = (text: string) => roundDecimal(shiftDecimal(parseDecimal(text)!, 2), 0)
-
 /**
  * (sales price − cost price) / sales price × 100 with two decimals, a half
  * rounded away from zero; empty unless the sales price is above 0 and a cost
@@ -43,10 +29,10 @@ const centsOf = (text: string) => roundDecimal(shiftDecimal(parseDecimal(text)!,
  */
 export function grossMarginOf(salesPrice: string, costPrice: string): string {
   if (!isAmount(salesPrice) || !isAmount(costPrice)) return ''
-  const sales = centsOf(salesPrice)
+  const sales = toCents(salesPrice)
   if (sales <= 0n) return ''
   // in hundredths of a percent
-  const scaled = (sales - centsOf(costPrice)) * 10000n
+  const scaled = (sales - toCents(costPrice)) * 10000n
   const whole = scaled / sales
   const rest = scaled % sales
   const away = 2n * (rest < 0n ? -rest : rest) >= sales
@@ -82,9 +68,9 @@ export default definePage((ctx) => {
   let createdGoodsId: string | null = null
 
   ctx.onLoad((query) => {
-    const bean = readBean(query.bean)
+    const bean: BarcodeRecord = jsonRecord(query.bean)
     barCode.value = textOf(bean.barCode)
-    if (given(bean.goodsName)) {
+    if (!isBlank(bean.goodsName)) {
       form.goodsName = String(bean.goodsName)
       nameLocked.value = true
     }
@@ -128,8 +114,8 @@ export default definePage((ctx) => {
       return null
     }
     const reply = answerOf(res.data)
-    if (reply.code === 0 && given(reply.id)) return String(reply.id)
-    util.showToast(reply.code !== 0 && given(reply.message) ? String(reply.message) : REQUEST_FAILED_TEXT)
+    if (reply.code === 0 && !isBlank(reply.id)) return String(reply.id)
+    util.showToast(reply.code !== 0 && !isBlank(reply.message) ? String(reply.message) : REQUEST_FAILED_TEXT)
     return null
   }
 

@@ -3,6 +3,7 @@ import { definePage } from '@/app/page'
 import { parseDecimal, toPlainDecimal } from '@/common/decimal'
 import { usePagedList } from '@/mixins/usePagedList'
 import { getSalesPrice, type CombinationLabel as CartLabel, type CombinationOption as CartOption } from '../cart'
+import { isBlank } from '@/common/util/checks'
 
 export const SEARCH_GOODS_EVENT = 'searchGoods'
 const PAGE_SIZE = 20
@@ -34,7 +35,7 @@ export interface StoreGoods {
   [field: string]: unknown
 }
 
-export const hasPackage = (id: unknown) => id !== undefined && id !== null && id !== '' && String(id) !== NO_PACKAGE
+export const hasPackage = (id: unknown) => !isBlank(id) && String(id) !== NO_PACKAGE
 
 const labelsOf = (goods: StoreGoods | null): CombinationLabel[] =>
   Array.isArray(goods?.goodsCombinationLabelList) ? goods!.goodsCombinationLabelList : []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '../../../../tests/harness'
+import { createTestApp, type, type TestApp } from '../../../../tests/harness'
 
 const LIST = '/user/goods/list'
 const DETAIL = '/user/goods/detail'
@@ -72,12 +72,8 @@ async function openSearch() {
   return { app, page: app.top, heard }
 }
 
-async function type(app: TestApp, field: 'barCode' | 'goodsName', text: string) {
-  const input = app.element()!.querySelector<HTMLInputElement>(`[data-field="${field}"]`)!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+const typeField = (app: TestApp, field: 'barCode' | 'goodsName', text: string) =>
+  type(app, `[data-field="${field}"]`, text)
 
 const fieldValues = (app: TestApp) =>
   ['barCode', 'goodsName'].map((f) => app.element()!.querySelector<HTMLInputElement>(`[data-field="${f}"]`)!.value)
@@ -98,8 +94,8 @@ describe('goods search: asking', () => {
 
   it('a barcode typed after a name empties the name, and the search asks by barcode alone', async () => {
     const { app, page } = await openSearch()
-    await type(app, 'goodsName', '水')
-    await type(app, 'barCode', '6900')
+    await typeField(app, 'goodsName', '水')
+    await typeField(app, 'barCode', '6900')
     expect(fieldValues(app)).toEqual(['6900', ''])
     app.backOffice.reply(LIST, { code: 0, list: [] })
     page.search()
@@ -111,7 +107,7 @@ describe('goods search: asking', () => {
       returnPackageGoodsInfo: true,
       barCode: '6900',
     })
-    await type(app, 'goodsName', '茶')
+    await typeField(app, 'goodsName', '茶')
     expect(fieldValues(app)).toEqual(['', '茶'])
     page.search()
     await app.flush()
@@ -121,7 +117,7 @@ describe('goods search: asking', () => {
 
   it('a clear mark empties its field', async () => {
     const { app } = await openSearch()
-    await type(app, 'goodsName', '水')
+    await typeField(app, 'goodsName', '水')
     app.element()!.querySelector<HTMLElement>('.search-bar__clear')!.click()
     await app.flush()
     expect(fieldValues(app)).toEqual(['', ''])
@@ -132,7 +128,7 @@ describe('goods search: asking', () => {
     const { app, page } = await openSearch()
     const pages: Record<number, unknown[]> = { 1: [goods(1)], 2: [goods(2)], 3: [] }
     app.backOffice.reply(LIST, (body: { page: number }) => ({ code: 0, list: pages[body.page] }))
-    await type(app, 'goodsName', '商品')
+    await typeField(app, 'goodsName', '商品')
     page.search()
     await app.flush()
     app.backOffice.fail(LIST, 'network')
@@ -151,10 +147,10 @@ describe('goods search: asking', () => {
   it('the next page is of the last search, whatever was typed since', async () => {
     const { app, page } = await openSearch()
     app.backOffice.reply(LIST, { code: 0, list: [goods(1)] })
-    await type(app, 'goodsName', '水')
+    await typeField(app, 'goodsName', '水')
     page.search()
     await app.flush()
-    await type(app, 'barCode', '123')
+    await typeField(app, 'barCode', '123')
     await app.reachBottom()
     expect(app.backOffice.sent(LIST)[1].body).toMatchObject({ page: 2, goodsName: '水' })
   })

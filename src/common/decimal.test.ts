@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { addDecimal, multiplyDecimal, parseDecimal, toPlainDecimal } from './decimal'
+
+const d = (text: string) => parseDecimal(text)!
+
+describe('exact sums and products', () => {
+  it.each([
+    ['0.1', '0.2', '0.3', '0.02'],
+    ['6.99', '13', '19.99', '90.87'],
+    ['-1.25', '0.5', '-0.75', '-0.625'],
+    ['-2', '-0.005', '-2.005', '0.01'],
+    ['4.325', '-4.325', '0', '-18.705625'],
+  ])('%s and %s: sum %s, product %s', (a, b, sum, product) => {
+    expect(toPlainDecimal(addDecimal(d(a), d(b)))).toBe(sum)
+    expect(toPlainDecimal(multiplyDecimal(d(a), d(b)))).toBe(product)
+  })
+
+  it('a zero result is never negative', () => {
+    expect(addDecimal(d('-1.5'), d('1.5')).negative).toBe(false)
+    expect(multiplyDecimal(d('-3'), d('0')).negative).toBe(false)
+  })
+})
