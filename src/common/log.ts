@@ -1,5 +1,5 @@
-// the demo back office loads this module outside the app's build, so its imports are relative
-import { isBlank } from './util/checks'
+// the demo back office loads this module outside the app's build, so its imports are relative with their extension
+import { isBlank } from './util/checks.ts'
 
 /**
  * The debug log of the back-office traffic. Values of secret fields never reach
