@@ -26,7 +26,8 @@ describe('sign-in', () => {
     const page = await openApp(context, { firstStart: true })
     await page.getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => shown(page, 'pages/splashScreen').count()).toBe(1)
-    expect(await shown(page, 'pages/splashScreen').locator('img').count()).toBe(1)
+    // the logo shows once the page has looked for a store logo of its own
+    await expect.poll(() => shown(page, 'pages/splashScreen').locator('img').count()).toBe(1)
 
     // the update check finds nothing new, so the splash page enters 1200 ms after it shows
     const login = shown(page, 'pages/login/login')
