@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { usePagedList } from '@/mixins/usePagedList'
+import { useListPage } from '@/mixins/usePagedList'
 
 export const TIMING_GOODS_DETAIL_PAGE = '/pages/home/timingGoodsDetail'
 /** The default range starts this many days before today. */
@@ -40,24 +40,14 @@ export default definePage((ctx) => {
   const minDate = new Date(...FIRST_DAY)
   const maxDate = ref(util.getToday())
 
-  const paged = usePagedList<TimingGoodsDay>(async (page) => {
-    const answer = await ctx.app.api.getGoodsByTimeRecordDailyStatisticsList({
-      page,
-      startTime: startDate.value + ' 00:00:00',
-      endTime: endDate.value + ' 00:00:00',
-    })
-    return Array.isArray(answer.list) ? answer.list : []
+  const days = useListPage<TimingGoodsDay>(ctx, {
+    fetch: (page) =>
+      ctx.app.api.getGoodsByTimeRecordDailyStatisticsList({
+        page,
+        startTime: startDate.value + ' 00:00:00',
+        endTime: endDate.value + ' 00:00:00',
+      }),
   })
-
-  async function reload() {
-    await paged.reload()
-    // the indicator stops however the request ended: a failure has shown its toast
-    ctx.page.stopPullDownRefresh()
-  }
-
-  ctx.onLoad(() => void reload())
-  ctx.onPullDownRefresh(() => void reload())
-  ctx.onReachBottom(() => void paged.loadMore())
 
   function openCalendar(type: number) {
     ctx.platform.ui.hideKeyboard()
@@ -81,7 +71,7 @@ export default definePage((ctx) => {
       if (time < util.getTimeLong(startDate.value)) return util.showToast('结束时间不得小于开始时间')
       endDate.value = picked
     }
-    void paged.reload()
+    void days.reload()
   }
 
   return {
@@ -92,8 +82,9 @@ export default definePage((ctx) => {
     calendarDate,
     minDate,
     maxDate,
-    goodsList: paged.list,
-    page: paged.page,
+    goodsList: days.list,
+    page: days.page,
+    status: days.status,
     dayOf,
     openCalendar,
     confirmDate,

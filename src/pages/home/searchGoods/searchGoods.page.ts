@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { parseDecimal, toPlainDecimal } from '@/common/decimal'
-import { usePagedList } from '@/mixins/usePagedList'
+import { useListPage } from '@/mixins/usePagedList'
 import { getSalesPrice, type CombinationLabel as CartLabel, type CombinationOption as CartOption } from '../cart'
 import { isBlank } from '@/common/util/checks'
 
@@ -50,17 +50,21 @@ export default definePage((ctx) => {
   /** The fields of the last search: the list pages through what it showed, whatever is typed since. */
   let searched: { barCode: string; goodsName: string } = { barCode: '', goodsName: '' }
 
-  const paged = usePagedList<StoreGoods>(async (page) => {
-    const record: Record<string, unknown> = { range: 1, pageSize: PAGE_SIZE, page, returnPackageGoodsInfo: true }
-    if (searched.goodsName && !searched.barCode) record.goodsName = searched.goodsName
-    else if (searched.barCode && !searched.goodsName) record.barCode = searched.barCode
-    const answer = await api.searchGoods(record)
-    const list: StoreGoods[] = Array.isArray(answer.list) ? answer.list : []
-    for (const goods of list) {
-      goods.salesPriceByMiddle = getYuan(goods.salesPriceByMiddle)
-      goods.salesPriceByBig = getYuan(goods.salesPriceByBig)
-    }
-    return list
+  const found = useListPage<StoreGoods>(ctx, {
+    // nothing is asked until "搜索"
+    loadOnOpen: false,
+    async fetch(page) {
+      const record: Record<string, unknown> = { range: 1, pageSize: PAGE_SIZE, page, returnPackageGoodsInfo: true }
+      if (searched.goodsName && !searched.barCode) record.goodsName = searched.goodsName
+      else if (searched.barCode && !searched.goodsName) record.barCode = searched.barCode
+      const answer = await api.searchGoods(record)
+      const list: StoreGoods[] = Array.isArray(answer.list) ? answer.list : []
+      for (const goods of list) {
+        goods.salesPriceByMiddle = getYuan(goods.salesPriceByMiddle)
+        goods.salesPriceByBig = getYuan(goods.salesPriceByBig)
+      }
+      return { ...answer, list }
+    },
   })
 
   const chosenGoods = ref<StoreGoods | null>(null)
@@ -83,10 +87,8 @@ export default definePage((ctx) => {
 
   function search() {
     searched = { barCode: barCode.value, goodsName: goodsName.value }
-    void paged.reload()
+    void found.reload()
   }
-
-  ctx.onReachBottom(() => void paged.loadMore())
 
   /** Hands the record to the checkout and goes back to it. */
   function answer(goods: StoreGoods) {
@@ -128,9 +130,10 @@ export default definePage((ctx) => {
   return {
     barCode,
     goodsName,
-    goodsList: paged.list,
-    page: paged.page,
-    isEmpty: paged.empty,
+    goodsList: found.list,
+    page: found.page,
+    isEmpty: found.empty,
+    status: found.status,
     chosenGoods,
     showOptions,
     unitPrice,
