@@ -22,6 +22,11 @@ export interface UserOrganizationGroup {
 /** The picker's answer to the page that opened it: `{ storeList }`. */
 export const ALL_STORE_EVENT = 'allStore'
 
+/** What the picker answers on `allStore`: the chosen stores, ticked, in the picker's order. */
+export interface StorePickerAnswer {
+  storeList: UserOrganization[]
+}
+
 export const HOME_PAGE = '/pages/home/home'
 export const STORE_PICKER_PAGE = '/pages/home/allStore'
 export const SCAN_CASHIER_PAGE = '/pages/home/scancodeCashier'
