@@ -11,19 +11,9 @@ const FIRST_DAY: [number, number, number] = [2000, 0, 1]
 export const START = 0
 export const END = 1
 
-/** A day of the timed goods' statistics; amounts are shown as the back office gives them. */
-export interface TimingGoodsDay {
-  goodsByTimeDailyStatisticsId?: string
-  /** Date and time text; the date is its part before the first blank. */
-  theDate?: string
-  goodsQuantityTotal?: unknown
-  goodsSalesQuantityTotal?: unknown
-  goodsLossQuantityTotal?: unknown
-  goodsSumTotal?: unknown
-  goodsSalesSumTotal?: unknown
-  goodsLossSumTotal?: unknown
-  [field: string]: unknown
-}
+import type { TimingGoodsDay } from '@/types/records/sales'
+
+export type { TimingGoodsDay } from '@/types/records/sales'
 
 /** The date part of a date and time text. */
 export const dayOf = (text: unknown) => String(text ?? '').split(' ')[0]

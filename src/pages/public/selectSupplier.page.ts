@@ -4,15 +4,9 @@ import { buildUrl } from '@/platform/nav/query'
 import { viewRefs } from '@/mixins/viewRefs'
 import { useListPage, type ListStatus } from '@/mixins/usePagedList'
 
-/** A supplier of the store as the list answers it; `supplierOrganizationId` "0" is one the store keeps itself. */
-export interface SupplierEntry {
-  organizationSupplierInfoId: string
-  supplierOrganizationId: string
-  supplierOrganizationName: string
-  businessContactName: string
-  telOrMobile: string
-  [field: string]: unknown
-}
+import type { SupplierEntry, SupplierListQuery } from '@/types/records/organization'
+
+export type { SupplierEntry } from '@/types/records/organization'
 
 export const PAGE_SIZE = 10
 export const LOADING_TEXT = '正在加载中...'
@@ -40,7 +34,7 @@ export default definePage((ctx) => {
   const suppliers = useListPage<SupplierEntry>(ctx, {
     reloadData: true,
     fetch(page) {
-      const record: Record<string, unknown> = {}
+      const record: SupplierListQuery = {}
       if (supplierOrganizationName.value) record.supplierOrganizationName = supplierOrganizationName.value
       Object.assign(record, { returnCount: page === 1, page, pageSize: PAGE_SIZE, orderBy: '' })
       return ctx.app.api.getSupplierList(record, { showLoading: false })

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { parseDecimal, toPlainDecimal } from '@/common/decimal'
 import { useListPage } from '@/mixins/usePagedList'
-import { getSalesPrice, type CombinationLabel as CartLabel, type CombinationOption as CartOption } from '../cart'
+import { getSalesPrice } from '../cart'
 import { isBlank } from '@/common/util/checks'
 
 export const SEARCH_GOODS_EVENT = 'searchGoods'
@@ -10,30 +10,18 @@ const PAGE_SIZE = 20
 /** Package goods ids of a goods without that package level. */
 const NO_PACKAGE = '0'
 
-export interface CombinationOption extends CartOption {
-  goodsCombinationLabelId?: string
-}
+import type {
+  GoodsCombinationLabel as CombinationLabel,
+  GoodsCombinationOption as CombinationOption,
+  GoodsListQuery,
+  StoreGoods,
+} from '@/types/records/goods'
 
-export interface CombinationLabel extends CartLabel {
-  goodsCombinationLabelId?: string
-  /** 1: one option of the label; anything else: any number. */
-  optionType?: number | string
-  optionList?: CombinationOption[]
-}
-
-/** A store goods record as the goods list and the goods detail answer it. */
-export interface StoreGoods {
-  goodsId: string
-  goodsName?: string
-  salesPrice?: number | string
-  drinkSale?: boolean
-  goodsCombinationLabelList?: CombinationLabel[]
-  packageGoodsId?: string
-  largePackageGoodsId?: string
-  salesPriceByMiddle?: number | string
-  salesPriceByBig?: number | string
-  [field: string]: unknown
-}
+export type { StoreGoods } from '@/types/records/goods'
+export type {
+  GoodsCombinationLabel as CombinationLabel,
+  GoodsCombinationOption as CombinationOption,
+} from '@/types/records/goods'
 
 export const hasPackage = (id: unknown) => !isBlank(id) && String(id) !== NO_PACKAGE
 
@@ -54,16 +42,15 @@ export default definePage((ctx) => {
     // nothing is asked until "搜索"
     loadOnOpen: false,
     async fetch(page) {
-      const record: Record<string, unknown> = { range: 1, pageSize: PAGE_SIZE, page, returnPackageGoodsInfo: true }
+      const record: GoodsListQuery = { range: 1, pageSize: PAGE_SIZE, page, returnPackageGoodsInfo: true }
       if (searched.goodsName && !searched.barCode) record.goodsName = searched.goodsName
       else if (searched.barCode && !searched.goodsName) record.barCode = searched.barCode
       const answer = await api.searchGoods(record)
-      const list: StoreGoods[] = Array.isArray(answer.list) ? answer.list : []
-      for (const goods of list) {
+      for (const goods of answer.list) {
         goods.salesPriceByMiddle = getYuan(goods.salesPriceByMiddle)
         goods.salesPriceByBig = getYuan(goods.salesPriceByBig)
       }
-      return { ...answer, list }
+      return answer
     },
   })
 
@@ -101,7 +88,7 @@ export default definePage((ctx) => {
     util.showLoading()
     let goods: StoreGoods
     try {
-      goods = (await api.getGoodsInfo({ goodsId, range: 1 })) as unknown as StoreGoods
+      goods = await api.getGoodsInfo({ goodsId, range: 1 })
     } catch (e) {
       console.warn('[searchGoods] goods', e)
       return
