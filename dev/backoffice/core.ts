@@ -99,6 +99,11 @@ function isMissing(v: unknown): boolean {
 
 export type TestHook = (bo: BackOffice, body: any) => unknown
 
+/** A row of the app's catalogue (`catalogue.getSupplierList`): the back office answers its path. */
+export interface CatalogueRow {
+  readonly path: string
+}
+
 export class BackOffice {
   db: Db = {}
   readonly files = new Map<string, StoredFile>()
@@ -134,6 +139,15 @@ export class BackOffice {
     this.hooks.set('/__test/' + name, hook)
   }
 
+  /**
+   * Answers the calls of a catalogue row, so its path is written once, in the
+   * catalogue; rows that share a path share the handler.
+   */
+  answer(row: CatalogueRow, spec: HandlerSpec): void {
+    this.define(row.path, spec)
+  }
+
+  /** Answers a path that no catalogue row names (the uploads, the new-goods form the page posts itself). */
   define(path: string, spec: HandlerSpec): void {
     this.handlers.set(path, spec)
   }

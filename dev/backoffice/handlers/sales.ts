@@ -1,4 +1,5 @@
 import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
+import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -58,7 +59,7 @@ function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefine
 }
 
 export function registerSales(bo: BackOffice): void {
-  bo.define('/user/goods/getByBarCode', {
+  bo.answer(catalogue.scanBarcodeGoods, {
     required: [{ field: 'barCode', name: '条码' }],
     handle: ({ body, db, session }) => {
       const code = String(body.barCode)
@@ -70,7 +71,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/goods/detail', {
+  bo.answer(catalogue.getGoodsInfo, {
     required: [{ field: 'goodsId', name: '商品' }],
     handle: ({ body, db, session }) => {
       const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
@@ -123,7 +124,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/add', {
+  bo.answer(catalogue.createPayOrder, {
     required: [{ field: 'itemList', name: '商品' }],
     handle: ({ body, db, session, bo }) => {
       const goods = storeGoods(db, session!)
@@ -161,7 +162,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/cashCollection', {
+  bo.answer(catalogue.salesOrderCashCollection, {
     required: [
       { field: 'salesOrderId', name: '订单' },
       { field: 'actualTotalSum', name: '实收金额' },
@@ -182,7 +183,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/scanPay', {
+  bo.answer(catalogue.codeScanningCollectionOfSalesOrder, {
     required: [
       { field: 'salesOrderId', name: '订单' },
       { field: 'payCode', name: '付款码' },
@@ -205,7 +206,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/cancel', {
+  bo.answer(catalogue.cancelSalesOrder, {
     required: [{ field: 'salesOrderId', name: '订单' }],
     handle: ({ body, db, session }) => {
       const order = findOrder(db, session!, body.salesOrderId)
@@ -216,7 +217,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/detail', {
+  bo.answer(catalogue.getPayOrderDetal, {
     required: [{ field: 'salesOrderId', name: '订单' }],
     handle: ({ body, db, session }) => {
       const order = findOrder(db, session!, body.salesOrderId)
@@ -224,7 +225,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/list', {
+  bo.answer(catalogue.userSalesOrderList, {
     handle: ({ body, db, session }) => {
       // the online orders of the demo stores stand beside the orders of the counter
       const all: Record<string, any>[] = [...(db.onlineOrders ?? []), ...orders(db)]
@@ -243,7 +244,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/goods/removeRecord/batchAdd', {
+  bo.answer(catalogue.batchAddSalesOrderGoodsRemoveRecord, {
     handle: ({ body, db }) => {
       ;(db.removeRecords ??= []).push(...(body.goodsList ?? body.list ?? body.removeRecordList ?? [body]))
       return ok()
@@ -251,7 +252,7 @@ export function registerSales(bo: BackOffice): void {
   })
 
   // Payment acceptance: the store's applications; state 2 is open.
-  bo.define('/user/organization/payApi/material/list', {
+  bo.answer(catalogue.getPayMaterialList, {
     handle: ({ body, db, session }) => {
       let list = ownRecords(db.payMaterials, session!)
       if (Array.isArray(body.stateList)) {

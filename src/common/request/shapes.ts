@@ -1,6 +1,6 @@
 import type { ApiAnswer } from './answer'
 import type { RequestOptions } from './core'
-import type { ListAnswer, PagedQuery } from '../../types/lists'
+import type { ListAnswer, PagedQuery } from '../../types/lists.ts'
 
 export type { RequestOptions } from './core'
 

@@ -1,4 +1,4 @@
-import type { PagedQuery } from '../lists'
+import type { PagedQuery } from '../lists.ts'
 
 /** Store goods as the goods list and the goods detail answer them (the fields the pages read). */
 

@@ -1,4 +1,4 @@
-import type { PagedQuery } from '../lists'
+import type { PagedQuery } from '../lists.ts'
 
 /** The user's stores, store groups and the store's suppliers (the fields the pages read). */
 

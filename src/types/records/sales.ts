@@ -1,4 +1,4 @@
-import type { PagedQuery } from '../lists'
+import type { PagedQuery } from '../lists.ts'
 
 /** Sales and the cashier's figures (the fields the pages read). */
 

@@ -1,11 +1,11 @@
-import { list, quietById, quietRecord, record, values, type Entry } from '../shapes'
+import { list, quietById, quietRecord, record, values, type Entry } from '../shapes.ts'
 import type {
   BrandEntry,
   BrandListQuery,
   GoodsDetailQuery,
   GoodsListQuery,
   StoreGoods,
-} from '../../../types/records/goods'
+} from '../../../types/records/goods.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
 export const goodsApi = {

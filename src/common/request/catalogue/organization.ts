@@ -1,5 +1,5 @@
-import { byId, emptyRecord, list, record, values, type Entry } from '../shapes'
-import type { AllStoresAnswer, SupplierEntry, SupplierListQuery } from '../../../types/records/organization'
+import { byId, emptyRecord, list, record, values, type Entry } from '../shapes.ts'
+import type { AllStoresAnswer, SupplierEntry, SupplierListQuery } from '../../../types/records/organization.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {

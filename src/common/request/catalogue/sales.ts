@@ -9,8 +9,8 @@ import {
   type Entry,
   type Id,
   type RequestOptions,
-} from '../shapes'
-import type { TimingGoodsDay, TimingGoodsQuery } from '../../../types/records/sales'
+} from '../shapes.ts'
+import type { TimingGoodsDay, TimingGoodsQuery } from '../../../types/records/sales.ts'
 
 /** The cashier: sales orders, counter returns, transaction records and payouts, shifts and cash. */
 export const salesApi = {
