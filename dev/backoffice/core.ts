@@ -166,11 +166,15 @@ export class BackOffice {
     return this.handlers.has(path)
   }
 
-  /** A new identifier of the given length, as the back office's long ids. */
-  newId(prefix = '9'): string {
+  /**
+   * A new identifier of digits, as the back office's long ids: `length`
+   * digits beginning with `prefix` (goods ids are 18 long, sales order ids 19).
+   */
+  newId(prefix = '9', length = 16): string {
     this.idCounter += 1
     const stamp = String(Date.now()).slice(-9)
-    return (prefix + stamp + String(this.idCounter).padStart(6, '0')).slice(0, 16)
+    const counter = String(this.idCounter).padStart(Math.max(6, length - prefix.length - stamp.length), '0')
+    return (prefix + stamp + counter).slice(0, length)
   }
 
   openSession(userId: string, organizationId: string): Session {

@@ -28,6 +28,15 @@ export interface SalesOrder {
   itemList: Record<string, any>[]
 }
 
+/** The store's goods ids are texts of 18 digits (records kept only on the phone have shorter ones). */
+export const GOODS_ID_LENGTH = 18
+/**
+ * Sales order ids are texts of 19 digits that never begin with 25 to 30, so
+ * the checkout never takes a scanned order number for a customer's pay code.
+ */
+export const SALES_ORDER_ID_LENGTH = 19
+export const SALES_ORDER_ID_PREFIX = '1'
+
 /** Pay codes of the customer's WeChat or Alipay: 18 digits beginning 10 to 15. */
 export const PAY_CODE = /^1[0-5]\d{16}$/
 
@@ -97,8 +106,8 @@ export function registerSales(bo: BackOffice): void {
       if (storeGoods(db, session!).some((g) => g.barCode === barCode)) return refuse(2, '该条码的商品已存在')
       const known = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === barCode) ?? {}
       const goods: Record<string, any> = {
-        goodsId: bo.newId('52'),
-        platformGoodsId: known.platformGoodsId ?? bo.newId('71'),
+        goodsId: bo.newId('52', GOODS_ID_LENGTH),
+        platformGoodsId: known.platformGoodsId ?? bo.newId('71', GOODS_ID_LENGTH),
         organizationId: session!.organizationId,
         goodsName: String(body.goodsName),
         barCode,
@@ -146,7 +155,7 @@ export function registerSales(bo: BackOffice): void {
         total += g?.weightSale ? Math.round((sent * qty) / 1000) : sent * qty
       }
       const order: SalesOrder = {
-        salesOrderId: bo.newId('1'),
+        salesOrderId: bo.newId(SALES_ORDER_ID_PREFIX, SALES_ORDER_ID_LENGTH),
         organizationId: session!.organizationId,
         userId: session!.userId,
         totalSum: body.totalSum !== undefined ? String(body.totalSum) : yuan(total),
