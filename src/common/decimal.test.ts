@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addDecimal, multiplyDecimal, parseDecimal, toPlainDecimal } from './decimal'
+import { addDecimal, divideDecimal, formatScaled, multiplyDecimal, parseDecimal, toPlainDecimal } from './decimal'
 
 const d = (text: string) => parseDecimal(text)!
 
@@ -18,5 +18,25 @@ describe('exact sums and products', () => {
   it('a zero result is never negative', () => {
     expect(addDecimal(d('-1.5'), d('1.5')).negative).toBe(false)
     expect(multiplyDecimal(d('-3'), d('0')).negative).toBe(false)
+  })
+})
+
+describe('exact quotients', () => {
+  it.each([
+    ['249.5', '1000', 4, '0.2495'],
+    ['1', '3', 2, '0.33'],
+    ['2', '3', 2, '0.67'],
+    ['1', '8', 2, '0.13'],
+    ['-1', '8', 2, '-0.12'],
+    ['-1', '-8', 2, '0.13'],
+    ['5', '-3', 0, '-2'],
+    ['0.005', '1', 2, '0.01'],
+    ['12', '0.04', 1, '300.0'],
+  ])('%s ÷ %s to %i places is %s (a half up)', (a, b, places, quotient) => {
+    expect(formatScaled(divideDecimal(d(a), d(b), places)!, places)).toBe(quotient)
+  })
+
+  it('gives no quotient for 0', () => {
+    expect(divideDecimal(d('1'), d('0.00'), 2)).toBeNull()
   })
 })

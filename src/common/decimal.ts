@@ -112,3 +112,25 @@ export function toPlainDecimal(d: Decimal): string {
   const fixed = formatScaled(signedDigits(d), d.scale)
   return d.scale > 0 ? fixed.replace(/\.?0+$/, '') : fixed
 }
+
+/** `x ÷ d` rounded down (toward −∞), for d > 0. */
+function floorDivide(x: bigint, d: bigint): bigint {
+  const q = x / d
+  return x % d !== 0n && x < 0n ? q - 1n : q
+}
+
+/**
+ * `a ÷ b` as a signed integer count of `10 ** -places` units, rounded to the
+ * nearest with an exact half going up (as `roundDecimal`); null when b is 0.
+ */
+export function divideDecimal(a: Decimal, b: Decimal, places: number): bigint | null {
+  if (b.digits === 0n) return null
+  const k = b.scale - a.scale + places
+  let num = signedDigits(a) * (k > 0 ? 10n ** BigInt(k) : 1n)
+  let den = signedDigits(b) * (k < 0 ? 10n ** BigInt(-k) : 1n)
+  if (den < 0n) {
+    num = -num
+    den = -den
+  }
+  return floorDivide(2n * num + den, 2n * den)
+}

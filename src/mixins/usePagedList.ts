@@ -19,6 +19,8 @@ export interface PagedList<T> {
   list: Ref<T[]>
   /** The number of the last page that arrived; 0 before the first. */
   page: Ref<number>
+  /** How many entries the last page that arrived brought. */
+  lastPageSize: Ref<number>
   /** The first page arrived with nothing in it. */
   empty: Ref<boolean>
   /** The list has ended: a page arrived empty, or the totals of the answer say it was the last. */
@@ -56,6 +58,7 @@ function readPage<T>(answer: PageAnswer<T>): { items: T[]; count: number | null;
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
+  const lastPageSize = ref(0)
   const empty = ref(false)
   const ended = ref(false)
   const loading = ref(false)
@@ -86,6 +89,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
 
   function arrived(n: number, items: T[], count: number | null) {
     page.value = n
+    lastPageSize.value = items.length
     ended.value =
       items.length === 0 || (pageCount !== null && n >= pageCount) || (count !== null && list.value.length >= count)
   }
@@ -113,7 +117,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
-  return { list, page, empty, ended, loading, status, reload, loadMore }
+  return { list, page, lastPageSize, empty, ended, loading, status, reload, loadMore }
 }
 
 export interface ListPageOptions<T> {

@@ -72,11 +72,14 @@ export function registerSales(bo: BackOffice): void {
     required: [{ field: 'barCode', name: '条码' }],
     handle: ({ body, db, session }) => {
       const code = String(body.barCode)
-      const own = storeGoods(db, session!).find((g) => g.barCode === code)
-      if (own) return ok({ ...own })
+      const goods = storeGoods(db, session!)
+      const own = goods.find((g) => g.barCode === code)
+      // a package's barcode gives its minimum package's record when that is asked for
+      const minimum = own?.minimumGoodsId && body.transformToMinimumPackage === true
+      if (own) return ok({ ...((minimum && goods.find((g) => g.goodsId === own.minimumGoodsId)) || own) })
       const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
       if (platform) return ok({ ...platform })
-      return refuse(2, '商品不存在')
+      return refuse(2, '找不到该条码的商品')
     },
   })
 

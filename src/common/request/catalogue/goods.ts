@@ -1,10 +1,20 @@
 import { list, quietById, quietRecord, record, values, type Entry } from '../shapes.ts'
 import type {
+  BarCodeQuery,
   BrandEntry,
   BrandListQuery,
+  GoodsByCountQuery,
+  GoodsCategory,
+  GoodsCategoryQuery,
+  GoodsCountQuery,
   GoodsDetailQuery,
+  GoodsIdListRecord,
   GoodsListQuery,
+  GoodsStockLine,
+  StockTotals,
   StoreGoods,
+  ValuableGoods,
+  ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
@@ -15,7 +25,7 @@ export const goodsApi = {
     // an unknown bar code is the checkout's to tell, not a toast
     options: 'quiet',
   }),
-  userGoodsGetByBarCode: record('/user/goods/getByBarCode'),
+  userGoodsGetByBarCode: record<BarCodeQuery, StoreGoods>('/user/goods/getByBarCode'),
   getGoods: quietById<StoreGoods>('/user/goods/detail', 'goodsId'),
   getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
   getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
@@ -25,11 +35,11 @@ export const goodsApi = {
   updateGoods: record('/user/goods/update'),
   getGoodsDescriptionDetail: record('/user/goods/description/detail'),
   getGoodsPicturelist: record('/user/goods/picture/list'),
-  getGoodsCategoryList: record('/user/goods/category/list'),
+  getGoodsCategoryList: list<GoodsCategory, GoodsCategoryQuery>('/user/goods/category/list'),
   getBrandList: list<BrandEntry, BrandListQuery>('/user/brand/list'),
-  getGoodsListByCount: record('/user/goods/list/byCount'),
-  getGoodsCount: record('/user/goods/getCount'),
-  getGoodsStockData: record('/user/goods/getGoodsStockData'),
+  getGoodsListByCount: list<GoodsStockLine, GoodsByCountQuery>('/user/goods/list/byCount'),
+  getGoodsCount: record<GoodsCountQuery>('/user/goods/getCount'),
+  getGoodsStockData: record<Record<string, never>, StockTotals>('/user/goods/getGoodsStockData'),
   goodsStockList: record('/user/goods/stock/list'),
   getGoodsStockChangeRecordList: record('/user/goods/stock/change/record/list'),
   // Goods extras: combination labels, valuable goods and price labels
@@ -37,9 +47,9 @@ export const goodsApi = {
   addGoodsCombinationLabel: record('/user/goods/combination/label/add'),
   updateGoodsCombinationLabel: record('/user/goods/combination/label/update'),
   deleteGoodsCombinationLabel: record('/user/goods/combination/label/delete'),
-  batchAddValuableGoods: record('/user/valuable/goods/batchAdd'),
-  batchDeleteValuableGoods: record('/user/valuable/goods/batchDelete'),
-  getValuableGoodsList: record('/user/valuable/goods/list'),
+  batchAddValuableGoods: record<GoodsIdListRecord>('/user/valuable/goods/batchAdd'),
+  batchDeleteValuableGoods: record<GoodsIdListRecord>('/user/valuable/goods/batchDelete'),
+  getValuableGoodsList: list<ValuableGoods, ValuableGoodsQuery>('/user/valuable/goods/list'),
   batchAddPrintPriceLabel: record('/user/print/priceLabel/wait/batchAdd'),
   batchDeletePrintPriceLabel: record('/user/print/priceLabel/wait/batchDelete'),
   getPrintPriceLabel: record('/user/print/priceLabel/wait/list'),
