@@ -83,10 +83,7 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b)
  * again drops the answer of the earlier request. A failed request leaves the
  * tree as it was; an empty level shows no entries and leaves the list alone.
  */
-export function useCategoryTree(
-  ctx: Pick<PageContext, 'app'>,
-  options: CategoryTreeOptions,
-): CategoryTree {
+export function useCategoryTree(ctx: Pick<PageContext, 'app'>, options: CategoryTreeOptions): CategoryTree {
   const categories = reactive<CategoryTreeState>({
     level1: [{ ...options.all }],
     level1Index: 0,
