@@ -146,7 +146,9 @@ export interface UpdateGoodsRecord {
 }
 
 /** Fields the goods edit may change, as typed. */
-export type GoodsEdits = Partial<Omit<UpdateGoodsRecord, 'goodsId' | 'barCodeList'>> & { barCode?: string }
+export type GoodsEdits = { [K in Exclude<keyof UpdateGoodsRecord, 'goodsId' | 'barCodeList'>]?: unknown } & {
+  barCode?: string
+}
 
 /**
  * The update record of a goods: the record's values with the page's edits
