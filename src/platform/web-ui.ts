@@ -87,7 +87,8 @@ export function createWebUi(): UiFacility {
               show: show.value,
               actions: itemList.map((name) => ({ name, color: itemColor })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // the sheet closes itself on a choice: closing it on a click of the kit would answer "no choice" first
+              closeOnClickAction: false,
               onSelect: (_: unknown, index: number) => finish(index),
               onCancel: () => finish(null),
               'onUpdate:show': (v: boolean) => !v && finish(null),
