@@ -45,7 +45,7 @@ describe('the inventory road', () => {
     await expect.poll(() => list.locator('[data-test="goods"]').count(), WAIT).toBe(1)
     await list.locator('[data-test="level3"]', { hasText: '酸奶' }).waitFor(WAIT)
     await list.locator('[data-test="all"]').click()
-    await list.locator('.bar__button.main', { hasText: '处理' }).click()
+    await list.locator('.select-all-bar__button.main', { hasText: '处理' }).click()
     await page.locator('.van-action-sheet').getByText('加入库存调整单').click()
     await expect.poll(() => page.locator('.van-toast:visible').textContent(), WAIT).toBe('成功加入1个商品')
     const draft = await stored(page, 'tempGoodsList:stockAdjustment')

@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref, type Ref, type UnwrapNestedRefs } from 'vue'
 import type { PageContext } from '@/app/page'
 
 /** The search fields of the goods lists: at most one of them is set at a time. */
@@ -12,19 +12,6 @@ export type GoodsSearchField = keyof GoodsSearchFields
 export const SEARCH_BUTTON_TEXT = '筛选'
 /** Both inputs take at most this many characters. */
 export const SEARCH_FIELD_MAX = 24
-
-/** What the search panel control reads of its page's model and what it calls. */
-export interface GoodsSearchModel {
-  search: GoodsSearchFields
-  showSearch: boolean
-  onBarCodeInput(text: string): void
-  onGoodsNameInput(text: string): void
-  clearBtn(field: GoodsSearchField): void
-  scanCode(): void
-  submitSearch(): void
-  resetSearch(): void
-  closeSearchView(): void
-}
 
 export interface GoodsSearch {
   search: GoodsSearchFields
@@ -40,6 +27,9 @@ export interface GoodsSearch {
   /** The fields that hold something, as a list query takes them. */
   searchQuery(): Partial<GoodsSearchFields>
 }
+
+/** What the search panel control reads of its page's model and what it calls. */
+export type GoodsSearchModel = UnwrapNestedRefs<Omit<GoodsSearch, 'openSearchView' | 'searchQuery'>>
 
 /**
  * The search panel of the goods lists behind the title-bar button "筛选": a

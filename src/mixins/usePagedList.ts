@@ -125,8 +125,12 @@ export interface ListPageOptions<T> {
   fetch: (page: number) => Promise<PageAnswer<T>>
   /** Page 1 is asked when the page loads, after every load hook of the page has run (default true). */
   loadOnOpen?: boolean
-  /** The list reloads when the page shows again while the app-wide `reloadData` is set, and clears it (default false). */
-  reloadData?: boolean
+  /**
+   * The list reloads when the page shows again while the app-wide
+   * `reloadData` is set, and clears it (default false); a function does its
+   * own work in place of the reload (reads one line again).
+   */
+  reloadData?: boolean | (() => void)
 }
 
 export interface ListPage<T> extends PagedList<T> {
@@ -170,7 +174,8 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
       }
       if (!ctx.app.reloadData) return
       ctx.app.reloadData = false
-      void paged.reload()
+      if (typeof options.reloadData === 'function') options.reloadData()
+      else void paged.reload()
     })
   }
   ctx.onPullDownRefresh(() => void pullDown())

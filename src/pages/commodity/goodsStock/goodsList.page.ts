@@ -68,6 +68,13 @@ export default definePage((ctx) => {
     id === undefined ? {} : { goodsCategoryId: id }
 
   const goods = useListPage<GoodsStockLine>(ctx, {
+    // back from another page that saved: the goods opened from here is read again alone
+    reloadData() {
+      const goodsId = openedGoods.get(ctx.app)
+      if (goodsId === undefined) return void goods.reload()
+      openedGoods.delete(ctx.app)
+      void readAgain(goodsId)
+    },
     async fetch(page) {
       if (page === 1) {
         listed = {
@@ -102,23 +109,6 @@ export default definePage((ctx) => {
   })
 
   // ------------------------------------------------------------ return from the detail
-
-  let shownBefore = false
-  ctx.onShow(() => {
-    if (!shownBefore) {
-      shownBefore = true
-      return
-    }
-    if (!ctx.app.reloadData) return
-    ctx.app.reloadData = false
-    const goodsId = openedGoods.get(ctx.app)
-    if (goodsId === undefined) {
-      void goods.reload()
-      return
-    }
-    openedGoods.delete(ctx.app)
-    void readAgain(goodsId)
-  })
 
   /** The goods opened from a list, read alone: it replaces its line, or leaves a category it no longer belongs to. */
   async function readAgain(goodsId: string) {

@@ -156,7 +156,7 @@ describe('goods stock list: listing a kind', () => {
   it('shows each line with its prices to two decimals, and opens its detail', async () => {
     const app = await openList('allGoods', { lines: [goods(1, { costPrice: 1.005, salesPrice: '3' })] })
     expect(el(app, '[data-test="goods"]')!.textContent!.replace(/\s+/g, '')).toBe('商品1库存：1进价：1.01售价：3.00')
-    await tap(app, '.line__goods')
+    await tap(app, '.goods-tick-line__texts')
     expect(app.stack.at(-1)).toBe('pages/commodity/goodsDetail/goodsDetail')
     expect(app.topPage!.query).toEqual({ id: '520100000000000101' })
   })
@@ -277,9 +277,9 @@ describe('goods stock list: the category tree', () => {
 describe('goods stock list: ticking and the buttons', () => {
   it('"全选" ticks every line and again unticks them; the buttons show active while one is ticked', async () => {
     const app = await openList('allGoods')
-    expect(el(app, '.bar__button.main')!.classList.contains('active')).toBe(false)
+    expect(el(app, '.select-all-bar__button.main')!.classList.contains('active')).toBe(false)
     await tick(app, 1)
-    expect(el(app, '.bar__button.main')!.classList.contains('active')).toBe(true)
+    expect(el(app, '.select-all-bar__button.main')!.classList.contains('active')).toBe(true)
     expect(app.top.allCheck).toBe(false)
     await tap(app, '[data-test="all"]')
     expect(app.top.goodsList.map((l: GoodsStockLine) => l.check)).toEqual([true, true, true])
@@ -326,8 +326,8 @@ describe('goods stock list: ticking and the buttons', () => {
     ],
   ])('all goods with the rights %j offer "处理" with these actions in the action sheet', async (rights, items) => {
     const app = await openList('allGoods', { rights })
-    expect(el(app, '.bar__button.main')!.textContent!.trim()).toBe('处理')
-    expect(el(app, '.bar__button.second')).toBeNull()
+    expect(el(app, '.select-all-bar__button.main')!.textContent!.trim()).toBe('处理')
+    expect(el(app, '.select-all-bar__button.second')).toBeNull()
     // nothing ticked: nothing happens
     await app.top.mainOperateButton()
     expect(app.actionSheets).toHaveLength(0)
@@ -351,8 +351,8 @@ describe('goods stock list: ticking and the buttons', () => {
     ['stockAbnormalGoods', '加入库存调整单', null],
   ])('%s: the main button reads "%s", the second "%s"', async (kind, main, second) => {
     const app = await openList(kind)
-    expect(el(app, '.bar__button.main')!.textContent!.trim()).toBe(main)
-    expect(el(app, '.bar__button.second')?.textContent!.trim() ?? null).toBe(second)
+    expect(el(app, '.select-all-bar__button.main')!.textContent!.trim()).toBe(main)
+    expect(el(app, '.select-all-bar__button.second')?.textContent!.trim() ?? null).toBe(second)
   })
 })
 
@@ -534,7 +534,7 @@ describe('goods stock list: coming back from the goods detail', () => {
   async function openedDetail(lines = many(3), index = 1) {
     const app = await openList('allGoods', { lines })
     await tick(app, index)
-    await tap(app, '.line__goods', index)
+    await tap(app, '.goods-tick-line__texts', index)
     expect(app.stack.at(-1)).toBe('pages/commodity/goodsDetail/goodsDetail')
     return app
   }
@@ -558,7 +558,7 @@ describe('goods stock list: coming back from the goods detail', () => {
     const lines = many(15)
     const app = await openList('allGoods', { lines })
     await tap(app, '[data-test="level1"]', 1)
-    await tap(app, '.line__goods', 0)
+    await tap(app, '.goods-tick-line__texts', 0)
     lines[0] = { ...lines[0], goodsCategoryId: SPARKLING_L3 }
     app.backOffice.reply(LIST, stock(lines))
     app.services.reloadData = true
@@ -588,7 +588,7 @@ describe('goods stock list: coming back from the goods detail', () => {
     await app.back()
     expect(bodies(app).at(-1)).toMatchObject({ page: 1, returnCount: true })
 
-    await tap(app, '.line__goods', 0)
+    await tap(app, '.goods-tick-line__texts', 0)
     app.backOffice.reply(LIST, { code: 0, list: [] })
     app.services.reloadData = true
     await app.back()

@@ -126,8 +126,8 @@ describe('adding valuable goods: the stored lines', () => {
   it('starts from the stored lines with their ticks; "移除" takes the ticked ones out and stores the rest', async () => {
     const app = await openAdd({ stored: [{ ...goods(1), check: true }, goods(2)] })
     expect(app.top.allCheck).toBe(false)
-    expect(el(app, '.valuable-add__button.remove')!.classList.contains('active')).toBe(true)
-    await tap(app, '.valuable-add__button.remove')
+    expect(el(app, '.select-all-bar__button.remove')!.classList.contains('active')).toBe(true)
+    await tap(app, '.select-all-bar__button.remove')
     expect(ids(app)).toEqual([goods(2).goodsId])
     expect(stored(app, KEY)).toEqual([goods(2)])
   })

@@ -95,7 +95,7 @@ describe('valuable goods list', () => {
     expect(app.topPage!.window.buttonText).toBe(' ')
     await app.titleButton()
     expect(app.stack).toEqual(['pages/commodity/commodity', PAGE])
-    expect(el(app, '.valuable__bar')).toBeNull()
+    expect(el(app, '.select-all-bar')).toBeNull()
   })
 
   it('"移除" sends only the ticked lines, says "移除成功" and reloads; with none ticked it does nothing', async () => {
@@ -104,12 +104,12 @@ describe('valuable goods list', () => {
     await app.reachBottom()
     await app.top.remove()
     expect(app.backOffice.sent(REMOVE)).toEqual([])
-    expect(el(app, '.valuable__button')!.classList.contains('active')).toBe(false)
+    expect(el(app, '.select-all-bar__button.remove')!.classList.contains('active')).toBe(false)
     app.top.checkItem(app.top.goodsList[1])
     app.top.checkItem(app.top.goodsList[11])
     await app.flush()
-    expect(el(app, '.valuable__button')!.classList.contains('active')).toBe(true)
-    await tap(app, '.valuable__button')
+    expect(el(app, '.select-all-bar__button.remove')!.classList.contains('active')).toBe(true)
+    await tap(app, '.select-all-bar__button.remove')
     expect(app.backOffice.sent(REMOVE).map((r) => r.body)).toEqual([
       { goodsList: [{ goodsId: goods(2).goodsId }, { goodsId: goods(12).goodsId }] },
     ])
@@ -131,7 +131,7 @@ describe('valuable goods list', () => {
 
   it("a tap on a line's text opens its goods detail", async () => {
     const app = await openList()
-    await tap(app, '.valuable-line__texts', 2)
+    await tap(app, '.goods-tick-line__texts', 2)
     expect(app.stack.at(-1)).toBe('pages/commodity/goodsDetail/goodsDetail')
     expect(app.topPage!.query).toEqual({ id: goods(3).goodsId })
   })
