@@ -12,7 +12,7 @@ import { checkPermission } from '@/common/rights'
 import { createPictureUtils, type PictureUtils } from '@/common/pictureUtils'
 import { createShare, type AppShareOptions } from '@/utils/share'
 import { createAppCommon, type AppCommon } from '@/utils/appCommon'
-import { createApi, type Api } from '@/common/request'
+import { createApi, type Api, type RequestLoading } from '@/common/request'
 import { createUploadFiles, type UploadFiles } from '@/common/upload'
 import { createUpdate, type Update } from '@/common/update'
 import type { DialogService } from '@/components/popup/dialog'
@@ -70,6 +70,8 @@ export interface ServiceDeps {
   /** Navigation as an app service asks for it: going back closes from the top. */
   nav: PageNav
   store: AppStore
+  /** The client's loading indicators, ended by the page stack when their page closes. */
+  loading?: RequestLoading
 }
 
 export function createServices(deps: ServiceDeps): AppServices {

@@ -259,6 +259,22 @@ describe('settling', () => {
     expect(storedCart(app)).toEqual([])
   })
 
+  it('a checkout closed after settling leaves no listener: the next checkout keeps its stored cart', async () => {
+    const { app } = await openCheckout({ cart: [line(WATER, 1)] })
+    await tap(app, '.settle')
+    await vi.advanceTimersByTimeAsync(300)
+    await app.flush()
+    await app.open('/pages/commodity/commodity')
+    expect(app.events.count('paySuccess')).toBe(0)
+    expect(app.events.count('reloadGoodsList')).toBe(0)
+
+    app.storage.set('tempCashierGoodsList', [line(TISSUES, 2)])
+    await app.open('/' + CHECKOUT)
+    app.events.emit('paySuccess', {})
+    expect(storedCart(app)).toEqual([line(TISSUES, 2)])
+    expect(rows(app)).toHaveLength(1)
+  })
+
   it('opens nothing for an empty cart, and refuses a line of quantity 0', async () => {
     const { app } = await openCheckout()
     app.top.accoubtOnclick()

@@ -34,6 +34,8 @@ export default definePage((ctx) => {
   /** The page asks the order's state before giving it up. */
   let leaving = false
   let polling = false
+  /** The page has closed: a late answer reports nothing (no toast, no event, no navigation). */
+  let closed = false
   let timer: ReturnType<typeof setInterval> | undefined
 
   function stopPolling() {
@@ -72,7 +74,7 @@ export default definePage((ctx) => {
 
   /** The order was paid: its marks go, and the page returns over the pay pop-up to the checkout. */
   function onPaid() {
-    if (paid) return
+    if (paid || closed) return
     paid = true
     stopPolling()
     removeUnpaidMarks(spUtil)
@@ -136,6 +138,7 @@ export default definePage((ctx) => {
   })
 
   ctx.onUnload(() => {
+    closed = true
     stopPolling()
     stopDrawing()
     // closed some other way (the app relaunched a page): the order is given up all the same

@@ -160,6 +160,21 @@ describe('QR collection page', () => {
     expect(app.backOffice.sent(CANCEL).map((r) => r.body)).toEqual([{ salesOrderId: ORDER.id }])
   })
 
+  it('closed by a relaunch while a poll is under way, it stops polling and reports nothing', async () => {
+    const { app, heard } = await openQr()
+    let answer!: (v: unknown) => void
+    app.backOffice.reply(DETAIL, () => new Promise((r) => (answer = r)))
+    await vi.advanceTimersByTimeAsync(4000)
+    app.backOffice.reply(DETAIL, { code: 0, orderState: 1 })
+    await app.open('/pages/commodity/commodity')
+    answer({ code: 0, orderState: 1 })
+    await vi.advanceTimersByTimeAsync(8000)
+    await app.flush()
+    expect(app.toasts.map((t) => t.title)).not.toContain('收银成功')
+    expect(heard).toEqual([])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
+  })
+
   it('without a record it shows an empty order and does nothing', async () => {
     const { app, page } = await openQr({ query: '/' + QR_PAGE })
     expect(page.state).toMatchObject({ id: '', payCode: '', totalMoney: 0 })
