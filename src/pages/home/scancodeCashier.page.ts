@@ -31,6 +31,7 @@ import {
   salesOrderRecord,
   setUnpaidMarks,
 } from './settlement'
+import { settleMarkedOrder } from './orderState'
 import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from '@/common/heldOrders'
 import { CHECKOUT_EVENTS, CHECKOUT_KEYS, CHECKOUT_PAGES, readWaitingSale } from './checkoutHandover'
 import { useScannerView } from '@/mixins/scannerView'
@@ -194,8 +195,7 @@ export default definePage((ctx: PageContext) => {
     saveCart()
     state.temporaryGoodsNum = 0
     ctx.app.salesOrderDataJson = ''
-    state.showGoodsList = true
-    state.showScanPay = false
+    showCartView()
     refreshTotals()
   }
 
@@ -261,17 +261,38 @@ export default definePage((ctx: PageContext) => {
 
   // -------------------------------------------------- the waiting sale
 
-  /** Cancels the order waiting for collection, once: the marks go before the request. */
-  function cancelOrder() {
-    const id = spUtil.getStorage(CHECKOUT_KEYS.cancelOrderId)
-    if (isBlank(id)) return
+  const orderDeps = { api, spUtil, showToast: (text: string) => util.showToast(text) }
+  /** "取消收款" waits for the order's state: a second tap meanwhile does nothing. */
+  let givingUp = false
+
+  /** The marked order was paid after all (its answer had been lost): the sale ends as a collection does. */
+  function saleEnded() {
+    util.showToast(TEXTS.paid, { icon: 'success', duration: PAID_TOAST_MS })
     removeUnpaidMarks(spUtil)
-    api.cancelSalesOrder({ salesOrderId: id }).catch(() => undefined)
+    resetGoodsList()
+    events.emit(CHECKOUT_EVENTS.paySuccess, {})
+  }
+
+  /**
+   * Settles the order marked for this cart before the cart is sold anew or
+   * the order given up: answers whether the sale goes on (false when it ended
+   * as paid, or while the order's state is not known).
+   */
+  async function settleMarked(): Promise<boolean> {
+    const settled = await settleMarkedOrder(orderDeps)
+    if (!settled) return true
+    if (settled.outcome === 'paid') saleEnded()
+    return settled.outcome === 'unpaid' || settled.outcome === 'closed'
   }
 
   function showScanPayView() {
     state.showGoodsList = false
     state.showScanPay = true
+  }
+
+  function showCartView() {
+    state.showGoodsList = true
+    state.showScanPay = false
   }
 
   // ------------------------------------------------------ scanned codes
@@ -299,11 +320,8 @@ export default definePage((ctx: PageContext) => {
       restartScan()
       return
     }
-    util.showToast(TEXTS.paid, { icon: 'success', duration: PAID_TOAST_MS })
-    removeUnpaidMarks(spUtil)
     // the paid sale and its cart go at once, so no later code is taken for them
-    resetGoodsList()
-    events.emit(CHECKOUT_EVENTS.paySuccess, {})
+    saleEnded()
     restartScan()
   }
 
@@ -322,6 +340,11 @@ export default definePage((ctx: PageContext) => {
     }
     if (hasEmptyQuantity(state.goodsList)) {
       util.showToast(TEXTS.zeroQuantity)
+      restartScan()
+      return
+    }
+    // an earlier order of this cart may have been paid although its answer was lost
+    if (!(await settleMarked())) {
       restartScan()
       return
     }
@@ -354,18 +377,19 @@ export default definePage((ctx: PageContext) => {
       restartScan()
       return
     }
+    setUnpaidMarks(spUtil, created.id)
     try {
       await api.codeScanningCollectionOfSalesOrder(created.id, code, state.deviceSn)
     } catch {
       // The order stays the sale waiting for the customer's code: the next code pays this
-      // same order, and giving up or leaving cancels it, so no second order is made for the cart.
-      setUnpaidMarks(spUtil, created.id)
+      // same order, and giving up or leaving settles it, so no second order is made for the cart.
       ctx.app.salesOrderDataJson = JSON.stringify({ salesOrderId: created.id, payCode: created.payCode ?? '' })
       showScanPayView()
       restartScan()
       return
     }
     util.showSuccessToast(TEXTS.paid)
+    removeUnpaidMarks(spUtil)
     resetGoodsList()
     restartScan()
   }
@@ -680,11 +704,17 @@ export default definePage((ctx: PageContext) => {
     accoubtOnclick()
   }
 
-  function cancelScanPay() {
-    cancelOrder()
+  /** "取消收款": the waiting order is given up, unless it was paid meanwhile; while its state is not known it stays waiting. */
+  async function cancelScanPay() {
+    if (givingUp) return
+    givingUp = true
+    try {
+      if (!(await settleMarked())) return
+    } finally {
+      givingUp = false
+    }
     ctx.app.salesOrderDataJson = ''
-    state.showGoodsList = true
-    state.showScanPay = false
+    showCartView()
   }
 
   // --------------------------------------------------------- lifecycle
@@ -717,12 +747,9 @@ export default definePage((ctx: PageContext) => {
     if (ctx.app.salesOrderDataJson) {
       showScanPayView()
     } else {
-      if (!isBlank(spUtil.getStorage(CHECKOUT_KEYS.needCancelOrder))) {
-        spUtil.removeStorage(CHECKOUT_KEYS.needCancelOrder)
-        cancelOrder()
-      }
-      state.showGoodsList = true
-      state.showScanPay = false
+      showCartView()
+      // an order abandoned over this page (or before a reload) is settled by its state
+      if (!isBlank(spUtil.getStorage(CHECKOUT_KEYS.needCancelOrder))) void settleMarked()
     }
     if (state.goSettingDeviceSn) {
       state.goSettingDeviceSn = false
@@ -738,7 +765,8 @@ export default definePage((ctx: PageContext) => {
   })
 
   ctx.onUnload(() => {
-    cancelOrder()
+    // the closed page shows nothing: a paid order keeps its marks for the next checkout, which ends its sale
+    void settleMarkedOrder({ api, spUtil, background: true })
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })

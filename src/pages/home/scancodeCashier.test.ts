@@ -366,8 +366,14 @@ describe("the customer's pay code", () => {
     again.app.backOffice.reply('/user/sales/order/add', { code: 0, id: '1700000000000003' })
     again.app.backOffice.reply('/user/sales/order/scanPay', { code: 2, message: '余额不足' })
     again.app.backOffice.reply('/user/sales/order/cancel', { code: 0 })
+    again.app.backOffice.reply('/user/sales/order/detail', { code: 0, orderState: 0 })
     await scan(again.app, WECHAT_PAY_CODE)
     await tap(again.app, '.scan-pay-button:not(.main)')
+    // the order's state is asked before it is cancelled
+    expect(again.app.requests.map((r) => r.path).slice(-2)).toEqual([
+      '/user/sales/order/detail',
+      '/user/sales/order/cancel',
+    ])
     expect(again.app.backOffice.sent('/user/sales/order/cancel').map((r) => r.body)).toEqual([
       { salesOrderId: '1700000000000003' },
     ])
