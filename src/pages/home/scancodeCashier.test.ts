@@ -136,6 +136,49 @@ describe('scanning goods', () => {
   })
 })
 
+describe('a hardware scanner at the counter', () => {
+  it('takes every code typed during the pause after a read: five codes 200 ms apart give quantity 5', async () => {
+    const { app } = await openCheckout()
+    for (let i = 0; i < 5; i++) {
+      expect(await app.scanner.typed(WATER.barCode)).toBe(true)
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(rows(app)).toEqual([['农夫山泉饮用天然水550ml', '2.00', '5', '10.00']])
+    expect(app.backOffice.sent('/user/goods/getByBarCode')).toHaveLength(5)
+  })
+
+  it('hands the kept codes over in the order they were typed, each once', async () => {
+    const { app } = await openCheckout()
+    const codes = [WATER.barCode, TISSUES.barCode, APPLES.barCode, WATER.barCode]
+    for (const code of codes) await app.scanner.typed(code)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(app.backOffice.sent('/user/goods/getByBarCode').map((r) => r.body.barCode)).toEqual(codes)
+    expect(rows(app).map((r) => r[2])).toEqual(['2', '1', '1000g'])
+  })
+
+  it('still keeps the camera from reading the same code twice within the pause', async () => {
+    const { app } = await openCheckout()
+    expect(await app.scanner.inject(WATER.barCode)).toBe(true)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(await app.scanner.inject(WATER.barCode)).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(rows(app)[0][2]).toBe('1')
+    await scan(app, WATER.barCode)
+    expect(rows(app)[0][2]).toBe('2')
+  })
+
+  it('keeps nothing for the checkout while a page covers it', async () => {
+    const { app } = await openCheckout()
+    await scan(app, WATER.barCode)
+    await tap(app, '.return-goods')
+    await app.scanner.typed(TISSUES.barCode)
+    await app.back()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.backOffice.sent('/user/goods/getByBarCode')).toHaveLength(1)
+  })
+})
+
 describe('a barcode without a store goods record', () => {
   it.each([
     ['unknown to the back office', '1234567890128', { barCode: '1234567890128' }],
