@@ -355,7 +355,7 @@ export default definePage((ctx: PageContext) => {
       restartScan()
       return
     }
-    if (!payAcceptanceOpen(materials, spUtil.getStoreList())) {
+    if (!payAcceptanceOpen(materials, spUtil.getStoreInfo(), spUtil.getStoreList())) {
       util.showToast(TEXTS.notOpen)
       restartScan()
       return

@@ -331,6 +331,20 @@ describe("the customer's pay code", () => {
     await scan(app, WATER.barCode)
   })
 
+  it('asks the acceptance of the current store, not of the first chosen one', async () => {
+    const { app } = await openCheckout({
+      cart: [line(WATER, 1)],
+      store: { userOrganizationId: 'U2', organizationId: '3002', organizationName: '二号店', check: true },
+      storage: { [USER.username]: JSON.stringify([{ organizationId: '3001' }]) },
+    })
+    acceptPayment(app, [{ organizationId: '3002' }])
+    app.backOffice.reply('/user/sales/order/add', { code: 0, id: '1700000000000001' })
+    app.backOffice.reply('/user/sales/order/scanPay', { code: 0 })
+    await scan(app, WECHAT_PAY_CODE)
+    expect(app.toasts.at(-1)?.title).toBe('收银成功')
+    expect(app.backOffice.sent('/user/sales/order/scanPay')).toHaveLength(1)
+  })
+
   it('on code 3 offers to reload the prices, which updates every line and restarts the scanner', async () => {
     const { app } = await openCheckout({ cart: [line(WATER, 1), line(TISSUES, 1), line(WATER, 2)] })
     acceptPayment(app)

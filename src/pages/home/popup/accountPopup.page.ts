@@ -246,7 +246,7 @@ export default definePage((ctx) => {
       } catch {
         return
       }
-      state.acceptance = payAcceptanceOpen(answer, spUtil.getStoreList()) ? 'open' : 'closed'
+      state.acceptance = payAcceptanceOpen(answer, spUtil.getStoreInfo(), spUtil.getStoreList()) ? 'open' : 'closed'
       if (state.acceptance === 'closed') {
         state.showNotOpen = true
         return
