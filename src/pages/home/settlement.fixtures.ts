@@ -80,7 +80,9 @@ export function orderBook(app: TestApp, orders = new Map<string, number>()) {
     orders.set(id, ORDER_UNPAID)
     return answer(ORDER_PATHS.create, { code: 0, id, payChannel: 1, payCode: 'demo-pay://order/' + id })
   })
-  app.backOffice.reply(ORDER_PATHS.scanPay, (b: { salesOrderId: string }) => collect(ORDER_PATHS.scanPay, b.salesOrderId))
+  app.backOffice.reply(ORDER_PATHS.scanPay, (b: { salesOrderId: string }) =>
+    collect(ORDER_PATHS.scanPay, b.salesOrderId),
+  )
   app.backOffice.reply(ORDER_PATHS.cash, (b: { salesOrderId: string }) => collect(ORDER_PATHS.cash, b.salesOrderId))
   app.backOffice.reply(ORDER_PATHS.cancel, (b: { salesOrderId: string }) => {
     if (orders.get(b.salesOrderId) === ORDER_PAID) return { code: 2, message: '订单已收款，不能取消' }
