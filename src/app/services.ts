@@ -4,7 +4,7 @@ import type { Settings } from '@/config'
 import type { EventBus } from './events'
 import type { PageNav } from './page'
 import type { AppStore } from '@/store'
-import { createSpUtil, type SpUtil } from '@/common/spUtil'
+import { createSpUtil, STORAGE_FULL_TEXT, type SpUtil } from '@/common/spUtil'
 import { createUtil, numberFormat, type Util } from '@/common/util'
 import { createDebounce, type Debounce } from '@/common/debounce'
 import { checkAmount, getCent, getYuan } from '@/common/money'
@@ -76,7 +76,7 @@ export interface ServiceDeps {
 
 export function createServices(deps: ServiceDeps): AppServices {
   const { platform, settings } = deps
-  const spUtil = createSpUtil(platform.storage)
+  const spUtil = createSpUtil(platform.storage, { writeFailed: () => util.showToast(STORAGE_FULL_TEXT) })
   const api = createApi(deps)
   const uploadFiles = createUploadFiles({ platform, baseUrl: api.getBaseUrl })
   const util = createUtil({

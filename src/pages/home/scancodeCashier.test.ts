@@ -136,6 +136,33 @@ describe('scanning goods', () => {
   })
 })
 
+describe('a full storage', () => {
+  it('tells the cashier the phone’s storage is full, and the sale goes on to its collection', async () => {
+    const { app } = await openCheckout()
+    acceptPayment(app)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(app.storage, 'set').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    await scan(app, WATER.barCode)
+    expect(app.toasts.at(-1)?.title).toBe('手机存储空间已满，数据未能保存，请清理后再试')
+    expect(rows(app)).toHaveLength(1)
+    // the scanner restarted: the next code is read
+    await scan(app, TISSUES.barCode)
+    expect(rows(app)).toHaveLength(2)
+
+    app.backOffice.reply('/user/sales/order/add', { code: 0, id: '1700000000000001' })
+    app.backOffice.reply('/user/sales/order/scanPay', { code: 0 })
+    await scan(app, WECHAT_PAY_CODE)
+    expect(app.backOffice.sent('/user/sales/order/scanPay')).toHaveLength(1)
+    expect(app.toasts.map((t) => t.title)).toContain('收银成功')
+    expect(rows(app)).toEqual([])
+    // and the scanner reads the next sale's goods
+    await scan(app, WATER.barCode)
+    expect(rows(app)).toHaveLength(1)
+  })
+})
+
 describe('a hardware scanner at the counter', () => {
   it('takes every code typed during the pause after a read: five codes 200 ms apart give quantity 5', async () => {
     const { app } = await openCheckout()
