@@ -10,7 +10,7 @@ import { catalogue, type CatalogueFunctions } from './catalogue'
 export type { RequestOptions } from './core'
 export { RequestLoading } from './core'
 export type { ApiAnswer, ApiError, ParamError } from './answer'
-export { errorText, failureText, NETWORK_ERROR_TEXT } from './answer'
+export { errorText, failureText, isRefusal, NETWORK_ERROR_TEXT } from './answer'
 export type { ServerEntry } from './servers'
 export { SERVER_ID_KEY, DEVELOP_SERVER_IP_KEY } from './servers'
 

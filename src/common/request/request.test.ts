@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { watchSettled, createTestApp, type TestAppOptions } from '../../../tests/harness'
 import { readSettings } from '@/config'
+import { isRefusal } from '.'
 
 const settings = readSettings({})
 const USER = { username: '13800000000', sessionToken: 'tok-1', userId: 'U1' }
@@ -230,6 +231,18 @@ describe('request core', () => {
     app.backOffice.reply('/user/goods/list', 'not json')
     await expect(api.searchGoods({})).rejects.toMatchObject({ code: undefined, responeCode: 200 })
     expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
+  })
+
+  it.each([
+    ['a refusal (HTTP 200, code 2)', (app: any) => app.backOffice.reply('/user/goods/list', { code: 2 }), true],
+    ['a form error (HTTP 200, code 1)', (app: any) => app.backOffice.reply('/user/goods/list', { code: 1 }), true],
+    ['an HTTP 500 whatever its body', (app: any) => app.backOffice.fail('/user/goods/list', 500, { code: 2 }), false],
+    ['a failed transfer', (app: any) => app.backOffice.fail('/user/goods/list', 'network'), false],
+  ])('tells %s a refusal: %s', async (_case, answer, refusal) => {
+    const { app, api } = openApi()
+    answer(app)
+    const error = await api.searchGoods({}, { showToast: false }).catch((e: unknown) => e)
+    expect(isRefusal(error)).toBe(refusal)
   })
 
   it('takes an answer later than 60000 ms as a network failure', async () => {

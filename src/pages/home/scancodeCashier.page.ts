@@ -1,7 +1,7 @@
 import { reactive, toRefs } from 'vue'
 import { definePage, type PageContext } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
-import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
+import { errorText, isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
 import type { ConfirmDialogOptions } from '@/components/ConfirmDialog/ConfirmDialog.vue'
 import {
   GRAMS_PER_PRICE_UNIT,
@@ -433,15 +433,16 @@ export default definePage((ctx: PageContext) => {
       answer = await api.scanBarcodeGoods(code, false)
     } catch (e) {
       restartScan()
-      // a refusal means the store has no such goods; without an answer nothing is known about the code
-      if (!isBlank((e as { code?: unknown } | null)?.code)) addGoods({ barCode: code })
-      else if (!failedInTransport(e)) util.showToast(errorText(e, NETWORK_ERROR_TEXT))
+      // only a refusal says the store has no such goods; a server error or no answer tells nothing of the code
+      if (isRefusal(e)) addGoods({ barCode: code })
+      else if (!failedInTransport(e)) util.showToast(NETWORK_ERROR_TEXT)
       return
     }
     const record = recordOf(answer)
     restartScan()
-    if (String(answer.goodsInfoSource) !== '0') {
-      addGoods(record)
+    if (String(answer.goodsInfoSource) !== '0' || isBlank(record.goodsId)) {
+      // a record found outside the store, or an answer without goods: filed under the scanned barcode
+      addGoods({ ...record, barCode: isBlank(record.barCode) ? code : record.barCode })
       return
     }
     const line = state.goodsList.find((l) => sameGoods(l, record))

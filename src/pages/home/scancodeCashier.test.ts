@@ -210,8 +210,10 @@ describe('a barcode without a store goods record', () => {
   it.each([
     ['unknown to the back office', '1234567890128', { barCode: '1234567890128' }],
     ['known only from another source', NOODLES.barCode, { ...NOODLES }],
+    ['answered without goods fields', '6900000000017', { barCode: '6900000000017' }],
   ])('%s opens the new-goods pop-up with its record', async (_case, code, bean) => {
     const { app } = await openCheckout()
+    if (code === '6900000000017') app.backOffice.reply('/user/goods/getByBarCode', { code: 0, message: '操作成功' })
     await app.scanner.inject(code)
     await vi.advanceTimersByTimeAsync(200)
     await app.flush()
@@ -241,6 +243,24 @@ describe('a barcode without a store goods record', () => {
     await tap(app, '.confirm-button.right')
     expect(el(app, '.confirm-box')).toBeNull()
     expect(el(app, '.confirm-close')).toBeNull()
+  })
+
+  it.each([
+    ['with a body of its own', { code: 500, message: 'Internal Server Error' }],
+    ['with a refusal-like body', { code: 2, message: '商品不存在' }],
+    ['without a body', undefined],
+  ])('files nothing after a server error (HTTP 500) %s: the network is blamed', async (_case, body) => {
+    const { app } = await openCheckout()
+    app.backOffice.fail('/user/goods/getByBarCode', 500, body)
+    await scan(app, WATER.barCode)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.stack).toEqual([CHECKOUT])
+    expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
+    expect(rows(app)).toEqual([])
+    // the scanner reads again
+    replyGoods(app)
+    await scan(app, WATER.barCode)
+    expect(rows(app)).toHaveLength(1)
   })
 
   it('files nothing when the lookup got no answer', async () => {
