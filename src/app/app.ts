@@ -8,7 +8,7 @@ import { createImageLazyLoad } from '@/directive/imageLazyLoad'
 import type { Util } from '@/common/util'
 import { EventBus, PageEvents } from './events'
 import { findRoute, type RouteEntry } from './routes'
-import { loadPage } from './pages'
+import { loadPage, placeholderEntry } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
 import { createServices, type AppServices, type DialogService } from './services'
 import { RequestLoading } from '@/common/request'
@@ -241,8 +241,9 @@ export class StoreApp {
   }
 
   private async createPage(route: string, query: Query): Promise<PageInstance> {
-    const entry = findRoute(route)!
-    const impl = await loadPage(entry.path)
+    const found = findRoute(route)!
+    const impl = await loadPage(found.path)
+    const entry = impl.placeholder ? placeholderEntry(found) : found
     const hooks = emptyHooks()
     const instance: PageInstance = shallowReactive({
       id: this.nextId++,
