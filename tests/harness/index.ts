@@ -98,7 +98,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const installedTimers = !vi.isFakeTimers()
   if (installedTimers) vi.useFakeTimers()
 
-  const settings: Settings = { ...readSettings({}), ...options.settings }
+  const settings: Settings = { ...readSettings(), ...options.settings }
   const backOffice = new TestBackOffice(settings)
   const platform = createTestPlatform(settings, backOffice, options.platform)
   if (!options.start) platform.storage.set(PRIVACY.storageKey, true)

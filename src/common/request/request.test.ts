@@ -3,7 +3,7 @@ import { watchSettled, createTestApp, type TestAppOptions } from '../../../tests
 import { readSettings } from '@/config'
 import { isRefusal } from '.'
 
-const settings = readSettings({})
+const settings = readSettings()
 const USER = { username: '13800000000', sessionToken: 'tok-1', userId: 'U1' }
 
 function openApi(options: TestAppOptions = {}) {
@@ -309,6 +309,23 @@ describe('session expiry', () => {
 })
 
 describe('debug log', () => {
+  it('keeps only the last four characters of the customer’s pay code of a scan pay', async () => {
+    const lines: unknown[][] = []
+    const spy = vi.spyOn(console, 'debug').mockImplementation((...args) => void lines.push(args))
+    try {
+      const { app, api } = openApi()
+      app.backOffice.reply('/user/sales/order/scanPay', { code: 0 })
+      await api.codeScanningCollectionOfSalesOrder('1700000000000001', '134567890123456789', 'SN-1')
+      const text = JSON.stringify(lines)
+      expect(text).toContain('/user/sales/order/scanPay')
+      expect(text).toContain('"payCode":"**************6789"')
+      expect(text).not.toContain('134567890123456789')
+      expect(text).not.toContain('1345678901234')
+    } finally {
+      spy.mockRestore()
+    }
+  })
+
   it('keeps the password, the SMS code and the session token of a sign-in out of its lines', async () => {
     const lines: unknown[][] = []
     const spy = vi.spyOn(console, 'debug').mockImplementation((...args) => void lines.push(args))
