@@ -19,6 +19,8 @@ export default definePage((ctx) => {
   const { api, util } = ctx.app
   const { storage } = ctx.platform
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  /** The account was created: the page only waits to close, and "注册" sends nothing more. */
+  let registered = false
 
   const model = reactive({
     login: { loading: false, phone: '', password: '', confirmPassword: '' },
@@ -29,7 +31,7 @@ export default definePage((ctx) => {
 
     async register() {
       const form = model.login
-      if (form.loading) return
+      if (form.loading || registered) return
       if (!form.phone) return util.showAlertToast('请输入手机号')
       if (!isRegistrableMobile(form.phone)) return util.showAlertToast('手机号码不正确')
       if (!form.password) return util.showAlertToast('请输入密码')
@@ -47,6 +49,7 @@ export default definePage((ctx) => {
         return
       }
       form.loading = false
+      registered = true
       util.showToast('注册成功！自动登录中...', { duration: SUCCESS_TOAST_MS })
       storage.set(REGISTER_SUCCESS, '1')
       storage.set(REGISTER_MOBILE, phone)
