@@ -309,37 +309,38 @@ describe('session expiry', () => {
 })
 
 describe('debug log', () => {
-  it('keeps only the last four characters of the customer’s pay code of a scan pay', async () => {
+  /** The text of the debug lines written while `run` runs. */
+  async function debugText(run: () => Promise<unknown>): Promise<string> {
     const lines: unknown[][] = []
     const spy = vi.spyOn(console, 'debug').mockImplementation((...args) => void lines.push(args))
     try {
-      const { app, api } = openApi()
-      app.backOffice.reply('/user/sales/order/scanPay', { code: 0 })
-      await api.codeScanningCollectionOfSalesOrder('1700000000000001', '134567890123456789', 'SN-1')
-      const text = JSON.stringify(lines)
-      expect(text).toContain('/user/sales/order/scanPay')
-      expect(text).toContain('"payCode":"**************6789"')
-      expect(text).not.toContain('134567890123456789')
-      expect(text).not.toContain('1345678901234')
+      await run()
+      return JSON.stringify(lines)
     } finally {
       spy.mockRestore()
     }
+  }
+
+  it('keeps only the last four characters of the customer’s pay code of a scan pay', async () => {
+    const { app, api } = openApi()
+    app.backOffice.reply('/user/sales/order/scanPay', { code: 0 })
+    const text = await debugText(() =>
+      api.codeScanningCollectionOfSalesOrder('1700000000000001', '134567890123456789', 'SN-1'),
+    )
+    expect(text).toContain('/user/sales/order/scanPay')
+    expect(text).toContain('"payCode":"**************6789"')
+    expect(text).not.toContain('1345678901234')
   })
 
   it('keeps the password, the SMS code and the session token of a sign-in out of its lines', async () => {
-    const lines: unknown[][] = []
-    const spy = vi.spyOn(console, 'debug').mockImplementation((...args) => void lines.push(args))
-    try {
-      const { app, api } = openApi()
-      app.backOffice.reply('/verifyUser', { code: 0, sessionToken: 'secret-token-42', userId: 'U1' })
-      await api.mimaLogin({ loginAccount: '13800000000', loginPassword: 'pw-123456', smsVerify: 'pw-123456' })
-      const text = JSON.stringify(lines)
-      expect(text).toContain('/verifyUser')
-      expect(text).toContain('13800000000')
-      expect(text).not.toContain('pw-123456')
-      expect(text).not.toContain('secret-token-42')
-    } finally {
-      spy.mockRestore()
-    }
+    const { app, api } = openApi()
+    app.backOffice.reply('/verifyUser', { code: 0, sessionToken: 'secret-token-42', userId: 'U1' })
+    const text = await debugText(() =>
+      api.mimaLogin({ loginAccount: '13800000000', loginPassword: 'pw-123456', smsVerify: 'pw-123456' }),
+    )
+    expect(text).toContain('/verifyUser')
+    expect(text).toContain('13800000000')
+    expect(text).not.toContain('pw-123456')
+    expect(text).not.toContain('secret-token-42')
   })
 })

@@ -43,6 +43,22 @@ async function settle(app: TestApp) {
   return app.top
 }
 
+/** The app reloaded on the same back office, and the checkout opened anew. */
+async function reopenCheckout(app: TestApp, book: ReturnType<typeof orderBook>): Promise<TestApp> {
+  const after = reloaded(app)
+  orderBook(after, book.orders)
+  await after.open('/' + CHECKOUT)
+  return after
+}
+
+/** The sale ended as a collection does, and nothing was cancelled. */
+function expectSaleEnded(app: TestApp) {
+  expect(app.toasts.at(-1)?.title).toBe('收银成功')
+  expect(cart(app)).toEqual([])
+  expect(marks(app)).toEqual(['', ''])
+  expect(app.backOffice.sent(ORDER_PATHS.cancel)).toEqual([])
+}
+
 async function scan(app: TestApp, code: string) {
   expect(await app.scanner.inject(code)).toBe(true)
   await vi.advanceTimersByTimeAsync(500)
@@ -87,14 +103,8 @@ describe('a collection whose answer was lost', () => {
     await scan(app, PAY_CODE)
     expect(book.paid()).toBe(1)
 
-    const after = reloaded(app)
-    orderBook(after, book.orders)
-    await after.open('/' + CHECKOUT)
-    expect(after.toasts.at(-1)?.title).toBe('收银成功')
-    expect(cart(after)).toEqual([])
-    expect(marks(after)).toEqual(['', ''])
+    expectSaleEnded(await reopenCheckout(app, book))
     expect(book.paid()).toBe(1)
-    expect(after.backOffice.sent(ORDER_PATHS.cancel)).toEqual([])
   })
 
   it.each([
@@ -115,20 +125,15 @@ describe('a collection whose answer was lost', () => {
 
     let checkout = app
     if (reload) {
-      checkout = reloaded(app)
-      orderBook(checkout, book.orders)
-      await checkout.open('/' + CHECKOUT)
+      checkout = await reopenCheckout(app, book)
     } else {
       popup.cancel()
       await vi.advanceTimersByTimeAsync(300)
       await app.flush()
     }
-    expect(checkout.toasts.at(-1)?.title).toBe('收银成功')
+    expectSaleEnded(checkout)
     expect(checkout.stack).toEqual([CHECKOUT])
-    expect(cart(checkout)).toEqual([])
     expect(checkout.text()).not.toContain('维达抽纸')
-    expect(marks(checkout)).toEqual(['', ''])
-    expect(checkout.backOffice.sent(ORDER_PATHS.cancel)).toEqual([])
     expect(book.paid()).toBe(1)
     expect(book.orders.size).toBe(1)
   })
@@ -157,14 +162,8 @@ describe('an order whose collection is left', () => {
     expect(app.stack).toEqual([CHECKOUT, POPUP, QR_PAGE])
     book.pay('1700000000000001')
 
-    const after = reloaded(app)
-    orderBook(after, book.orders)
-    await after.open('/' + CHECKOUT)
-    expect(after.toasts.at(-1)?.title).toBe('收银成功')
-    expect(cart(after)).toEqual([])
-    expect(marks(after)).toEqual(['', ''])
+    expectSaleEnded(await reopenCheckout(app, book))
     expect(book.orders.get('1700000000000001')).toBe(ORDER_PAID)
-    expect(after.backOffice.sent(ORDER_PATHS.cancel)).toEqual([])
   })
 
   it('an unpaid order left by a reload is cancelled after its state was asked; the cart stays', async () => {
@@ -174,9 +173,7 @@ describe('an order whose collection is left', () => {
     popup.choosePayStyle(3)
     await app.flush()
 
-    const after = reloaded(app)
-    orderBook(after, book.orders)
-    await after.open('/' + CHECKOUT)
+    const after = await reopenCheckout(app, book)
     expect(paths(after)).toEqual([ORDER_PATHS.detail, ORDER_PATHS.cancel])
     expect(book.orders.get('1700000000000001')).toBe(2)
     expect(cart(after)).toHaveLength(2)
