@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
+import { useAnswer } from '@/mixins/answering'
 import {
   ALL_STORE_EVENT,
   SCAN_CASHIER_PAGE,
@@ -8,6 +9,7 @@ import {
   makeCurrentStore,
   plainStore,
   storesOf,
+  type StorePickerAnswer,
   type UserOrganization,
 } from './stores'
 
@@ -50,6 +52,7 @@ export default definePage((ctx) => {
   const isRadio = ref(false)
   const type = ref('')
   const groupList = ref<StoreGroup[]>([])
+  const answerer = useAnswer(ctx)
   /** A store switch is under way: a second tap on "确认" waits for it. */
   let switching = false
   let loadTimer: ReturnType<typeof setTimeout> | undefined
@@ -100,6 +103,7 @@ export default definePage((ctx) => {
   }
 
   async function confirm() {
+    if (answerer.done) return
     const chosen = allStores()
       .filter((s) => s.check)
       .map(plainStore)
@@ -125,8 +129,7 @@ export default definePage((ctx) => {
     }
     // the opener that switches the session makes the store current once the switch succeeded
     if (type.value !== SWITCH_STORE_TYPE) makeCurrentStore(spUtil, ctx.store, first)
-    ctx.events.emit(ALL_STORE_EVENT, { storeList: chosen })
-    await ctx.nav.navigateBack()
+    answerer.answer(ALL_STORE_EVENT, { storeList: chosen } satisfies StorePickerAnswer)
   }
 
   return {
@@ -137,6 +140,6 @@ export default definePage((ctx) => {
     tapStore,
     tapGroupCheck,
     confirm,
-    back: () => void ctx.nav.navigateBack(),
+    back: () => void answerer.close(),
   }
 })

@@ -11,10 +11,12 @@ import {
   SWITCH_STORE_TYPE,
   makeCurrentStore,
   storesOf,
+  type StorePickerAnswer,
   type UserOrganization,
 } from './stores'
 import { isBlank, textOf } from '@/common/util/checks'
 import { hasSession, storedUser } from '@/mixins/startup'
+import { openForAnswer } from '@/mixins/answering'
 
 /** What the tab asks of the back office in the background: no loading indicator, the client's toasts. */
 const BACKGROUND: RequestOptions = { showLoading: false }
@@ -226,9 +228,12 @@ export default definePage((ctx) => {
 
   function switchStore() {
     if (!canSwitchStore.value) return
-    ctx.events.off(ALL_STORE_EVENT)
-    ctx.events.once(ALL_STORE_EVENT, (e?: { storeList?: UserOrganization[] }) => void storesChosen(e?.storeList))
-    void ctx.nav.navigateTo(buildUrl(STORE_PICKER_PAGE, { isRadio: 'true', type: SWITCH_STORE_TYPE }))
+    void openForAnswer(
+      ctx,
+      buildUrl(STORE_PICKER_PAGE, { isRadio: 'true', type: SWITCH_STORE_TYPE }),
+      ALL_STORE_EVENT,
+      (e?: StorePickerAnswer) => void storesChosen(e?.storeList),
+    )
   }
 
   async function toScanCashier() {
