@@ -67,11 +67,11 @@ class WebScannerView implements ScannerView {
 
   start(): void {
     if (this.closed || this.running) return
+    this.clearRelease()
     const kept = this.heldReads.next()
     if (kept) return this.deliver(kept)
     this.running = true
     this.decodeFailureReported = false
-    this.clearRelease()
     void this.run()
   }
 
