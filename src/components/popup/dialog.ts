@@ -1,5 +1,5 @@
-import type { EventBus } from '@/app/events'
-import type { PageNav } from '@/app/page'
+import type { EventBus } from '@/common/events'
+import type { PageNav } from '@/types/nav'
 import { isBlank } from '@/common/util/checks'
 
 /**
