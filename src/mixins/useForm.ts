@@ -71,7 +71,7 @@ export interface FormOptions<F> {
   checks: readonly FieldCheck<F>[] | (() => readonly FieldCheck<F>[])
   /** The toast of a failed check (default the plain toast). */
   toast?: ToastKind
-  /** The page's own busy flag, where its view or a Part names one. */
+  /** The page's own busy flag, where its view shows one under a name of its own. */
   busy?: Ref<boolean>
 }
 
