@@ -76,7 +76,9 @@ export default definePage((ctx) => {
 
   // the drafts are read back first (their hooks stand before this one)
   ctx.onLoad(() => {
-    organizationSortIs1.value = Number(jsonRecord(ctx.app.spUtil.getStoreInfo()).organizationSort) === 1
+    const store: unknown = ctx.app.spUtil.getStoreInfo()
+    const record = store && typeof store === 'object' ? (store as Record<string, unknown>) : jsonRecord(store)
+    organizationSortIs1.value = Number(record.organizationSort) === 1
     if (goodsList.value.length) hold(() => (goodsList.value = goodsList.value.map(normaliseDraftLine)))
     auditFunction.value = ctx.checkPermission(RECEIPT_AUDIT_PERMISSION)
   })

@@ -427,12 +427,15 @@ export function renameGifts(lines: GoodsReceiptLine[], goodsId: string, name: st
 // ----------------------------------------------------- lines and order
 
 /** The receipt's fields of a line made from a goods record: nothing entered yet. */
+/** The package the line's barcode belongs to: for a new goods the level its receipt barcode was filed at. */
+const packageTextOf = (goods: Partial<GoodsReceiptLine>) =>
+  unitTypeText(isNewGoods(goods) ? goods.goodsUnitType : goods.currentGoodsUnitType)
+
 export function newReceiptLine(goods: Partial<GoodsReceiptLine>): GoodsReceiptLine {
   const line = {
     ...goods,
     goodsId: textOf(goods.goodsId),
-    // a new goods says itself which package its receipt barcode belongs to
-    unitTypeText: unitTypeText(isNewGoods(goods) ? goods.goodsUnitType : goods.currentGoodsUnitType),
+    unitTypeText: packageTextOf(goods),
     purchaseQuantity: '',
     shelvesList: [emptyBatch()],
     orderItemIndex: '',
@@ -466,6 +469,8 @@ export function normaliseDraftLine(stored: Partial<GoodsReceiptLine>): GoodsRece
   if (line.purchaseQuantity === undefined || line.purchaseQuantity === null) line.purchaseQuantity = ''
   if (line.orderItemIndex === undefined || line.orderItemIndex === null) line.orderItemIndex = ''
   if (isBlank(line.giftRelatedId)) line.giftRelatedId = NOT_A_GIFT
+  // goods records put into the draft by the goods lists do not say which package they are
+  if (isBlank(line.unitTypeText)) line.unitTypeText = packageTextOf(line)
   calcGrossProfitRate(line)
   return line
 }
