@@ -34,7 +34,10 @@ describe('demo goods receipts: earlier costs', () => {
 
   it('refuses an unknown barcode with words that contain "找不到"', async () => {
     const { call } = signedIn()
-    const answer = await call('/user/goods/getByBarCode', { barCode: '6999999999990', transformToMinimumPackage: false })
+    const answer = await call('/user/goods/getByBarCode', {
+      barCode: '6999999999990',
+      transformToMinimumPackage: false,
+    })
     expect(answer.code).not.toBe(0)
     expect(answer.message).toContain('找不到')
   })

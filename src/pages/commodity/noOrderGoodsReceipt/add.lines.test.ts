@@ -20,7 +20,8 @@ async function oneLine(fields: Record<string, unknown> = {}) {
   return { ...opened, line }
 }
 
-const quantities = (line: Record<string, any>) => line.shelvesList.map((b: { goodsQuantity: unknown }) => b.goodsQuantity)
+const quantities = (line: Record<string, any>) =>
+  line.shelvesList.map((b: { goodsQuantity: unknown }) => b.goodsQuantity)
 
 describe('receipt line: the order quantity', () => {
   it('"-" on an empty order makes 0, red, and the empty first batch 0', async () => {
@@ -61,7 +62,10 @@ describe('receipt line: the order quantity', () => {
   it('an order lowered below the accepted sum stays, with the toast, and turns the line orange', async () => {
     const { app, line } = await oneLine({
       purchaseQuantity: 10,
-      shelvesList: [{ goodsQuantity: 5, productionDate: '' }, { goodsQuantity: 5, productionDate: '' }],
+      shelvesList: [
+        { goodsQuantity: 5, productionDate: '' },
+        { goodsQuantity: 5, productionDate: '' },
+      ],
     })
     await tapInLine(app, 0, '[data-test="purchase-quantity"]')
     await typeNumber(app, '8')
@@ -87,7 +91,10 @@ describe('receipt line: the batches', () => {
   it('"+" past the order is refused on both batches; the colour stays', async () => {
     const { app, line } = await oneLine({
       purchaseQuantity: 10,
-      shelvesList: [{ goodsQuantity: 5, productionDate: '' }, { goodsQuantity: 5, productionDate: '' }],
+      shelvesList: [
+        { goodsQuantity: 5, productionDate: '' },
+        { goodsQuantity: 5, productionDate: '' },
+      ],
       infoCompleteColor: '#69d404',
     })
     await tapInLine(app, 0, '[data-test="batch-plus"]', 0)
@@ -109,7 +116,10 @@ describe('receipt line: the batches', () => {
   })
 
   it('the first batch adds an empty batch, a further one is removed at once', async () => {
-    const { app, line } = await oneLine({ purchaseQuantity: 4, shelvesList: [{ goodsQuantity: 4, productionDate: '' }] })
+    const { app, line } = await oneLine({
+      purchaseQuantity: 4,
+      shelvesList: [{ goodsQuantity: 4, productionDate: '' }],
+    })
     await tapInLine(app, 0, '[data-test="add-batch"]')
     expect([quantities(line()), line().infoCompleteColor]).toEqual([[4, ''], '#000'])
     await tapInLine(app, 0, '[data-test="remove-batch"]')
@@ -162,7 +172,12 @@ describe('receipt line: cost price and gifts', () => {
     expect(keyboardTitle(app)).toBe('请输入进价')
     for (const key of '3.25') await tap(app, `[data-key="${key}"]`)
     await tap(app, '[data-action="confirm"]')
-    expect(line()).toMatchObject({ costPrice: 3.25, sumTotal: '6.50', infoCompleteColor: '#69d404', grossProfitRate: '78.3' })
+    expect(line()).toMatchObject({
+      costPrice: 3.25,
+      sumTotal: '6.50',
+      infoCompleteColor: '#69d404',
+      grossProfitRate: '78.3',
+    })
     await tapInLine(app, 1, '[data-test="cost-price"]')
     expect(keyboardTitle(app)).toBeNull()
   })

@@ -22,6 +22,9 @@ import {
 } from '../../../../tests/fixtures/goodsReceipt'
 
 const EDITOR = 'pages/commodity/noOrderGoodsReceipt/add'
+const SEARCH_TEXT = '[data-test="search-row"] input'
+const SEARCH = '[data-test="search-row"] [data-test="row-button"]'
+const LOCATE = '[data-test="locate-row"] [data-test="row-button"]'
 
 describe('receipt editor: the screen by state', () => {
   it('without a draft offers only the supplier choice, whose answer is stored and shown', async () => {
@@ -39,7 +42,17 @@ describe('receipt editor: the screen by state', () => {
     expect(storedHeader(app)).toEqual({ supplierId: '5003', supplierName: '康师傅经销部' })
     expect(page.supplierId).toBe('5003')
     const text = app.text()
-    for (const part of ['供应商：康师傅经销部', '更换', '收货凭证(0)', '支付凭证(0)', '扫码添加商品', '导入数据', '全选', '移除', '提交']) {
+    for (const part of [
+      '供应商：康师傅经销部',
+      '更换',
+      '收货凭证(0)',
+      '支付凭证(0)',
+      '扫码添加商品',
+      '导入数据',
+      '全选',
+      '移除',
+      '提交',
+    ]) {
       expect(text).toContain(part)
     }
     expect(text).not.toContain('汇总数据')
@@ -48,7 +61,10 @@ describe('receipt editor: the screen by state', () => {
   it('changing the supplier keeps the lines', async () => {
     const { app } = await openEditor({ lines: [MILK] })
     await tap(app, '[data-test="change-supplier"]')
-    await answer(app, 'selectSupplier', { organizationSupplierInfoId: '5002', supplierOrganizationName: '华润饮料配送（连锁）' })
+    await answer(app, 'selectSupplier', {
+      organizationSupplierInfoId: '5002',
+      supplierOrganizationName: '华润饮料配送（连锁）',
+    })
     expect(storedHeader(app)).toMatchObject({ supplierId: '5002', supplierName: '华润饮料配送（连锁）' })
     expect(storedLines(app)).toHaveLength(1)
     expect(app.text()).toContain('汇总数据')
@@ -61,7 +77,9 @@ describe('receipt editor: the screen by state', () => {
       { fileSort: 5, url: '_doc/goodsReceipt/b.jpg', type: 1 },
       { fileSort: 3, url: '_doc/goodsReceipt/c.jpg', type: 1 },
     ]
-    const { app } = await openEditor({ header: { ...SUPPLIER_DRAFT, pictureList, payer: '张三', payAmount: '2.5', payDate: '2024-05-01' } })
+    const { app } = await openEditor({
+      header: { ...SUPPLIER_DRAFT, pictureList, payer: '张三', payAmount: '2.5', payDate: '2024-05-01' },
+    })
     expect(app.text()).toContain('收货凭证(2)')
     expect(app.text()).toContain('支付凭证(1)')
     await tap(app, '[data-test="payment-vouchers"]')
@@ -211,6 +229,9 @@ describe('receipt editor: goods by barcode', () => {
     await answer(app, 'scanCode', { code: 1, value: COLA.barCode })
     expect(storedLines(app).map((l) => l.goodsId)).toEqual([COLA.goodsId])
     expect(app.stack.at(-1)).toBe(EDITOR)
+    // the editor was covered when the line came: it scrolls once it shows
+    await vi.advanceTimersByTimeAsync(10)
+    expect(app.element()!.querySelector<HTMLElement>('.app-page-body')!.scrollTop).toBe(240)
   })
 
   it.each([
@@ -219,34 +240,45 @@ describe('receipt editor: goods by barcode', () => {
   ])('"搜索" with %s asks for a barcode: %s', async (_, text, toast) => {
     const { app, page } = await openEditor()
     page.setSearchText(text)
-    await tap(app, '[data-test="search"]')
+    await tap(app, SEARCH)
     expect(toastTitles(app)).toEqual([toast])
     expect(app.requests).toEqual([])
   })
 
   it('"搜索" looks up a typed barcode, and opens the goods selector for any other text', async () => {
     const { app } = await openEditor()
-    await type(app, '[data-test="search-text"]', COLA.barCode)
-    await tap(app, '[data-test="search"]')
+    await type(app, SEARCH_TEXT, COLA.barCode)
+    await tap(app, SEARCH)
     expect(storedLines(app).map((l) => l.goodsId)).toEqual([COLA.goodsId])
     await tap(app, '[data-test="purchase-quantity"]')
     await tap(app, '[data-action="cancel"]')
 
-    await type(app, '[data-test="search-text"]', '散装690')
-    await tap(app, '[data-test="search"]')
+    await type(app, SEARCH_TEXT, '散装690')
+    await tap(app, SEARCH)
     expect(app.stack.at(-1)).toBe('pages/commodity/goodsCreate/selectNoBarCodeGoods')
     expect(app.topPage!.query).toEqual({ goodsName: '散装690' })
     // the chosen goods is looked up by its barcode as typed
-    await answer(app, 'selectNoBarCodeGoods', { goodsId: MILK.goodsId, barCode: MILK.barCode, goodsName: MILK.goodsName })
+    await answer(app, 'selectNoBarCodeGoods', {
+      goodsId: MILK.goodsId,
+      barCode: MILK.barCode,
+      goodsName: MILK.goodsName,
+    })
     expect(app.backOffice.sent(BY_BAR_CODE).map((r) => r.body.barCode)).toEqual([COLA.barCode, MILK.barCode])
     expect(storedLines(app).map((l) => l.goodsId)).toEqual([MILK.goodsId, COLA.goodsId])
   })
 
   it('a goods created in the selector is added as it came, or refused a second later when listed already', async () => {
-    const created = { goodsId: '1717171717171', goodsName: '手工馒头', barCode: '', createGoods: true, costPrice: '1.5', salesPrice: '2' }
+    const created = {
+      goodsId: '1717171717171',
+      goodsName: '手工馒头',
+      barCode: '',
+      createGoods: true,
+      costPrice: '1.5',
+      salesPrice: '2',
+    }
     const { app } = await openEditor()
-    await type(app, '[data-test="search-text"]', '馒头')
-    await tap(app, '[data-test="search"]')
+    await type(app, SEARCH_TEXT, '馒头')
+    await tap(app, SEARCH)
     await answer(app, 'selectNoBarCodeGoods', created)
     expect(app.backOffice.sent(BY_BAR_CODE)).toEqual([])
     expect(storedLines(app)).toMatchObject([{ goodsId: created.goodsId, goodsName: '手工馒头', check: false }])
@@ -254,7 +286,7 @@ describe('receipt editor: goods by barcode', () => {
     expect(cards(app)[0]).toContain('此商品为新建档：点击修改建档信息')
     await tap(app, '[data-action="cancel"]')
 
-    await tap(app, '[data-test="search"]')
+    await tap(app, SEARCH)
     await answer(app, 'selectNoBarCodeGoods', { ...created, goodsId: '1717171717999' })
     expect(toastTitles(app)).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
@@ -280,7 +312,9 @@ describe('receipt editor: goods the store has not filed', () => {
     const { app } = await openEditor()
     await app.scanner.head(UNKNOWN_BAR_CODE)
     expect(app.text()).toContain(
-      '该商品不存在，请确认扫出来的条码是否正确条码：' + UNKNOWN_BAR_CODE + '若条码正确，请先去建档；若条码不正确，请重新输入重新输入去建档',
+      '该商品不存在，请确认扫出来的条码是否正确条码：' +
+        UNKNOWN_BAR_CODE +
+        '若条码正确，请先去建档；若条码不正确，请重新输入重新输入去建档',
     )
     await tap(app, '[data-test="remind-create"]')
     expect(app.text()).not.toContain('该商品不存在')
@@ -290,7 +324,14 @@ describe('receipt editor: goods the store has not filed', () => {
     expect(handed).toEqual({ barCode: UNKNOWN_BAR_CODE, currentGoodsUnitType: 1, goodsId: String(Date.now()) })
     expect(handed.goodsId).toMatch(/^\d{13}$/)
 
-    const filed = { ...handed, goodsName: '新品牛奶', receiptGoodsBarCode: UNKNOWN_BAR_CODE, goodsUnitType: 1, costPrice: '3', salesPrice: '5' }
+    const filed = {
+      ...handed,
+      goodsName: '新品牛奶',
+      receiptGoodsBarCode: UNKNOWN_BAR_CODE,
+      goodsUnitType: 1,
+      costPrice: '3',
+      salesPrice: '5',
+    }
     await answer(app, 'createGoodsDetail', filed)
     expect(storedLines(app)).toMatchObject([{ goodsId: handed.goodsId, goodsName: '新品牛奶', purchaseQuantity: '' }])
     expect(keyboardTitle(app)).toBe('请输入订单数量')
@@ -431,7 +472,7 @@ describe('receipt editor: locating a line', () => {
   ])('with %s says so', async (_, text, draft, toast) => {
     const { app, page } = await openEditor({ lines: draft })
     page.setLocationText(text)
-    await tap(app, '[data-test="locate"]')
+    await tap(app, LOCATE)
     expect(toastTitles(app)).toEqual([toast])
   })
 
@@ -442,7 +483,7 @@ describe('receipt editor: locating a line', () => {
     vi.spyOn(second, 'getBoundingClientRect').mockReturnValue({ top: 900 } as DOMRect)
     body.scrollTop = 500
     page.setLocationText('690')
-    await tap(app, '[data-test="locate"]')
+    await tap(app, LOCATE)
     await vi.advanceTimersByTimeAsync(10)
     expect(body.scrollTop).toBe(0)
     await vi.advanceTimersByTimeAsync(40 + 200)
@@ -451,7 +492,7 @@ describe('receipt editor: locating a line', () => {
 
     // found again, the remembered place is used
     body.scrollTop = 0
-    await tap(app, '[data-test="locate"]')
+    await tap(app, LOCATE)
     await vi.advanceTimersByTimeAsync(200)
     expect(body.scrollTop).toBe(725)
   })
@@ -462,7 +503,7 @@ describe('receipt editor: locating a line', () => {
     const first = app.element()!.querySelectorAll<HTMLElement>('[data-test="receipt-line"]')[0].parentElement!
     vi.spyOn(first, 'getBoundingClientRect').mockReturnValue({ top: 400 } as DOMRect)
     page.setLocationText('692880')
-    await tap(app, '[data-test="locate"]')
+    await tap(app, LOCATE)
     await vi.advanceTimersByTimeAsync(300)
     expect(body.scrollTop).toBe(225)
   })

@@ -42,7 +42,11 @@ describe('receipt lines: completeness colour, the first rule that applies', () =
     ['an empty batch', { purchaseQuantity: 5, shelvesList: batches(5, '') }, '#000'],
     ['nothing accepted', { purchaseQuantity: 5, shelvesList: batches(0, 0) }, '#f00'],
     ['accepted less than ordered', { purchaseQuantity: 5, shelvesList: batches(2, 2) }, '#F07505'],
-    ['accepted as ordered, a gift at cost 0', { purchaseQuantity: 5, costPrice: '0', shelvesList: batches(2, 3) }, '#69d404'],
+    [
+      'accepted as ordered, a gift at cost 0',
+      { purchaseQuantity: 5, costPrice: '0', shelvesList: batches(2, 3) },
+      '#69d404',
+    ],
   ])('%s: %s', (_, fields, color) => {
     expect(infoCompleteColor(line(fields as Partial<GoodsReceiptLine>))).toBe(color)
   })
@@ -169,8 +173,18 @@ describe('receipt lines: sameness and gifts', () => {
     ['filed goods by id', { goodsId: '520100000000000001' }, { goodsId: '520100000000000001', barCode: 'x' }, true],
     ['filed goods of another id', { goodsId: '520100000000000001' }, { goodsId: '520100000000000002' }, false],
     ['new goods by barcode', { goodsId: '1717000000001', barCode: '690' }, { goodsId: '9', barCode: '690' }, true],
-    ['new goods, another barcode, same name', { goodsId: '1', barCode: '1', goodsName: 'a' }, { barCode: '2', goodsName: 'a' }, false],
-    ['new goods without barcode by name', { goodsId: '1', barCode: '', goodsName: 'a' }, { barCode: '2', goodsName: 'a' }, true],
+    [
+      'new goods, another barcode, same name',
+      { goodsId: '1', barCode: '1', goodsName: 'a' },
+      { barCode: '2', goodsName: 'a' },
+      false,
+    ],
+    [
+      'new goods without barcode by name',
+      { goodsId: '1', barCode: '', goodsName: 'a' },
+      { barCode: '2', goodsName: 'a' },
+      true,
+    ],
   ])('%s', (_, a, b, same) => {
     expect(isSameGoods(a, b)).toBe(same)
   })

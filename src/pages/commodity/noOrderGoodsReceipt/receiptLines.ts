@@ -62,8 +62,7 @@ export const LINE_TEXTS = {
 /** The words the number keyboard is titled with for each field of a line (it adds "数量" or "重量"). */
 export const KEYBOARD_NAMES = { purchase: '订单', batch: '验收', cost: '进价' } as const
 
-export const isNewGoods = (line: { goodsId?: unknown }): boolean =>
-  textOf(line.goodsId).length < FILED_GOODS_ID_LENGTH
+export const isNewGoods = (line: { goodsId?: unknown }): boolean => textOf(line.goodsId).length < FILED_GOODS_ID_LENGTH
 
 export const isFiledGoods = (line: { goodsId?: unknown }): boolean => !isNewGoods(line)
 

@@ -177,7 +177,8 @@ export function useReceiptGoodsEntry(ctx: PageContext, options: GoodsEntryOption
       importCallback?.('error')
       // a failed transfer has no message of its own: the client told it already
       const message = errorText(e, '')
-      if (message.includes(ENTRY_TEXTS.notFound)) openCreateGoodsRemind(code, fromCamera, { barCode: code, currentGoodsUnitType: 1 })
+      if (message.includes(ENTRY_TEXTS.notFound))
+        openCreateGoodsRemind(code, fromCamera, { barCode: code, currentGoodsUnitType: 1 })
       else if (message) util.showToast(message)
       return
     }
