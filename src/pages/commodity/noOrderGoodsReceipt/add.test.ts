@@ -200,6 +200,14 @@ describe('receipt editor: goods by barcode', () => {
     expect(app.text()).not.toContain('前三次进价')
   })
 
+  it('tells a failure of the earlier costs once more after the client, and keeps the line', async () => {
+    const { app } = await openEditor()
+    app.backOffice.reply(LAST_COSTS, { code: 2, message: '系统繁忙' })
+    await app.scanner.head(MILK.barCode)
+    expect(toastTitles(app)).toEqual(['系统繁忙', '系统繁忙'])
+    expect(storedLines(app)).toHaveLength(1)
+  })
+
   it('scrolls to 240 px in 10 ms once the added line is drawn', async () => {
     const { app } = await openEditor()
     const body = app.element()!.querySelector<HTMLElement>('.app-page-body')!
@@ -495,6 +503,22 @@ describe('receipt editor: locating a line', () => {
     await tap(app, LOCATE)
     await vi.advanceTimersByTimeAsync(200)
     expect(body.scrollTop).toBe(725)
+  })
+
+  it('a line given by position is located, and a message put aside for it shows once the page is there', async () => {
+    const { app, page } = await openEditor({ lines })
+    page.waitingMessage = '请输入【蒙牛纯牛奶 690】的订单数量'
+    page.goGoodsLocation(undefined, 1)
+    await vi.advanceTimersByTimeAsync(50 + 499)
+    expect(toastTitles(app)).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toastTitles(app)).toEqual(['请输入【蒙牛纯牛奶 690】的订单数量'])
+    expect(page.waitingMessage).toBe('')
+
+    page.waitingMessage = '再次'
+    page.goGoodsLocation(undefined, 1)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(toastTitles(app).at(-1)).toBe('再次')
   })
 
   it('a typed barcode finds the line whose barcode contains it', async () => {

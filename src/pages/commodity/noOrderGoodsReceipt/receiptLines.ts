@@ -33,8 +33,8 @@ import {
 
 /** Filed goods have ids of this many characters or more; goods filed with a receipt carry a shorter temporary one. */
 export const FILED_GOODS_ID_LENGTH = 18
-/** Weighed goods are counted in grams and priced per 1000 g. */
-const GRAMS_PER_PRICE_UNIT = 3
+/** Weighed goods are counted in grams and priced per 1000 g: their amounts move three decimal places. */
+const WEIGHED_PRICE_PLACES = 3
 
 export const LINE_COLORS = {
   incomplete: '#000',
@@ -63,8 +63,6 @@ export const LINE_TEXTS = {
 export const KEYBOARD_NAMES = { purchase: '订单', batch: '验收', cost: '进价' } as const
 
 export const isNewGoods = (line: { goodsId?: unknown }): boolean => textOf(line.goodsId).length < FILED_GOODS_ID_LENGTH
-
-export const isFiledGoods = (line: { goodsId?: unknown }): boolean => !isNewGoods(line)
 
 export const giftIdOf = (line: { giftRelatedId?: unknown }): string =>
   isBlank(line.giftRelatedId) ? NOT_A_GIFT : String(line.giftRelatedId)
@@ -115,7 +113,7 @@ export function batchSum(line: Pick<GoodsReceiptLine, 'shelvesList'>): number {
 /** quantity × cost, for weighed goods per 1000 g; exact. */
 function amountOf(line: GoodsReceiptLine, quantity: number, cost: Decimal): Decimal {
   const amount = multiplyDecimal(parseDecimal(quantity)!, cost)
-  return line.weightSale ? shiftDecimal(amount, -GRAMS_PER_PRICE_UNIT) : amount
+  return line.weightSale ? shiftDecimal(amount, -WEIGHED_PRICE_PLACES) : amount
 }
 
 const twoDecimals = (d: Decimal) => toFixedDecimal(d, 2)
