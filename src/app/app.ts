@@ -33,8 +33,8 @@ export interface PageInstance extends NavPage {
     title: string
     buttonText: string
     refreshing: boolean
-    /** A scroll position the page asked for; the shell applies and clears it. */
-    scrollRequest: number | null
+    /** A scroll position the page asked for, reached in `duration` ms; the shell applies and clears it. */
+    scrollRequest: { top: number; duration: number } | null
   }
   /** The page's element, set by the shell. */
   el: HTMLElement | null
@@ -261,7 +261,7 @@ export class StoreApp {
         title: entry.title,
         buttonText: entry.button?.text ?? '',
         refreshing: false,
-        scrollRequest: null as number | null,
+        scrollRequest: null as { top: number; duration: number } | null,
       }),
       el: null,
       events: markRaw(new PageEvents(this.events)),
@@ -303,7 +303,8 @@ export class StoreApp {
           if (!win.refreshing) this.pullDown(instance)
         },
         stopPullDownRefresh: () => this.stopRefresh(instance),
-        scrollTo: (top) => (win.scrollRequest = top),
+        scrollTo: (top, duration = 0) => (win.scrollRequest = { top, duration }),
+        measureTop: (target) => this.measureTop(instance, target),
       },
       onLoad: (fn) => hooks.load.push(fn),
       onShow: (fn) => hooks.show.push(fn),
@@ -330,6 +331,18 @@ export class StoreApp {
   /** The shell drew the page: its element, for the text a test reads and for scrolling. */
   attachElement(page: PageInstance, el: HTMLElement | null): void {
     page.el = el
+  }
+
+  /**
+   * Where an element of the page's view (one the view lent through the refs)
+   * stands as drawn: its top below the top of the page's scrolling area, in
+   * px; null when it is not drawn.
+   */
+  measureTop(page: PageInstance, target: unknown): number | null {
+    const el = target instanceof Element ? target : (target as { $el?: unknown } | null)?.$el
+    const body = page.el?.querySelector('.app-page-body')
+    if (!(el instanceof Element) || !body) return null
+    return el.getBoundingClientRect().top - body.getBoundingClientRect().top
   }
 
   /** The shell applied the scroll position the page asked for. */

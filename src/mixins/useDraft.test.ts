@@ -40,6 +40,21 @@ describe('document drafts', () => {
     expect(draft.value.value).toEqual([])
   })
 
+  it('stores the changes made in a hold once, after it', () => {
+    const { ctx, load, storage } = page()
+    const draft = useDraft<{ goodsId: string; quantity?: number }[]>(ctx, KEY, 'list')
+    load()
+    const writes: unknown[] = []
+    const set = storage.set.bind(storage)
+    storage.set = (k: string, v: unknown) => (writes.push(v), set(k, v))
+    draft.hold(() => {
+      draft.value.value.push({ goodsId: '1' })
+      draft.hold(() => (draft.value.value[0].quantity = 3))
+      expect(storage.get(KEY)).toBe('')
+    })
+    expect(writes).toEqual([[{ goodsId: '1', quantity: 3 }]])
+  })
+
   it('a record draft reads a stored record or its JSON text', () => {
     const { ctx, load } = page({ 'tempData:noOrderGoodsReceipt': '{"supplierOrganizationName":"甲"}' })
     const draft = useDraft<Record<string, unknown>>(ctx, 'tempData:noOrderGoodsReceipt', 'record')

@@ -10,6 +10,8 @@ export interface Draft<T> {
   value: Ref<T>
   /** Forgets the draft (after its document was sent): the key is removed, the page starts empty. */
   clear(): void
+  /** Runs `change` and stores the draft once after it, however many fields it changed. */
+  hold<R>(change: () => R): R
 }
 
 /**
@@ -29,6 +31,9 @@ export function useDraft<T extends object>(
     (kind === 'list' ? jsonList(stored) : typeof stored === 'string' ? jsonRecord(stored) : stored) as T
   const value = ref(empty()) as Ref<T>
   let loaded = false
+  let holding = 0
+  let changed = false
+  const store = () => spUtil.setStorage(key, JSON.parse(JSON.stringify(value.value)))
 
   ctx.onLoad(() => {
     const stored = spUtil.getStorage(key)
@@ -40,8 +45,10 @@ export function useDraft<T extends object>(
   // before the page has read its draft, the empty start is no change to store
   watch(
     value,
-    (v) => {
-      if (loaded) spUtil.setStorage(key, JSON.parse(JSON.stringify(v)))
+    () => {
+      if (!loaded) return
+      if (holding > 0) changed = true
+      else store()
     },
     { deep: true, flush: 'sync' },
   )
@@ -53,6 +60,18 @@ export function useDraft<T extends object>(
       value.value = empty()
       spUtil.removeStorage(key)
       loaded = true
+    },
+    hold(change) {
+      holding++
+      try {
+        return change()
+      } finally {
+        holding--
+        if (holding === 0 && changed) {
+          changed = false
+          if (loaded) store()
+        }
+      }
     },
   }
 }

@@ -37,5 +37,8 @@ export interface PageWindow {
   setButtonText(text: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
-  scrollTo(top: number): void
+  /** Scrolls the page to `top` px, at once or in `durationMs`. */
+  scrollTo(top: number, durationMs?: number): void
+  /** The top of an element the view lent through the refs, below the top of the page's scrolling area as drawn; null when it is not drawn. */
+  measureTop(target: unknown): number | null
 }

@@ -76,7 +76,8 @@ export function registerSales(bo: BackOffice): void {
       if (own) return ok({ ...own })
       const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
       if (platform) return ok({ ...platform })
-      return refuse(2, '商品不存在')
+      // the receipt pages tell an unknown barcode by these words
+      return refuse(2, '找不到该条码商品')
     },
   })
 

@@ -1,4 +1,5 @@
 import { byId, record, type Entry } from '../shapes.ts'
+import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
@@ -26,7 +27,9 @@ export const documentsApi = {
   finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
   getGoodsReceiptFileList: record('/user/goodsReceipt/file/list'),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
-  batchGetGoodsReceiptGoodsLastCostPriceList: record('/user/goodsReceipt/batchGetGoodsLastCostPriceList'),
+  batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
+    '/user/goodsReceipt/batchGetGoodsLastCostPriceList',
+  ),
   batchAddGoodsReturn: record('/user/goods/return/batchAdd'),
   addGoodsReturn: record('/user/goods/return/add'),
   getGoodsReturnList: record('/user/goods/return/list'),

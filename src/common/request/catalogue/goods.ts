@@ -2,6 +2,8 @@ import { list, quietById, quietRecord, record, values, type Entry } from '../sha
 import type {
   BrandEntry,
   BrandListQuery,
+  GoodsByBarCode,
+  GoodsByBarCodeQuery,
   GoodsDetailQuery,
   GoodsListQuery,
   StoreGoods,
@@ -15,7 +17,7 @@ export const goodsApi = {
     // an unknown bar code is the checkout's to tell, not a toast
     options: 'quiet',
   }),
-  userGoodsGetByBarCode: record('/user/goods/getByBarCode'),
+  userGoodsGetByBarCode: record<GoodsByBarCodeQuery, GoodsByBarCode>('/user/goods/getByBarCode'),
   getGoods: quietById<StoreGoods>('/user/goods/detail', 'goodsId'),
   getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
   getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
