@@ -6,10 +6,20 @@ import { jsonList, jsonRecord } from '@/common/json'
 export type DraftKind = 'list' | 'record'
 
 export interface Draft<T> {
-  /** The draft as the page edits it; every change is stored at once. */
+  /** The draft as the page edits it; every change is stored at once (unless stored on `save`). */
   value: Ref<T>
   /** Forgets the draft (after its document was sent): the key is removed, the page starts empty. */
   clear(): void
+  /** Stores the draft now: the page's value, or the value given. */
+  save(value?: T): void
+}
+
+export interface DraftOptions {
+  /**
+   * When the draft is stored: at every change (the default), or only when the
+   * page calls `save` (a page whose rules name the changes that store it).
+   */
+  store?: 'onChange' | 'onSave'
 }
 
 /**
@@ -22,6 +32,7 @@ export function useDraft<T extends object>(
   ctx: Pick<PageContext, 'app' | 'onLoad'>,
   key: string,
   kind: DraftKind,
+  options: DraftOptions = {},
 ): Draft<T> {
   const { spUtil } = ctx.app
   const empty = () => (kind === 'list' ? [] : {}) as T
@@ -37,14 +48,18 @@ export function useDraft<T extends object>(
     loaded = true
   })
 
+  const store = (v: T) => spUtil.setStorage(key, JSON.parse(JSON.stringify(v)))
+
   // before the page has read its draft, the empty start is no change to store
-  watch(
-    value,
-    (v) => {
-      if (loaded) spUtil.setStorage(key, JSON.parse(JSON.stringify(v)))
-    },
-    { deep: true, flush: 'sync' },
-  )
+  if (options.store !== 'onSave') {
+    watch(
+      value,
+      (v) => {
+        if (loaded) store(v)
+      },
+      { deep: true, flush: 'sync' },
+    )
+  }
 
   return {
     value,
@@ -53,6 +68,9 @@ export function useDraft<T extends object>(
       value.value = empty()
       spUtil.removeStorage(key)
       loaded = true
+    },
+    save(v = value.value) {
+      store(v)
     },
   }
 }
