@@ -1,4 +1,5 @@
 import { byId, record, type Entry } from '../shapes.ts'
+import type { NewDocumentAnswer, StockAdjustmentAddQuery } from '../../../types/records/stockDocuments.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
@@ -11,7 +12,7 @@ export const documentsApi = {
   getGoodsPriceAdjustmentFirstAudit: record('/user/priceAdjustment/firstAudit'),
   getGoodsPriceAdjustmentSecondAudit: record('/user/priceAdjustment/secondAudit'),
   getGoodsPriceAdjustmentFinalAudit: record('/user/priceAdjustment/finalAudit'),
-  getGoodsStockAdjustmentAdd: record('/user/goods/stock/adjustment/add'),
+  getGoodsStockAdjustmentAdd: record<StockAdjustmentAddQuery, NewDocumentAnswer>('/user/goods/stock/adjustment/add'),
   getGoodsStockAdjustmentList: record('/user/goods/stock/adjustment/list'),
   getGoodsStockAdjustmentDetail: byId('/user/goods/stock/adjustment/detail', 'goodsStockAdjustmentId'),
   getGoodsStockAdjustmentFirstAudit: record('/user/goods/stock/adjustment/firstAudit'),
