@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackOffice } from '../plugin'
 import { stockAdjustments } from './stock'
+import { sentRow } from '../../../tests/fixtures/stockAdjustment'
 
 function signedIn(userId = '1001') {
   const bo = createBackOffice()
@@ -15,16 +16,7 @@ const TISSUES = { goodsId: '520100000000000002', platformGoodsId: '7101000000000
 const APPLES = { goodsId: '520100000000000003', platformGoodsId: '710100000000000003' }
 const COLA = { goodsId: '520100000000000004', platformGoodsId: '710100000000000004' }
 
-const row = (productionDate: number, goodsQuantity: number) => ({
-  productionDate,
-  goodsQuantity,
-  locationAreaType: 1,
-  locationArea: 1,
-  locationRow: 1,
-  locationColumn: 1,
-  locationLayer: 1,
-  locationGrid: 1,
-})
+const row = sentRow
 /** The two items of a goods: the system's stock and the count. */
 const items = (platformGoodsId: string, system: number, count: number) => [
   {

@@ -4,6 +4,7 @@ import type { TestApp } from '../../../../tests/harness'
 import { all, el, tap } from '../../../../tests/harness'
 import type { StockAdjustmentLine } from '@/types/records/stockDocuments'
 import { newAdjustmentLine } from './adjustment'
+import { sentRow } from '../../../../tests/fixtures/stockAdjustment'
 import {
   APPLES,
   COUNTER,
@@ -457,18 +458,6 @@ describe('submitting', () => {
     expect(app.backOffice.sent(catalogue.getGoodsStockAdjustmentAdd)).toEqual([])
   })
 
-  it('a date picked again in the calendar counts as a change', async () => {
-    const { app } = await openEntry()
-    await entered(app, WATER)
-    app.backOffice.reply(catalogue.getGoodsStockAdjustmentAdd, ok({ id: '9' }))
-    const water = lineOf(app, '矿泉水')
-    app.top.openCalendar(water, rowsOf(water)[1])
-    app.top.confirmDate('2024-01-01')
-    app.top.submit()
-    await app.flush()
-    expect(app.backOffice.sent(catalogue.getGoodsStockAdjustmentAdd)).toHaveLength(1)
-  })
-
   it('the duplicate check comes before the unchanged one, both before the empty rows', async () => {
     const { app } = await openEntry()
     await entered(app, WATER)
@@ -484,17 +473,7 @@ describe('submitting', () => {
     app.backOffice.reply(catalogue.getGoodsStockAdjustmentAdd, ok({ id: '7001' }))
     app.top.submit()
     await app.flush()
-    const at = (rows: [number, number][]) =>
-      rows.map(([productionDate, goodsQuantity]) => ({
-        productionDate,
-        goodsQuantity,
-        locationAreaType: 1,
-        locationArea: 1,
-        locationRow: 1,
-        locationColumn: 1,
-        locationLayer: 1,
-        locationGrid: 1,
-      }))
+    const at = (rows: [number, number][]) => rows.map(([date, quantity]) => sentRow(date, quantity))
     const [sent] = app.backOffice.sent(catalogue.getGoodsStockAdjustmentAdd)
     expect(sent.body).toEqual({
       itemList: [
@@ -531,16 +510,17 @@ describe('submitting', () => {
     })
   })
 
-  it('the count sent is the sum of its rows, also when only a date changed', async () => {
+  it('a day picked again in the calendar counts as a change; the count sent is the sum of its rows', async () => {
     const { app } = await openEntry()
     await entered(app, TISSUES)
     app.backOffice.reply(catalogue.getGoodsStockAdjustmentAdd, ok({ id: '9' }))
     const tissues = lineOf(app, '抽纸')
     app.top.openCalendar(tissues, rowsOf(tissues)[0])
-    app.top.confirmDate('2024-01-06')
+    app.top.confirmDate('2024-01-05')
     app.top.submit()
     await app.flush()
     const [sent] = app.backOffice.sent(catalogue.getGoodsStockAdjustmentAdd)
+    // the total on screen is still the stock of 5: only a changed quantity recomputes it
     expect(sent.body.itemList.map((i: { quantity: number }) => i.quantity)).toEqual([5, 7])
   })
 
