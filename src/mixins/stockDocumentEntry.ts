@@ -1,7 +1,7 @@
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
-import { errorText, failedInTransport, NETWORK_ERROR_TEXT } from '@/common/request'
+import { errorText, failedInTransport, isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
 import { STOCK_DOCUMENTS, lineClass, sameLine, type StockDocumentKind } from '@/common/stockDocuments'
 import type { ConfirmDialogOptions } from '@/components/ConfirmDialog/ConfirmDialog.vue'
 import type { DocumentGoodsLine, StockGoods } from '@/types/records/stockDocuments'
@@ -198,10 +198,10 @@ export function useStockEntry<L extends DocumentGoodsLine>(
         goods = await api.getGoods(textOf(line.goodsId))
       } catch (e) {
         if (!alive) return
-        // without an answer the line waits for the next load; a refusal drops it
-        if (!failedInTransport(e)) {
+        // a refusal drops the line; without an answer (a failed transfer, a failing server) it waits for the next load
+        toastFailure(e)
+        if (isRefusal(e)) {
           waiting.splice(waiting.indexOf(line), 1)
-          toastFailure(e)
           save()
         }
         continue

@@ -78,6 +78,7 @@ describe('the draft', () => {
       ['X', 'Y'],
       '网络异常请检查',
     ],
+    ['failing on the server', (a: TestApp) => a.backOffice.fail(catalogue.getGoods, 502), ['X', 'Y'], '网络异常请检查'],
   ])('a re-read %s: the screen lacks the line, the draft has %s', async (_, answer, draftAfter, toast) => {
     const { app } = await openEntry({ draft: [X, fromList(Y)], before: answer })
     expect(names(app.top.goodsList)).toEqual(['X'])
