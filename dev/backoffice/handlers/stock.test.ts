@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackOffice } from '../plugin'
 import { stockAdjustments } from './stock'
-import { sentRow } from '../../../tests/fixtures/stockAdjustment'
+import { sentRow } from '../../../tests/fixtures/stockAdjustmentRows'
 
 function signedIn(userId = '1001') {
   const bo = createBackOffice()

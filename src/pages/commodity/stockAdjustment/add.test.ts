@@ -4,7 +4,6 @@ import type { TestApp } from '../../../../tests/harness'
 import { all, el, tap } from '../../../../tests/harness'
 import type { StockAdjustmentLine } from '@/types/records/stockDocuments'
 import { newAdjustmentLine } from './adjustment'
-import { sentRow } from '../../../../tests/fixtures/stockAdjustment'
 import {
   APPLES,
   COUNTER,
@@ -24,7 +23,8 @@ import {
   replyGoods,
   stored,
   table,
-} from './add.testkit'
+  sentRow,
+} from '../../../../tests/fixtures/stockAdjustment'
 
 const detailIds = (app: TestApp) => app.backOffice.sent(catalogue.getGoods).map((r) => r.body.goodsId)
 const toasts = (app: TestApp) => app.toasts.map((t) => t.title)
