@@ -6,6 +6,7 @@ import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerStock } from './stock.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -19,6 +20,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerPublicPages,
   registerCashierTab,
   registerGoodsReceipt,
+  registerStock,
 ]
 
 export function registerAll(bo: BackOffice): void {

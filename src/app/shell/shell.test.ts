@@ -234,7 +234,7 @@ describe('page scrolling', () => {
     await app.open('/pages/unmanned/salesRecord/list')
     const page = app.topPage!
     const body = bodyOf(app.element())
-    page.window.scrollRequest = { top: 400, duration: 200 }
+    page.window.scrollRequest = { top: 400, durationMs: 200 }
     await app.flush()
     await vi.advanceTimersByTimeAsync(100)
     expect(body.scrollTop).toBeGreaterThan(200)
@@ -242,10 +242,10 @@ describe('page scrolling', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(body.scrollTop).toBe(400)
 
-    page.window.scrollRequest = { top: 0, duration: 200 }
+    page.window.scrollRequest = { top: 0, durationMs: 200 }
     await app.flush()
     await vi.advanceTimersByTimeAsync(50)
-    page.window.scrollRequest = { top: 50, duration: 0 }
+    page.window.scrollRequest = { top: 50, durationMs: 0 }
     await app.flush()
     await vi.advanceTimersByTimeAsync(200)
     expect(body.scrollTop).toBe(50)
@@ -255,7 +255,7 @@ describe('page scrolling', () => {
     const app = createTestApp()
     await app.openOver('/pages/unmanned/salesRecord/list', '/pages/commodity/noOrderGoodsReceipt/detail')
     const covered = app.app.nav.pages[0]
-    covered.window.scrollRequest = { top: 300, duration: 0 }
+    covered.window.scrollRequest = { top: 300, durationMs: 0 }
     await app.flush()
     expect(covered.window.scrollRequest).not.toBeNull()
     await app.back()
@@ -265,7 +265,8 @@ describe('page scrolling', () => {
     bodyOf(covered.el).appendChild(line)
     vi.spyOn(line, 'getBoundingClientRect').mockReturnValue({ top: 620 } as DOMRect)
     vi.spyOn(bodyOf(covered.el), 'getBoundingClientRect').mockReturnValue({ top: 64 } as DOMRect)
-    expect(app.app.measureTop(covered, line)).toBe(556)
-    expect(app.app.measureTop(covered, null)).toBeNull()
+    // the position in the scrolled content: the body stands scrolled by 300
+    await expect(app.app.measureTop(covered, line)).resolves.toBe(856)
+    await expect(app.app.measureTop(covered, null)).resolves.toBeNull()
   })
 })

@@ -1,5 +1,6 @@
 import { byId, record, type Entry } from '../shapes.ts'
 import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
+import type { NewDocumentAnswer, StockAdjustmentAddQuery } from '../../../types/records/stockDocuments.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
@@ -12,7 +13,7 @@ export const documentsApi = {
   getGoodsPriceAdjustmentFirstAudit: record('/user/priceAdjustment/firstAudit'),
   getGoodsPriceAdjustmentSecondAudit: record('/user/priceAdjustment/secondAudit'),
   getGoodsPriceAdjustmentFinalAudit: record('/user/priceAdjustment/finalAudit'),
-  getGoodsStockAdjustmentAdd: record('/user/goods/stock/adjustment/add'),
+  getGoodsStockAdjustmentAdd: record<StockAdjustmentAddQuery, NewDocumentAnswer>('/user/goods/stock/adjustment/add'),
   getGoodsStockAdjustmentList: record('/user/goods/stock/adjustment/list'),
   getGoodsStockAdjustmentDetail: byId('/user/goods/stock/adjustment/detail', 'goodsStockAdjustmentId'),
   getGoodsStockAdjustmentFirstAudit: record('/user/goods/stock/adjustment/firstAudit'),
