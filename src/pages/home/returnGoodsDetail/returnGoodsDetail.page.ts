@@ -184,7 +184,6 @@ export default definePage((ctx) => {
         return
       }
       created.value = true
-      showKeyBoard.value = false
       salesOrderReturnId.value = textOf(answer.salesOrderReturnId)
       needAuthorize.value = answer.needAuthorize === true
       showCreated()
