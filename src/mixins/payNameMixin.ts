@@ -36,14 +36,13 @@ const CHANNEL_NAMES: Readonly<Record<number, string>> = {
   9: '微信线下转账',
 }
 
-/** Pay method codes as a sale's receipt names them (2 and 3 and the own channels are named apart). */
+/**
+ * Pay method codes as a sale's receipt names them: the scenes (2 and 3 are
+ * named by their channel before this table is read), the offline transfers
+ * and credit.
+ */
 const METHOD_NAMES: Readonly<Record<number, string>> = {
-  4: '扫脸',
-  5: 'APP',
-  6: '公众号',
-  7: '手机端B扫C',
-  8: 'H5',
-  9: '微信小程序',
+  ...SCENE_NAMES,
   10: '支付宝线下转账',
   11: '微信线下转账',
   12: '对公转账',
