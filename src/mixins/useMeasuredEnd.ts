@@ -2,6 +2,7 @@ import { computed, ref, watch, type ComputedRef } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { LoadMoreTexts } from '@/components/LoadMore/LoadMore.vue'
 import type { ListStatus, PagedList } from './usePagedList'
+import { controlOf } from './viewRefs'
 
 export const LOADING_TEXT = '正在加载中...'
 export const NO_MORE_TEXT = '暂无更多数据~'
@@ -45,7 +46,7 @@ export function useMeasuredEnd(
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const measure = () => {
-    const rows = ctx.refs[options.ref] as HTMLElement | undefined
+    const rows = controlOf<HTMLElement>(ctx, options.ref)
     const height = rows?.offsetHeight ?? 0
     endText.value = height > (ctx.app.windowHeight ?? 0) - margin ? NO_MORE_TEXT : ''
   }

@@ -87,7 +87,7 @@ export function createWebUi(): UiFacility {
               show: show.value,
               actions: itemList.map((name) => ({ name, color: itemColor })),
               cancelText: '取消',
-              // the sheet closes itself on a choice: closing it on a click of the kit would answer "no choice" first
+              // the kit closes before it reports the chosen item, which would read as no choice: finish closes it
               closeOnClickAction: false,
               onSelect: (_: unknown, index: number) => finish(index),
               onCancel: () => finish(null),

@@ -3,7 +3,7 @@ import { onTestFinished, vi } from 'vitest'
 import { readSettings, type Settings } from '@/config'
 import { StoreApp, type PageInstance } from '@/app/app'
 import type { AppServices } from '@/app/services'
-import type { EventBus } from '@/app/events'
+import type { EventBus } from '@/common/events'
 import Shell from '@/app/shell/Shell.vue'
 import { PRIVACY } from '@/app/config'
 import type { CodeKind } from '@/platform/scanner'
@@ -20,6 +20,12 @@ export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord,
 
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.
 const realSetImmediate: (fn: () => void) => unknown = globalThis.setImmediate.bind(globalThis)
+
+export interface ScrollRecord {
+  route: string
+  top: number
+  durationMs: number
+}
 
 export interface TestAppOptions {
   /** Initial storage: key → value, stored with its type. */
@@ -51,6 +57,8 @@ export interface TestApp {
   readonly loading: boolean
   readonly modals: TestPlatform['modals']
   readonly actionSheets: TestPlatform['actionSheets']
+  /** The scrolls the pages asked for, in order (happy-dom lays nothing out: every measured top is 0). */
+  readonly scrolls: ScrollRecord[]
   /** The model of the page on top. */
   readonly top: any
   readonly topPage: PageInstance | undefined
@@ -60,6 +68,8 @@ export interface TestApp {
   scanner: {
     inject(code: string, kind?: CodeKind): Promise<boolean>
     head(code: string): Promise<void>
+    /** A code typed by a hardware scanner: the running view's, kept for a view waiting after a read, else the head's. */
+    typed(code: string): Promise<boolean>
     /** The open camera view reports a failure. */
     error(message: string): Promise<void>
   }
@@ -97,7 +107,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const installedTimers = !vi.isFakeTimers()
   if (installedTimers) vi.useFakeTimers()
 
-  const settings: Settings = { ...readSettings({}), ...options.settings }
+  const settings: Settings = { ...readSettings(), ...options.settings }
   const backOffice = new TestBackOffice(settings)
   const platform = createTestPlatform(settings, backOffice, options.platform)
   if (!options.start) platform.storage.set(PRIVACY.storageKey, true)
@@ -108,6 +118,12 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   // empty totals unless a test answers otherwise.
   for (const row of [catalogue.getGoodsStockData, catalogue.getGoodsCount]) backOffice.reply(row, { code: 0 })
   const app = new StoreApp({ platform, settings })
+  const scrolls: ScrollRecord[] = []
+  const requestScroll = app.requestScroll.bind(app)
+  app.requestScroll = (page, top, durationMs) => {
+    scrolls.push({ route: page.route, top, durationMs })
+    requestScroll(page, top, durationMs)
+  }
   const host = document.createElement('div')
   document.body.appendChild(host)
   app.mount(host, Shell)
@@ -166,6 +182,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     get actionSheets() {
       return platform.actionSheets
     },
+    scrolls,
     get top() {
       return topOf()?.model
     },
@@ -189,6 +206,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       async head(code) {
         platform.testScanner.head(code)
         await flush()
+      },
+      async typed(code) {
+        const taken = platform.testScanner.typed(code)
+        await flush()
+        return taken
       },
       async error(message) {
         platform.testScanner.error({ message })

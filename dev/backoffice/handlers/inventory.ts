@@ -1,7 +1,7 @@
 import { cents, ok, pageOf, refuse, yuan, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { storeGoods } from './sales.ts'
-import { userById } from './session.ts'
+import { holds } from './stock.ts'
 
 /**
  * The store's inventory: its stock totals, the goods-category tree, the
@@ -86,9 +86,6 @@ function matches(g: Goods, body: Record<string, any>): boolean {
   return matchesSearch(g, body)
 }
 
-/** Whether the session's user holds a permission code. */
-const holds = (db: Db, session: Session, code: string) =>
-  (userById(db, session.userId)?.permissionList ?? []).some((p) => p.permissionCode === code)
 const NO_RIGHT = () => refuse(2, '没有权限')
 
 /** The value of a goods' stock in cents at a price in yuan: weighed goods count grams at a price per 1000 g. */

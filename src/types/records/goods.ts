@@ -49,11 +49,10 @@ export interface GoodsStockBatch {
   notFreezeQuantity?: number | string
   /** Of it, frozen. */
   freezeQuantity?: number | string
-  /** Milliseconds as text; "0" means none. */
-  productionDate?: string
+  /** Milliseconds (as text or a number); 0 means none. */
+  productionDate?: number | string
   /** Purchase price, whole cents. */
   costPrice?: Amount
-  [field: string]: unknown
 }
 
 /** Stock by production date. */
@@ -62,7 +61,6 @@ export interface ShelvesItem {
   productionDate: string
   /** Minimum packages. */
   goodsQuantity: number | string
-  [field: string]: unknown
 }
 
 /** A goods picture; the first of the record's list is the goods' picture. */
@@ -163,13 +161,6 @@ export interface GoodsDetailQuery {
   [field: string]: unknown
 }
 
-/** A goods lookup by barcode; true asks for the minimum package's record of a package barcode. */
-export interface BarCodeQuery {
-  barCode: string
-  transformToMinimumPackage: boolean
-  [field: string]: unknown
-}
-
 /** A goods of the stock lists (`getGoodsListByCount`): the list form of the goods record and the list's own fields. */
 export interface GoodsStockLine extends StoreGoods {
   /** Whether the goods belongs to the store type, as the back office words it. */
@@ -266,4 +257,20 @@ export interface BrandEntry {
 export interface BrandListQuery extends PagedQuery {
   brandName?: string
   [field: string]: unknown
+}
+
+/** The barcode lookup (`userGoodsGetByBarCode`). */
+export interface GoodsByBarCodeQuery {
+  barCode: string
+  /** A package barcode gives the minimum package's goods. */
+  transformToMinimumPackage: boolean
+}
+
+/** The goods record the barcode lookup answers. */
+export interface GoodsByBarCode extends StoreGoods {
+  platformGoodsId?: string
+  /** Package level of the barcode looked up: 2 middle, 3 large, else the minimum package. */
+  currentGoodsUnitType?: number | string
+  /** 0: the store's own goods record; anything else: known outside the store, not filed. */
+  goodsInfoSource?: number | string
 }

@@ -1,8 +1,8 @@
 import { list, quietById, quietRecord, record, values, type Entry } from '../shapes.ts'
 import type {
-  BarCodeQuery,
   BrandEntry,
   BrandListQuery,
+  GoodsByBarCodeQuery,
   GoodsByCountQuery,
   GoodsCategory,
   GoodsCategoryQuery,
@@ -16,6 +16,7 @@ import type {
   ValuableGoods,
   ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
+import type { StockGoods } from '../../../types/records/stockDocuments.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
 export const goodsApi = {
@@ -25,8 +26,8 @@ export const goodsApi = {
     // an unknown bar code is the checkout's to tell, not a toast
     options: 'quiet',
   }),
-  userGoodsGetByBarCode: record<BarCodeQuery, StoreGoods>('/user/goods/getByBarCode'),
-  getGoods: quietById<StoreGoods>('/user/goods/detail', 'goodsId'),
+  userGoodsGetByBarCode: record<GoodsByBarCodeQuery, StockGoods>('/user/goods/getByBarCode'),
+  getGoods: quietById<StockGoods>('/user/goods/detail', 'goodsId'),
   getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
   getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),
