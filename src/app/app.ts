@@ -32,11 +32,16 @@ export interface PageInstance extends NavPage {
     title: string
     buttonText: string
     refreshing: boolean
-    /** A scroll position the page asked for; the shell applies and clears it. */
-    scrollRequest: number | null
+    /** A scroll position the page asked for (over `duration` ms, 0 at once); the shell applies and clears it. */
+    scrollRequest: ScrollRequest | null
   }
   /** The page's element, set by the shell. */
   el: HTMLElement | null
+}
+
+export interface ScrollRequest {
+  top: number
+  duration: number
 }
 
 /** What the shell draws: the running app, the first or second privacy prompt, or nothing after leaving. */
@@ -251,7 +256,7 @@ export class StoreApp {
         title: entry.title,
         buttonText: entry.button?.text ?? '',
         refreshing: false,
-        scrollRequest: null as number | null,
+        scrollRequest: null as ScrollRequest | null,
       }),
       el: null,
     })
@@ -292,7 +297,7 @@ export class StoreApp {
           if (!win.refreshing) this.pullDown(instance)
         },
         stopPullDownRefresh: () => this.stopRefresh(instance),
-        scrollTo: (top) => (win.scrollRequest = top),
+        scrollTo: (top, durationMs) => this.requestScroll(instance, top, durationMs ?? 0),
       },
       onLoad: (fn) => hooks.load.push(fn),
       onShow: (fn) => hooks.show.push(fn),
@@ -301,6 +306,7 @@ export class StoreApp {
       onPullDownRefresh: (fn) => hooks.pullDownRefresh.push(fn),
       onReachBottom: (fn) => hooks.reachBottom.push(fn),
       onNavigationBarButtonTap: (fn) => hooks.titleButtonTap.push(fn),
+      onPageScroll: (fn) => hooks.pageScroll.push(fn),
       onBackPress: (fn) => hooks.backPress.push(fn),
     }
   }
@@ -321,9 +327,19 @@ export class StoreApp {
     page.el = el
   }
 
+  /** A page asks to be scrolled; the shell applies it. */
+  requestScroll(page: PageInstance, top: number, duration: number): void {
+    page.window.scrollRequest = { top, duration }
+  }
+
   /** The shell applied the scroll position the page asked for. */
   scrolled(page: PageInstance): void {
     page.window.scrollRequest = null
+  }
+
+  /** The user scrolled the page. */
+  pageScroll(page: PageInstance, scrollTop: number): void {
+    for (const fn of page.hooks.pageScroll) runHook(fn, `pageScroll of ${page.route}`, { scrollTop })
   }
 
   reachBottom(page: PageInstance): void {

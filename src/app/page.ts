@@ -13,6 +13,11 @@ export interface TitleButtonTap {
   text: string
 }
 
+/** The page's scroll position, as the page window reports it while the user scrolls. */
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
@@ -26,6 +31,7 @@ export interface PageHooks {
   pullDownRefresh: (() => void)[]
   reachBottom: (() => void)[]
   titleButtonTap: ((e: TitleButtonTap) => void)[]
+  pageScroll: ((e: PageScrollEvent) => void)[]
   /** A handler that returns true keeps the page (it handled the back key itself). */
   backPress: ((e: BackPressEvent) => boolean | void)[]
 }
@@ -53,7 +59,8 @@ export interface PageWindow {
   setButtonText(text: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
-  scrollTo(top: number): void
+  /** Scrolls the page to `top` px, at once or over `durationMs`. */
+  scrollTo(top: number, durationMs?: number): void
 }
 
 export interface PageContext {
@@ -80,6 +87,7 @@ export interface PageContext {
   onPullDownRefresh(fn: () => void): void
   onReachBottom(fn: () => void): void
   onNavigationBarButtonTap(fn: (e: TitleButtonTap) => void): void
+  onPageScroll(fn: (e: PageScrollEvent) => void): void
   onBackPress(fn: (e: BackPressEvent) => boolean | void): void
 }
 
@@ -105,6 +113,7 @@ export function emptyHooks(): PageHooks {
     pullDownRefresh: [],
     reachBottom: [],
     titleButtonTap: [],
+    pageScroll: [],
     backPress: [],
   }
 }

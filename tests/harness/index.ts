@@ -74,6 +74,10 @@ export interface TestApp {
   element(): HTMLElement | null
   pullDown(): Promise<void>
   reachBottom(): Promise<void>
+  /** The page scroll requests of the pages, in order (the page window measures nothing here). */
+  readonly scrolls: { route: string; top: number; duration: number }[]
+  /** The user scrolls the top page to `scrollTop`. */
+  scroll(scrollTop: number): Promise<void>
   titleButton(): Promise<void>
   back(): Promise<void>
   destroy(): void
@@ -104,6 +108,12 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
 
   if (options.launch || options.start) backOffice.reply('/version', upToDate(settings))
   const app = new StoreApp({ platform, settings })
+  const scrolls: { route: string; top: number; duration: number }[] = []
+  const requestScroll = app.requestScroll.bind(app)
+  app.requestScroll = (page, top, duration) => {
+    scrolls.push({ route: page.route, top, duration })
+    requestScroll(page, top, duration)
+  }
   const host = document.createElement('div')
   document.body.appendChild(host)
   app.mount(host, Shell)
@@ -222,6 +232,12 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     async reachBottom() {
       const p = topOf()
       if (p) app.reachBottom(p)
+      await flush()
+    },
+    scrolls,
+    async scroll(scrollTop) {
+      const p = topOf()
+      if (p) app.pageScroll(p, scrollTop)
       await flush()
     },
     async titleButton() {
