@@ -27,15 +27,13 @@ import {
 } from '@/mixins/startup'
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
+import { smsButton, useSmsCountdown } from '@/mixins/smsCountdown'
 
 export const REGISTER_PAGE = '/pages/register/register'
 /** Whether self-registration is offered: "1" or "0", read by the personal-information page. */
 export const SHOW_REGISTER = 'showRegister'
 
 const SMS_BUTTON_TEXT = '获取短信验证码'
-const SMS_AGAIN_TEXT = '重新获取'
-const SMS_COUNTDOWN_S = 60
-const SMS_TICK_MS = 1000
 const SPACER_SCROLL_DELAY_MS = 100
 const SPACER_SCROLL_TOP = 300
 /** The development server stands in the private network 192.168.x.y; the field gives x.y. */
@@ -66,7 +64,6 @@ export default definePage((ctx) => {
   const [code1, code2, code3] = settings.developerCodes
   const packageId = appCommon.getPackageName()
 
-  let smsTimer: ReturnType<typeof setInterval> | undefined
   let unloaded = false
   /** The password the registration page handed over; forgotten once taken. */
   let handedPassword = ''
@@ -79,7 +76,7 @@ export default definePage((ctx) => {
     tabIndex: 0,
     captcha: '',
     captchaUrl: '',
-    smsbtn: { text: SMS_BUTTON_TEXT, status: false, codeTime: SMS_COUNTDOWN_S },
+    smsbtn: smsButton(SMS_BUTTON_TEXT),
     hasSendSmsVerify: false,
     version: runtime.versionName,
     updatePackageVersion: '',
@@ -147,20 +144,8 @@ export default definePage((ctx) => {
       }
       if (unloaded) return
       util.showSuccessToast('发送成功，请注意查收短信')
-      model.smsbtn.status = true
       model.hasSendSmsVerify = true
-      smsTimer = setInterval(() => {
-        const btn = model.smsbtn
-        btn.codeTime -= 1
-        btn.text = btn.codeTime + 'S'
-        if (btn.codeTime < 1) {
-          clearInterval(smsTimer)
-          smsTimer = undefined
-          btn.text = SMS_AGAIN_TEXT
-          btn.codeTime = SMS_COUNTDOWN_S
-          btn.status = false
-        }
-      }, SMS_TICK_MS)
+      countdown.start()
     },
 
     /** The sign-in button, and the return from registration. */
@@ -259,6 +244,8 @@ export default definePage((ctx) => {
       model.showBottomMargin = false
     },
   })
+
+  const countdown = useSmsCountdown(ctx, model.smsbtn)
 
   /** A developer code counts only when the build gives one and the field holds exactly it. */
   function isCode(text: string, code: string): boolean {
@@ -389,8 +376,6 @@ export default definePage((ctx) => {
 
   ctx.onUnload(() => {
     unloaded = true
-    if (smsTimer !== undefined) clearInterval(smsTimer)
-    smsTimer = undefined
     handedPassword = ''
   })
 
