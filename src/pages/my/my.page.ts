@@ -4,16 +4,16 @@ import type { AppServices } from '@/app/services'
 import type { RequestOptions } from '@/common/request'
 import type { MyInfo } from '@/types/records/account'
 import type { StoreDetail } from '@/types/records/organization'
-import { isBlank, textOf } from '@/common/util/checks'
+import { textOf } from '@/common/util/checks'
 import { MY_PAGE } from '@/mixins/startup'
 import { useReloadData } from '@/mixins/reloadData'
 import { viewRefs } from '@/mixins/viewRefs'
 import { buildMenu, navGroups, navItems, type NavGroup } from './menu'
+import { DEFAULT_HEAD, showPhoto } from './account'
 
 /** The profile chain runs in the background: no loading indicator, the client's toasts. */
 const BACKGROUND: RequestOptions = { showLoading: false }
 
-export const DEFAULT_HEAD = '/static/img/my/default_head.png'
 export const STORE_TYPE = 5
 /** Organizations of this type land on the tabs like stores, but the menu treats them as no store. */
 export const TAB_ORGANIZATION_TYPE = 99
@@ -135,19 +135,6 @@ export default definePage((ctx) => {
     })
   }
 
-  function showPhoto(info: MyInfo) {
-    if (isBlank(info.photoDownloadCode)) return
-    pictureUtils.setSrc(
-      pictureMap,
-      'photo',
-      textOf(info.photoUpdateMark),
-      String(info.photoDownloadCode),
-      (t, path) => {
-        t.photo = path
-      },
-    )
-  }
-
   /** Who is signed in; then the menu, and the store's detail and level. A failure keeps what was shown. */
   async function loadProfile() {
     const mine = ++loads
@@ -164,7 +151,7 @@ export default definePage((ctx) => {
     if (storeOrganizationShow.value && showGoldFunction.value) showGold.value = true
     if (storeOrganizationShow.value || type === TAB_ORGANIZATION_TYPE) ctx.nav.showTabBar()
     else ctx.nav.hideTabBar()
-    showPhoto(info)
+    showPhoto(pictureUtils, info, pictureMap)
     organizationId.value = textOf(info.organizationId)
     organizationName.value = textOf(info.organizationName)
     userName.value = textOf(info.userName)
