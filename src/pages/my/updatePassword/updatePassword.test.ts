@@ -18,7 +18,7 @@ async function fill(app: TestApp, password: string, again: string, code: string)
 }
 
 const smsText = (app: TestApp) => el(app, '.password__sms')!.textContent!.trim()
-const focusedField = (app: TestApp) => (document.activeElement as HTMLElement | null)?.dataset.field
+const focusedField = () => (document.activeElement as HTMLElement | null)?.dataset.field
 
 describe('password page: the checks', () => {
   it.each([
@@ -35,17 +35,17 @@ describe('password page: the checks', () => {
     expect(app.toasts.at(-1)!.title).toBe(toast)
     await vi.advanceTimersByTimeAsync(delay)
     await app.flush()
-    expect(focusedField(app)).toBe(field)
+    expect(focusedField()).toBe(field)
     expect(app.requests).toEqual([])
   })
 
   it('the first field takes the focus 500 ms after the page opens', async () => {
     const app = await openPassword()
     await vi.advanceTimersByTimeAsync(499)
-    expect(focusedField(app)).toBeUndefined()
+    expect(focusedField()).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(focusedField(app)).toBe('password')
+    expect(focusedField()).toBe('password')
   })
 })
 
