@@ -6,6 +6,7 @@ import type { MyInfo } from '@/types/records/account'
 import type { StoreDetail } from '@/types/records/organization'
 import { textOf } from '@/common/util/checks'
 import { MY_PAGE } from '@/mixins/startup'
+import { useConfirmDialog } from '@/mixins/confirmDialog'
 import { useReloadData } from '@/mixins/reloadData'
 import { viewRefs } from '@/mixins/viewRefs'
 import { buildMenu, navGroups, navItems, type NavGroup } from './menu'
@@ -105,10 +106,7 @@ export default definePage((ctx) => {
   const version = runtime.versionName
   const updatePackageVersion = ref('')
 
-  const dialogRemindText = ref('')
-  const dialogShowLeftBtn = ref(true)
-  const dialogLeftBtnText = ref('')
-  const dialogRightBtnText = ref('')
+  const dialog = useConfirmDialog(ctx)
 
   /** Counts profile loads: an answer of a load that a newer one replaced is dropped. */
   let loads = 0
@@ -259,11 +257,11 @@ export default definePage((ctx) => {
     counter.count += 1
     if (counter.count < VERSION_TAPS) return
     counter.count = 0
-    dialogRemindText.value = INTERNAL_TEST_TEXTS.content
-    dialogShowLeftBtn.value = true
-    dialogLeftBtnText.value = INTERNAL_TEST_TEXTS.left
-    dialogRightBtnText.value = INTERNAL_TEST_TEXTS.right
-    ctx.refs.confirmDialog?.init({ leftCallback: downloadUpdatePackage, rightCallback: downloadInternalTestVersion })
+    dialog.open(
+      INTERNAL_TEST_TEXTS.content,
+      { left: INTERNAL_TEST_TEXTS.left, right: INTERNAL_TEST_TEXTS.right },
+      { leftCallback: downloadUpdatePackage, rightCallback: downloadInternalTestVersion },
+    )
   }
 
   return {
@@ -293,10 +291,10 @@ export default definePage((ctx) => {
     scrollTop,
     version,
     updatePackageVersion,
-    dialogRemindText,
-    dialogShowLeftBtn,
-    dialogLeftBtnText,
-    dialogRightBtnText,
+    dialogRemindText: dialog.dialogRemindText,
+    dialogShowLeftBtn: dialog.dialogShowLeftBtn,
+    dialogLeftBtnText: dialog.dialogLeftBtnText,
+    dialogRightBtnText: dialog.dialogRightBtnText,
     /** The store name of the shared store's store detail. */
     storeName: computed(() => textOf(ctx.store.storeInfo?.organizationName)),
     userLine: computed(() => '姓名：' + userName.value + '（' + positionName.value + '）'),

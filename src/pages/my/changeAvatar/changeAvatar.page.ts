@@ -5,7 +5,7 @@ import { answerRecord, NETWORK_ERROR_TEXT } from '@/common/request/answer'
 import { isBlank } from '@/common/util/checks'
 import { sendForm } from '@/common/upload/core'
 import { useSendOnce } from '@/mixins/useSendOnce'
-import { moveFrame, resizeFrame, type Handle, type Insets } from '@/pages/public/selectPictureAndCut.page'
+import { useCropFrame, type Insets } from '@/mixins/cropFrame'
 import { DEFAULT_HEAD, showPhoto } from '../account'
 
 export const PHOTO_PATH = '/user/user/updatePhoto'
@@ -41,7 +41,12 @@ export default definePage((ctx) => {
   const cut = reactive<Insets>({ left: 0, top: 0, right: 0, bottom: 0 })
   const areaShown = ref(false)
   const saving = useSendOnce()
-  let drag: { kind: 'move'; x: number; y: number } | { kind: Handle; x: number; y: number; start: Insets } | null = null
+  const frame = useCropFrame({
+    get: () => ({ ...cut }),
+    set: (insets) => Object.assign(cut, insets),
+    areaWidth: () => cropperW.value,
+    pace: DRAG_FACTOR,
+  })
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const side = () => cropperW.value - cut.left - cut.right
@@ -135,27 +140,8 @@ export default definePage((ctx) => {
         },
       })
     },
-    dragStart(x: number, y: number) {
-      drag = { kind: 'move', x, y }
-    },
-    handleStart(handle: Handle, x: number, y: number) {
-      drag = { kind: handle, x, y, start: { ...cut } }
-    },
-    dragMove(x: number, y: number) {
-      if (!drag) return
-      if (drag.kind === 'move') {
-        Object.assign(cut, moveFrame(cut, DRAG_FACTOR * (drag.x - x), DRAG_FACTOR * (drag.y - y)))
-        drag.x = x
-        drag.y = y
-        return
-      }
-      const startSide = cropperW.value - drag.start.left - drag.start.right
-      const d = drag.kind === 'top' || drag.kind === 'bottom' ? drag.y - y : drag.x - x
-      Object.assign(cut, resizeFrame(drag.start, startSide, drag.kind, DRAG_FACTOR * d))
-    },
-    dragEnd() {
-      drag = null
-    },
+    /** The frame follows the finger at twice its pace. */
+    ...frame,
     async save() {
       if (!chosen.value) {
         util.showToast(TEXTS.noPicture)

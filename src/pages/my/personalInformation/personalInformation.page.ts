@@ -5,6 +5,7 @@ import type { MyInfo } from '@/types/records/account'
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
 import { endSession } from '@/mixins/session'
+import { useConfirmDialog } from '@/mixins/confirmDialog'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { viewRefs } from '@/mixins/viewRefs'
 import { CUT_EVENT } from '@/pages/public/selectPictureAndCut.page'
@@ -39,10 +40,7 @@ export default definePage((ctx) => {
   const positionName = ref('')
   const organizationName = ref('')
   const pictureMap = reactive({ photo: DEFAULT_HEAD })
-  const dialogRemindText = ref('')
-  const dialogShowLeftBtn = ref(true)
-  const dialogLeftBtnText = ref('')
-  const dialogRightBtnText = ref('')
+  const dialog = useConfirmDialog(ctx)
   const closing = useSendOnce()
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -77,14 +75,6 @@ export default definePage((ctx) => {
     void loadProfile()
   }
 
-  function openDialog(text: string, buttons: { left?: string; right: string }, callbacks: Record<string, () => void>) {
-    dialogRemindText.value = text
-    dialogShowLeftBtn.value = buttons.left !== undefined
-    if (buttons.left !== undefined) dialogLeftBtnText.value = buttons.left
-    dialogRightBtnText.value = buttons.right
-    ctx.refs.confirmDialog?.init(callbacks)
-  }
-
   /** Closes the account; a refusal (told by the client) keeps the session and the page. */
   async function deleteUser() {
     await closing.run(async () => {
@@ -94,7 +84,7 @@ export default definePage((ctx) => {
         return
       }
       endSession(ctx)
-      openDialog(TEXTS.deleted, { right: TEXTS.ok }, { rightCallback: () => void ctx.nav.reLaunch(LOGIN_PAGE) })
+      dialog.open(TEXTS.deleted, { right: TEXTS.ok }, { rightCallback: () => void ctx.nav.reLaunch(LOGIN_PAGE) })
     })
   }
 
@@ -112,16 +102,16 @@ export default definePage((ctx) => {
     positionName,
     organizationName,
     pictureMap,
-    dialogRemindText,
-    dialogShowLeftBtn,
-    dialogLeftBtnText,
-    dialogRightBtnText,
+    dialogRemindText: dialog.dialogRemindText,
+    dialogShowLeftBtn: dialog.dialogShowLeftBtn,
+    dialogLeftBtnText: dialog.dialogLeftBtnText,
+    dialogRightBtnText: dialog.dialogRightBtnText,
     changePhoto() {
       void openForAnswer(ctx, CUT_PAGE, CUT_EVENT, (answer?: { filePath?: unknown }) => void uploadPhoto(answer))
     },
     toUpdatePassword: () => void ctx.nav.navigateTo(UPDATE_PASSWORD_PAGE),
     deleteAccount() {
-      openDialog(
+      dialog.open(
         TEXTS.deleteQuestion,
         { left: TEXTS.deleteConfirm, right: TEXTS.deleteCancel },
         { leftCallback: () => void deleteUser() },
