@@ -1,4 +1,4 @@
-import { createApp, markRaw, reactive, shallowReactive, type App as VueApp, type Component } from 'vue'
+import { createApp, markRaw, nextTick, reactive, shallowReactive, type App as VueApp, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
@@ -6,11 +6,12 @@ import { NavStack, type HookName, type NavHost, type NavPage } from '@/platform/
 import { createAppStore, type AppStore } from '@/store'
 import { createImageLazyLoad } from '@/directive/imageLazyLoad'
 import type { Util } from '@/common/util'
-import { EventBus } from './events'
+import { EventBus, PageEvents } from '@/common/events'
 import { findRoute, type RouteEntry } from './routes'
-import { loadPage } from './pages'
+import { loadPage, placeholderEntry } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
 import { createServices, type AppServices, type DialogService } from './services'
+import { RequestLoading } from '@/common/request'
 import { ENTRY_PAGE, HAVE_NEW_VERSION, PRIVACY } from './config'
 import { installDialogService } from '@/components/popup/dialog'
 
@@ -32,16 +33,21 @@ export interface PageInstance extends NavPage {
     title: string
     buttonText: string
     refreshing: boolean
-    /** A scroll position the page asked for (over `duration` ms, 0 at once); the shell applies and clears it. */
+    /** A scroll position the page asked for, with the time to take; the shell applies and clears it. */
     scrollRequest: ScrollRequest | null
   }
   /** The page's element, set by the shell. */
   el: HTMLElement | null
+  /** The element the page's content scrolls in, set by the shell. */
+  scroller: HTMLElement | null
+  /** The app-wide events as this page reaches them; its listeners go when it closes. */
+  readonly events: PageEvents
 }
 
 export interface ScrollRequest {
   top: number
-  duration: number
+  /** 0: at once. */
+  durationMs: number
 }
 
 /** What the shell draws: the running app, the first or second privacy prompt, or nothing after leaving. */
@@ -92,6 +98,8 @@ export class StoreApp {
   /** Navigation as app services use it: going back closes from the top. */
   readonly serviceNav: PageNav
   readonly shell = reactive({ stage: 'agreed' as ShellStage })
+  /** The loading indicators of the client's requests under way; a page's end when it closes. */
+  readonly requestLoading: RequestLoading
   private vue: VueApp | null = null
   private nextId = 1
 
@@ -111,6 +119,7 @@ export class StoreApp {
       permission: { platform, statusBarHeight: () => this.services.StatusBar ?? 0 },
     })
     this.nav = new NavStack<PageInstance>(this.host())
+    this.requestLoading = new RequestLoading(platform.ui, () => this.nav.top?.id)
     this.serviceNav = this.pageNav(undefined)
     this.services = createServices({
       platform,
@@ -118,6 +127,7 @@ export class StoreApp {
       events: this.events,
       nav: this.serviceNav,
       store: this.store,
+      loading: this.requestLoading,
     })
   }
 
@@ -232,13 +242,16 @@ export class StoreApp {
         page.hooks.backPress.some((fn) => runHook(fn, `backPress of ${page.route}`, { from: 'backbutton' }) === true),
       dispose: (page) => {
         page.refs = {}
+        page.events.close()
+        this.requestLoading.endOfPage(page.id)
       },
     }
   }
 
   private async createPage(route: string, query: Query): Promise<PageInstance> {
-    const entry = findRoute(route)!
-    const impl = await loadPage(entry.path)
+    const found = findRoute(route)!
+    const impl = await loadPage(found.path)
+    const entry = impl.placeholder ? placeholderEntry(found) : found
     const hooks = emptyHooks()
     const instance: PageInstance = shallowReactive({
       id: this.nextId++,
@@ -259,6 +272,8 @@ export class StoreApp {
         scrollRequest: null as ScrollRequest | null,
       }),
       el: null,
+      scroller: null,
+      events: markRaw(new PageEvents(this.events)),
     })
     const ctx = this.context(instance)
     try {
@@ -276,7 +291,7 @@ export class StoreApp {
     return {
       app: this.services,
       nav: this.pageNav(instance),
-      events: this.events,
+      events: instance.events,
       store: this.store,
       platform: this.platform,
       settings: this.settings,
@@ -297,7 +312,8 @@ export class StoreApp {
           if (!win.refreshing) this.pullDown(instance)
         },
         stopPullDownRefresh: () => this.stopRefresh(instance),
-        scrollTo: (top, durationMs) => this.requestScroll(instance, top, durationMs ?? 0),
+        scrollTo: (top, durationMs = 0) => this.requestScroll(instance, top, durationMs),
+        measureTop: (target) => this.measureTop(instance, target),
       },
       onLoad: (fn) => hooks.load.push(fn),
       onShow: (fn) => hooks.show.push(fn),
@@ -322,14 +338,39 @@ export class StoreApp {
     page.window.refreshing = false
   }
 
-  /** The shell drew the page: its element, for the text a test reads and for scrolling. */
-  attachElement(page: PageInstance, el: HTMLElement | null): void {
+  /** The shell drew the page: its element, for the text a test reads, and the element its content scrolls in. */
+  attachElement(page: PageInstance, el: HTMLElement | null, scroller: HTMLElement | null = null): void {
     page.el = el
+    page.scroller = scroller
   }
 
   /** A page asks to be scrolled; the shell applies it. */
-  requestScroll(page: PageInstance, top: number, duration: number): void {
-    page.window.scrollRequest = { top, duration }
+  requestScroll(page: PageInstance, top: number, durationMs: number): void {
+    page.window.scrollRequest = { top, durationMs: Math.max(0, durationMs || 0) }
+  }
+
+  /** Where an element of the page stands in its scrolled content, after the page's latest change is drawn. */
+  /**
+   * Where an element of the page stands in its scrolled content, after the
+   * page's latest change is drawn: the first element matching a selector, or
+   * an element (or a control's root) the view lent through the refs.
+   */
+  async measureTop(page: PageInstance, target: unknown): Promise<number | null> {
+    await nextTick()
+    const scroller = page.scroller
+    let el: unknown
+    if (typeof target === 'string') {
+      try {
+        el = page.el?.querySelector(target)
+      } catch (e) {
+        report(`measuring ${target} of ${page.route}`, e)
+        return null
+      }
+    } else {
+      el = target instanceof Element ? target : (target as { $el?: unknown } | null)?.$el
+    }
+    if (!scroller || !(el instanceof Element)) return null
+    return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   }
 
   /** The shell applied the scroll position the page asked for. */

@@ -1,25 +1,17 @@
 import type { UnwrapNestedRefs } from 'vue'
 import type { Platform } from '@/platform'
-import type { EventBus } from './events'
+import type { AppEvents } from '@/common/events'
+import type { BackPressEvent, PageNav, PageWindow, Query, TitleButtonTap } from '@/types/nav'
 import type { AppServices } from './services'
 import type { AppStore } from '@/store'
 import type { Settings } from '@/config'
 import type { AmountInput } from '@/common/money'
 
-export type Query = Record<string, string>
-
-export interface TitleButtonTap {
-  index: number
-  text: string
-}
+export type { BackPressEvent, NavTarget, PageNav, PageWindow, Query, TitleButtonTap } from '@/types/nav'
 
 /** The page's scroll position, as the page window reports it while the user scrolls. */
 export interface PageScrollEvent {
   scrollTop: number
-}
-
-export interface BackPressEvent {
-  from: 'backbutton' | 'navigateBack'
 }
 
 /** What the hooks of a page are told, in the order the page stack calls them. */
@@ -36,38 +28,12 @@ export interface PageHooks {
   backPress: ((e: BackPressEvent) => boolean | void)[]
 }
 
-export type NavTarget = string | { url: string }
-
-/** Navigation as a page asks for it. Going back from a page closes that page (and those above it). */
-export interface PageNav {
-  navigateTo(target: NavTarget): Promise<void>
-  redirectTo(target: NavTarget): Promise<void>
-  reLaunch(target: NavTarget): Promise<void>
-  switchTab(target: NavTarget): Promise<void>
-  navigateBack(delta?: number | { delta?: number }): Promise<void>
-  hideTabBar(): void
-  showTabBar(): void
-  /** Routes of the live pages, bottom first, without a leading "/". */
-  currentPages(): string[]
-}
-
-/** The page's own window: title, title-bar button, refresh, scroll. */
-export interface PageWindow {
-  readonly route: string
-  readonly query: Query
-  setTitle(title: string): void
-  setButtonText(text: string): void
-  startPullDownRefresh(): void
-  stopPullDownRefresh(): void
-  /** Scrolls the page to `top` px, at once or over `durationMs`. */
-  scrollTo(top: number, durationMs?: number): void
-}
-
 export interface PageContext {
   /** The app-wide services and fields. */
   app: AppServices
   nav: PageNav
-  events: EventBus
+  /** The app-wide events; the listeners the page adds are removed when it closes. */
+  events: AppEvents
   store: AppStore
   page: PageWindow
   platform: Platform

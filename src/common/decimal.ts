@@ -112,3 +112,22 @@ export function toPlainDecimal(d: Decimal): string {
   const fixed = formatScaled(signedDigits(d), d.scale)
   return d.scale > 0 ? fixed.replace(/\.?0+$/, '') : fixed
 }
+
+/**
+ * The quotient a / b as a signed integer count of `10 ** -places` units,
+ * rounded as `roundDecimal` rounds (an exact half toward +∞); null when b is 0.
+ */
+export function divideDecimal(a: Decimal, b: Decimal, places: number): bigint | null {
+  if (b.digits === 0n) return null
+  // a / b = (A / 10^sa) / (B / 10^sb); scaled by 10^places: A * 10^(sb + places) / (B * 10^sa)
+  let num = signedDigits(a) * 10n ** BigInt(b.scale + Math.max(places, 0))
+  let den = signedDigits(b) * 10n ** BigInt(a.scale + Math.max(-places, 0))
+  if (den < 0n) {
+    num = -num
+    den = -den
+  }
+  // floor(num / den + 1/2) = floor((2 num + den) / (2 den))
+  const twice = 2n * num + den
+  const q = twice / (2n * den)
+  return twice % (2n * den) < 0n ? q - 1n : q
+}

@@ -1,11 +1,11 @@
 import { nextTick } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { CodeKind, ScanResult, ScannerError, ScannerView } from '@/platform/scanner'
+import type { ScannerViewControl as ScannerViewComponent } from '@/components/scanner-view/ScannerView.vue'
+import { controlOf } from './viewRefs'
 
 /** What the page's view registers under the scanner's ref name: the element the camera picture goes into. */
-export interface ScannerViewElement {
-  cameraElement(): HTMLElement | null
-}
+export type ScannerViewElement = ScannerViewComponent
 
 export interface ScannerViewSetup {
   /** The name under which the page's view registers its `ScannerView` control (default "scanner"). */
@@ -38,7 +38,9 @@ export interface ScannerViewControl {
  * the page's view gives, started and stopped by the page, stopped by itself
  * after each read, paused while the page is hidden and closed with the page.
  * A view the page stopped (after a read, while a lookup runs) stays stopped
- * when the page shows again; the page starts it when it is ready.
+ * when the page shows again; the page starts it when it is ready. Codes a
+ * hardware scanner types while the view waits after a read are not lost: each
+ * start hands the next of them over, in order, before the camera reads again.
  */
 export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): ScannerViewControl {
   const refName = setup.ref ?? 'scanner'
@@ -56,7 +58,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       await nextTick()
       if (pageClosed) return false
       control.close()
-      const element = (ctx.refs[refName] as ScannerViewElement | undefined)?.cameraElement() ?? undefined
+      const element = controlOf<ScannerViewComponent>(ctx, refName)?.cameraElement() ?? undefined
       const created = ctx.platform.scanner.createView({ kinds, element })
       created.onRead((result) => {
         if (view !== created) return

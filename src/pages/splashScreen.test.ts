@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../tests/harness'
-import { holdMyTab } from './my/myReplies'
+import { holdMyTab } from '../../tests/fixtures/myTab'
 
 const SPLASH = '/pages/splashScreen'
 const PERMISSIONS = [{ permissionCode: '01' }, { permissionCode: '05' }]

@@ -3,7 +3,7 @@ import { onTestFinished, vi } from 'vitest'
 import { readSettings, type Settings } from '@/config'
 import { StoreApp, type PageInstance } from '@/app/app'
 import type { AppServices } from '@/app/services'
-import type { EventBus } from '@/app/events'
+import type { EventBus } from '@/common/events'
 import Shell from '@/app/shell/Shell.vue'
 import { PRIVACY } from '@/app/config'
 import type { CodeKind } from '@/platform/scanner'
@@ -19,6 +19,12 @@ export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord,
 
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.
 const realSetImmediate: (fn: () => void) => unknown = globalThis.setImmediate.bind(globalThis)
+
+export interface ScrollRecord {
+  route: string
+  top: number
+  durationMs: number
+}
 
 export interface TestAppOptions {
   /** Initial storage: key → value, stored with its type. */
@@ -50,6 +56,10 @@ export interface TestApp {
   readonly loading: boolean
   readonly modals: TestPlatform['modals']
   readonly actionSheets: TestPlatform['actionSheets']
+  /** The scrolls the pages asked for, in order (happy-dom lays nothing out: every measured top is 0). */
+  readonly scrolls: ScrollRecord[]
+  /** The user scrolls the top page to `scrollTop`. */
+  scroll(scrollTop: number): Promise<void>
   /** The model of the page on top. */
   readonly top: any
   readonly topPage: PageInstance | undefined
@@ -59,6 +69,8 @@ export interface TestApp {
   scanner: {
     inject(code: string, kind?: CodeKind): Promise<boolean>
     head(code: string): Promise<void>
+    /** A code typed by a hardware scanner: the running view's, kept for a view waiting after a read, else the head's. */
+    typed(code: string): Promise<boolean>
     /** The open camera view reports a failure. */
     error(message: string): Promise<void>
   }
@@ -74,10 +86,6 @@ export interface TestApp {
   element(): HTMLElement | null
   pullDown(): Promise<void>
   reachBottom(): Promise<void>
-  /** The page scroll requests of the pages, in order (the page window measures nothing here). */
-  readonly scrolls: { route: string; top: number; duration: number }[]
-  /** The user scrolls the top page to `scrollTop`. */
-  scroll(scrollTop: number): Promise<void>
   titleButton(): Promise<void>
   back(): Promise<void>
   destroy(): void
@@ -100,7 +108,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const installedTimers = !vi.isFakeTimers()
   if (installedTimers) vi.useFakeTimers()
 
-  const settings: Settings = { ...readSettings({}), ...options.settings }
+  const settings: Settings = { ...readSettings(), ...options.settings }
   const backOffice = new TestBackOffice(settings)
   const platform = createTestPlatform(settings, backOffice, options.platform)
   if (!options.start) platform.storage.set(PRIVACY.storageKey, true)
@@ -108,11 +116,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
 
   if (options.launch || options.start) backOffice.reply('/version', upToDate(settings))
   const app = new StoreApp({ platform, settings })
-  const scrolls: { route: string; top: number; duration: number }[] = []
+  const scrolls: ScrollRecord[] = []
   const requestScroll = app.requestScroll.bind(app)
-  app.requestScroll = (page, top, duration) => {
-    scrolls.push({ route: page.route, top, duration })
-    requestScroll(page, top, duration)
+  app.requestScroll = (page, top, durationMs) => {
+    scrolls.push({ route: page.route, top, durationMs })
+    requestScroll(page, top, durationMs)
   }
   const host = document.createElement('div')
   document.body.appendChild(host)
@@ -172,6 +180,12 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     get actionSheets() {
       return platform.actionSheets
     },
+    scrolls,
+    async scroll(scrollTop) {
+      const p = topOf()
+      if (p) app.pageScroll(p, scrollTop)
+      await flush()
+    },
     get top() {
       return topOf()?.model
     },
@@ -195,6 +209,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       async head(code) {
         platform.testScanner.head(code)
         await flush()
+      },
+      async typed(code) {
+        const taken = platform.testScanner.typed(code)
+        await flush()
+        return taken
       },
       async error(message) {
         platform.testScanner.error({ message })
@@ -232,12 +251,6 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     async reachBottom() {
       const p = topOf()
       if (p) app.reachBottom(p)
-      await flush()
-    },
-    scrolls,
-    async scroll(scrollTop) {
-      const p = topOf()
-      if (p) app.pageScroll(p, scrollTop)
       await flush()
     },
     async titleButton() {

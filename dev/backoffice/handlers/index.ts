@@ -5,6 +5,8 @@ import { registerSession } from './session.ts'
 import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
 import { registerPublicPages } from './publicPages.ts'
+import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 
 /**
@@ -18,6 +20,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSales,
   registerPublicPages,
   registerCashierTab,
+  registerGoodsReceipt,
+  registerStock,
   registerStoreAdmin,
 ]
 

@@ -1,5 +1,6 @@
 import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
+import { withStock } from './stock.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -72,11 +73,16 @@ export function registerSales(bo: BackOffice): void {
     required: [{ field: 'barCode', name: '条码' }],
     handle: ({ body, db, session }) => {
       const code = String(body.barCode)
-      const own = storeGoods(db, session!).find((g) => g.barCode === code)
-      if (own) return ok({ ...own })
+      const goods = storeGoods(db, session!)
+      let own = goods.find((g) => g.barCode === code)
+      // a package barcode answers the minimum package when asked to
+      if (own?.minimumGoodsId && body.transformToMinimumPackage === true)
+        own = goods.find((g) => g.goodsId === own!.minimumGoodsId) ?? own
+      if (own) return ok(withStock(db, own))
       const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
       if (platform) return ok({ ...platform })
-      return refuse(2, '商品不存在')
+      // the receipt pages tell an unknown barcode by these words
+      return refuse(2, '找不到该条码商品')
     },
   })
 
@@ -84,7 +90,7 @@ export function registerSales(bo: BackOffice): void {
     required: [{ field: 'goodsId', name: '商品' }],
     handle: ({ body, db, session }) => {
       const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
-      return goods ? ok({ ...goods }) : refuse(2, '商品不存在')
+      return goods ? ok(withStock(db, goods)) : refuse(2, '商品不存在')
     },
   })
 

@@ -53,6 +53,15 @@ export function messageText(answer: Record<string, any>): string {
 }
 
 /**
+ * Whether a failed call was refused by the back office: it answered (HTTP
+ * 200) with a code other than 0. A status other than 200 is a failure of the
+ * server, whatever its body says, and a failed transfer carries no answer.
+ */
+export function isRefusal(error: unknown): boolean {
+  return !!error && typeof error === 'object' && String((error as ApiError).responeCode) === '200'
+}
+
+/**
  * The text of a failed call's error record for a toast: its `message` when
  * that is a text, else `fallback` (a failed transfer carries the platform's
  * failure record, which is no text to show).
@@ -76,4 +85,13 @@ export function failureText(failure: unknown, depth = 0): string {
   if (typeof record.errMsg === 'string') return record.errMsg
   if ('message' in record) return failureText(record.message, depth + 1)
   return ''
+}
+
+/**
+ * A failed call that got no answer at all (the transfer failed or timed
+ * out): the client has shown "网络异常请检查" whatever the options said, and
+ * nothing is known of what the back office would have answered.
+ */
+export function failedInTransport(error: unknown): boolean {
+  return !!error && typeof error === 'object' && !('responeCode' in error)
 }

@@ -1,10 +1,14 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { useAnswer } from '@/mixins/answering'
+import { useSendOnce } from '@/mixins/useSendOnce'
 import {
   ALL_STORE_EVENT,
   SCAN_CASHIER_PAGE,
+  SWITCH_STORE_TYPE,
   groupsOf,
+  makeCurrentStore,
+  plainStore,
   storesOf,
   type StorePickerAnswer,
   type UserOrganization,
@@ -43,9 +47,6 @@ export function buildGroups(answer: Record<string, unknown> | null | undefined):
   return groups
 }
 
-/** A plain copy of a store entry, as it is stored and handed over. */
-const plain = (s: UserOrganization): UserOrganization => JSON.parse(JSON.stringify(s))
-
 /** The store picker: one store (single choice) or several, confirmed to the opener or straight into the checkout. */
 export default definePage((ctx) => {
   const { api, spUtil, util } = ctx.app
@@ -54,7 +55,7 @@ export default definePage((ctx) => {
   const groupList = ref<StoreGroup[]>([])
   const answerer = useAnswer(ctx)
   /** A store switch is under way: a second tap on "确认" waits for it. */
-  let switching = false
+  const switching = useSendOnce()
   let loadTimer: ReturnType<typeof setTimeout> | undefined
 
   ctx.onLoad((query) => {
@@ -102,43 +103,32 @@ export default definePage((ctx) => {
     group.check = check
   }
 
-  /** The first chosen store becomes the current one; another store than the stored one starts with an empty cart. */
-  function makeCurrent(first: UserOrganization) {
-    const stored = spUtil.getStoreInfo() as { organizationId?: unknown } | ''
-    const storedId = stored && typeof stored === 'object' ? stored.organizationId : undefined
-    if (storedId === undefined || storedId === null || String(storedId) !== String(first.organizationId)) {
-      spUtil.clearCashier()
-    }
-    spUtil.setStoreInfo(plain(first))
-    ctx.store.setStoreInfo(plain(first))
-  }
-
   async function confirm() {
     if (answerer.done) return
     const chosen = allStores()
       .filter((s) => s.check)
-      .map(plain)
+      .map(plainStore)
     if (chosen.length === 0) {
       util.showToast('请选择店铺')
       return
     }
     const first = chosen[0]
     if (type.value === TO_HOME_SCAN) {
-      if (switching) return
-      switching = true
-      // the app names the new store only once the back office's session works in it
-      try {
-        await api.changeOrganization(first.organizationId)
-      } catch (e) {
-        console.warn('[allStore] store switch', e)
-        switching = false
-        return
-      }
-      makeCurrent(first)
-      await ctx.nav.redirectTo(SCAN_CASHIER_PAGE)
+      await switching.run(async () => {
+        // the app names the new store only once the back office's session works in it
+        try {
+          await api.changeOrganization(first.organizationId)
+        } catch (e) {
+          console.warn('[allStore] store switch', e)
+          return
+        }
+        makeCurrentStore(spUtil, ctx.store, first)
+        await ctx.nav.redirectTo(SCAN_CASHIER_PAGE)
+      })
       return
     }
-    makeCurrent(first)
+    // the opener that switches the session makes the store current once the switch succeeded
+    if (type.value !== SWITCH_STORE_TYPE) makeCurrentStore(spUtil, ctx.store, first)
     answerer.answer(ALL_STORE_EVENT, { storeList: chosen } satisfies StorePickerAnswer)
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
-import { replyCashierTab } from '../home/homeReplies'
-import { holdMyTab } from '../my/myReplies'
+import { replyCashierTab } from '../../../tests/fixtures/cashierTab'
+import { holdMyTab } from '../../../tests/fixtures/myTab'
 
 const LOGIN = '/pages/login/login'
 const PASSWORD = 'pw-9137'

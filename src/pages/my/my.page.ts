@@ -212,18 +212,18 @@ export default definePage((ctx) => {
     if (top === 0) tabsCurrent.value = 0
   })
 
-  /** Where a section starts, below the sticky tab row; the view lends both elements. */
-  function sectionTop(type: string): number {
-    const section = ctx.refs['section:' + type] as HTMLElement | undefined
+  /** Where a section starts in the page, less the sticky tab row above it; the view lends both elements. */
+  async function sectionTop(type: string): Promise<number> {
+    const top = await ctx.page.measureTop(ctx.refs['section:' + type])
     const tabs = ctx.refs.tabs as HTMLElement | undefined
-    return Math.max(0, (section?.offsetTop ?? 0) - (tabs?.offsetHeight ?? 0))
+    return Math.max(0, (top ?? 0) - (tabs?.offsetHeight ?? 0))
   }
 
-  function tabChange(index: number) {
+  async function tabChange(index: number) {
     const group = filterNavAuthorityList.value[index]
     if (!group) return
     tabsCurrent.value = index
-    ctx.page.scrollTo(sectionTop(group.type), TAB_SCROLL_MS)
+    ctx.page.scrollTo(await sectionTop(group.type), TAB_SCROLL_MS)
   }
 
   function switchItem(name: string) {

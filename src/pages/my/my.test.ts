@@ -247,10 +247,10 @@ describe('my tab: the profile chain', () => {
 describe('my tab: tabs and scrolling', () => {
   it('a tab scrolls to its section in 300 ms; only the top of the page highlights the first tab again', async () => {
     const { app, page } = await openMy({ rights: ALL_RIGHTS })
-    page.tabChange(2)
+    await page.tabChange(2)
     await app.flush()
     expect(page.tabsCurrent).toBe(2)
-    expect(app.scrolls.at(-1)).toEqual({ route: 'pages/my/my', top: 0, duration: 300 })
+    expect(app.scrolls.at(-1)).toEqual({ route: 'pages/my/my', top: 0, durationMs: 300 })
     await app.scroll(500)
     expect(page.tabsCurrent).toBe(2)
     expect(page.showBackTop).toBe(true)

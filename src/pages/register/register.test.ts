@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
-import { replyCashierTab } from '../home/homeReplies'
+import { replyCashierTab } from '../../../tests/fixtures/cashierTab'
 
 const REGISTER = '/pages/register/register'
 const TOKEN = 'reg-token-of-the-build'
@@ -96,6 +96,18 @@ describe('registration page', () => {
     // opened without the sign-in page's hand-over, the sign-in page has no password to sign in with
     expect(titles(app).at(-1)).toBe('请输入密码')
     expect(app.backOffice.sent('/verifyUser')).toEqual([])
+  })
+
+  it('a tap after the registration succeeded, while the page waits to close, sends nothing more', async () => {
+    const app = await openRegister()
+    app.backOffice.reply('/user/organization/add', { code: 0 })
+    fill(app.top, '13800000009', NEW_PASSWORD)
+    await app.top.register()
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.top.register()
+    await app.flush()
+    expect(app.backOffice.sent('/user/organization/add')).toHaveLength(1)
+    expect(titles(app)).toEqual(['注册成功！自动登录中...'])
   })
 
   it('a second tap while the request runs sends nothing; a refusal keeps the form', async () => {

@@ -1,12 +1,21 @@
 import { emitting, emptyRecord, picked, record, values, type Entry, type RequestOptions } from '../shapes.ts'
-import type { Feedback, MyInfo, PasswordChange, PrivacyPolicy } from '../../../types/records/account.ts'
+import type {
+  Feedback,
+  MyInfo,
+  PasswordChange,
+  PermissionListAnswer,
+  PrivacyPolicy,
+  RegisterQuery,
+  SignInAnswer,
+  SignInQuery,
+} from '../../../types/records/account.ts'
 
 /** Sign-in, session and account; users, departments and permissions. */
 export const accountApi = {
   // Sign-in, session and account
   getVersionInfo: picked('/version', ['appSort', 'version', 'packageName', 'userId', 'sessionToken']),
   getPrivacyPolicy: values<[], PrivacyPolicy>('/privacyPolicy', { fixed: { appSort: 1 } }),
-  mimaLogin: record('/verifyUser'),
+  mimaLogin: record<SignInQuery, SignInAnswer>('/verifyUser'),
   smsLogin: values<[mobile: string, code: string]>('/verifyUser', {
     fixed: { verifyType: 'sms' },
     args: ['loginAccount', 'smsVerify'],
@@ -23,7 +32,7 @@ export const accountApi = {
   registerPush: record('/user/push/register'),
   getParameter: record('/getParameter'),
   getWxMiniProgram: record('/user/getParameter'),
-  register: record('/user/organization/add'),
+  register: record<RegisterQuery>('/user/organization/add'),
   deleteUser: record('/user/deleteUser'),
   getMyInfo: emptyRecord<MyInfo>('/user/user/my'),
   updatePassword: record<PasswordChange>('/user/user/my/updatePassword'),
@@ -35,7 +44,7 @@ export const accountApi = {
   updateUser: record('/user/user/update'),
   updateUserPermission: record('/user/user/permission/update'),
   getUserPermissionList: record('/user/user/permission/list'),
-  getMyPermissionList: record('/user/my/permission/list'),
+  getMyPermissionList: record<Record<string, never>, PermissionListAnswer>('/user/my/permission/list'),
   getOrganizationDefaultPermissionList: record('/user/permission/organization/default/list'),
   getLoginRecordList: record('/user/login/record/list'),
   getLogoutRecordList: record('/user/logout/record/list'),
