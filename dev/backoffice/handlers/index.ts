@@ -4,6 +4,7 @@ import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
 import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
+import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
@@ -18,6 +19,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSession,
   registerStartup,
   registerSales,
+  registerSalesReturns,
   registerPublicPages,
   registerCashierTab,
   registerGoodsReceipt,
