@@ -1,3 +1,5 @@
+import type { Util } from '@/common/util'
+
 /** A square crop frame over a picture, given as its four margins from the picture's edges, and the drags that move and resize it. */
 
 export interface Insets {
@@ -72,4 +74,16 @@ export function useCropFrame(options: CropFrameOptions) {
       drag = null
     },
   }
+}
+
+/** The picture to crop: one from the camera or the album (asked "拍摄" / "从相册选择" first), handed over by its path. */
+export function choosePicture(util: Pick<Util, 'chooseImage'>, chosen: (path: string) => void): void {
+  util.chooseImage({
+    count: 1,
+    sizeType: ['original', 'compressed'],
+    sourceType: ['camera', 'album'],
+    success: ({ tempFilePaths }) => {
+      if (tempFilePaths[0]) chosen(tempFilePaths[0])
+    },
+  })
 }

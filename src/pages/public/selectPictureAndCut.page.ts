@@ -4,7 +4,7 @@ import { useAnswer } from '@/mixins/answering'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { asset } from '@/common/assets'
 import { isAppFilePath } from '@/platform/files'
-import { useCropFrame, type Insets } from '@/mixins/cropFrame'
+import { choosePicture, useCropFrame, type Insets } from '@/mixins/cropFrame'
 
 export const CUT_EVENT = 'selectPictureAndCut'
 /** The first layout waits this long after the page is ready. */
@@ -137,16 +137,10 @@ export default definePage((ctx) => {
     stageShown,
     side,
     choose() {
-      util.chooseImage({
-        count: 1,
-        sizeType: ['original', 'compressed'],
-        sourceType: ['camera', 'album'],
-        success: ({ tempFilePaths }) => {
-          if (!tempFilePaths[0]) return
-          path.value = tempFilePaths[0]
-          chosen.value = true
-          void layout()
-        },
+      choosePicture(util, (picked) => {
+        path.value = picked
+        chosen.value = true
+        void layout()
       })
     },
     /** A drag that starts inside the frame moves it; one on an edge or the middle point of an edge resizes it. */

@@ -5,7 +5,7 @@ import { answerRecord, NETWORK_ERROR_TEXT } from '@/common/request/answer'
 import { isBlank } from '@/common/util/checks'
 import { sendForm } from '@/common/upload/core'
 import { useSendOnce } from '@/mixins/useSendOnce'
-import { useCropFrame, type Insets } from '@/mixins/cropFrame'
+import { choosePicture, useCropFrame, type Insets } from '@/mixins/cropFrame'
 import { DEFAULT_HEAD, showPhoto } from '../account'
 
 export const PHOTO_PATH = '/user/user/updatePhoto'
@@ -128,16 +128,10 @@ export default definePage((ctx) => {
     /** What the area shows: the chosen picture, else the current photo. */
     shownPicture: computed(() => (chosen.value ? imageSrc.value : pictureMap.photo)),
     choose() {
-      util.chooseImage({
-        count: 1,
-        sizeType: ['original', 'compressed'],
-        sourceType: ['camera', 'album'],
-        success: ({ tempFilePaths }) => {
-          if (!tempFilePaths[0]) return
-          imageSrc.value = tempFilePaths[0]
-          chosen.value = true
-          void layout()
-        },
+      choosePicture(util, (picked) => {
+        imageSrc.value = picked
+        chosen.value = true
+        void layout()
       })
     },
     /** The frame follows the finger at twice its pace. */
