@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { ListAnswer, ListStatus } from '@/types/lists'
+import { useReloadData } from './reloadData'
 
 export type { ListAnswer, ListStatus, PagedQuery } from '@/types/lists'
 
@@ -149,7 +150,6 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
   const paged = usePagedList(options.fetch)
   const refreshing = ref(false)
   let pulls = 0
-  let shownBefore = false
 
   async function pullDown(): Promise<PageOutcome> {
     const mine = ++pulls
@@ -167,16 +167,7 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
     ctx.onLoad(() => void Promise.resolve().then(paged.reload))
   }
   if (options.reloadData) {
-    ctx.onShow(() => {
-      if (!shownBefore) {
-        shownBefore = true
-        return
-      }
-      if (!ctx.app.reloadData) return
-      ctx.app.reloadData = false
-      if (typeof options.reloadData === 'function') options.reloadData()
-      else void paged.reload()
-    })
+    useReloadData(ctx, typeof options.reloadData === 'function' ? options.reloadData : paged.reload)
   }
   ctx.onPullDownRefresh(() => void pullDown())
   ctx.onReachBottom(() => void paged.loadMore())
