@@ -8,8 +8,6 @@ import type { GoodsCombinationLabel, GoodsCombinationOption, StoreGoods } from '
  * and the update record the goods edit sends.
  */
 
-export type { GoodsCategory, GoodsStockBatch, StoreGoods } from '@/types/records/goods'
-
 /** A package id of a goods without that package level. */
 export const NO_PACKAGE_ID = '0'
 

@@ -125,7 +125,8 @@ export default definePage((ctx) => {
     if (!line) return
     const at = goods.list.value.findIndex((l) => l.goodsId === goodsId)
     if (at < 0) return
-    const category = tree.goodsCategoryId.value
+    // the category of the list as it was loaded
+    const category = listed.goodsCategoryId
     const next = [...goods.list.value]
     if (category === undefined || textOf(line.goodsCategoryId) === String(category)) {
       next[at] = { ...prepareLine(line, querySort(), new Date()), check: false }
