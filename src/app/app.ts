@@ -1,4 +1,4 @@
-import { createApp, markRaw, reactive, shallowReactive, type App as VueApp, type Component } from 'vue'
+import { createApp, markRaw, nextTick, reactive, shallowReactive, type App as VueApp, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
@@ -33,13 +33,21 @@ export interface PageInstance extends NavPage {
     title: string
     buttonText: string
     refreshing: boolean
-    /** A scroll position the page asked for; the shell applies and clears it. */
-    scrollRequest: number | null
+    /** A scroll position the page asked for, with the time to take; the shell applies and clears it. */
+    scrollRequest: ScrollRequest | null
   }
   /** The page's element, set by the shell. */
   el: HTMLElement | null
   /** The app-wide events as this page reaches them; its listeners go when it closes. */
   readonly events: PageEvents
+  /** The element the page's content scrolls in, set by the shell. */
+  scroller: HTMLElement | null
+}
+
+export interface ScrollRequest {
+  top: number
+  /** 0: at once. */
+  durationMs: number
 }
 
 /** What the shell draws: the running app, the first or second privacy prompt, or nothing after leaving. */
@@ -261,10 +269,11 @@ export class StoreApp {
         title: entry.title,
         buttonText: entry.button?.text ?? '',
         refreshing: false,
-        scrollRequest: null as number | null,
+        scrollRequest: null as ScrollRequest | null,
       }),
       el: null,
       events: markRaw(new PageEvents(this.events)),
+      scroller: null,
     })
     const ctx = this.context(instance)
     try {
@@ -303,7 +312,8 @@ export class StoreApp {
           if (!win.refreshing) this.pullDown(instance)
         },
         stopPullDownRefresh: () => this.stopRefresh(instance),
-        scrollTo: (top) => (win.scrollRequest = top),
+        scrollTo: (top, durationMs = 0) => this.requestScroll(instance, top, durationMs),
+        measureTop: (selector) => this.measureTop(instance, selector),
       },
       onLoad: (fn) => hooks.load.push(fn),
       onShow: (fn) => hooks.show.push(fn),
@@ -327,9 +337,30 @@ export class StoreApp {
     page.window.refreshing = false
   }
 
-  /** The shell drew the page: its element, for the text a test reads and for scrolling. */
-  attachElement(page: PageInstance, el: HTMLElement | null): void {
+  /** The shell drew the page: its element, for the text a test reads, and the element its content scrolls in. */
+  attachElement(page: PageInstance, el: HTMLElement | null, scroller: HTMLElement | null = null): void {
     page.el = el
+    page.scroller = scroller
+  }
+
+  /** A page asks to be scrolled; the shell applies it. */
+  requestScroll(page: PageInstance, top: number, durationMs: number): void {
+    page.window.scrollRequest = { top, durationMs: Math.max(0, durationMs || 0) }
+  }
+
+  /** Where an element of the page stands in its scrolled content, after the page's latest change is drawn. */
+  async measureTop(page: PageInstance, selector: string): Promise<number | null> {
+    await nextTick()
+    const scroller = page.scroller
+    let target: Element | null | undefined
+    try {
+      target = page.el?.querySelector(selector)
+    } catch (e) {
+      report(`measuring ${selector} of ${page.route}`, e)
+      return null
+    }
+    if (!scroller || !target) return null
+    return target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   }
 
   /** The shell applied the scroll position the page asked for. */

@@ -53,7 +53,15 @@ export interface PageWindow {
   setButtonText(text: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
-  scrollTo(top: number): void
+  /** Scrolls the page to `top` px, at once or over `durationMs`. */
+  scrollTo(top: number, durationMs?: number): void
+  /**
+   * The top of the page's first element that matches `selector`, in px from
+   * the top of the page's scrolled content (where `scrollTo` would bring it
+   * to the top), once the page has drawn its latest change; null when nothing
+   * matches.
+   */
+  measureTop(selector: string): Promise<number | null>
 }
 
 export interface PageContext {
