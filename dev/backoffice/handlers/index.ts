@@ -5,6 +5,7 @@ import { registerSession } from './session.ts'
 import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
 import { registerPublicPages } from './publicPages.ts'
+import { registerGoodsReturn } from './goodsReturn.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -17,6 +18,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSales,
   registerPublicPages,
   registerCashierTab,
+  registerGoodsReturn,
 ]
 
 export function registerAll(bo: BackOffice): void {

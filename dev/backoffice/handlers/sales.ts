@@ -1,5 +1,6 @@
 import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
+import { withReturnBatches } from './goodsReturn.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -73,7 +74,7 @@ export function registerSales(bo: BackOffice): void {
     handle: ({ body, db, session }) => {
       const code = String(body.barCode)
       const own = storeGoods(db, session!).find((g) => g.barCode === code)
-      if (own) return ok({ ...own })
+      if (own) return ok(withReturnBatches(db, own))
       const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
       if (platform) return ok({ ...platform })
       return refuse(2, '商品不存在')
@@ -84,7 +85,7 @@ export function registerSales(bo: BackOffice): void {
     required: [{ field: 'goodsId', name: '商品' }],
     handle: ({ body, db, session }) => {
       const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
-      return goods ? ok({ ...goods }) : refuse(2, '商品不存在')
+      return goods ? ok(withReturnBatches(db, goods)) : refuse(2, '商品不存在')
     },
   })
 

@@ -15,7 +15,9 @@ export const goodsApi = {
     // an unknown bar code is the checkout's to tell, not a toast
     options: 'quiet',
   }),
-  userGoodsGetByBarCode: record('/user/goods/getByBarCode'),
+  userGoodsGetByBarCode: record<{ barCode: string; transformToMinimumPackage?: boolean }, StoreGoods>(
+    '/user/goods/getByBarCode',
+  ),
   getGoods: quietById<StoreGoods>('/user/goods/detail', 'goodsId'),
   getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
   getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
