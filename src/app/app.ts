@@ -6,7 +6,7 @@ import { NavStack, type HookName, type NavHost, type NavPage } from '@/platform/
 import { createAppStore, type AppStore } from '@/store'
 import { createImageLazyLoad } from '@/directive/imageLazyLoad'
 import type { Util } from '@/common/util'
-import { EventBus, PageEvents } from './events'
+import { EventBus, PageEvents } from '@/common/events'
 import { findRoute, type RouteEntry } from './routes'
 import { loadPage, placeholderEntry } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
@@ -38,10 +38,10 @@ export interface PageInstance extends NavPage {
   }
   /** The page's element, set by the shell. */
   el: HTMLElement | null
-  /** The app-wide events as this page reaches them; its listeners go when it closes. */
-  readonly events: PageEvents
   /** The element the page's content scrolls in, set by the shell. */
   scroller: HTMLElement | null
+  /** The app-wide events as this page reaches them; its listeners go when it closes. */
+  readonly events: PageEvents
 }
 
 export interface ScrollRequest {
@@ -272,8 +272,8 @@ export class StoreApp {
         scrollRequest: null as ScrollRequest | null,
       }),
       el: null,
-      events: markRaw(new PageEvents(this.events)),
       scroller: null,
+      events: markRaw(new PageEvents(this.events)),
     })
     const ctx = this.context(instance)
     try {
@@ -313,7 +313,7 @@ export class StoreApp {
         },
         stopPullDownRefresh: () => this.stopRefresh(instance),
         scrollTo: (top, durationMs = 0) => this.requestScroll(instance, top, durationMs),
-        measureTop: (selector) => this.measureTop(instance, selector),
+        measureTop: (target) => this.measureTop(instance, target),
       },
       onLoad: (fn) => hooks.load.push(fn),
       onShow: (fn) => hooks.show.push(fn),
@@ -349,18 +349,27 @@ export class StoreApp {
   }
 
   /** Where an element of the page stands in its scrolled content, after the page's latest change is drawn. */
-  async measureTop(page: PageInstance, selector: string): Promise<number | null> {
+  /**
+   * Where an element of the page stands in its scrolled content, after the
+   * page's latest change is drawn: the first element matching a selector, or
+   * an element (or a control's root) the view lent through the refs.
+   */
+  async measureTop(page: PageInstance, target: unknown): Promise<number | null> {
     await nextTick()
     const scroller = page.scroller
-    let target: Element | null | undefined
-    try {
-      target = page.el?.querySelector(selector)
-    } catch (e) {
-      report(`measuring ${selector} of ${page.route}`, e)
-      return null
+    let el: unknown
+    if (typeof target === 'string') {
+      try {
+        el = page.el?.querySelector(target)
+      } catch (e) {
+        report(`measuring ${target} of ${page.route}`, e)
+        return null
+      }
+    } else {
+      el = target instanceof Element ? target : (target as { $el?: unknown } | null)?.$el
     }
-    if (!scroller || !target) return null
-    return target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    if (!scroller || !(el instanceof Element)) return null
+    return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   }
 
   /** The shell applied the scroll position the page asked for. */

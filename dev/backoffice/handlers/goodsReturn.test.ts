@@ -17,9 +17,8 @@ beforeEach(async () => {
 const post = (path: string, body: unknown) => demo.post(path, body, token)
 
 const WATER = '520100000000000001'
-const NOODLES = '520100000000000105'
+const TISSUE = '520100000000000002'
 const COLA = '520100000000000004'
-const FROZEN_TEA = '520100000000000106'
 
 type Batch = { goodsStockBatchId: string; notFreezeQuantity: number; supplierOrganizationId: string }
 const batchesOf = async (goodsId: string): Promise<Batch[]> =>
@@ -47,12 +46,17 @@ describe('demo stock batches for returns', () => {
         relatedId: '0',
         index: 1,
       }),
-      expect.objectContaining({ notFreezeQuantity: 96, supplierOrganizationId: '5002', addSort: 2, relatedId: '6201' }),
+      expect.objectContaining({
+        notFreezeQuantity: 96,
+        freezeQuantity: 24,
+        supplierOrganizationId: '5002',
+        addSort: 2,
+        relatedId: '6201',
+      }),
     ])
     const byCode = await post('/user/goods/getByBarCode', { barCode: '6921168509256', transformToMinimumPackage: true })
     expect(byCode.goodsStockBatchList).toEqual(water.goodsStockBatchList)
-    expect((await post('/user/goods/detail', { goodsId: COLA })).goodsStockBatchList).toBeUndefined()
-    expect((await batchesOf(FROZEN_TEA)).map((b) => b.notFreezeQuantity)).toEqual([0])
+    expect((await post('/user/goods/detail', { goodsId: COLA })).goodsStockBatchList).toEqual([])
   })
 })
 
@@ -62,32 +66,36 @@ describe('demo supplier returns', () => {
       goodsReturnList: [
         {
           supplierOrganizationId: '5002',
-          itemList: [item(WATER, '530100000000000002', 6), item(NOODLES, '530100000000000103', 2, 3)],
+          itemList: [item(WATER, '530100000000000002', 6)],
+        },
+        {
+          supplierOrganizationId: '5023',
+          itemList: [item(TISSUE, '530100000000000003', 2, 3), item(TISSUE, '530100000000000004', 1, 2)],
         },
         { supplierOrganizationId: '5005', itemList: [item(WATER, '530100000000000001', 10, 2)] },
       ],
     })
-    expect(answer).toMatchObject({ code: 0, successCount: 2, errorCount: 0 })
+    expect(answer).toMatchObject({ code: 0, successCount: 3, errorCount: 0 })
     const ids = answer.itemResultList.map((r: { voObject: { goodsReturnId: string } }) => r.voObject.goodsReturnId)
-    expect(ids).toHaveLength(2)
+    expect(ids).toHaveLength(3)
     for (const id of ids) expect(id).toMatch(/^\d{19}$/)
     expect((await batchesOf(WATER)).map((b) => b.notFreezeQuantity)).toEqual([110, 90])
 
     const page = await post('/user/goods/return/list', { page: 1, pageSize: 10, returnCount: true, orderBy: '' })
     expect(
       page.list
-        .slice(0, 2)
+        .slice(0, 3)
         .map((r: { goodsReturnId: string }) => r.goodsReturnId)
         .sort(),
     ).toEqual([...ids].sort())
-    const made = page.list.find((r: { supplierOrganizationId: string }) => r.supplierOrganizationId === '5002')
+    const made = page.list.find((r: { supplierOrganizationId: string }) => r.supplierOrganizationId === '5023')
     expect(made).toMatchObject({
       returnState: 0,
-      supplierOrganizationName: '华润饮料配送（连锁）',
-      goodsCategoryQuantity: 2,
-      goodsQuantityTotal: 8,
-      // 6 × 120 + 2 × 285 cents
-      costPriceTotal: 1290,
+      supplierOrganizationName: '立白日化',
+      goodsCategoryQuantity: 1,
+      goodsQuantityTotal: 3,
+      // 3 × 450 cents
+      costPriceTotal: 1350,
       finalAuditTime: 0,
     })
     expect(made).not.toHaveProperty('itemList')

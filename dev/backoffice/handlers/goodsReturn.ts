@@ -3,27 +3,34 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { userById } from './session.ts'
 
 /**
- * Returns of goods to suppliers: the store's stock batches with the supplier
- * each came from (fixtures/returnBatches.json), the returns the store made
- * (fixtures/goodsReturns.json), one new return per supplier of a submission,
- * and the records with their filters. A return made freezes the quantities it
- * gives back, so they cannot be given back twice.
+ * Returns of goods to suppliers: where each stock batch of the store came
+ * from (fixtures/batchOrigins.json: its supplier and the document it came
+ * with, beside the batches of fixtures/stockBatches.json), the returns the
+ * store made (fixtures/goodsReturns.json), one new return per supplier of a
+ * submission, and the records with their filters. A return made freezes the
+ * quantities it gives back, so they cannot be given back twice.
  */
 
-export interface ReturnBatch {
+/** Where a stock batch came from. */
+export interface BatchOrigin {
   goodsStockBatchId: string
-  stockQuantity: number
-  notFreezeQuantity: number
-  freezeQuantity: number
-  /** Milliseconds as text; "0" for none. */
-  productionDate: string
-  /** Whole cents (per 1000 g for weighed goods). */
-  costPrice: number
   supplierOrganizationId: string
   supplierOrganizationName: string
+  /** 1 a mall order, 2 a goods receipt, 3 no document. */
   addSort: number
   relatedId: string
   index: number
+}
+
+/** A stock batch as the data set keeps it (stock.ts reads the same records). */
+interface StockBatchRecord {
+  goodsStockBatchId: string
+  /** "yyyy-MM-dd"; "" for none. */
+  productionDate: string
+  stockQuantity: number
+  notFreezeQuantity: number
+  /** Whole cents (per 1000 g for weighed goods). */
+  costPrice: number
 }
 
 export interface GoodsReturnDocument {
@@ -50,23 +57,37 @@ const OTHER_REASON = 99
 /** A compact date is the time in milliseconds divided by this. */
 const COMPACT_DATE_UNIT = 100000
 const GRAMS_PER_COST_UNIT = 1000
+/** The store's days are China's: a production date is the midnight of that day there. */
+const dayStart = (day: string) => Date.parse(day + 'T00:00:00+08:00')
 
 export const goodsReturns = (db: Db): GoodsReturnDocument[] => (db.goodsReturns ??= [])
 
-function batchEntry(db: Db, goodsId: unknown): { goodsId: string; batches: ReturnBatch[] } | undefined {
-  return ((db.returnBatches ?? []) as { goodsId: string; batches: ReturnBatch[] }[]).find(
+const originOf = (db: Db, batchId: unknown): BatchOrigin | undefined =>
+  ((db.batchOrigins ?? []) as BatchOrigin[]).find((o) => o.goodsStockBatchId === String(batchId))
+
+/** A batch of a goods as the data set keeps it, changed in place when a return freezes some of it. */
+function stockBatchOf(db: Db, goodsId: unknown, batchId: unknown): StockBatchRecord | undefined {
+  const entry = ((db.stockBatches ?? []) as { goodsId: string; batches: StockBatchRecord[] }[]).find(
     (e) => e.goodsId === String(goodsId),
   )
+  return entry?.batches.find((b) => b.goodsStockBatchId === String(batchId))
 }
 
 /**
- * A goods record as the goods detail and the barcode lookup answer it, with
- * the stock batches the returns work on (the supplier of each, and what of
- * it is not frozen) when the goods has any.
+ * A goods record as the goods detail and the barcode lookup answer it (with
+ * its stock batches), each batch with where it came from and what of it is
+ * frozen.
  */
 export function withReturnBatches(db: Db, goods: Record<string, any>): Record<string, any> {
-  const entry = batchEntry(db, goods.goodsId)
-  return entry ? { ...goods, goodsStockBatchList: entry.batches.map((b) => ({ ...b })) } : { ...goods }
+  const batches = goods.goodsStockBatchList
+  if (!Array.isArray(batches)) return goods
+  return {
+    ...goods,
+    goodsStockBatchList: batches.map((b: Record<string, any>) => {
+      const { goodsStockBatchId: _id, ...origin } = originOf(db, b.goodsStockBatchId) ?? {}
+      return { ...b, freezeQuantity: b.stockQuantity - b.notFreezeQuantity, ...origin }
+    }),
+  }
 }
 
 /** What a list row tells of a return: the number of goods, the quantities and the cost in whole cents. */
@@ -107,7 +128,8 @@ const wrong = (paramName: string): Answer =>
 
 interface CheckedItem {
   goods: Record<string, any>
-  batch: ReturnBatch
+  batch: StockBatchRecord
+  origin: BatchOrigin
   item: Record<string, any>
 }
 
@@ -124,11 +146,10 @@ function checkSubmission(db: Db, session: Session, groups: unknown): CheckedItem
     const items: CheckedItem[] = []
     for (const item of group.itemList) {
       const record = goods.find((g) => g.goodsId === String(item?.goodsId))
-      const batch = batchEntry(db, item?.goodsId)?.batches.find(
-        (b) => b.goodsStockBatchId === String(item?.goodsStockBatchId),
-      )
-      if (!record || !batch) return refuse(2, '商品批次不存在')
-      if (batch.supplierOrganizationId !== supplier) return refuse(2, '批次与供应商不符')
+      const batch = stockBatchOf(db, item?.goodsId, item?.goodsStockBatchId)
+      const origin = originOf(db, item?.goodsStockBatchId)
+      if (!record || !batch || !origin) return refuse(2, '商品批次不存在')
+      if (origin.supplierOrganizationId !== supplier) return refuse(2, '批次与供应商不符')
       const quantity = item.quantity
       if (!Number.isInteger(quantity) || quantity <= 0) return wrong('退货数量')
       if (!REASONS.includes(Number(item.returnReason))) return wrong('退货原因')
@@ -137,7 +158,7 @@ function checkSubmission(db: Db, session: Session, groups: unknown): CheckedItem
       const total = (asked.get(batch.goodsStockBatchId) ?? 0) + quantity
       if (total > batch.notFreezeQuantity) return refuse(2, `【${record.goodsName}】退货数量超过批次可退库存`)
       asked.set(batch.goodsStockBatchId, total)
-      items.push({ goods: record, batch, item })
+      items.push({ goods: record, batch, origin, item })
     }
     checked.push(items)
   }
@@ -149,7 +170,7 @@ function addReturns(db: Db, session: Session, bo: BackOffice, body: Record<strin
   if (!Array.isArray(checked)) return checked
   const user = userById(db, session.userId)
   const made = checked.map((items) => {
-    const first = items[0].batch
+    const first = items[0].origin
     const document: GoodsReturnDocument = {
       goodsReturnId: bo.newId(RETURN_ID_PREFIX, RETURN_ID_LENGTH),
       organizationId: session.organizationId,
@@ -162,10 +183,9 @@ function addReturns(db: Db, session: Session, bo: BackOffice, body: Record<strin
       secondAuditTime: 0,
       finalAuditTime: 0,
       finalAuditUserName: '',
-      itemList: items.map(({ goods, batch, item }) => {
+      itemList: items.map(({ goods, batch, origin, item }) => {
         // what goes back is frozen until the return is settled
         batch.notFreezeQuantity -= item.quantity
-        batch.freezeQuantity += item.quantity
         return {
           goodsReturnItemId: bo.newId(ITEM_ID_PREFIX, ITEM_ID_LENGTH),
           goodsId: goods.goodsId,
@@ -179,10 +199,10 @@ function addReturns(db: Db, session: Session, bo: BackOffice, body: Record<strin
           costPrice: batch.costPrice,
           quantity: item.quantity,
           actualReturnQuantity: 0,
-          productionDate: Math.trunc(Number(batch.productionDate) / COMPACT_DATE_UNIT),
+          productionDate: batch.productionDate ? Math.trunc(dayStart(batch.productionDate) / COMPACT_DATE_UNIT) : 0,
           goodsStockBatchId: batch.goodsStockBatchId,
-          goodsSource: batch.addSort,
-          relatedId: batch.relatedId,
+          goodsSource: origin.addSort,
+          relatedId: origin.relatedId,
           returnReason: Number(item.returnReason),
           returnReasonRemark: String(item.returnReasonRemark ?? ''),
         }

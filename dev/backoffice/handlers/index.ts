@@ -4,7 +4,10 @@ import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
 import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
+import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
+import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerStock } from './stock.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 
 /**
@@ -16,8 +19,11 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSession,
   registerStartup,
   registerSales,
+  registerSalesReturns,
   registerPublicPages,
   registerCashierTab,
+  registerGoodsReceipt,
+  registerStock,
   registerGoodsReturn,
 ]
 

@@ -1,5 +1,5 @@
 import type { PagedQuery } from '../lists.ts'
-import type { StoreGoods } from './goods.ts'
+import type { GoodsStockBatch, StockGoods } from './stockDocuments.ts'
 
 /**
  * Returns of goods to their suppliers. The store gives goods back batch by
@@ -9,18 +9,9 @@ import type { StoreGoods } from './goods.ts'
  * records, the audit form and the detail read returns as listed and detailed.
  */
 
-/** A stock batch of a goods, with the fields the return pages read of it. */
-export interface ReturnStockBatch {
-  goodsStockBatchId: string
-  /** Minimum packages; grams for weighed goods. */
-  stockQuantity?: number | string
-  /** The part of the stock that is not frozen: it may still be sold or given back. */
-  notFreezeQuantity?: number | string
+/** Where a stock batch came from and what of it is frozen: the fields the return pages read beside its stock. */
+export interface BatchOrigin {
   freezeQuantity?: number | string
-  /** Milliseconds as text; "0" for none. */
-  productionDate?: string
-  /** Whole cents. */
-  costPrice?: number | string
   /** The supplier the batch came from. */
   supplierOrganizationId?: string
   supplierOrganizationName?: string
@@ -30,12 +21,13 @@ export interface ReturnStockBatch {
   relatedId?: string
   /** The back office's; sent back as it came. */
   index?: number | string
-  [field: string]: unknown
 }
 
+/** A stock batch of a goods as the return pages read it. */
+export interface ReturnStockBatch extends GoodsStockBatch, BatchOrigin {}
+
 /** The goods record of a lookup or a goods detail, with its stock batches. */
-export interface ReturnGoods extends StoreGoods {
-  platformGoodsId?: string
+export interface ReturnGoods extends StockGoods {
   goodsStockBatchList?: ReturnStockBatch[]
 }
 
@@ -49,7 +41,13 @@ export type PackageLevel = 1 | 2 | 3
  * One batch of a return line: the stock batch (or, for package levels 2 and 3,
  * the document chosen in the related-order picker) with what is given back.
  */
-export interface GoodsReturnBatch extends ReturnStockBatch {
+export interface GoodsReturnBatch extends BatchOrigin {
+  goodsStockBatchId?: string
+  stockQuantity?: number | string
+  /** The batch's unfrozen stock. */
+  notFreezeQuantity?: number | string
+  /** Milliseconds, 0 or "0" for none; a "yyyy-MM-dd" text on an entry taken from a related order. */
+  productionDate?: number | string
   /** Yuan with two decimals, turned from the batch's cents when the entry was made. */
   costPrice?: string
   /** What is given back: a whole number in the goods' unit (grams for weighed goods). */
@@ -64,6 +62,7 @@ export interface GoodsReturnBatch extends ReturnStockBatch {
   returnReasonRemark?: string
   /** The supplier's actual quantity (audit form and detail, state 10). */
   actualReturnQuantity?: number | string
+  [field: string]: unknown
 }
 
 /** One goods on the return editor: an entry of the draft `tempGoodsList:goodsReturn`. */

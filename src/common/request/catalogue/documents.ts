@@ -1,5 +1,7 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
 import type { BatchResult } from '../../../types/batch.ts'
+import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
+import type { NewDocumentAnswer, StockAdjustmentAddQuery } from '../../../types/records/stockDocuments.ts'
 import type {
   BatchAddGoodsReturnQuery,
   CreatedGoodsReturn,
@@ -21,7 +23,7 @@ export const documentsApi = {
   getGoodsPriceAdjustmentFirstAudit: record('/user/priceAdjustment/firstAudit'),
   getGoodsPriceAdjustmentSecondAudit: record('/user/priceAdjustment/secondAudit'),
   getGoodsPriceAdjustmentFinalAudit: record('/user/priceAdjustment/finalAudit'),
-  getGoodsStockAdjustmentAdd: record('/user/goods/stock/adjustment/add'),
+  getGoodsStockAdjustmentAdd: record<StockAdjustmentAddQuery, NewDocumentAnswer>('/user/goods/stock/adjustment/add'),
   getGoodsStockAdjustmentList: record('/user/goods/stock/adjustment/list'),
   getGoodsStockAdjustmentDetail: byId('/user/goods/stock/adjustment/detail', 'goodsStockAdjustmentId'),
   getGoodsStockAdjustmentFirstAudit: record('/user/goods/stock/adjustment/firstAudit'),
@@ -36,7 +38,9 @@ export const documentsApi = {
   finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
   getGoodsReceiptFileList: record('/user/goodsReceipt/file/list'),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
-  batchGetGoodsReceiptGoodsLastCostPriceList: record('/user/goodsReceipt/batchGetGoodsLastCostPriceList'),
+  batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
+    '/user/goodsReceipt/batchGetGoodsLastCostPriceList',
+  ),
   batchAddGoodsReturn: record<BatchAddGoodsReturnQuery, BatchResult<CreatedGoodsReturn>>('/user/goods/return/batchAdd'),
   addGoodsReturn: record('/user/goods/return/add'),
   getGoodsReturnList: list<GoodsReturnRow, GoodsReturnListQuery>('/user/goods/return/list'),

@@ -1,0 +1,50 @@
+/**
+ * Page navigation as pages, services and utilities share it: the types sit
+ * below all of them, so none of them imports another for its types.
+ */
+
+export type Query = Record<string, string>
+
+export interface TitleButtonTap {
+  index: number
+  text: string
+}
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export type NavTarget = string | { url: string }
+
+/** Navigation as a page asks for it. Going back from a page closes that page (and those above it). */
+export interface PageNav {
+  navigateTo(target: NavTarget): Promise<void>
+  redirectTo(target: NavTarget): Promise<void>
+  reLaunch(target: NavTarget): Promise<void>
+  switchTab(target: NavTarget): Promise<void>
+  navigateBack(delta?: number | { delta?: number }): Promise<void>
+  hideTabBar(): void
+  showTabBar(): void
+  /** Routes of the live pages, bottom first, without a leading "/". */
+  currentPages(): string[]
+}
+
+/** The page's own window: title, title-bar button, refresh, scroll. */
+export interface PageWindow {
+  readonly route: string
+  readonly query: Query
+  setTitle(title: string): void
+  setButtonText(text: string): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  /** Scrolls the page to `top` px, at once or over `durationMs`. */
+  scrollTo(top: number, durationMs?: number): void
+  /**
+   * Where an element of the page stands in its scrolled content, in px from
+   * the top of the content (where `scrollTo` would bring it to the top), once
+   * the page has drawn its latest change: the first element matching a
+   * selector, or an element (or control) the view lent through the refs;
+   * null when it is not drawn.
+   */
+  measureTop(target: unknown): Promise<number | null>
+}
