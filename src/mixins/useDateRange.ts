@@ -76,3 +76,6 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>) {
     endTime: () => (endDate.value ? getTimeLong(endDate.value + ' 23:59:59') : undefined),
   }
 }
+
+/** A document list's date filter, as `useDateRange` makes it and `DateRangeFilter` draws it. */
+export type DateRange = ReturnType<typeof useDateRange>

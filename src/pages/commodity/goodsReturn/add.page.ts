@@ -7,7 +7,8 @@ import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
 import { useDraft } from '@/mixins/useDraft'
 import { useSendOnce } from '@/mixins/useSendOnce'
-import { viewRefs } from '@/mixins/viewRefs'
+import { controlOf, viewRefs } from '@/mixins/viewRefs'
+import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKeyboard.vue'
 import type { GoodsReturnLine, ReturnGoods } from '@/types/records/goodsReturn'
 import type { BatchGoodsInput } from './components/goods.vue'
 import { GOODS_RETURN_LIST_PAGE, returnLineOf, returnRefusal, supplierGroups, typedQuantity } from './goodsReturn'
@@ -19,10 +20,6 @@ const OWN_GOODS = '0'
 /** A refused line is scrolled to this far below the top, in this time. */
 export const REFUSED_LINE_CLEARANCE_PX = 64
 export const REFUSED_LINE_SCROLL_MS = 300
-
-interface KeyboardControl {
-  open(value?: unknown, name?: unknown, type?: unknown): void
-}
 
 /** One line per goods: the goods across stores, or the store's own record for goods that carry no other. */
 const lineKey = (line: { platformGoodsId?: unknown; goodsId?: unknown }) =>
@@ -101,8 +98,11 @@ export default definePage((ctx) => {
 
   function openInput(row: BatchGoodsInput) {
     typing = { index: row.index, index2: row.index2 }
-    const keyboard = ctx.refs.keyboard as KeyboardControl | undefined
-    keyboard?.open(String(row.item2.quantity ?? 0), '退货', row.item.weightSale ? 'weight' : 'number')
+    controlOf<NumberKeyboardControl>(ctx, 'keyboard')?.open(
+      String(row.item2.quantity ?? 0),
+      '退货',
+      row.item.weightSale ? 'weight' : 'number',
+    )
   }
 
   function confirmQuantity(close: () => void, value: number) {

@@ -98,15 +98,7 @@ export default definePage((ctx) => {
   }
 
   return {
-    startDate: range.startDate,
-    endDate: range.endDate,
-    showCalendar: range.showCalendar,
-    minDate: range.minDate,
-    maxDate: range.maxDate,
-    calendarDate: range.calendarDate,
-    openCalendar: range.openCalendar,
-    closeCalendar: range.closeCalendar,
-    confirmDate: range.confirmDate,
+    range,
     state,
     goodsReturnId,
     list: returns.list,

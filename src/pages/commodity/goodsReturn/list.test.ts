@@ -144,9 +144,9 @@ describe('supplier return records: the filter', () => {
 
     await tap(app, '[data-test="start"]')
     expect(app.platform.called('ui.hideKeyboard')).toHaveLength(1)
-    app.top.confirmDate(new Date(2023, 11, 5))
+    app.top.range.confirmDate(new Date(2023, 11, 5))
     await tap(app, '[data-test="end"]')
-    app.top.confirmDate(new Date(2024, 0, 10))
+    app.top.range.confirmDate(new Date(2024, 0, 10))
     await tap(app, '[data-test="state"]')
     expect(app.actionSheets.at(-1)!.itemList).toEqual([
       '全部状态',
@@ -192,17 +192,19 @@ describe('supplier return records: the filter', () => {
     ['an end before the start', 'start', '2024-01-10', 'end', '2024-01-09', '结束时间不得小于开始时间'],
   ])('refuses %s and keeps the former day', async (_, firstEnd, firstDay, secondEnd, secondDay, toast) => {
     const app = await openRecords()
-    app.top.openCalendar(firstEnd)
-    app.top.confirmDate(firstDay)
-    app.top.openCalendar(secondEnd)
-    app.top.confirmDate(secondDay)
+    app.top.range.openCalendar(firstEnd)
+    app.top.range.confirmDate(firstDay)
+    app.top.range.openCalendar(secondEnd)
+    app.top.range.confirmDate(secondDay)
     await app.flush()
     expect(app.toasts.map((t) => t.title)).toEqual([toast])
-    expect([app.top.startDate, app.top.endDate]).toEqual(firstEnd === 'start' ? [firstDay, ''] : ['', firstDay])
+    expect([app.top.range.startDate, app.top.range.endDate]).toEqual(
+      firstEnd === 'start' ? [firstDay, ''] : ['', firstDay],
+    )
     // the same day on both ends is a range
-    app.top.openCalendar(secondEnd)
-    app.top.confirmDate(firstDay)
-    expect([app.top.startDate, app.top.endDate]).toEqual([firstDay, firstDay])
+    app.top.range.openCalendar(secondEnd)
+    app.top.range.confirmDate(firstDay)
+    expect([app.top.range.startDate, app.top.range.endDate]).toEqual([firstDay, firstDay])
   })
 
   it('leaves the state filter as it was when the sheet is cancelled', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../../../../tests/harness'
@@ -21,6 +21,10 @@ async function mountControl(app: TestApp, props: Record<string, unknown>) {
 const textOf = (w: { text(): string }) => w.text().replace(/\s+/g, '')
 
 describe('return batch control', () => {
+  it('exposes what its exported type says', () => {
+    expectTypeOf<InstanceType<typeof BatchGoods>>().toMatchTypeOf<BatchGoodsControl>()
+  })
+
   it('shows read-only rows without steps, reason choice or supplier, and the actual quantity in state 10', async () => {
     const app = createTestApp()
     const list = [
