@@ -8,6 +8,7 @@ import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
+import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 
 /**
@@ -24,6 +25,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerCashierTab,
   registerGoodsReceipt,
   registerStock,
+  registerStoreAdmin,
   registerGoodsReturn,
 ]
 
