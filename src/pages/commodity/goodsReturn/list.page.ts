@@ -65,14 +65,17 @@ export default definePage((ctx) => {
     return q
   }
 
+  /** The requests asked; only the latest one's failure is told (a reload makes earlier ones moot). */
+  let asked = 0
   const returns = useListPage<GoodsReturnRow>(ctx, {
     reloadData: true,
     async fetch(page) {
+      const mine = ++asked
       failure.value = null
       try {
         return await api.getGoodsReturnList(query(page), { showLoading: false, showToast: false })
       } catch (e) {
-        failure.value = failureText(e) || NETWORK_ERROR_TEXT
+        if (mine === asked) failure.value = failureText(e) || NETWORK_ERROR_TEXT
         throw e
       }
     },

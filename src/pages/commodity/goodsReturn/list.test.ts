@@ -123,6 +123,19 @@ describe('supplier return records: the list', () => {
     expect(footer(app)).toBe('正在加载...')
   })
 
+  it('tells no failure of a page that a search made moot', async () => {
+    const app = await openRecords()
+    let fail!: (v: unknown) => void
+    app.backOffice.reply(RETURN_LIST, () => new Promise((r) => (fail = r)))
+    await app.reachBottom()
+    app.backOffice.reply(RETURN_LIST, returns(25))
+    await tap(app, '[data-test="search"]')
+    fail({ code: 2, message: '系统繁忙' })
+    await app.flush()
+    expect(footer(app)).toBe('正在加载...')
+    expect(rows(app)).toHaveLength(10)
+  })
+
   it('reloads when it shows again after an audit set the reload flag, and only then', async () => {
     const app = await openRecords()
     await tap(app, '[data-test="row"]')
