@@ -9,6 +9,7 @@ import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 
 /**
@@ -26,6 +27,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReceipt,
   registerStock,
   registerStoreAdmin,
+  registerGoodsReturn,
   registerInventory,
 ]
 
