@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
-import { createTestApp, tap } from '../../../tests/harness'
+import { createTestApp } from '../../../tests/harness'
 import { MALL_RIGHT, replyMallHome } from '../../../tests/fixtures/mall'
 
 const HOME = 'pages/mall/home/home'
@@ -61,9 +61,10 @@ describe('mall tab', () => {
   it('"正在加载..." opens the mall home again', async () => {
     const app = mallApp()
     await app.open('/pages/mall/mall')
-    app.app.nav.pages.splice(1)
+    const text = app.app.nav.pages[0].el!.querySelector<HTMLElement>('.mall-tab__text')!
+    expect(text.textContent).toBe('正在加载...')
+    text.click()
     await app.flush()
-    await tap(app, '.mall-tab__text')
-    expect(app.stack).toEqual(['pages/mall/mall', HOME])
+    expect(app.stack).toEqual(['pages/mall/mall', HOME, HOME])
   })
 })
