@@ -1,4 +1,4 @@
-import { formatDate, getTimeLong } from '@/common/util/dates'
+import { compactDate, formatDate, getTimeLong } from '@/common/util/dates'
 import { isBlank, textOf } from '@/common/util/checks'
 import type {
   ShelvesItem,
@@ -8,6 +8,9 @@ import type {
   StockGoods,
 } from '@/types/records/stockDocuments'
 
+/** The compact date of a row's date text. */
+export { compactDate }
+
 /**
  * The rules of a stock adjustment line: the system's stock by production
  * date, the counted rows beside it, the change between them, the checks
@@ -16,8 +19,6 @@ import type {
 
 export const READ_TIME_FORMAT = 'yyyy-MM-dd hh:mm:ss'
 const MIDNIGHT_SUFFIX = ' 00:00:00'
-/** The back office's compact date: milliseconds / 100000. */
-const COMPACT_DATE_UNIT_MS = 100000
 
 /** A quantity as a whole number; anything that is no number counts as 0. */
 export function wholeNumber(value: unknown): number {
@@ -134,13 +135,6 @@ export function isUnchanged(line: StockAdjustmentLine): boolean {
 export function unchangedProblem(lines: StockAdjustmentLine[]): string | null {
   const line = lines.find(isUnchanged)
   return line ? `${textOf(line.goodsName)} 库存没有变化` : null
-}
-
-/** The compact date of a row's date text (local midnight of that day); 0 without a date. */
-export function compactDate(date: string): number {
-  if (!date) return 0
-  const ms = getTimeLong(date.replace(/-/g, '/'))
-  return Number.isFinite(ms) ? Math.trunc(ms / COMPACT_DATE_UNIT_MS) : 0
 }
 
 function rowsSent(rows: ShelvesItem[]): ShelvesListRow[] {
