@@ -12,6 +12,7 @@ import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKe
 import type { GoodsReturnLine, ReturnGoods } from '@/types/records/goodsReturn'
 import type { BatchGoodsInput } from './components/goods.vue'
 import { GOODS_RETURN_LIST_PAGE, returnLineOf, returnRefusal, supplierGroups, typedQuantity } from './goodsReturn'
+import { useOrderPicker } from './orderPicker'
 
 export const GOODS_SELECTOR_PAGE = '/pages/commodity/goodsCreate/selectNoBarCodeGoods'
 export const GOODS_SELECTOR_EVENT = 'selectNoBarCodeGoods'
@@ -36,6 +37,7 @@ export default definePage((ctx) => {
   const sending = useSendOnce()
   /** The batch row whose quantity is being typed. */
   let typing: { index: number; index2: number } | null = null
+  const picker = useOrderPicker(ctx, () => goodsList.value)
 
   const checkedCount = computed(() => goodsList.value.filter((l) => l.check === 1).length)
   const isAllChecked = computed(() => goodsList.value.length > 0 && checkedCount.value === goodsList.value.length)
@@ -178,6 +180,8 @@ export default definePage((ctx) => {
     openInput,
     confirmQuantity,
     takeList: (list: GoodsReturnLine[]) => (goodsList.value = list),
+    selectOrder: picker.selectOrder,
+    orderChosen: picker.orderChosen,
     checkAll,
     remove,
     submit,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { all, createTestApp, tap, type TestApp } from '../../../../tests/harness'
 import {
   RETURN_AUDIT,
@@ -8,6 +8,8 @@ import {
   returnItem,
 } from '../../../../tests/fixtures/goodsReturn'
 import type { GoodsReturnDetail } from '@/types/records/goodsReturn'
+import type AuditDialog from './components/auditDialog.vue'
+import type { AuditDialogControl } from './components/auditDialog.vue'
 
 const FORM = '/pages/commodity/goodsReturn/examineForm'
 const LIST = '/pages/commodity/goodsReturn/list'
@@ -197,6 +199,10 @@ describe('supplier return audit form: correcting quantities', () => {
 })
 
 describe('supplier return audit form: the audit', () => {
+  it('drives a decision dialog that exposes what its exported type says', () => {
+    expectTypeOf<InstanceType<typeof AuditDialog>>().toMatchTypeOf<AuditDialogControl>()
+  })
+
   const TWO_BATCHES = () =>
     returnDetail({
       itemList: [
