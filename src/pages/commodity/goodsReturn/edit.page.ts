@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { controlOf, viewRefs } from '@/mixins/viewRefs'
+import { viewRefs } from '@/mixins/viewRefs'
 import { useLineScroll } from '@/mixins/scrollToLine'
 import type { ScrollProcedure } from '@/mixins/stockDocumentEntry'
-import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKeyboard.vue'
-import { RETURN_REASONS, itemAuditItems, itemAuditRefusal, itemTotals } from './goodsReturn'
+import { RETURN_REASONS, itemAuditItems, itemAuditRefusal, itemTotals, quantityRefusal } from './goodsReturn'
+import { openReturnKeyboard } from './returnKeyboard'
 import { useReturnAudit } from './returnAudit'
 import { useReturnItems } from './returnItems'
 
@@ -60,11 +60,7 @@ export default definePage((ctx) => {
     const line = lineAt({ gi, li })
     if (!line) return
     typing = { gi, li }
-    controlOf<NumberKeyboardControl>(ctx, 'keyboard')?.open(
-      String(line.goodsQuantity),
-      '退货',
-      goodsList.value[gi].goods.weightSale ? 'weight' : 'quantity',
-    )
+    openReturnKeyboard(ctx, line.goodsQuantity, goodsList.value[gi].goods.weightSale)
   }
 
   function confirmQuantity(close: () => void, value: unknown) {
@@ -73,16 +69,13 @@ export default definePage((ctx) => {
       close()
       return
     }
-    if (value === null || value === undefined || value === '') {
-      util.showToast('请输入数量')
+    const refusal = quantityRefusal(value)
+    if (refusal) {
+      util.showToast(refusal)
       return
     }
-    const quantity = Math.trunc(Number(value))
-    if (!(quantity > 0)) {
-      util.showToast('请输入正确数量')
-      return
-    }
-    line.goodsQuantity = quantity
+    // no bound here: the audit may give back more than the batch's stock
+    line.goodsQuantity = Math.trunc(Number(value))
     updateTotal()
     close()
   }

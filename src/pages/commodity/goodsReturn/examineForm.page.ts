@@ -2,7 +2,6 @@ import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { textOf } from '@/common/util/checks'
 import { controlOf, viewRefs } from '@/mixins/viewRefs'
-import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKeyboard.vue'
 import type { GoodsReturnDetail, ReturnFormLine } from '@/types/records/goodsReturn'
 import type { BatchGoodsControl, BatchGoodsInput } from './components/goods.vue'
 import {
@@ -13,11 +12,13 @@ import {
   formAuditRefusal,
   formLinesOf,
   formTotals,
+  quantityRefusal,
   returnStateName,
   typedQuantity,
   yuanOf,
 } from './goodsReturn'
 import { useOrderPicker } from './orderPicker'
+import { openReturnKeyboard } from './returnKeyboard'
 import { useReturnAudit } from './returnAudit'
 
 export const AUDIT_TITLE = '审核退货单'
@@ -93,11 +94,7 @@ export default definePage((ctx) => {
 
   function openInput(row: BatchGoodsInput) {
     typing = { index: row.index, index2: row.index2 }
-    controlOf<NumberKeyboardControl>(ctx, 'keyboard')?.open(
-      String(row.item2.quantity ?? 0),
-      '退货',
-      row.item.weightSale ? 'weight' : 'quantity',
-    )
+    openReturnKeyboard(ctx, row.item2.quantity, row.item.weightSale)
   }
 
   function confirmQuantity(close: () => void, value: unknown) {
@@ -106,16 +103,12 @@ export default definePage((ctx) => {
       close()
       return
     }
-    if (value === null || value === undefined || value === '') {
-      util.showToast('请输入数量')
+    const refusal = quantityRefusal(value)
+    if (refusal) {
+      util.showToast(refusal)
       return
     }
-    const quantity = typedQuantity(entry, value)
-    if (quantity === null) {
-      util.showToast('请输入正确数量')
-      return
-    }
-    entry.quantity = quantity
+    entry.quantity = typedQuantity(entry, value) ?? entry.quantity
     updateTotal()
     controlOf<BatchGoodsControl>(ctx, 'batchGoods')?.forceUpdate()
     close()

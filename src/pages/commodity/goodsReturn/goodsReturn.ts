@@ -246,6 +246,12 @@ export function stepQuantity(entry: GoodsReturnBatch, step: 1 | -1): boolean {
   return true
 }
 
+/** Why a typed quantity is refused: nothing typed, or not above 0; null for a quantity. */
+export function quantityRefusal(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return '请输入数量'
+  return Math.trunc(Number(value)) > 0 ? null : '请输入正确数量'
+}
+
 /** A quantity typed for an entry: a whole number; above the entry's most it becomes the most. Null for 0 or less. */
 export function typedQuantity(entry: GoodsReturnBatch, value: unknown): number | null {
   const n = Math.trunc(Number(value))
