@@ -123,6 +123,8 @@ export interface ListPageOptions<T> {
   loadOnOpen?: boolean
   /** The list reloads when the page shows again while the app-wide `reloadData` is set, and clears it (default false). */
   reloadData?: boolean
+  /** Whether reaching the bottom asks the next page now (default: always); a list that shows one page only says no. */
+  more?: () => boolean
 }
 
 export interface ListPage<T> extends PagedList<T> {
@@ -170,7 +172,9 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
     })
   }
   ctx.onPullDownRefresh(() => void pullDown())
-  ctx.onReachBottom(() => void paged.loadMore())
+  ctx.onReachBottom(() => {
+    if (options.more?.() !== false) void paged.loadMore()
+  })
 
   return { ...paged, refreshing, pullDown }
 }
