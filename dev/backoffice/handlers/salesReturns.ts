@@ -54,9 +54,7 @@ export const allReturns = (db: Db): SalesOrderReturn[] => [
 ]
 
 function findReturn(db: Db, session: Session, id: unknown): SalesOrderReturn | undefined {
-  return allReturns(db).find(
-    (r) => r.salesOrderReturnId === String(id) && r.organizationId === session.organizationId,
-  )
+  return allReturns(db).find((r) => r.salesOrderReturnId === String(id) && r.organizationId === session.organizationId)
 }
 
 /** Whether the store's returns wait for authorization ("退货是否需要授权"). */

@@ -30,7 +30,10 @@ export const NAV_TAGS: readonly NavTagEntry[] = [
 ]
 
 /** What each tag asks of the records' two shares: nothing, both 0, the consignment share, the drop-ship share. */
-export function tagFilter(tag: number): { profitSharingAmount1NotIsZero?: boolean; profitSharingAmount2NotIsZero?: boolean } {
+export function tagFilter(tag: number): {
+  profitSharingAmount1NotIsZero?: boolean
+  profitSharingAmount2NotIsZero?: boolean
+} {
   if (tag === NOT_JOINT) return { profitSharingAmount1NotIsZero: false, profitSharingAmount2NotIsZero: false }
   if (tag === CONSIGNMENT) return { profitSharingAmount1NotIsZero: true }
   if (tag === DROP_SHIP) return { profitSharingAmount2NotIsZero: true }

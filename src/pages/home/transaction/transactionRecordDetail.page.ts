@@ -216,8 +216,14 @@ export default definePage((ctx) => {
       endTime: endTime.value,
       payChannelList: payChannelList.value,
     }
-    if (createUserId.value) Object.assign(params, { createUserId: createUserId.value, createUserName: createUserName.value })
-    void openForAnswer(ctx, buildUrl(FILTER_PAGE, { params: JSON.stringify(params) }), TRANSACTION_FILTER_EVENT, filtered)
+    if (createUserId.value)
+      Object.assign(params, { createUserId: createUserId.value, createUserName: createUserName.value })
+    void openForAnswer(
+      ctx,
+      buildUrl(FILTER_PAGE, { params: JSON.stringify(params) }),
+      TRANSACTION_FILTER_EVENT,
+      filtered,
+    )
   })
 
   /** The tiles that show, with their figures. */

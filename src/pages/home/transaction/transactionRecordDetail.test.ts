@@ -116,7 +116,9 @@ describe('the record list opens on its range', () => {
   })
 
   it('shows the clerk it was opened for', async () => {
-    const { app } = await openList({ bean: { theDate: '2024-03-05', createUserId: '1004', createUserName: '演示收银员二' } })
+    const { app } = await openList({
+      bean: { theDate: '2024-03-05', createUserId: '1004', createUserName: '演示收银员二' },
+    })
     expect(texts(app, '.records-clerk')).toEqual(['店员：演示收银员二'])
   })
 
@@ -135,7 +137,12 @@ describe('a cashier sees the own records', () => {
     const { app } = await openList({
       user: CASHIER,
       answer: (body: { page: number }) =>
-        body.page === 1 ? firstPage(Array.from({ length: 50 }, () => record()), { pageCount: 2, count: 51 }) : { code: 0, list: [record()] },
+        body.page === 1
+          ? firstPage(
+              Array.from({ length: 50 }, () => record()),
+              { pageCount: 2, count: 51 },
+            )
+          : { code: 0, list: [record()] },
     })
     await app.reachBottom()
     await chooseTag(app, '铺货联营')
@@ -166,8 +173,15 @@ describe('a cashier sees the own records', () => {
   it('but in return mode every clerk’s, one page, without totals', async () => {
     const { app } = await openList({
       user: CASHIER,
-      bean: { functionSort: 'returnGoods', theDate: null, dayBean: { theDateStart: '2024-03-01', theDateEnd: '2024-03-05', numberTotal: 60, sumTotal: '99.00' } },
-      answer: firstPage(Array.from({ length: 50 }, () => record()), { pageCount: 2, count: 60 }),
+      bean: {
+        functionSort: 'returnGoods',
+        theDate: null,
+        dayBean: { theDateStart: '2024-03-01', theDateEnd: '2024-03-05', numberTotal: 60, sumTotal: '99.00' },
+      },
+      answer: firstPage(
+        Array.from({ length: 50 }, () => record()),
+        { pageCount: 2, count: 60 },
+      ),
     })
     expect(sent(app)).toEqual([expect.not.objectContaining({ createUserId: expect.anything() })])
     expect(sent(app)[0]).toMatchObject({ createTimeStart: '2024-03-01 00:00:00', createTimeEnd: '2024-03-05 23:59:59' })
@@ -341,7 +355,9 @@ describe('the records', () => {
     ['a sale on an own channel', { payMethod: 51, payChannel: 51 }, 'other_amount.png'],
   ])('shows %s with %s', async (_, fields, picture) => {
     const { app } = await openList({ answer: firstPage([record(fields)]) })
-    expect(app.element()!.querySelector<HTMLImageElement>('.record-icon')!.src).toMatch(new RegExp('/static/img/' + picture + '$'))
+    expect(app.element()!.querySelector<HTMLImageElement>('.record-icon')!.src).toMatch(
+      new RegExp('/static/img/' + picture + '$'),
+    )
   })
 
   it.each([
@@ -426,7 +442,11 @@ describe('paging and the list rule', () => {
     expect(sent(app)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     await app.flush()
-    expect(sent(app)[2]).toMatchObject({ page: 1, createTimeStart: '2024-03-01 00:00:00', createTimeEnd: '2024-03-02 23:59:59' })
+    expect(sent(app)[2]).toMatchObject({
+      page: 1,
+      createTimeStart: '2024-03-01 00:00:00',
+      createTimeEnd: '2024-03-02 23:59:59',
+    })
     expect(page.lines.map((l: { key: string }) => l.key)).toEqual(['filtered'])
   })
 })
