@@ -106,7 +106,11 @@ export function transactionRows(db: Db): TransactionRow[] {
       profitSharingAmount2: -shareOf(sale.profitSharingAmount2, back.refundCents, paid),
     })
   }
-  return rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
+  // newest first; of two in the same second the later one
+  return rows
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => b.row.createTime.localeCompare(a.row.createTime) || b.i - a.i)
+    .map(({ row }) => row)
 }
 
 /** The records of the session's store that a query asks for. */
