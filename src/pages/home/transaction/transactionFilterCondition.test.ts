@@ -19,6 +19,15 @@ const SIGN_INS = [
   { userName: '李四', createTime: String(new Date(2024, 2, 11, 13, 20, 5).getTime()) },
 ]
 
+/** The record list's filter with a cashier chosen. */
+const WITH_CASHIER = {
+  startTime: '2024-03-05',
+  endTime: '2024-03-05',
+  payChannelList: [],
+  createUserId: '1002',
+  createUserName: '演示收银员',
+}
+
 interface Opening {
   params?: Record<string, unknown>
   user?: Record<string, unknown>
@@ -196,13 +205,7 @@ describe('the transaction filter', () => {
 
   it('a manager picks a cashier on the wheel, which keeps its place; "请选择" lists all', async () => {
     const { app, page, heard } = await openFilter({
-      params: {
-        startTime: '2024-03-05',
-        endTime: '2024-03-05',
-        payChannelList: [],
-        createUserId: '1002',
-        createUserName: '演示收银员',
-      },
+      params: WITH_CASHIER,
     })
     expect(el(app, '.cashier-name')!.textContent).toBe('演示收银员')
     expect(page.pickerIndex).toBe(2)
@@ -228,13 +231,7 @@ describe('the transaction filter', () => {
 
   it('a failed staff answer leaves the wheel empty, and "确定" chooses nobody', async () => {
     const { app, page } = await openFilter({
-      params: {
-        startTime: '2024-03-05',
-        endTime: '2024-03-05',
-        payChannelList: [],
-        createUserId: '1002',
-        createUserName: '演示收银员',
-      },
+      params: WITH_CASHIER,
       staff: { code: 2, message: '系统繁忙' },
     })
     await tap(app, '.cashier-row')
