@@ -8,6 +8,9 @@ import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
+import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerGoodsReturn } from './goodsReturn.ts'
+import { registerInventory } from './inventory.ts'
 import { registerTransactions } from './transactions.ts'
 
 /**
@@ -24,6 +27,9 @@ const families: ((bo: BackOffice) => void)[] = [
   registerCashierTab,
   registerGoodsReceipt,
   registerStock,
+  registerStoreAdmin,
+  registerGoodsReturn,
+  registerInventory,
   registerTransactions,
 ]
 
