@@ -3,11 +3,11 @@ import { isCashier } from '@/common/rights'
 import { twoDecimals } from '@/common/salesAmounts'
 import { textOf } from '@/common/util/checks'
 import { storedUser } from '@/mixins/startup'
+import { useMeasuredEnd } from '@/mixins/useMeasuredEnd'
 import { useListPage } from '@/mixins/usePagedList'
 import { viewRefs } from '@/mixins/viewRefs'
 import { buildUrl } from '@/platform/nav/query'
 import type { TransactionDayQuery, TransactionDayStatistics } from '@/types/records/transactions'
-import { useMeasuredEnd } from './measuredEnd'
 
 export const RECORD_LIST_PAGE = '/pages/home/transaction/transactionRecordDetail'
 export const DAY_PAGE_SIZE = 10
@@ -45,7 +45,7 @@ export default definePage((ctx) => {
       return api.getTransactionRecordDailyStatisticsList(record, { showLoading: false })
     },
   })
-  const end = useMeasuredEnd(ctx, days, 'rows')
+  const end = useMeasuredEnd(ctx, days, { ref: 'rows' })
 
   ctx.onNavigationBarButtonTap(() => void ctx.nav.navigateTo(RECORD_LIST_PAGE))
 
