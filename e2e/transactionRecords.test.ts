@@ -104,10 +104,9 @@ describe('the transaction records', () => {
     await days.locator('.day-row').first().click()
 
     const records = shown(page, RECORDS)
-    await expect.poll(() => records.locator('.record-amount').allTextContents(), WAIT).toEqual([
-      '订单金额：-7.00',
-      '订单金额：+19.99',
-    ])
+    await expect
+      .poll(() => records.locator('.record-amount').allTextContents(), WAIT)
+      .toEqual(['订单金额：-7.00', '订单金额：+19.99'])
     await expect(records.locator('.records-range').textContent()).resolves.toBe(`${today} 至 ${today}`)
     // both with the cash picture, the one of the cash tile (the build may inline it)
     const pictureOf = (selector: string) =>
