@@ -145,7 +145,6 @@ export default definePage((ctx) => {
     startDate,
     endDate,
     mode,
-    dateType,
     showCalendar,
     calendarMin: FIRST_DAY,
     calendarMax,

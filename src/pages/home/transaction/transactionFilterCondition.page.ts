@@ -144,11 +144,9 @@ export default definePage((ctx) => {
   return {
     startTime,
     endTime,
-    dateType,
     createUserId,
     createUserName,
     showCashier,
-    userList,
     pickerIndex,
     loginList,
     flags,

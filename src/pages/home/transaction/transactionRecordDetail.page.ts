@@ -256,7 +256,6 @@ export default definePage((ctx) => {
 
   return {
     navTagList: [...NAV_TAGS],
-    tag,
     header,
     createUserName,
     returnMode,
@@ -264,13 +263,11 @@ export default definePage((ctx) => {
     tiles,
     lines,
     status: records.status,
-    refreshing: records.refreshing,
     /** The tag row's `change`: the tapped tag with its value. */
     changeTag(entry: Record<string, unknown>) {
       tag.value = Number(entry.value)
       void records.reload()
     },
-    pullDown: () => void records.pullDown(),
     toDetail(record: TransactionRecord) {
       const data = isBlank(record.salesOrderId) ? record : { ...record, relatedId: record.salesOrderId }
       void ctx.nav.navigateTo(buildUrl(ORDER_DETAIL_PAGE, { data: JSON.stringify(data) }))
