@@ -1,5 +1,11 @@
 import { byId, record, type Entry } from '../shapes.ts'
-import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
+import type {
+  GoodsReceiptFile,
+  GoodsReceiptFileQuery,
+  GoodsReceiptPayInfoQuery,
+  LastCostPriceEntry,
+  LastCostPriceQuery,
+} from '../../../types/records/goodsReceipt.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
@@ -21,11 +27,13 @@ export const documentsApi = {
   // Goods receipts, supplier returns, loss reports and abnormal bills
   getGoodsReceiptList: record('/user/goodsReceipt/list'),
   getGoodsReceiptDetail: byId('/user/goodsReceipt/detail', 'goodsReceiptId'),
-  saveGoodsReceiptInfo: record('/user/goodsReceipt/savePayInfo'),
+  saveGoodsReceiptInfo: record<GoodsReceiptPayInfoQuery>('/user/goodsReceipt/savePayInfo'),
   firstAuditGoodsReceipt: record('/user/goodsReceipt/firstAudit'),
   secondAuditGoodsReceipt: record('/user/goodsReceipt/secondAudit'),
   finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
-  getGoodsReceiptFileList: record('/user/goodsReceipt/file/list'),
+  getGoodsReceiptFileList: record<GoodsReceiptFileQuery, { list?: GoodsReceiptFile[] }>(
+    '/user/goodsReceipt/file/list',
+  ),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
   batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
     '/user/goodsReceipt/batchGetGoodsLastCostPriceList',
