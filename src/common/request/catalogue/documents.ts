@@ -31,9 +31,7 @@ export const documentsApi = {
   firstAuditGoodsReceipt: record('/user/goodsReceipt/firstAudit'),
   secondAuditGoodsReceipt: record('/user/goodsReceipt/secondAudit'),
   finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
-  getGoodsReceiptFileList: record<GoodsReceiptFileQuery, { list?: GoodsReceiptFile[] }>(
-    '/user/goodsReceipt/file/list',
-  ),
+  getGoodsReceiptFileList: record<GoodsReceiptFileQuery, { list?: GoodsReceiptFile[] }>('/user/goodsReceipt/file/list'),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
   batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
     '/user/goodsReceipt/batchGetGoodsLastCostPriceList',

@@ -45,7 +45,11 @@ export const VOUCHER_TEXTS = {
 
 type ListSort = typeof fileSortCodes.receiptVoucher | typeof fileSortCodes.otherVoucher
 
-const noPayVoucher = (): GoodsReceiptPicture => ({ fileSort: fileSortCodes.paymentVoucher, url: '', goodsReceiptFileId: '' })
+const noPayVoucher = (): GoodsReceiptPicture => ({
+  fileSort: fileSortCodes.paymentVoucher,
+  url: '',
+  goodsReceiptFileId: '',
+})
 const tail = (path: string) => path.slice(-SAME_PICTURE_TAIL)
 const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
@@ -171,12 +175,20 @@ export default definePage((ctx) => {
   }
 
   /** Sends the pictures of one pick; its answer concerns those pictures only, wherever they stand by then. */
-  async function uploadPick(list: Ref<GoodsReceiptPicture[]>, pick: { picture: GoodsReceiptPicture; position: number }[]) {
+  async function uploadPick(
+    list: Ref<GoodsReceiptPicture[]>,
+    pick: { picture: GoodsReceiptPicture; position: number }[],
+  ) {
     const mine = (p: GoodsReceiptPicture) => pick.some((s) => s.picture === toRaw(p))
     util.showLoading()
     try {
       const answer = await uploadFiles.batchAddGoodsReceiptFile(
-        { json: JSON.stringify({ goodsReceiptId: goodsReceiptId.value, fileList: pick.map((s) => ({ fileSort: s.picture.fileSort })) }) },
+        {
+          json: JSON.stringify({
+            goodsReceiptId: goodsReceiptId.value,
+            fileList: pick.map((s) => ({ fileSort: s.picture.fileSort })),
+          }),
+        },
         pick.map((s) => ({ name: 'picture' + s.position, uri: s.picture.url })),
       )
       const ids = uploadedIds(answer)
@@ -309,7 +321,15 @@ export default definePage((ctx) => {
   }
 
   function amountInput(event: AmountInput) {
-    ctx.checkAmount({ set payAmount(v: string | null) { payAmount.value = v ?? '' } }, 'payAmount', event)
+    ctx.checkAmount(
+      {
+        set payAmount(v: string | null) {
+          payAmount.value = v ?? ''
+        },
+      },
+      'payAmount',
+      event,
+    )
   }
 
   function openPayCalendar() {

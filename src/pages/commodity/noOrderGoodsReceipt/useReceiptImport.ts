@@ -36,7 +36,10 @@ function afterColon(line: string | undefined): string {
 export function parseImportText(text: string): ReceiptImportRecord[] | { refused: string } {
   if (text.trim() === '') return { refused: IMPORT_TEXTS.empty }
   // a text copied back from a chat may end with a line feed, or use CR LF
-  const lines = text.replace(/\s+$/, '').split('\n').map((l) => l.replace(/\r$/, ''))
+  const lines = text
+    .replace(/\s+$/, '')
+    .split('\n')
+    .map((l) => l.replace(/\r$/, ''))
   const last = lines.length - 1
   if (!lines[0].includes(FIRST_LINE_MARK) || !lines[last].includes(LAST_LINE_MARK)) {
     return { refused: IMPORT_TEXTS.wrongFormat }
