@@ -87,7 +87,8 @@ export function createWebUi(): UiFacility {
               show: show.value,
               actions: itemList.map((name) => ({ name, color: itemColor })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // the kit would close before it tells the choice, and the closing would read as a cancel
+              closeOnClickAction: false,
               onSelect: (_: unknown, index: number) => finish(index),
               onCancel: () => finish(null),
               'onUpdate:show': (v: boolean) => !v && finish(null),
