@@ -96,11 +96,14 @@ describe('demo goods receipts: a receipt put on the books', () => {
     expect(bo.files.get(detail.pictureDownloadCode)?.data.toString()).toBe('goodsPicture0')
     expect(detail.pictureUpdateMark).toBe(detail.pictureDownloadCode)
 
-    const files = await call('/user/goodsReceipt/file/list', { goodsReceiptId: answer.id, pageSize: 1000 })
+    const files: Record<string, any> = await call('/user/goodsReceipt/file/list', {
+      goodsReceiptId: answer.id,
+      pageSize: 1000,
+    })
     expect(files.list.map((f: { fileSort: number }) => f.fileSort)).toEqual([2, 3])
     expect(bo.files.get(files.list[1].downloadCode)?.data.toString()).toBe('picture1')
     // the receipt's costs count as earlier costs from now on
-    expect((await call(COSTS, { goodsIdList: [WATER] })).list[0]).toMatchObject({ costPrice: 1.2 })
+    expect(((await call(COSTS, { goodsIdList: [WATER] })).list as object[])[0]).toMatchObject({ costPrice: 1.2 })
   })
 
   it.each([
@@ -121,7 +124,7 @@ describe('demo goods receipts: a receipt put on the books', () => {
 
   it('answers the ids of added files in upload order, and saves the payment of a stored receipt', async () => {
     const { bo, call, upload } = signedInWithUploads()
-    const added = await upload(
+    const added: Record<string, any> = await upload(
       '/user/goodsReceipt/file/batchAdd',
       { goodsReceiptId: '6201', fileList: [{ fileSort: 5 }, { fileSort: 2 }] },
       [part('picture0'), part('picture1')],
@@ -129,10 +132,10 @@ describe('demo goods receipts: a receipt put on the books', () => {
     const ids = added.batchResult.itemResultList.map(
       (r: { voObject: { goodsReceiptFileId: string } }) => r.voObject.goodsReceiptFileId,
     )
-    const files = (await call('/user/goodsReceipt/file/list', { goodsReceiptId: '6201', pageSize: 1000 })).list
-    expect(
-      files.slice(1).map((f: { goodsReceiptFileId: string; fileSort: number }) => [f.goodsReceiptFileId, f.fileSort]),
-    ).toEqual([
+    const files: Record<string, any>[] = (
+      await call('/user/goodsReceipt/file/list', { goodsReceiptId: '6201', pageSize: 1000 })
+    ).list as Record<string, any>[]
+    expect(files.slice(1).map((f) => [f.goodsReceiptFileId, f.fileSort])).toEqual([
       [ids[0], 5],
       [ids[1], 2],
     ])

@@ -5,7 +5,13 @@ import { dayMillis } from './receiptLines'
 import { duplicateOfNewGoods, goodsCreateDetail, uploadOrder } from './receiptSubmission'
 
 const line = (fields: Record<string, unknown>) =>
-  ({ purchaseQuantity: 1, shelvesList: [], orderItemIndex: '', giftRelatedId: '0', ...fields }) as GoodsReceiptLine
+  ({
+    purchaseQuantity: 1,
+    shelvesList: [],
+    orderItemIndex: '',
+    giftRelatedId: '0',
+    ...fields,
+  }) as unknown as GoodsReceiptLine
 const NEW = { goodsId: '1717000000001', goodsName: 'A' }
 const OTHER = { goodsId: '520100000000000001', goodsName: 'B' }
 
