@@ -93,6 +93,22 @@ export function roundDecimal(d: Decimal, places: number): bigint {
   return -(twice > unit ? whole + 1n : whole)
 }
 
+/**
+ * The value times `numerator / denominator` (denominator above 0) as a signed
+ * count of `10 ** -places` units, rounded once at the end as `roundDecimal`
+ * rounds: a share of an amount, never rounded along the way.
+ */
+export function roundRatio(d: Decimal, numerator: bigint, denominator: bigint, places: number): bigint {
+  const shift = places - d.scale
+  let top = signedDigits(d) * numerator * 2n
+  let bottom = denominator * 2n
+  if (shift >= 0) top *= 10n ** BigInt(shift)
+  else bottom *= 10n ** BigInt(-shift)
+  // floor((2·n + m) / 2m): the nearest whole, an exact half going up
+  const sum = top + bottom / 2n
+  return sum >= 0n ? sum / bottom : -((-sum + bottom - 1n) / bottom)
+}
+
 /** Writes a scaled integer (from `roundDecimal`) with exactly `places` decimals. */
 export function formatScaled(units: bigint, places: number, point = '.'): string {
   const negative = units < 0n

@@ -62,3 +62,17 @@ describe('document drafts', () => {
     expect(draft.value.value).toEqual({ supplierOrganizationName: '甲' })
   })
 })
+
+describe('a draft stored when the page says so', () => {
+  it('keeps changes to itself until `save`, which stores the value or the one given', () => {
+    const { ctx, load, storage } = page({ [KEY]: [{ goodsId: '1' }] })
+    const draft = useDraft<{ goodsId: string; check?: boolean }[]>(ctx, KEY, 'list', { store: 'onSave' })
+    load()
+    draft.value.value[0].check = true
+    expect(storage.get(KEY)).toEqual([{ goodsId: '1' }])
+    draft.save()
+    expect(storage.get(KEY)).toEqual([{ goodsId: '1', check: true }])
+    draft.save([{ goodsId: '2' }, ...draft.value.value])
+    expect(storage.get(KEY)).toEqual([{ goodsId: '2' }, { goodsId: '1', check: true }])
+  })
+})

@@ -6,12 +6,21 @@ import { jsonList, jsonRecord } from '@/common/json'
 export type DraftKind = 'list' | 'record'
 
 export interface Draft<T> {
-  /** The draft as the page edits it; every change is stored at once. */
   value: Ref<T>
   /** Forgets the draft (after its document was sent): the key is removed, the page starts empty. */
   clear(): void
   /** Runs `change` and stores the draft once after it, however many fields it changed. */
   hold<R>(change: () => R): R
+  /** Stores the draft now: the page's value, or the value given. */
+  save(value?: T): void
+}
+
+export interface DraftOptions {
+  /**
+   * When the draft is stored: at every change (the default), or only when the
+   * page calls `save` (a page whose rules name the changes that store it).
+   */
+  store?: 'onChange' | 'onSave'
 }
 
 /**
@@ -24,6 +33,7 @@ export function useDraft<T extends object>(
   ctx: Pick<PageContext, 'app' | 'onLoad'>,
   key: string,
   kind: DraftKind,
+  options: DraftOptions = {},
 ): Draft<T> {
   const { spUtil } = ctx.app
   const empty = () => (kind === 'list' ? [] : {}) as T
@@ -33,7 +43,7 @@ export function useDraft<T extends object>(
   let loaded = false
   let holding = 0
   let changed = false
-  const store = () => spUtil.setStorage(key, JSON.parse(JSON.stringify(value.value)))
+  const store = (v: T = value.value) => spUtil.setStorage(key, JSON.parse(JSON.stringify(v)))
 
   ctx.onLoad(() => {
     const stored = spUtil.getStorage(key)
@@ -43,15 +53,17 @@ export function useDraft<T extends object>(
   })
 
   // before the page has read its draft, the empty start is no change to store
-  watch(
-    value,
-    () => {
-      if (!loaded) return
-      if (holding > 0) changed = true
-      else store()
-    },
-    { deep: true, flush: 'sync' },
-  )
+  if (options.store !== 'onSave') {
+    watch(
+      value,
+      () => {
+        if (!loaded) return
+        if (holding > 0) changed = true
+        else store()
+      },
+      { deep: true, flush: 'sync' },
+    )
+  }
 
   return {
     value,
@@ -72,6 +84,9 @@ export function useDraft<T extends object>(
           if (loaded) store()
         }
       }
+    },
+    save(v = value.value) {
+      store(v)
     },
   }
 }

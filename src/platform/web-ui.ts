@@ -87,7 +87,7 @@ export function createWebUi(): UiFacility {
               show: show.value,
               actions: itemList.map((name) => ({ name, color: itemColor })),
               cancelText: '取消',
-              // the kit would close before it tells the choice, and the closing would read as a cancel
+              // the kit closes before it reports the chosen item, which would read as no choice: finish closes it
               closeOnClickAction: false,
               onSelect: (_: unknown, index: number) => finish(index),
               onCancel: () => finish(null),

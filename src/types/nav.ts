@@ -37,8 +37,14 @@ export interface PageWindow {
   setButtonText(text: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
-  /** Scrolls the page to `top` px, at once or in `durationMs`. */
+  /** Scrolls the page to `top` px, at once or over `durationMs`. */
   scrollTo(top: number, durationMs?: number): void
-  /** The top of an element the view lent through the refs, below the top of the page's scrolling area as drawn; null when it is not drawn. */
-  measureTop(target: unknown): number | null
+  /**
+   * Where an element of the page stands in its scrolled content, in px from
+   * the top of the content (where `scrollTo` would bring it to the top), once
+   * the page has drawn its latest change: the first element matching a
+   * selector, or an element (or control) the view lent through the refs;
+   * null when it is not drawn.
+   */
+  measureTop(target: unknown): Promise<number | null>
 }

@@ -4,8 +4,12 @@ import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
 import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
+import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerStock } from './stock.ts'
+import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerGoodsReturn } from './goodsReturn.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -16,9 +20,13 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSession,
   registerStartup,
   registerSales,
+  registerSalesReturns,
   registerPublicPages,
   registerCashierTab,
   registerGoodsReceipt,
+  registerStock,
+  registerStoreAdmin,
+  registerGoodsReturn,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
+import { holdMyTab } from '../../../tests/fixtures/myTab'
 
 function visible(el: HTMLElement | null | undefined) {
   return !!el && el.style.display !== 'none'
@@ -98,6 +99,7 @@ describe('shell', () => {
     expect(items[3].classList.contains('selected')).toBe(true)
     expect(items[3].style.color.toLowerCase()).toBe('#f07505')
     expect(items[0].style.color).toBe('#7a7e83')
+    holdMyTab(app.backOffice)
     items[4].click()
     await app.flush()
     expect(app.stack).toEqual(['pages/my/my'])
@@ -191,6 +193,7 @@ describe('reach-bottom', () => {
     ['/pages/my/my', 50],
   ])('%s reaches the bottom within %i px, once per approach', async (route, distance) => {
     const app = createTestApp()
+    holdMyTab(app.backOffice)
     await app.open(route)
     const calls: number[] = []
     const page = app.topPage!
@@ -234,7 +237,7 @@ describe('page scrolling', () => {
     await app.open('/pages/unmanned/salesRecord/list')
     const page = app.topPage!
     const body = bodyOf(app.element())
-    page.window.scrollRequest = { top: 400, duration: 200 }
+    page.window.scrollRequest = { top: 400, durationMs: 200 }
     await app.flush()
     await vi.advanceTimersByTimeAsync(100)
     expect(body.scrollTop).toBeGreaterThan(200)
@@ -242,10 +245,10 @@ describe('page scrolling', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(body.scrollTop).toBe(400)
 
-    page.window.scrollRequest = { top: 0, duration: 200 }
+    page.window.scrollRequest = { top: 0, durationMs: 200 }
     await app.flush()
     await vi.advanceTimersByTimeAsync(50)
-    page.window.scrollRequest = { top: 50, duration: 0 }
+    page.window.scrollRequest = { top: 50, durationMs: 0 }
     await app.flush()
     await vi.advanceTimersByTimeAsync(200)
     expect(body.scrollTop).toBe(50)
@@ -255,7 +258,7 @@ describe('page scrolling', () => {
     const app = createTestApp()
     await app.openOver('/pages/unmanned/salesRecord/list', '/pages/commodity/noOrderGoodsReceipt/detail')
     const covered = app.app.nav.pages[0]
-    covered.window.scrollRequest = { top: 300, duration: 0 }
+    covered.window.scrollRequest = { top: 300, durationMs: 0 }
     await app.flush()
     expect(covered.window.scrollRequest).not.toBeNull()
     await app.back()
@@ -265,7 +268,8 @@ describe('page scrolling', () => {
     bodyOf(covered.el).appendChild(line)
     vi.spyOn(line, 'getBoundingClientRect').mockReturnValue({ top: 620 } as DOMRect)
     vi.spyOn(bodyOf(covered.el), 'getBoundingClientRect').mockReturnValue({ top: 64 } as DOMRect)
-    expect(app.app.measureTop(covered, line)).toBe(556)
-    expect(app.app.measureTop(covered, null)).toBeNull()
+    // the position in the scrolled content: the body stands scrolled by 300
+    await expect(app.app.measureTop(covered, line)).resolves.toBe(856)
+    await expect(app.app.measureTop(covered, null)).resolves.toBeNull()
   })
 })

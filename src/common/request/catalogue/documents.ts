@@ -1,4 +1,5 @@
-import { byId, record, type Entry } from '../shapes.ts'
+import { byId, list, record, type Entry } from '../shapes.ts'
+import type { BatchResult } from '../../../types/batch.ts'
 import type {
   GoodsReceiptFile,
   GoodsReceiptFileQuery,
@@ -6,6 +7,16 @@ import type {
   LastCostPriceEntry,
   LastCostPriceQuery,
 } from '../../../types/records/goodsReceipt.ts'
+import type { NewDocumentAnswer, StockAdjustmentAddQuery } from '../../../types/records/stockDocuments.ts'
+import type {
+  BatchAddGoodsReturnQuery,
+  CreatedGoodsReturn,
+  GoodsReturnAuditRecord,
+  GoodsReturnDetail,
+  GoodsReturnDetailQuery,
+  GoodsReturnListQuery,
+  GoodsReturnRow,
+} from '../../../types/records/goodsReturn.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
@@ -18,7 +29,7 @@ export const documentsApi = {
   getGoodsPriceAdjustmentFirstAudit: record('/user/priceAdjustment/firstAudit'),
   getGoodsPriceAdjustmentSecondAudit: record('/user/priceAdjustment/secondAudit'),
   getGoodsPriceAdjustmentFinalAudit: record('/user/priceAdjustment/finalAudit'),
-  getGoodsStockAdjustmentAdd: record('/user/goods/stock/adjustment/add'),
+  getGoodsStockAdjustmentAdd: record<StockAdjustmentAddQuery, NewDocumentAnswer>('/user/goods/stock/adjustment/add'),
   getGoodsStockAdjustmentList: record('/user/goods/stock/adjustment/list'),
   getGoodsStockAdjustmentDetail: byId('/user/goods/stock/adjustment/detail', 'goodsStockAdjustmentId'),
   getGoodsStockAdjustmentFirstAudit: record('/user/goods/stock/adjustment/firstAudit'),
@@ -36,11 +47,11 @@ export const documentsApi = {
   batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
     '/user/goodsReceipt/batchGetGoodsLastCostPriceList',
   ),
-  batchAddGoodsReturn: record('/user/goods/return/batchAdd'),
+  batchAddGoodsReturn: record<BatchAddGoodsReturnQuery, BatchResult<CreatedGoodsReturn>>('/user/goods/return/batchAdd'),
   addGoodsReturn: record('/user/goods/return/add'),
-  getGoodsReturnList: record('/user/goods/return/list'),
-  getGoodsReturnDetail: record('/user/goods/return/detail'),
-  finalAuditGoodsReturn: record('/user/goods/return/finalAudit'),
+  getGoodsReturnList: list<GoodsReturnRow, GoodsReturnListQuery>('/user/goods/return/list'),
+  getGoodsReturnDetail: record<GoodsReturnDetailQuery, GoodsReturnDetail>('/user/goods/return/detail'),
+  finalAuditGoodsReturn: record<GoodsReturnAuditRecord>('/user/goods/return/finalAudit'),
   getGoodsLossReportList: record('/user/goods/lossReport/list'),
   getGoodsLossReportDetail: byId('/user/goods/lossReport/detail', 'goodsLossReportId'),
   firstAuditGoodsLossReport: record('/user/goods/lossReport/firstAudit'),

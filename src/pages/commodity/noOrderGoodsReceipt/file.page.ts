@@ -2,10 +2,12 @@ import { ref, toRaw, type Ref } from 'vue'
 import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
 import { errorText } from '@/common/request'
+import type { ApiAnswer } from '@/common/request/answer'
 import { isAmount, type AmountInput } from '@/common/money'
 import { isBlank, textOf } from '@/common/util/checks'
 import { useAnswer } from '@/mixins/answering'
 import { useSendOnce } from '@/mixins/useSendOnce'
+import type { BatchResult } from '@/types/batch'
 import {
   fileSortCodes,
   type GoodsReceiptFile,
@@ -54,8 +56,8 @@ const tail = (path: string) => path.slice(-SAME_PICTURE_TAIL)
 const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 /** The ids of the stored files an upload answers, in the order of its pictures. */
-function uploadedIds(answer: Record<string, any>): string[] {
-  const results = answer?.batchResult?.itemResultList
+function uploadedIds(answer: ApiAnswer): string[] {
+  const results = (answer.batchResult as BatchResult<{ goodsReceiptFileId?: unknown }> | undefined)?.itemResultList
   return Array.isArray(results) ? results.map((r) => textOf(r?.voObject?.goodsReceiptFileId)) : []
 }
 
@@ -253,7 +255,7 @@ export default definePage((ctx) => {
         const old = payPicture.value
         payPicture.value = { type: 1, fileSort: fileSortCodes.paymentVoucher, url: path, goodsReceiptFileId: '' }
         util.showLoading()
-        let answer: Record<string, any>
+        let answer: ApiAnswer
         try {
           answer = await uploadFiles.batchAddGoodsReceiptFile(
             {

@@ -80,9 +80,9 @@ export function useReceiptLineList(ctx: PageContext, options: LineListOptions) {
       return tellWaiting(TOLD_AFTER_REMEMBERED_MS)
     }
     ctx.page.scrollTo(0, TO_TOP_SCROLL_MS)
-    setTimeout(() => {
+    setTimeout(async () => {
       const index = lines.value.indexOf(line)
-      const top = index < 0 ? null : ctx.page.measureTop(ctx.refs[lineRefName(index)])
+      const top = index < 0 ? null : await ctx.page.measureTop(ctx.refs[lineRefName(index)])
       if (top === null) return
       const position = top - LOCATE_MARGIN_PX
       line.scrollTop = position
