@@ -33,8 +33,21 @@ const sent = (app: App, i = 0) => JSON.parse(uploads(app)[i].body.json)
 const dialogText = (app: App) => el(app, '.confirm-box')?.textContent?.replace(/\s+/g, '') ?? null
 const dialogContent = (app: App) => el(app, '.confirm-content')?.textContent ?? null
 
+/** Goods in the shared text: its name and barcode, the signed change of stock and the cost. */
+const shared = (goods: { goodsName: string; barCode: string }, quantity: number, cost: string) => ({
+  name: goods.goodsName,
+  barCode: goods.barCode,
+  quantity,
+  cost,
+})
+
+/** Pastes the text into the import pop-up and adds it; the pop-up opens from its tile, or from the page once lines hide the tile. */
 async function importText(app: App, text: string) {
-  await tap(app, '[data-test="import-data"]')
+  if (!el(app, IMPORT_TEXT)) {
+    if (el(app, '[data-test="import-data"]')) await tap(app, '[data-test="import-data"]')
+    else app.top.openImport()
+    await app.flush()
+  }
   await type(app, IMPORT_TEXT, text)
   await tap(app, '[data-test="import-confirm"]')
 }
@@ -42,14 +55,7 @@ async function importText(app: App, text: string) {
 describe('receipt editor: importing shared text', () => {
   it('takes the goods that went out, in order, each on top with its quantity and cost, without the keyboard', async () => {
     const { app } = await openEditor()
-    await importText(
-      app,
-      shareText([
-        { name: MILK.goodsName, barCode: MILK.barCode, quantity: -5, cost: '12.50' },
-        { name: APPLES.goodsName, barCode: APPLES.barCode, quantity: 4, cost: '8.00' },
-        { name: COLA.goodsName, barCode: COLA.barCode, quantity: -3, cost: '2.00' },
-      ]),
-    )
+    await importText(app, shareText([shared(MILK, -5, '12.50'), shared(APPLES, 4, '8.00'), shared(COLA, -3, '2.00')]))
     // stock that went up is no delivery: no lookup for it
     expect(lookedUp(app)).toEqual([MILK.barCode, COLA.barCode])
     expect(
@@ -101,9 +107,9 @@ describe('receipt editor: importing shared text', () => {
     await importText(
       app,
       shareText([
-        { name: MILK.goodsName, barCode: MILK.barCode, quantity: -5, cost: '12.50' },
+        shared(MILK, -5, '12.50'),
         { name: '无名', barCode: UNKNOWN_BAR_CODE, quantity: -2, cost: '1.00' },
-        { name: COLA.goodsName, barCode: COLA.barCode, quantity: -3, cost: '2.00' },
+        shared(COLA, -3, '2.00'),
       ]),
     )
     expect(lookedUp(app)).toEqual([MILK.barCode, UNKNOWN_BAR_CODE])
@@ -113,35 +119,19 @@ describe('receipt editor: importing shared text', () => {
     expect(toastTitles(app)).toEqual([])
 
     await tap(app, '[data-test="remind-close"]')
-    // with lines the tile is gone; the pop-up still opens from the page
-    app.top.openImport()
-    await app.flush()
-    await type(
-      app,
-      IMPORT_TEXT,
-      shareText([{ name: APPLES.goodsName, barCode: APPLES.barCode, quantity: -1200, cost: '8' }]),
-    )
-    await tap(app, '[data-test="import-confirm"]')
+    await importText(app, shareText([shared(APPLES, -1200, '8')]))
     expect(lookedUp(app)).toEqual([MILK.barCode, UNKNOWN_BAR_CODE, APPLES.barCode])
     expect(storedLines(app).map((l) => l.goodsId)).toEqual([APPLES.goodsId, MILK.goodsId])
   })
 
   it('goods known only outside the store, or listed already, open their question over the import', async () => {
     const { app } = await openEditor({ lines: [readyLine(COLA)] })
-    app.top.openImport()
-    await app.flush()
-    await type(
-      app,
-      IMPORT_TEXT,
-      shareText([{ name: NOODLES.goodsName, barCode: NOODLES.barCode, quantity: -1, cost: '3' }]),
-    )
-    await tap(app, '[data-test="import-confirm"]')
+    await importText(app, shareText([shared(NOODLES, -1, '3')]))
     expect(el(app, '[data-test="create-goods-remind"]')).not.toBeNull()
     expect(el(app, '[data-test="import-popup"]')).not.toBeNull()
     await tap(app, '[data-test="remind-close"]')
 
-    await type(app, IMPORT_TEXT, shareText([{ name: COLA.goodsName, barCode: COLA.barCode, quantity: -1, cost: '2' }]))
-    await tap(app, '[data-test="import-confirm"]')
+    await importText(app, shareText([shared(COLA, -1, '2')]))
     expect(el(app, '[data-test="gift-question"]')).not.toBeNull()
     expect(el(app, '[data-test="import-popup"]')).not.toBeNull()
     expect(toastTitles(app)).toEqual([])
@@ -150,7 +140,7 @@ describe('receipt editor: importing shared text', () => {
   it('a failed lookup closes the pop-up and shows its message', async () => {
     const { app } = await openEditor()
     app.backOffice.reply(BY_BAR_CODE, { code: 2, message: '商品已停用' })
-    await importText(app, shareText([{ name: MILK.goodsName, barCode: MILK.barCode, quantity: -5, cost: '12.50' }]))
+    await importText(app, shareText([shared(MILK, -5, '12.50')]))
     expect(el(app, '[data-test="import-popup"]')).toBeNull()
     expect(toastTitles(app)).toEqual(['商品已停用'])
     expect(app.top.goodsList).toEqual([])
