@@ -10,6 +10,7 @@ import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
+import { registerInventory } from './inventory.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -27,6 +28,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStock,
   registerStoreAdmin,
   registerGoodsReturn,
+  registerInventory,
 ]
 
 export function registerAll(bo: BackOffice): void {
