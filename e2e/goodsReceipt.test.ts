@@ -18,11 +18,11 @@ import {
 /**
  * The goods receipt road in Chromium, as the demo store's owner: a delivery
  * put on the books with its goods, a receipt voucher and its payment, and
- * the back office holding it. The inventory tab that leads to the editor is
- * another issue's, so a fresh app of the development server opens on the
- * editor's route.
+ * the back office holding it. A fresh app of the development server opens
+ * on the inventory tab, whose menu leads to the editor.
  */
 
+const INVENTORY = 'pages/commodity/commodity'
 const EDITOR = 'pages/commodity/noOrderGoodsReceipt/add'
 const VOUCHERS = 'pages/commodity/noOrderGoodsReceipt/file'
 const PICTURE = readFileSync(new URL('../dev/backoffice/fixtures/files/demo-goods-3.png', import.meta.url))
@@ -50,7 +50,8 @@ describe('the goods receipt road in the browser', () => {
     await resetBackOffice(suite.base)
     const signedIn = await signedInStorage('13800000000', suite.base)
     const context = await suite.phone()
-    const page = await openDevApp(context, suite.base, { routes: ['/' + EDITOR], storage: signedIn })
+    const page = await openDevApp(context, suite.base, { routes: ['/' + INVENTORY], storage: signedIn })
+    await shown(page, INVENTORY).getByText('无订单入库', { exact: true }).click()
     const editor = shown(page, EDITOR)
 
     await editor.getByText('选择供应商').click()
@@ -133,7 +134,7 @@ describe('the goods receipt road in the browser', () => {
     await page.screenshot({ path: 'e2e/artifacts/goods-receipt-submitted.png', animations: 'disabled' })
 
     await editor.getByRole('button', { name: '前往审核' }).click()
-    await expect.poll(() => devStack(page)).toEqual([EDITOR, 'pages/commodity/noOrderGoodsReceipt/edit'])
+    await expect.poll(() => devStack(page)).toEqual([INVENTORY, EDITOR, 'pages/commodity/noOrderGoodsReceipt/edit'])
     await expect(page.evaluate('window.testApp.nav.top.query')).resolves.toEqual({ id: receipt.goodsReceiptId })
     await context.close()
   })

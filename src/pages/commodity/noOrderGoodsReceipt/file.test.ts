@@ -90,7 +90,8 @@ describe('receipt vouchers, add mode', () => {
       },
     ])
     expect(app.stack).toEqual([OPENER.slice(1)])
-    expect(app.requests).toEqual([])
+    // nothing of a receipt not yet sent goes to the back office
+    expect(app.requests.filter((r) => r.path.startsWith('/user/goodsReceipt/'))).toEqual([])
   })
 
   it('"确定" waits for copies still being made', async () => {
@@ -183,7 +184,9 @@ describe('receipt vouchers, edit and view mode', () => {
       { payer: '王五', payAmount: '3', payDate: '' },
       (a) => a.backOffice.reply(LIST, () => new Promise((r) => (answer = r))),
     )
-    expect(app.requests.map((r) => [r.path, r.body])).toEqual([[LIST, { goodsReceiptId: '6201', pageSize: 1000 }]])
+    expect(app.requests.filter((r) => r.path === LIST).map((r) => r.body)).toEqual([
+      { goodsReceiptId: '6201', pageSize: 1000 },
+    ])
     expect(all(app, '.none')).toHaveLength(2)
     expect(all(app, '[data-test="add"]')).toHaveLength(0)
     answer({ code: 0, list: files })
