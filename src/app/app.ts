@@ -2,13 +2,13 @@ import { createApp, markRaw, reactive, shallowReactive, type App as VueApp, type
 import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
-import { NavStack, type HookName, type NavHost, type NavPage } from '@/platform/nav'
+import { NavStack, parseUrl, type HookName, type NavHost, type NavPage } from '@/platform/nav'
 import { createAppStore, type AppStore } from '@/store'
 import { createImageLazyLoad } from '@/directive/imageLazyLoad'
 import type { Util } from '@/common/util'
 import { EventBus } from './events'
 import { findRoute, type RouteEntry } from './routes'
-import { loadPage } from './pages'
+import { loadPage, preloadPage } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
 import { createServices, type AppServices, type DialogService } from './services'
 import { ENTRY_PAGE, HAVE_NEW_VERSION, PRIVACY } from './config'
@@ -210,6 +210,10 @@ export class StoreApp {
       hideTabBar: () => nav.hideTabBar(),
       showTabBar: () => nav.showTabBar(),
       currentPages: () => nav.routes(),
+      preloadPage: (t) => {
+        const entry = findRoute(parseUrl(urlOf(t)).route)
+        if (entry) preloadPage(entry.path)
+      },
     }
   }
 

@@ -5,6 +5,8 @@ import type { CodeKind, ScanResult, ScannerError, ScannerView } from '@/platform
 /** What the page's view registers under the scanner's ref name: the element the camera picture goes into. */
 export interface ScannerViewElement {
   cameraElement(): HTMLElement | null
+  /** Whether the view reads now: its scan line moves only then. */
+  setRunning?(on: boolean): void
 }
 
 export interface ScannerViewSetup {
@@ -38,7 +40,9 @@ export interface ScannerViewControl {
  * the page's view gives, started and stopped by the page, stopped by itself
  * after each read, paused while the page is hidden and closed with the page.
  * A view the page stopped (after a read, while a lookup runs) stays stopped
- * when the page shows again; the page starts it when it is ready.
+ * when the page shows again; the page starts it when it is ready. The page's
+ * view is told whether the view reads, so its scan line stands still while
+ * the view is paused or the page hidden.
  */
 export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): ScannerViewControl {
   const refName = setup.ref ?? 'scanner'
@@ -46,6 +50,12 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
   let wanted = false
   let shown = true
   let pageClosed = false
+
+  /** Tells the page's view whether the scanner reads now. */
+  function showRunning() {
+    const element = ctx.refs[refName] as ScannerViewElement | undefined
+    element?.setRunning?.(view !== null && wanted && shown)
+  }
 
   const control: ScannerViewControl = {
     get exists() {
@@ -61,6 +71,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       created.onRead((result) => {
         if (view !== created) return
         wanted = false
+        showRunning()
         setup.onRead(result)
       })
       created.onError((error) => {
@@ -87,10 +98,12 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       if (!view) return
       wanted = true
       if (shown) view.start()
+      showRunning()
     },
     stop() {
       wanted = false
       view?.stop()
+      showRunning()
     },
     close() {
       wanted = false
@@ -99,6 +112,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       view = null
       v.stop()
       v.close()
+      showRunning()
     },
     setTorch(on) {
       view?.setTorch(on)
@@ -108,10 +122,12 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
   ctx.onShow(() => {
     shown = true
     if (view && wanted) view.start()
+    showRunning()
   })
   ctx.onHide(() => {
     shown = false
     view?.stop()
+    showRunning()
   })
   ctx.onUnload(() => {
     pageClosed = true

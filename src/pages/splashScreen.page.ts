@@ -2,16 +2,16 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { LOGIN_PAGE } from '@/app/config'
 import { asset } from '@/common/assets'
-import { brandOf, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
+import { splashLogo, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
 import { failureText, SERVER_ID_KEY } from '@/common/request'
 import { storedServerId } from '@/common/request/servers'
 import {
-  BRAND_LOGOS,
   CONVERT_PAGE,
   deviceFields,
   hasSession,
   landStoredSession,
   loadPayChannels,
+  storedSessionLanding,
   storedUser,
   storeLogoUrl,
   useUpdateWait,
@@ -49,6 +49,9 @@ export default definePage((ctx) => {
 
   const wait = useUpdateWait(ctx, model, () => goIn())
 
+  /** The page the entry leads to without a session. */
+  const signInPage = () => (packageId === ZEPHLOW_IOS_PACKAGE_ID ? CONVERT_PAGE : LOGIN_PAGE)
+
   /** Starts the one entry of the page; later calls while it runs or after the page was left do nothing. */
   function goIn() {
     if (stage !== 'waiting') return
@@ -57,7 +60,7 @@ export default definePage((ctx) => {
     const user = model.userInfo
     if (!user || !hasSession(user)) {
       stage = 'gone'
-      void ctx.nav.reLaunch(packageId === ZEPHLOW_IOS_PACKAGE_ID ? CONVERT_PAGE : LOGIN_PAGE)
+      void ctx.nav.reLaunch(signInPage())
       return
     }
     enterWithSession(user)
@@ -122,7 +125,7 @@ export default definePage((ctx) => {
   ctx.onLoad(() => {
     void storeLogoUrl(ctx).then((url) => {
       // here the development runner shows Zephlow's logo, as it counts as Zephlow
-      model.logoSrc = url ?? asset(BRAND_LOGOS[brandOf(packageId, ctx.settings.devRunner).customizedBrand])
+      model.logoSrc = url ?? asset(splashLogo(packageId, ctx.settings.devRunner))
     })
     model.userInfo = storedUser(spUtil.getUserInfo())
     model.updatePackageVersion = runtime.resourceVersionName
@@ -132,6 +135,9 @@ export default definePage((ctx) => {
     if (waitStarted) return
     waitStarted = true
     waitTimer = setTimeout(() => wait.read(), SPLASH_WAIT_DELAY_MS)
+    // the next page's code arrives during the wait, so entering waits for nothing
+    const user = model.userInfo
+    ctx.nav.preloadPage(user && hasSession(user) ? storedSessionLanding(user.organizationType) : signInPage())
   })
 
   ctx.onUnload(() => {

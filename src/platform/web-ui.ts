@@ -1,29 +1,72 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  allowMultipleToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { closeToast, showLoadingToast, showToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { DEFAULT_TOAST_DURATION, type UiFacility } from './ui'
-import { showWebProgressDialog } from './progress-dialog'
+import { DEFAULT_TOAST_DURATION, type ProgressDialog, type ProgressDialogOptions, type UiFacility } from './ui'
+
+/** The class of the layer that takes the touches while the loading indicator (or a masked toast) shows. */
+export const TOUCH_GUARD_CLASS = 'touch-guard'
+
+/**
+ * A transparent layer over the whole app that takes every touch while it
+ * shows. Showing and hiding it restyles this one element only, where a class
+ * on the page's body would restyle every element of every live page.
+ */
+function createTouchGuard(doc: Document) {
+  let layer: HTMLElement | null = null
+  return {
+    set(on: boolean) {
+      if (!on) {
+        if (layer) layer.hidden = true
+        return
+      }
+      if (!layer) {
+        layer = doc.createElement('div')
+        layer.className = TOUCH_GUARD_CLASS
+        layer.setAttribute('aria-hidden', 'true')
+        // above every pop-up and toast; transparent, so the indicator under it stays in sight
+        layer.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent;touch-action:none'
+      }
+      if (!layer.isConnected) doc.body.appendChild(layer)
+      layer.hidden = false
+    },
+  }
+}
+
+/**
+ * The download progress dialog, whose code is fetched when it first shows:
+ * what the app tells it meanwhile is kept and given to it once it is there.
+ */
+function showProgressDialogOnFirstUse(options: ProgressDialogOptions): ProgressDialog {
+  const told: ((d: ProgressDialog) => void)[] = []
+  let dialog: ProgressDialog | null = null
+  const tell = (fn: (d: ProgressDialog) => void) => (dialog ? fn(dialog) : told.push(fn))
+  import('./progress-dialog').then(
+    (m) => {
+      dialog = m.showWebProgressDialog(options)
+      for (const fn of told.splice(0)) fn(dialog)
+    },
+    (e) => console.warn('[ui] the progress dialog could not be loaded', e),
+  )
+  return {
+    setText: (text) => tell((d) => d.setText(text)),
+    setProgress: (value) => tell((d) => d.setProgress(value)),
+    close: () => tell((d) => d.close()),
+  }
+}
 
 /** The kit's toasts and dialogs drawn with Vant. */
-export function createWebUi(): UiFacility {
+export function createWebUi(doc: Document = document): UiFacility {
   allowMultipleToast(false)
+  const guard = createTouchGuard(doc)
   // The toast and the loading indicator share one place, as on the phone.
   let current: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null
+  /** Counts what showed in that place, so a toast that closes by itself frees only the touches it held. */
+  let shown = 0
 
   return {
     showToast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION, position, mask }) {
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      const mine = ++shown
+      guard.set(!!mask)
       current = {
         kind: 'toast',
         handle: showToast({
@@ -31,75 +74,39 @@ export function createWebUi(): UiFacility {
           type,
           duration,
           position: position === 'top' ? 'top' : position === 'bottom' ? 'bottom' : 'middle',
-          forbidClick: !!mask,
           wordBreak: 'break-word',
+          onClose: () => {
+            if (shown === mine) guard.set(false)
+          },
         }),
       }
     },
     hideToast() {
-      if (current?.kind === 'toast') closeToast()
+      if (current?.kind === 'toast') {
+        closeToast()
+        guard.set(false)
+      }
       current = null
     },
     showLoading({ title }) {
-      current = { kind: 'loading', handle: showLoadingToast({ message: title, forbidClick: true, duration: 0 }) }
+      shown++
+      guard.set(true)
+      current = { kind: 'loading', handle: showLoadingToast({ message: title, duration: 0 }) }
     },
     hideLoading() {
       if (current?.kind === 'loading') {
         current.handle.close()
         current = null
+        guard.set(false)
       }
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const options = {
-        title: title || undefined,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: '#F07505',
-      }
-      try {
-        if (showCancel) await showConfirmDialog(options)
-        else await showDialog(options)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
-    },
-    showActionSheet({ itemList, itemColor }) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let answered = false
-        const finish = (index: number | null) => {
-          if (answered) return
-          answered = true
-          show.value = false
-          resolve(index)
-          setTimeout(() => {
-            sheet.unmount()
-            host.remove()
-          }, 300)
-        }
-        const sheet = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: itemList.map((name) => ({ name, color: itemColor })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_: unknown, index: number) => finish(index),
-              onCancel: () => finish(null),
-              'onUpdate:show': (v: boolean) => !v && finish(null),
-            }),
-        })
-        sheet.mount(host)
-      })
-    },
+    // the kit's dialogs are fetched with the first one: few starts show any
+    showModal: (options) => import('./web-dialogs').then((m) => m.showWebModal(options)),
+    showActionSheet: (options) => import('./web-dialogs').then((m) => m.showWebActionSheet(options)),
     hideKeyboard() {
       const el = document.activeElement as HTMLElement | null
       el?.blur?.()
     },
-    showProgressDialog: showWebProgressDialog,
+    showProgressDialog: showProgressDialogOnFirstUse,
   }
 }

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// the kit's style sheets are not loaded in tests
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
+
+const { createWebUi, TOUCH_GUARD_CLASS } = await import('./web-ui')
+
+const guard = () => document.querySelector<HTMLElement>('.' + TOUCH_GUARD_CLASS)
+const guarding = () => !!guard() && !guard()!.hidden
+
+describe('browser loading indicator and toasts', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    for (const layer of document.querySelectorAll('.' + TOUCH_GUARD_CLASS)) layer.remove()
+  })
+
+  it('blocks touches by a transparent layer over the app while the loading indicator shows, never by a class on the body', () => {
+    const ui = createWebUi()
+    ui.showLoading({ title: '请稍后...' })
+    expect(guarding()).toBe(true)
+    const layer = guard()!
+    expect(layer.style.position).toBe('fixed')
+    expect(layer.style.background).toBe('transparent')
+    expect(document.body.className).toBe('')
+    ui.hideLoading()
+    expect(guarding()).toBe(false)
+    // one layer serves every indicator
+    ui.showLoading({ title: '请稍后...' })
+    ui.hideLoading()
+    expect(document.querySelectorAll('.' + TOUCH_GUARD_CLASS)).toHaveLength(1)
+    expect(document.body.className).toBe('')
+  })
+
+  it('frees the touches when a toast takes the loading indicator’s place, and holds them for a masked toast until it ends', async () => {
+    vi.useFakeTimers()
+    const ui = createWebUi()
+    ui.showLoading({ title: '请稍后...' })
+    ui.showToast({ title: '网络异常请检查' })
+    expect(guarding()).toBe(false)
+
+    ui.showToast({ title: '保存中', mask: true, duration: 1000 })
+    expect(guarding()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(guarding()).toBe(false)
+
+    // a masked toast replaced by a plain one before it ends: the plain one holds nothing
+    ui.showToast({ title: '保存中', mask: true, duration: 1000 })
+    ui.showToast({ title: '已保存', duration: 3000 })
+    expect(guarding()).toBe(false)
+    ui.hideToast()
+    expect(guarding()).toBe(false)
+  })
+})
+
+describe('browser progress dialog on first use', () => {
+  it('shows once its code is there, with what the app told it meanwhile, and closes', async () => {
+    const dialog = createWebUi().showProgressDialog({ text: '正在下载...0%', max: 1000 })
+    dialog.setText('正在下载(3M)...50.0%')
+    dialog.setProgress(500)
+    const mask = await vi.waitFor(() => {
+      const shown = document.querySelector<HTMLElement>('.progress-dialog-mask')
+      if (!shown) throw new Error('not shown yet')
+      return shown
+    })
+    expect(mask.textContent).toBe('正在下载(3M)...50.0%')
+    expect(mask.querySelector('[role="progressbar"]')!.getAttribute('aria-valuenow')).toBe('500')
+    dialog.close()
+    expect(document.querySelector('.progress-dialog-mask')).toBeNull()
+  })
+})
