@@ -49,25 +49,23 @@ async function coldPhone(browser, storage = {}) {
   return { context, page }
 }
 
-/** The first contentful paint of a start, measured `RUNS` times on a fresh phone with `storage`. */
+/**
+ * The first contentful paint of a start, measured `RUNS` times on a fresh
+ * phone with `storage`. Nothing is asked of the page until it has painted:
+ * the browser driver's own scripts would slow its start.
+ */
 async function firstPaintOf(browser, base, storage) {
   const times = []
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await coldPhone(browser, storage)
     await page.goto(base + '/')
-    await page.waitForSelector('.app-shell')
-    const t = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const find = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
-          const poll = () => {
-            const e = find()
-            if (e) resolve(e.startTime)
-            else requestAnimationFrame(poll)
-          }
-          poll()
-        }),
-    )
+    let t
+    while (t === undefined) {
+      await page.waitForTimeout(100)
+      t = await page.evaluate(
+        () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime,
+      )
+    }
     times.push(t)
     await context.close()
   }
@@ -80,16 +78,33 @@ const firstPaint = (browser, base) => firstPaintOf(browser, base, {})
 /** Time from navigation to the first paint of a later start: privacy agreed, so the splash page shows. */
 const laterStartPaint = (browser, base) => firstPaintOf(browser, base, { __privacyAgreed: true })
 
-/** Time from navigation (a cold start, privacy agreed, no session) to the sign-in page ready for typing. */
+/**
+ * Time from navigation (a cold start, privacy agreed, no session) to the
+ * sign-in page ready for typing: its mobile number field in sight, as the
+ * page itself notes it.
+ */
 async function signInReady(browser, base) {
   const times = []
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await coldPhone(browser, { __privacyAgreed: true })
+    await page.addInitScript(() => {
+      const field = 'section[data-route="pages/login/login"] input[placeholder="请输入手机号"]'
+      const observer = new MutationObserver(() => {
+        const input = document.querySelector(field)
+        if (!input || !input.checkVisibility()) return
+        window.__signInReady = performance.now()
+        observer.disconnect()
+      })
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
+    })
     await page.goto(base + '/')
-    await page
-      .locator('section[data-route="pages/login/login"] input[placeholder="请输入手机号"]')
-      .waitFor({ state: 'visible', timeout: 30000 })
-    times.push(await page.evaluate(() => performance.now()))
+    let t
+    for (let waited = 0; t === undefined && waited < 30000; waited += 100) {
+      await page.waitForTimeout(100)
+      t = await page.evaluate(() => window.__signInReady)
+    }
+    if (t === undefined) throw new Error('the sign-in page did not show')
+    times.push(t)
     await context.close()
   }
   return times

@@ -41,10 +41,21 @@ export function isBuilt(route: string): boolean {
   return `../${route}.page.ts` in definitions
 }
 
-/** Fetches the code of a page without opening it, so that opening it later waits for nothing. */
+/** A preload waits at most this long for the browser to be idle. */
+const PRELOAD_IDLE_TIMEOUT_MS = 300
+
+/**
+ * Fetches the code of a page without opening it, so that opening it later
+ * waits for nothing. It starts once the browser is idle: what shows now
+ * paints first.
+ */
 export function preloadPage(route: string): void {
   const loaders = [definitions[`../${route}.page.ts`], views[`../${route}.vue`]]
-  for (const load of loaders) load?.().catch((e) => console.warn('[pages] preloading', route, e))
+  const fetch = () => {
+    for (const load of loaders) load?.().catch((e) => console.warn('[pages] preloading', route, e))
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
+  else setTimeout(fetch, 0)
 }
 
 export async function loadPage(route: string): Promise<PageImplementation> {

@@ -42,6 +42,8 @@ export default definePage((ctx) => {
     clickCount: 0,
     /** A tap anywhere on the page. */
     enter,
+    /** The logo is there (or could not be): the page the entry leads to is fetched during the wait. */
+    logoShown,
   })
   let stage: Stage = 'waiting'
   let waitTimer: ReturnType<typeof setTimeout> | undefined
@@ -111,6 +113,14 @@ export default definePage((ctx) => {
     }
   }
 
+  let nextPageFetched = false
+  function logoShown() {
+    if (nextPageFetched) return
+    nextPageFetched = true
+    const user = model.userInfo
+    ctx.nav.preloadPage(user && hasSession(user) ? storedSessionLanding(user.organizationType) : signInPage())
+  }
+
   function enter() {
     model.clickCount += 1
     if (stage !== 'waiting') return
@@ -135,9 +145,6 @@ export default definePage((ctx) => {
     if (waitStarted) return
     waitStarted = true
     waitTimer = setTimeout(() => wait.read(), SPLASH_WAIT_DELAY_MS)
-    // the next page's code arrives during the wait, so entering waits for nothing
-    const user = model.userInfo
-    ctx.nav.preloadPage(user && hasSession(user) ? storedSessionLanding(user.organizationType) : signInPage())
   })
 
   ctx.onUnload(() => {

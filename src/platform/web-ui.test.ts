@@ -6,6 +6,8 @@ vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const { createWebUi, TOUCH_GUARD_CLASS } = await import('./web-ui')
+// the toast's code, which the app fetches with its first toast, is there before the tests
+await import('./web-toast')
 
 const guard = () => document.querySelector<HTMLElement>('.' + TOUCH_GUARD_CLASS)
 const guarding = () => !!guard() && !guard()!.hidden
@@ -42,7 +44,9 @@ describe('browser loading indicator and toasts', () => {
 
     ui.showToast({ title: '保存中', mask: true, duration: 1000 })
     expect(guarding()).toBe(true)
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(guarding()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
     expect(guarding()).toBe(false)
 
     // a masked toast replaced by a plain one before it ends: the plain one holds nothing

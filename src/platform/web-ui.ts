@@ -1,6 +1,5 @@
-import { closeToast, showLoadingToast, showToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
 import { DEFAULT_TOAST_DURATION, type ProgressDialog, type ProgressDialogOptions, type UiFacility } from './ui'
+import { onFirstUse } from './lazy'
 
 /** The class of the layer that takes the touches while the loading indicator (or a masked toast) shows. */
 export const TOUCH_GUARD_CLASS = 'touch-guard'
@@ -53,12 +52,19 @@ function showProgressDialogOnFirstUse(options: ProgressDialogOptions): ProgressD
   }
 }
 
+type ToastKit = typeof import('./web-toast')
+
 /** The kit's toasts and dialogs drawn with Vant. */
 export function createWebUi(doc: Document = document): UiFacility {
-  allowMultipleToast(false)
   const guard = createTouchGuard(doc)
-  // The toast and the loading indicator share one place, as on the phone.
-  let current: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null
+  const kit = onFirstUse(() => import('./web-toast'))
+  // What the app asks of the toast's place is done in the order it asked, once the kit is there.
+  let pending: Promise<unknown> = Promise.resolve()
+  const withKit = (op: (toasts: ToastKit) => void) => {
+    pending = pending.then(kit).then(op, (e) => console.warn('[ui] the toast could not be loaded', e))
+  }
+  // The toast and the loading indicator share one place, as on the phone: this is what holds it.
+  let current: 'toast' | 'loading' | null = null
   /** Counts what showed in that place, so a toast that closes by itself frees only the touches it held. */
   let shown = 0
 
@@ -67,9 +73,9 @@ export function createWebUi(doc: Document = document): UiFacility {
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
       const mine = ++shown
       guard.set(!!mask)
-      current = {
-        kind: 'toast',
-        handle: showToast({
+      current = 'toast'
+      withKit((toasts) =>
+        toasts.showToast({
           message: title,
           type,
           duration,
@@ -79,11 +85,11 @@ export function createWebUi(doc: Document = document): UiFacility {
             if (shown === mine) guard.set(false)
           },
         }),
-      }
+      )
     },
     hideToast() {
-      if (current?.kind === 'toast') {
-        closeToast()
+      if (current === 'toast') {
+        withKit((toasts) => toasts.closeToast())
         guard.set(false)
       }
       current = null
@@ -91,11 +97,12 @@ export function createWebUi(doc: Document = document): UiFacility {
     showLoading({ title }) {
       shown++
       guard.set(true)
-      current = { kind: 'loading', handle: showLoadingToast({ message: title, duration: 0 }) }
+      current = 'loading'
+      withKit((toasts) => toasts.showLoadingToast({ message: title, duration: 0 }))
     },
     hideLoading() {
-      if (current?.kind === 'loading') {
-        current.handle.close()
+      if (current === 'loading') {
+        withKit((toasts) => toasts.closeToast())
         current = null
         guard.set(false)
       }
