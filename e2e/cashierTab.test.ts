@@ -234,7 +234,7 @@ describe('checkout goods search and timed goods in the browser', () => {
     await panel.getByText('加入收银').click()
     await expect.poll(() => devStack(page)).toEqual(['pages/home/scancodeCashier'])
     const [record] = (await page.evaluate(`window.answers`)) as any[]
-    expect(record.goodsId).toBe('5201000000000104')
+    expect(record.goodsId).toBe('520100000000000104')
     const ticked = record.goodsCombinationLabelList.flatMap((l: any) =>
       l.optionList.filter((o: any) => o.check).map((o: any) => o.optionName),
     )

@@ -73,7 +73,7 @@ describe('new-goods pop-up in the browser', () => {
     }, `section[data-route="${ROUTE}"] .goods-picture img`)
     await box.getByText('入库', { exact: true }).click()
     await box.waitFor({ state: 'detached' })
-    await expect(answers(page)).resolves.toMatchObject([{ platformGoodsId: '7101000000000101', unitName: '袋' }])
+    await expect(answers(page)).resolves.toMatchObject([{ platformGoodsId: '710100000000000101', unitName: '袋' }])
     await page.context().close()
 
     const again = await openPopup(user, record)

@@ -99,6 +99,11 @@ function isMissing(v: unknown): boolean {
 
 export type TestHook = (bo: BackOffice, body: any) => unknown
 
+/** A row of the app's catalogue (`catalogue.getSupplierList`): the back office answers its path. */
+export interface CatalogueRow {
+  readonly path: string
+}
+
 export class BackOffice {
   db: Db = {}
   readonly files = new Map<string, StoredFile>()
@@ -134,6 +139,15 @@ export class BackOffice {
     this.hooks.set('/__test/' + name, hook)
   }
 
+  /**
+   * Answers the calls of a catalogue row, so its path is written once, in the
+   * catalogue; rows that share a path share the handler.
+   */
+  answer(row: CatalogueRow, spec: HandlerSpec): void {
+    this.define(row.path, spec)
+  }
+
+  /** Answers a path that no catalogue row names (the uploads, the new-goods form the page posts itself). */
   define(path: string, spec: HandlerSpec): void {
     this.handlers.set(path, spec)
   }
@@ -152,11 +166,15 @@ export class BackOffice {
     return this.handlers.has(path)
   }
 
-  /** A new identifier of the given length, as the back office's long ids. */
-  newId(prefix = '9'): string {
+  /**
+   * A new identifier of digits, as the back office's long ids: `length`
+   * digits beginning with `prefix` (goods ids are 18 long, sales order ids 19).
+   */
+  newId(prefix = '9', length = 16): string {
     this.idCounter += 1
     const stamp = String(Date.now()).slice(-9)
-    return (prefix + stamp + String(this.idCounter).padStart(6, '0')).slice(0, 16)
+    const counter = String(this.idCounter).padStart(Math.max(6, length - prefix.length - stamp.length), '0')
+    return (prefix + stamp + counter).slice(0, length)
   }
 
   openSession(userId: string, organizationId: string): Session {

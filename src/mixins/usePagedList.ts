@@ -1,7 +1,18 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import type { PageContext } from '@/app/page'
+import type { ListAnswer, ListStatus } from '@/types/lists'
 
-/** How a page request ended: the page arrived, it failed, or a newer request made it moot. */
+export type { ListAnswer, ListStatus, PagedQuery } from '@/types/lists'
+
+/** How a page request ended: the page arrived, it failed, a newer request made it moot, or nothing was asked. */
 export type PageOutcome = 'arrived' | 'failed' | 'stale' | 'skipped'
+
+/**
+ * One page as a fetch answers it: the list answer of the back office (a list
+ * that is not one reads as none), or the entries alone.
+ */
+export type PageAnswer<T> =
+  ListAnswer<T> | { list?: unknown; count?: unknown; pageCount?: unknown; [field: string]: unknown } | T[]
 
 export interface PagedList<T> {
   /** The entries of every page that arrived since the last first page. */
@@ -10,68 +21,156 @@ export interface PagedList<T> {
   page: Ref<number>
   /** The first page arrived with nothing in it. */
   empty: Ref<boolean>
-  /** A page arrived empty: there is nothing further to ask. */
+  /** The list has ended: a page arrived empty, or the totals of the answer say it was the last. */
   ended: Ref<boolean>
+  /** A page is being asked. */
+  loading: Ref<boolean>
+  /** What the list footer shows. */
+  status: ComputedRef<ListStatus>
   /** Asks page 1 again; it replaces the list when it arrives. */
   reload(): Promise<PageOutcome>
   /** Asks the page after the last one that arrived and appends it; does nothing before the first reload, after the end or while a page is asked. */
   loadMore(): Promise<PageOutcome>
 }
 
+const total = (v: unknown): number | null => {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+function readPage<T>(answer: PageAnswer<T>): { items: T[]; count: number | null; pageCount: number | null } {
+  if (Array.isArray(answer)) return { items: answer, count: null, pageCount: null }
+  const a = (answer ?? {}) as { list?: unknown; count?: unknown; pageCount?: unknown }
+  return { items: Array.isArray(a.list) ? (a.list as T[]) : [], count: total(a.count), pageCount: total(a.pageCount) }
+}
+
 /**
  * A list loaded page by page. The page number moves on only when a page has
- * arrived, so a failed request is asked again next time; a page that arrives
- * empty ends the list. A reload makes every answer still under way moot, so a
- * late page of an earlier search or range is never mixed into the new list.
+ * arrived, so a failed request is asked again next time. The list ends where
+ * a page arrives empty, and where the totals say so: the page count of the
+ * answer to page 1, or the entry count. A reload makes every answer still
+ * under way moot, so a late page of an earlier search or range is never mixed
+ * into the new list.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<T[]>): PagedList<T> {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const empty = ref(false)
   const ended = ref(false)
+  const loading = ref(false)
   let generation = 0
   let started = false
-  /** A page of the current generation is being asked. */
-  let busy = false
+  /** Pages in all, from the answer to page 1; null when it told none. */
+  let pageCount: number | null = null
 
-  async function ask(n: number, mine: number): Promise<T[] | 'failed' | 'stale'> {
-    let items: T[]
+  const status = computed<ListStatus>(() => {
+    if (loading.value) return 'loading'
+    if (page.value === 0) return 'idle'
+    if (ended.value) return list.value.length === 0 ? 'empty' : 'nomore'
+    return 'more'
+  })
+
+  async function ask(n: number, mine: number) {
+    loading.value = true
     try {
-      items = await fetchPage(n)
+      const answer = await fetchPage(n)
+      return mine === generation ? readPage(answer) : 'stale'
     } catch (e) {
       console.warn('[list] page', n, 'failed', e)
       return mine === generation ? 'failed' : 'stale'
+    } finally {
+      if (mine === generation) loading.value = false
     }
-    return mine === generation ? (Array.isArray(items) ? items : []) : 'stale'
+  }
+
+  function arrived(n: number, items: T[], count: number | null) {
+    page.value = n
+    ended.value =
+      items.length === 0 || (pageCount !== null && n >= pageCount) || (count !== null && list.value.length >= count)
   }
 
   async function reload(): Promise<PageOutcome> {
     const mine = ++generation
     started = true
-    busy = true
-    const items = await ask(1, mine)
-    if (mine === generation) busy = false
-    if (typeof items === 'string') return items
-    list.value = items
-    page.value = 1
-    empty.value = items.length === 0
-    ended.value = items.length === 0
+    const got = await ask(1, mine)
+    if (typeof got === 'string') return got
+    pageCount = got.pageCount
+    list.value = got.items
+    empty.value = got.items.length === 0
+    arrived(1, got.items, got.count)
     return 'arrived'
   }
 
   async function loadMore(): Promise<PageOutcome> {
-    if (!started || ended.value || busy) return 'skipped'
+    if (!started || ended.value || loading.value) return 'skipped'
     const mine = generation
     const n = page.value + 1
-    busy = true
-    const items = await ask(n, mine)
-    if (mine === generation) busy = false
-    if (typeof items === 'string') return items
-    list.value = [...list.value, ...items]
-    page.value = n
-    ended.value = items.length === 0
+    const got = await ask(n, mine)
+    if (typeof got === 'string') return got
+    list.value = [...list.value, ...got.items]
+    arrived(n, got.items, got.count)
     return 'arrived'
   }
 
-  return { list, page, empty, ended, reload, loadMore }
+  return { list, page, empty, ended, loading, status, reload, loadMore }
+}
+
+export interface ListPageOptions<T> {
+  /** Asks one page of the list with the page's current filters. */
+  fetch: (page: number) => Promise<PageAnswer<T>>
+  /** Page 1 is asked when the page loads, after every load hook of the page has run (default true). */
+  loadOnOpen?: boolean
+  /** The list reloads when the page shows again while the app-wide `reloadData` is set, and clears it (default false). */
+  reloadData?: boolean
+}
+
+export interface ListPage<T> extends PagedList<T> {
+  /** The pull-down indicator shows. */
+  refreshing: Ref<boolean>
+  /** The pull-down: page 1 again; the indicator ends however the request ends. */
+  pullDown(): Promise<PageOutcome>
+}
+
+/**
+ * The list rule of a list page: page 1 on load, again on pull-down and, with
+ * `reloadData`, when the page shows again after another page saved; the next
+ * page at the bottom. The page draws `status` with the `ListFooter` control.
+ */
+export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): ListPage<T> {
+  const paged = usePagedList(options.fetch)
+  const refreshing = ref(false)
+  let pulls = 0
+  let shownBefore = false
+
+  async function pullDown(): Promise<PageOutcome> {
+    const mine = ++pulls
+    refreshing.value = true
+    const outcome = await paged.reload()
+    if (mine === pulls) {
+      refreshing.value = false
+      ctx.page.stopPullDownRefresh()
+    }
+    return outcome
+  }
+
+  if (options.loadOnOpen !== false) {
+    // the page's own load hooks (reading its query into the filters) run first
+    ctx.onLoad(() => void Promise.resolve().then(paged.reload))
+  }
+  if (options.reloadData) {
+    ctx.onShow(() => {
+      if (!shownBefore) {
+        shownBefore = true
+        return
+      }
+      if (!ctx.app.reloadData) return
+      ctx.app.reloadData = false
+      void paged.reload()
+    })
+  }
+  ctx.onPullDownRefresh(() => void pullDown())
+  ctx.onReachBottom(() => void paged.loadMore())
+
+  return { ...paged, refreshing, pullDown }
 }

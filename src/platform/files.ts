@@ -13,6 +13,30 @@ export interface FilesFacility {
   list(folder: string): Promise<string[]>
   /** An address a picture element can show, or null when the file is missing. */
   url(path: string): Promise<string | null>
+  /**
+   * Copies a picked or temporary file into "_doc/<folder>/" under a name of
+   * its own and answers that lasting path, which drafts keep across restarts.
+   */
+  save(tempPath: string, folder: string): Promise<string>
+}
+
+let savedCounter = 0
+
+/** A new lasting path in "_doc/<folder>/" keeping the file's extension. */
+export function lastingPath(tempPath: string, folder: string): string {
+  savedCounter += 1
+  const ext = /\.[a-z0-9]{1,5}$/i.exec(tempPath)?.[0].toLowerCase() ?? ''
+  const dir = folder.replace(/^\/+|\/+$/g, '').replace(/[^A-Za-z0-9_-]/g, '_') || 'files'
+  return `_doc/${dir}/${Date.now().toString(36)}_${savedCounter}${ext}`
+}
+
+/** `save` for any facility that can read and write: the copy is made before its path is answered. */
+export async function saveCopy(files: Pick<FilesFacility, 'read' | 'write'>, tempPath: string, folder: string) {
+  const blob = await files.read(tempPath)
+  if (!blob) throw new Error('file not found: ' + tempPath)
+  const path = lastingPath(tempPath, folder)
+  await files.write(path, blob)
+  return path
 }
 
 export function isAppFilePath(path: string): boolean {
@@ -90,6 +114,7 @@ export function createWebFiles(dbName = 'store-app-files'): FilesFacility {
       urls.set(path, u)
       return u
     },
+    save: (tempPath, folder) => saveCopy(files, tempPath, folder),
   }
   return files
 }

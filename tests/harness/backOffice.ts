@@ -43,6 +43,10 @@ function apiBases(settings: Settings): string[] {
     .sort((a, b) => b.length - a.length)
 }
 
+/** A path, or a catalogue row (`catalogue.getSupplierList`) whose path it is. */
+export type PathOrRow = string | { readonly path: string }
+const pathOf = (p: PathOrRow) => (typeof p === 'string' ? p : p.path)
+
 /**
  * The programmable back office of the test app: each path answers what the
  * test told it; a call of a path it was told nothing about fails the test.
@@ -58,13 +62,15 @@ export class TestBackOffice {
   constructor(private settings: Settings) {}
 
   /** The answer (HTTP 200) of a path: a record, or a function of the sent record that may return a promise. */
-  reply(path: string, answer: unknown | ReplyFn): void {
+  reply(at: PathOrRow, answer: unknown | ReplyFn): void {
+    const path = pathOf(at)
     this.failures.delete(path)
     this.replies.set(path, answer)
   }
 
   /** The path fails: no answer ("network"), no answer within the time-out ("timeout"), or an HTTP status with an optional body. */
-  fail(path: string, kind: FailureKind, body?: unknown): void {
+  fail(at: PathOrRow, kind: FailureKind, body?: unknown): void {
+    const path = pathOf(at)
     this.replies.delete(path)
     this.failures.set(path, { kind, body })
   }
@@ -75,7 +81,8 @@ export class TestBackOffice {
   }
 
   /** Requests sent to one path. */
-  sent(path: string): SentRequest[] {
+  sent(at: PathOrRow): SentRequest[] {
+    const path = pathOf(at)
     return this.requests.filter((r) => r.path === path)
   }
 

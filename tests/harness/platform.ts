@@ -1,7 +1,7 @@
 import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
 import { createWebStorage } from '@/platform/storage'
-import type { FilesFacility } from '@/platform/files'
+import { saveCopy, type FilesFacility } from '@/platform/files'
 import type { SystemInfo } from '@/platform/runtime'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import { DEFAULT_TOAST_DURATION } from '@/platform/ui'
@@ -87,7 +87,7 @@ class MemoryStorage implements Storage {
 /** Files kept in memory (`map`: path → content); writes and removals are recorded when a recorder is given. */
 export function memoryFiles(rec?: Recorder): FilesFacility & { map: Map<string, Blob> } {
   const map = new Map<string, Blob>()
-  return {
+  const files: FilesFacility & { map: Map<string, Blob> } = {
     map,
     async exists(path) {
       return map.has(path)
@@ -116,7 +116,12 @@ export function memoryFiles(rec?: Recorder): FilesFacility & { map: Map<string, 
     async url(path) {
       return map.has(path) ? `test-file://${path}` : null
     },
+    save(tempPath, folder) {
+      rec?.record('files.save', [tempPath, folder])
+      return saveCopy(files, tempPath, folder)
+    },
   }
+  return files
 }
 
 interface TestView extends ScannerView {
@@ -178,8 +183,17 @@ export class TestScanner {
   }
 
   onHeadScan(listener: (code: string) => void): () => void {
+    this.rec.record('scanner.onHeadScan', [])
     this.headListeners.add(listener)
-    return () => this.headListeners.delete(listener)
+    return () => {
+      this.rec.record('scanner.offHeadScan', [])
+      this.headListeners.delete(listener)
+    }
+  }
+
+  /** How many scanner-head receivers are registered. */
+  get headReceivers(): number {
+    return this.headListeners.size
   }
 
   /** A code read by the newest started view that reads this kind; answers whether a view took it. */

@@ -57,7 +57,7 @@ describe('demo stores and the store switch', () => {
 
   it('today’s figures count what the counter was paid today', async () => {
     const token = await session()
-    const water = { goodsId: '5201000000000001', salesQuantity: 3, salesPrice: '2.00', changeSalesPriceType: 0 }
+    const water = { goodsId: '520100000000000001', salesQuantity: 3, salesPrice: '2.00', changeSalesPriceType: 0 }
     const { id } = await post('/user/sales/order/add', { totalSum: '6.00', itemList: [water] }, token)
     // an unpaid order does not count yet
     expect(await post('/user/mainData/todayData', {}, token)).toMatchObject({ salesOrderCount: 36 })
@@ -102,11 +102,11 @@ describe('demo goods search', () => {
     const { list } = await search({ barCode: '6928804011180' })
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({
-      goodsId: '5201000000000004',
-      packageGoodsId: '5201000000000102',
+      goodsId: '520100000000000004',
+      packageGoodsId: '520100000000000102',
       salesPriceByMiddle: 1980,
       itemNumberByMiddle: 6,
-      largePackageGoodsId: '5201000000000103',
+      largePackageGoodsId: '520100000000000103',
       salesPriceByBig: 7200,
       unitTextByBig: '箱',
     })
@@ -120,7 +120,7 @@ describe('demo goods search', () => {
     expect(second.list.length).toBeGreaterThan(0)
     expect(third.list).toEqual([])
     const ids = [...first.list, ...second.list].map((g: any) => g.goodsId)
-    expect(ids).not.toContain('5201000000000102')
+    expect(ids).not.toContain('520100000000000102')
     expect(ids.every((id: string) => id.startsWith('5201'))).toBe(true)
     expect(new Set(ids).size).toBe(ids.length)
     const tea = await search({ goodsName: '奶茶' })
@@ -129,11 +129,11 @@ describe('demo goods search', () => {
 
   it('answers the detail of a package level as its own record, and a drink with its option labels', async () => {
     const token = await session()
-    expect(await post('/user/goods/detail', { goodsId: '5201000000000102', range: 1 }, token)).toMatchObject({
-      goodsId: '5201000000000102',
+    expect(await post('/user/goods/detail', { goodsId: '520100000000000102', range: 1 }, token)).toMatchObject({
+      goodsId: '520100000000000102',
       salesPrice: 19.8,
     })
-    const tea = await post('/user/goods/detail', { goodsId: '5201000000000104', range: 1 }, token)
+    const tea = await post('/user/goods/detail', { goodsId: '520100000000000104', range: 1 }, token)
     expect(tea.drinkSale).toBe(true)
     expect(tea.goodsCombinationLabelList.map((l: any) => [l.labelName, l.optionType])).toEqual([
       ['温度', 1],

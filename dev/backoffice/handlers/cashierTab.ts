@@ -1,4 +1,5 @@
 import { cents, ok, refuse, yuan, type Answer, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
+import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { userById } from './session.ts'
 import { ORDER_PAID, orders, storeGoods } from './sales.ts'
 
@@ -170,7 +171,7 @@ function todayData(db: Db, session: Session): Answer {
 }
 
 export function registerCashierTab(bo: BackOffice): void {
-  bo.define('/user/user/organization/allListAndAllGroup', {
+  bo.answer(catalogue.getAllListAndAllGroup, {
     handle: ({ db, session }) =>
       ok({
         userOrganizationList: storeEntries(db, session!.userId),
@@ -178,7 +179,7 @@ export function registerCashierTab(bo: BackOffice): void {
       }),
   })
 
-  bo.define('/user/user/changeOrganization', {
+  bo.answer(catalogue.changeOrganization, {
     required: [{ field: 'organizationId', name: '店铺' }],
     handle: ({ db, session, body }) => {
       if (!mayWorkIn(db, session!, body.organizationId)) return refuse(2, '您没有该店铺的权限')
@@ -187,26 +188,26 @@ export function registerCashierTab(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/organization/my', {
+  bo.answer(catalogue.getStoreInfo, {
     handle: ({ db, session }) => {
       const org = organizationById(db, session!.organizationId)
       return org ? ok({ ...org }) : refuse(2, '店铺不存在')
     },
   })
 
-  bo.define('/user/ad/mobile/banner/list', {
+  bo.answer(catalogue.getUserAdMobileBannerList, {
     handle: ({ db }) => ok({ list: db.banners ?? [] }),
   })
 
-  bo.define('/user/mainData/todayData', {
+  bo.answer(catalogue.getTodayData, {
     handle: ({ db, session }) => todayData(db, session!),
   })
 
-  bo.define('/user/goods/list', {
+  bo.answer(catalogue.searchGoods, {
     handle: ({ db, session, body }) => searchGoods(storeGoods(db, session!) as Goods[], body),
   })
 
-  bo.define('/user/goodsByTime/dailyStatistics/list', {
+  bo.answer(catalogue.getGoodsByTimeRecordDailyStatisticsList, {
     handle: ({ session, body }) => timedGoodsDays(session!, body),
   })
 }

@@ -69,7 +69,7 @@ describe('demo goods filing', () => {
     const token = session()
     const known = await addGoods(token, { ...NEW_GOODS, barCodeList: [{ barCode: '6900873000022' }] })
     const detail = await post(token, '/user/goods/detail', { goodsId: known.id })
-    expect(detail).toMatchObject({ platformGoodsId: '7101000000000101', unitName: '袋' })
+    expect(detail).toMatchObject({ platformGoodsId: '710100000000000101', unitName: '袋' })
 
     const pictured = await addGoods(token, NEW_GOODS, new Blob(['png-bytes'], { type: 'image/png' }))
     const withPicture = await post(token, '/user/goods/detail', { goodsId: pictured.id })

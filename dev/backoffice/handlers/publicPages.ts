@@ -1,4 +1,5 @@
-import { ok, refuse, type Answer, type BackOffice, type Db, type UploadedPart } from '../core.ts'
+import { ok, refuse, type Answer, type BackOffice, type CatalogueRow, type Db, type UploadedPart } from '../core.ts'
+import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 
 /**
  * What the shared public pages ask of the back office: the store's
@@ -28,9 +29,10 @@ interface DocumentKind {
   name: string
   pictures: string
   pictureIdField: string
-  listPath?: string
+  list?: CatalogueRow
+  /** An upload, not a catalogue row. */
   batchAddPath: string
-  deletePath: string
+  delete: CatalogueRow
 }
 
 const DOCUMENT_KINDS: DocumentKind[] = [
@@ -40,9 +42,9 @@ const DOCUMENT_KINDS: DocumentKind[] = [
     name: '报损单',
     pictures: 'pictureList',
     pictureIdField: 'goodsLossReportPictureId',
-    listPath: '/user/goods/lossReport/picture/list',
+    list: catalogue.getGoodsLossReportPictureList,
     batchAddPath: '/user/goods/lossReport/picture/batchAdd',
-    deletePath: '/user/goods/lossReport/picture/delete',
+    delete: catalogue.deleteGoodsLossReportPicture,
   },
   {
     collection: 'goodsReceipts',
@@ -50,9 +52,9 @@ const DOCUMENT_KINDS: DocumentKind[] = [
     name: '收货单',
     pictures: 'fileList',
     pictureIdField: 'goodsReceiptFileId',
-    listPath: '/user/goodsReceipt/file/list',
+    list: catalogue.getGoodsReceiptFileList,
     batchAddPath: '/user/goodsReceipt/file/batchAdd',
-    deletePath: '/user/goodsReceipt/file/delete',
+    delete: catalogue.deleteGoodsReceiptFile,
   },
   {
     collection: 'purchaseOrders',
@@ -61,7 +63,7 @@ const DOCUMENT_KINDS: DocumentKind[] = [
     pictures: 'fileList',
     pictureIdField: 'purchaseOrderFileId',
     batchAddPath: '/user/purchase/order/file/batchAdd',
-    deletePath: '/user/purchase/order/file/delete',
+    delete: catalogue.deletePurchaseOrderFile,
   },
 ]
 
@@ -93,8 +95,8 @@ function findDocument(db: Db, kind: DocumentKind, id: unknown): Record<string, a
 function registerDocumentPictures(bo: BackOffice, kind: DocumentKind): void {
   const missing = (): Answer => refuse(2, `${kind.name}不存在`)
 
-  if (kind.listPath) {
-    bo.define(kind.listPath, {
+  if (kind.list) {
+    bo.answer(kind.list, {
       required: [{ field: kind.idField, name: kind.name }],
       handle: ({ body, db }) => {
         const doc = findDocument(db, kind, body[kind.idField])
@@ -120,7 +122,7 @@ function registerDocumentPictures(bo: BackOffice, kind: DocumentKind): void {
     },
   })
 
-  bo.define(kind.deletePath, {
+  bo.answer(kind.delete, {
     required: [{ field: kind.pictureIdField, name: '图片' }],
     handle: ({ body, db }) => {
       for (const doc of documents(db, kind)) {
@@ -137,7 +139,7 @@ function registerDocumentPictures(bo: BackOffice, kind: DocumentKind): void {
 }
 
 export function registerPublicPages(bo: BackOffice): void {
-  bo.define('/user/organization/supplier/info/list', {
+  bo.answer(catalogue.getSupplierList, {
     handle: ({ body, db, session }) => {
       const name = String(body.supplierOrganizationName ?? '').trim()
       const mine = suppliers(db).filter(
@@ -148,7 +150,7 @@ export function registerPublicPages(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/brand/list', {
+  bo.answer(catalogue.getBrandList, {
     handle: ({ body, db }) => {
       const name = String(body.brandName ?? '').trim()
       const all: { brandId: string; brandName: string }[] = db.brands ?? []
@@ -166,7 +168,7 @@ export function registerPublicPages(bo: BackOffice): void {
   })
 
   // Only the pictures of the detail: the rest of a purchase order belongs to the mall's pages.
-  bo.define('/user/purchase/order/detail', {
+  bo.answer(catalogue.getUserPurchaseOrderDetail, {
     required: [{ field: 'purchaseOrderId', name: '采购单' }],
     handle: ({ body, db }) => {
       const kind = DOCUMENT_KINDS.find((k) => k.collection === 'purchaseOrders')!

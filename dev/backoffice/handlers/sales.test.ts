@@ -9,15 +9,30 @@ function signedIn() {
   return { bo, call }
 }
 
-const water = { goodsId: '5201000000000001', salesQuantity: 2, salesPrice: '2.00', changeSalesPriceType: 0 }
-const apples = { goodsId: '5201000000000003', salesQuantity: 1500, salesPrice: '13.00', changeSalesPriceType: 0 }
+const water = { goodsId: '520100000000000001', salesQuantity: 2, salesPrice: '2.00', changeSalesPriceType: 0 }
+const apples = { goodsId: '520100000000000003', salesQuantity: 1500, salesPrice: '13.00', changeSalesPriceType: 0 }
+
+describe('demo ids', () => {
+  it('goods ids are 18-digit texts; sales order ids 19-digit texts that no pay-code rule takes', async () => {
+    const { bo, call } = signedIn()
+    const goodsIds = bo.db.goods.flatMap((g: Record<string, unknown>) =>
+      [g.goodsId, g.packageGoodsId, g.largePackageGoodsId, g.platformGoodsId].filter(
+        (id) => id !== undefined && id !== '0',
+      ),
+    )
+    expect(goodsIds.every((id: unknown) => typeof id === 'string' && /^\d{18}$/.test(id))).toBe(true)
+    const { id } = await call('/user/sales/order/add', { totalSum: '4.00', buyUserId: 0, itemList: [water] })
+    const orderIds = [id, ...bo.db.onlineOrders.map((o: { salesOrderId: unknown }) => o.salesOrderId)]
+    for (const orderId of orderIds) expect(orderId).toMatch(/^(?!2[5-9]|30)\d{19}$/)
+  })
+})
 
 describe('demo sales orders', () => {
   it('finds the store goods by barcode and refuses an unknown one', async () => {
     const { call } = signedIn()
     expect(await call('/user/goods/getByBarCode', { barCode: '6921168509256' })).toMatchObject({
       code: 0,
-      goodsId: '5201000000000001',
+      goodsId: '520100000000000001',
       goodsInfoSource: 0,
     })
     expect((await call('/user/goods/getByBarCode', { barCode: '6900873000022' })).goodsInfoSource).toBe(1)
@@ -74,13 +89,13 @@ describe('demo goods list and removal records', () => {
   it('lists store goods by identifiers, barcode or name, a page at a time', async () => {
     const { call } = signedIn()
     const byIds = await call('/user/goods/list', {
-      goodsIdList: ['5201000000000004', '5201000000000001'],
+      goodsIdList: ['520100000000000004', '520100000000000001'],
       page: 1,
       pageSize: 2,
     })
     expect((byIds.list as { goodsId: string }[]).map((g) => g.goodsId)).toEqual([
-      '5201000000000001',
-      '5201000000000004',
+      '520100000000000001',
+      '520100000000000004',
     ])
     expect((await call('/user/goods/list', { barCode: '2000000000015' })).list).toMatchObject([{ weightSale: true }])
     expect((await call('/user/goods/list', { goodsName: '可乐' })).list).toHaveLength(1)
@@ -90,7 +105,7 @@ describe('demo goods list and removal records', () => {
 
   it('keeps the removal records the checkout sends', async () => {
     const { bo, call } = signedIn()
-    const goodsList = [{ goodsId: '5201000000000001', quantity: 2, totalSum: '4.00' }]
+    const goodsList = [{ goodsId: '520100000000000001', quantity: 2, totalSum: '4.00' }]
     expect((await call('/user/sales/order/goods/removeRecord/batchAdd', { goodsList })).code).toBe(0)
     expect(bo.db.removeRecords).toEqual(goodsList)
   })

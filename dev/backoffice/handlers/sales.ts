@@ -1,4 +1,5 @@
 import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
+import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -26,6 +27,15 @@ export interface SalesOrder {
   deviceSerialNumber?: string
   itemList: Record<string, any>[]
 }
+
+/** The store's goods ids are texts of 18 digits (records kept only on the phone have shorter ones). */
+export const GOODS_ID_LENGTH = 18
+/**
+ * Sales order ids are texts of 19 digits that never begin with 25 to 30, so
+ * the checkout never takes a scanned order number for a customer's pay code.
+ */
+export const SALES_ORDER_ID_LENGTH = 19
+export const SALES_ORDER_ID_PREFIX = '1'
 
 /** Pay codes of the customer's WeChat or Alipay: 18 digits beginning 10 to 15. */
 export const PAY_CODE = /^1[0-5]\d{16}$/
@@ -58,7 +68,7 @@ function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefine
 }
 
 export function registerSales(bo: BackOffice): void {
-  bo.define('/user/goods/getByBarCode', {
+  bo.answer(catalogue.scanBarcodeGoods, {
     required: [{ field: 'barCode', name: '条码' }],
     handle: ({ body, db, session }) => {
       const code = String(body.barCode)
@@ -70,7 +80,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/goods/detail', {
+  bo.answer(catalogue.getGoodsInfo, {
     required: [{ field: 'goodsId', name: '商品' }],
     handle: ({ body, db, session }) => {
       const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
@@ -96,8 +106,8 @@ export function registerSales(bo: BackOffice): void {
       if (storeGoods(db, session!).some((g) => g.barCode === barCode)) return refuse(2, '该条码的商品已存在')
       const known = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === barCode) ?? {}
       const goods: Record<string, any> = {
-        goodsId: bo.newId('52'),
-        platformGoodsId: known.platformGoodsId ?? bo.newId('71'),
+        goodsId: bo.newId('52', GOODS_ID_LENGTH),
+        platformGoodsId: known.platformGoodsId ?? bo.newId('71', GOODS_ID_LENGTH),
         organizationId: session!.organizationId,
         goodsName: String(body.goodsName),
         barCode,
@@ -123,7 +133,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/add', {
+  bo.answer(catalogue.createPayOrder, {
     required: [{ field: 'itemList', name: '商品' }],
     handle: ({ body, db, session, bo }) => {
       const goods = storeGoods(db, session!)
@@ -145,7 +155,7 @@ export function registerSales(bo: BackOffice): void {
         total += g?.weightSale ? Math.round((sent * qty) / 1000) : sent * qty
       }
       const order: SalesOrder = {
-        salesOrderId: bo.newId('1'),
+        salesOrderId: bo.newId(SALES_ORDER_ID_PREFIX, SALES_ORDER_ID_LENGTH),
         organizationId: session!.organizationId,
         userId: session!.userId,
         totalSum: body.totalSum !== undefined ? String(body.totalSum) : yuan(total),
@@ -161,7 +171,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/cashCollection', {
+  bo.answer(catalogue.salesOrderCashCollection, {
     required: [
       { field: 'salesOrderId', name: '订单' },
       { field: 'actualTotalSum', name: '实收金额' },
@@ -182,7 +192,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/scanPay', {
+  bo.answer(catalogue.codeScanningCollectionOfSalesOrder, {
     required: [
       { field: 'salesOrderId', name: '订单' },
       { field: 'payCode', name: '付款码' },
@@ -205,7 +215,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/cancel', {
+  bo.answer(catalogue.cancelSalesOrder, {
     required: [{ field: 'salesOrderId', name: '订单' }],
     handle: ({ body, db, session }) => {
       const order = findOrder(db, session!, body.salesOrderId)
@@ -216,7 +226,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/detail', {
+  bo.answer(catalogue.getPayOrderDetal, {
     required: [{ field: 'salesOrderId', name: '订单' }],
     handle: ({ body, db, session }) => {
       const order = findOrder(db, session!, body.salesOrderId)
@@ -224,7 +234,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/list', {
+  bo.answer(catalogue.userSalesOrderList, {
     handle: ({ body, db, session }) => {
       // the online orders of the demo stores stand beside the orders of the counter
       const all: Record<string, any>[] = [...(db.onlineOrders ?? []), ...orders(db)]
@@ -243,7 +253,7 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/sales/order/goods/removeRecord/batchAdd', {
+  bo.answer(catalogue.batchAddSalesOrderGoodsRemoveRecord, {
     handle: ({ body, db }) => {
       ;(db.removeRecords ??= []).push(...(body.goodsList ?? body.list ?? body.removeRecordList ?? [body]))
       return ok()
@@ -251,7 +261,7 @@ export function registerSales(bo: BackOffice): void {
   })
 
   // Payment acceptance: the store's applications; state 2 is open.
-  bo.define('/user/organization/payApi/material/list', {
+  bo.answer(catalogue.getPayMaterialList, {
     handle: ({ body, db, session }) => {
       let list = ownRecords(db.payMaterials, session!)
       if (Array.isArray(body.stateList)) {

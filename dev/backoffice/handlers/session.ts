@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ok, refuse, type Answer, type BackOffice, type Db } from '../core.ts'
+import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 
 /**
  * Sign-in and the session: password and SMS sign-in, the captcha picture and
@@ -74,13 +75,13 @@ function sessionAnswer(bo: BackOffice, user: DemoUser) {
 export function registerSession(bo: BackOffice): void {
   const captcha = readFileSync(join(bo.fixturesPath, 'captcha.png'))
 
-  bo.define('/verifyUser', {
+  bo.answer(catalogue.mimaLogin, {
     auth: false,
     required: [{ field: 'loginAccount', name: '手机号' }],
     handle: ({ body, db, bo }) => signIn(bo, db, body),
   })
 
-  bo.define('/sendSmsVerify', {
+  bo.answer(catalogue.sendSms, {
     auth: false,
     required: [
       { field: 'mobile', name: '手机号' },
@@ -96,7 +97,7 @@ export function registerSession(bo: BackOffice): void {
   // the picture always shows the demo captcha, whatever number asks
   bo.defineFile('/getCaptcha', () => ({ contentType: 'image/png', data: captcha }))
 
-  bo.define('/user/my/permission/list', {
+  bo.answer(catalogue.getMyPermissionList, {
     handle: ({ session, db }) => ok({ list: userById(db, session!.userId)?.permissionList ?? [] }),
   })
 
@@ -106,7 +107,7 @@ export function registerSession(bo: BackOffice): void {
     return user ? ok(sessionAnswer(b, user)) : refuse(2, 'no such demo user')
   })
 
-  bo.define('/version', {
+  bo.answer(catalogue.getVersionInfo, {
     auth: false,
     handle: ({ db }) => ok({ ...db.version }),
   })

@@ -1,4 +1,5 @@
 import { ok, refuse, type BackOffice, type Db } from '../core.ts'
+import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import type { DemoUser } from './session.ts'
 
 /**
@@ -12,7 +13,7 @@ const organizations = (db: Db): Record<string, any>[] => db.organizations ?? []
 const organizationById = (db: Db, id: unknown) => organizations(db).find((o) => o.organizationId === String(id))
 
 export function registerStartup(bo: BackOffice): void {
-  bo.define('/getParameter', {
+  bo.answer(catalogue.getParameter, {
     auth: false,
     required: [{ field: 'sort', name: '参数类型' }],
     handle: ({ body, db }) => {
@@ -21,12 +22,12 @@ export function registerStartup(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/getParameter', {
+  bo.answer(catalogue.getWxMiniProgram, {
     handle: ({ session, db }) =>
       ok({ allowDirectUpdateStockQuantity: '0', wxmpOriginalId: '', ...db.storeParameters?.[session!.organizationId] }),
   })
 
-  bo.define('/user/organization/detail', {
+  bo.answer(catalogue.getStoreDetail, {
     required: [{ field: 'organizationId', name: '机构' }],
     handle: ({ body, db }) => {
       const organization = organizationById(db, body.organizationId)
@@ -34,14 +35,14 @@ export function registerStartup(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/organization/pay/customize/pay/channel/list', {
+  bo.answer(catalogue.getOrganizationPayCustomizePayChannelList, {
     handle: ({ body, session, db }) => {
       const list = db.payChannels?.[session!.organizationId] ?? []
       return ok(body.returnCount ? { list, count: list.length } : { list })
     },
   })
 
-  bo.define('/user/push/register', {
+  bo.answer(catalogue.registerPush, {
     required: [{ field: 'apiUserCode', name: '推送标识' }],
     handle: ({ body, session, db }) => {
       db.pushClients ??= {}
@@ -50,11 +51,11 @@ export function registerStartup(bo: BackOffice): void {
     },
   })
 
-  bo.define('/user/user/autoLogin', {
+  bo.answer(catalogue.autoLogin, {
     handle: ({ session }) => ok({ sessionToken: session!.token }),
   })
 
-  bo.define('/user/organization/add', {
+  bo.answer(catalogue.register, {
     auth: false,
     required: [
       { field: 'mobile', name: '手机号' },

@@ -438,3 +438,21 @@ describe('catalogue functions that build their record from values', () => {
     expect(heard).toBe(0)
   })
 })
+
+describe('list rows', () => {
+  it.each([
+    ['no list', { code: 0, pageCount: 0 }, { code: 0, pageCount: 0, list: [] }],
+    ['a list that is none', { code: 0, list: null }, { code: 0, list: [] }],
+    ['a list', { code: 0, list: [{ brandId: 'B1' }], count: 1 }, { code: 0, list: [{ brandId: 'B1' }], count: 1 }],
+  ])('answer %s as a list, once in the client', async (_, reply, answer) => {
+    const { app, api } = openApi()
+    app.backOffice.reply('/user/brand/list', reply)
+    await expect(api.getBrandList({ brandName: '', pageSize: 20 })).resolves.toEqual(answer)
+  })
+
+  it('other rows answer the answer as it came', async () => {
+    const { app, api } = openApi()
+    app.backOffice.reply('/user/my/permission/list', { code: 0 })
+    await expect(api.getMyPermissionList({})).resolves.toEqual({ code: 0 })
+  })
+})

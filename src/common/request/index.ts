@@ -6,6 +6,7 @@ import type { EventBus } from '@/app/events'
 import { RequestCore } from './core'
 import { Servers, type ServerEntry } from './servers'
 import { catalogue, type CatalogueFunctions } from './catalogue'
+import type { Entry } from './shapes'
 
 export type { RequestOptions } from './core'
 export type { ApiAnswer, ApiError, ParamError } from './answer'
@@ -42,10 +43,12 @@ export function createApi(deps: ApiDeps): Api {
   const core = new RequestCore({ http, ui, storage, servers, redirectTo: (url) => deps.nav.redirectTo(url) })
 
   const api: Record<string, any> = {}
-  for (const [name, entry] of Object.entries(catalogue)) {
+  for (const [name, entry] of Object.entries(catalogue) as [string, Entry][]) {
     api[name] = (...args: unknown[]) => {
       const { record, options } = entry.build(args)
-      const call = core.request(entry.path, record, 'POST', 'application/json', options)
+      let call = core.request(entry.path, record, 'POST', 'application/json', options)
+      // a list row answers a list, whatever the back office left out
+      if (entry.lists) call = call.then((answer) => (Array.isArray(answer.list) ? answer : { ...answer, list: [] }))
       const event = entry.emits
       if (!event) return call
       return call.then((answer) => {

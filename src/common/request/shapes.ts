@@ -1,5 +1,6 @@
 import type { ApiAnswer } from './answer'
 import type { RequestOptions } from './core'
+import type { ListAnswer, PagedQuery } from '../../types/lists.ts'
 
 export type { RequestOptions } from './core'
 
@@ -11,7 +12,11 @@ export type { RequestOptions } from './core'
 
 export type Id = string | number
 export type ApiRecord = Record<string, any>
-export type ApiCall = Promise<ApiAnswer>
+/** The whole answer record of a call: the fields the row names, typed, beside the envelope. */
+export type Reply<A extends object = object> = ApiAnswer & A
+export type ApiCall<A extends object = object> = Promise<Reply<A>>
+/** The answer of a list row; a missing `list` reads as an empty one. */
+export type ListReply<T> = Reply<ListAnswer<T>>
 
 export interface Built {
   record: ApiRecord
@@ -23,6 +28,8 @@ export interface Entry<F extends (...args: any[]) => ApiCall = (...args: any[]) 
   readonly build: (args: unknown[]) => Built
   /** An app-wide event emitted with the answer's `data` before the call resolves. */
   readonly emits?: string
+  /** A list row: the client reads a missing `list` as an empty one. */
+  readonly lists?: boolean
   /** Carries the function's type only; never set. */
   readonly signature?: F
 }
@@ -39,28 +46,53 @@ function compact(fields: ApiRecord): ApiRecord {
 
 const optionsOf = (v: unknown) => (v ?? undefined) as RequestOptions | undefined
 
+/*
+ * Each shape takes the row's query type Q (the record sent) and answer type A
+ * (the fields read from the answer) where a page reads them; a row without
+ * them sends any record and answers the plain answer record.
+ */
+
 /** (record, options): the caller's record and options unchanged. */
-export function record(path: string): Entry<(record?: ApiRecord, options?: RequestOptions) => ApiCall> {
+export function record<Q extends ApiRecord = ApiRecord, A extends object = object>(
+  path: string,
+): Entry<(record?: Q, options?: RequestOptions) => ApiCall<A>> {
   return { path, build: ([r, o]) => ({ record: (r as ApiRecord) ?? {}, options: optionsOf(o) }) }
 }
 
+/**
+ * (record, options): a paged list, `{ list, count?, pageCount? }` of entries
+ * T; the client answers a missing `list` as an empty one, so no page has to.
+ */
+export function list<T, Q extends ApiRecord = ApiRecord>(
+  path: string,
+): Entry<(record?: Q & PagedQuery, options?: RequestOptions) => Promise<ListReply<T>>> {
+  return { path, lists: true, build: ([r, o]) => ({ record: (r as ApiRecord) ?? {}, options: optionsOf(o) }) }
+}
+
 /** (anything, options): an empty record whatever the first argument. */
-export function emptyRecord(path: string): Entry<(ignored?: unknown, options?: RequestOptions) => ApiCall> {
+export function emptyRecord<A extends object = object>(
+  path: string,
+): Entry<(ignored?: unknown, options?: RequestOptions) => ApiCall<A>> {
   return { path, build: ([, o]) => ({ record: {}, options: optionsOf(o) }) }
 }
 
 /** (record): the caller's record, toasts always off. */
-export function quietRecord(path: string): Entry<(record?: ApiRecord) => ApiCall> {
+export function quietRecord<Q extends ApiRecord = ApiRecord, A extends object = object>(
+  path: string,
+): Entry<(record?: Q) => ApiCall<A>> {
   return { path, build: ([r]) => ({ record: (r as ApiRecord) ?? {}, options: quiet() }) }
 }
 
 /** (id, options): a record of one field holding the id. */
-export function byId(path: string, field: string): Entry<(id: Id, options?: RequestOptions) => ApiCall> {
+export function byId<A extends object = object>(
+  path: string,
+  field: string,
+): Entry<(id: Id, options?: RequestOptions) => ApiCall<A>> {
   return { path, build: ([id, o]) => ({ record: compact({ [field]: id }), options: optionsOf(o) }) }
 }
 
 /** (id): a record of one field holding the id, toasts always off. */
-export function quietById(path: string, field: string): Entry<(id: Id) => ApiCall> {
+export function quietById<A extends object = object>(path: string, field: string): Entry<(id: Id) => ApiCall<A>> {
   return { path, build: ([id]) => ({ record: compact({ [field]: id }), options: quiet() }) }
 }
 
@@ -89,7 +121,10 @@ export interface ValuesShape {
 }
 
 /** The values named, in order, built into a record with the fixed values. */
-export function values<A extends unknown[]>(path: string, shape: ValuesShape): Entry<(...args: A) => ApiCall> {
+export function values<Args extends unknown[], A extends object = object>(
+  path: string,
+  shape: ValuesShape,
+): Entry<(...args: Args) => ApiCall<A>> {
   const names = shape.args ?? []
   return {
     path,

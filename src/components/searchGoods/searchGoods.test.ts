@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../../tests/harness'
+import { catalogue } from '@/common/request/catalogue'
 import SearchGoods from './searchGoods.vue'
 
-const PATH = '/user/goods/getByBarCode'
+const PATH = catalogue.scanBarcodeGoods
 const CODE = '6901234567892'
 
 async function mountBar(app: TestApp) {

@@ -1,6 +1,14 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { ALL_STORE_EVENT, SCAN_CASHIER_PAGE, groupsOf, storesOf, type UserOrganization } from './stores'
+import { useAnswer } from '@/mixins/answering'
+import {
+  ALL_STORE_EVENT,
+  SCAN_CASHIER_PAGE,
+  groupsOf,
+  storesOf,
+  type StorePickerAnswer,
+  type UserOrganization,
+} from './stores'
 
 /** The list is asked this long after the page opened, once its opening has drawn. */
 const LOAD_DELAY_MS = 300
@@ -44,6 +52,7 @@ export default definePage((ctx) => {
   const isRadio = ref(false)
   const type = ref('')
   const groupList = ref<StoreGroup[]>([])
+  const answerer = useAnswer(ctx)
   /** A store switch is under way: a second tap on "确认" waits for it. */
   let switching = false
   let loadTimer: ReturnType<typeof setTimeout> | undefined
@@ -105,6 +114,7 @@ export default definePage((ctx) => {
   }
 
   async function confirm() {
+    if (answerer.done) return
     const chosen = allStores()
       .filter((s) => s.check)
       .map(plain)
@@ -129,8 +139,7 @@ export default definePage((ctx) => {
       return
     }
     makeCurrent(first)
-    ctx.events.emit(ALL_STORE_EVENT, { storeList: chosen })
-    await ctx.nav.navigateBack()
+    answerer.answer(ALL_STORE_EVENT, { storeList: chosen } satisfies StorePickerAnswer)
   }
 
   return {
@@ -141,6 +150,6 @@ export default definePage((ctx) => {
     tapStore,
     tapGroupCheck,
     confirm,
-    back: () => void ctx.nav.navigateBack(),
+    back: () => void answerer.close(),
   }
 })

@@ -185,6 +185,19 @@ describe('store picker: confirming to the opener', () => {
     expect(app.storage.get('13800000000')).toBe('')
   })
 
+  it('answers once and goes back once for two taps in a row', async () => {
+    const { app, page } = await openPicker('?isRadio=true')
+    const heard = vi.fn()
+    app.events.on('allStore', heard)
+    page.tapStore(entry(page, 0, 2))
+    void page.confirm()
+    void page.confirm()
+    page.back()
+    await app.flush()
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(app.stack).toEqual(['pages/my/my'])
+  })
+
   it('no tick gives "请选择店铺" and the page stays', async () => {
     const { app, page } = await openPicker('')
     await page.confirm()

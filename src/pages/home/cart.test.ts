@@ -13,13 +13,13 @@ import {
 } from './cart'
 
 const weighed = (salesPrice: number | string, grams: number): CartLine => ({
-  goodsId: '5201000000000003',
+  goodsId: '520100000000000003',
   salesPrice,
   weightSale: true,
   payNumber: grams,
 })
 const pieces = (salesPrice: number | string, n: number): CartLine => ({
-  goodsId: '5201000000000001',
+  goodsId: '520100000000000001',
   salesPrice,
   payNumber: n,
 })
@@ -33,7 +33,7 @@ function drink(salesPrice: number, checked: string[], payNumber = 1): CartLine {
     check: checked.includes(optionName),
   })
   return {
-    goodsId: '5201000000000005',
+    goodsId: '520100000000000005',
     salesPrice,
     payNumber,
     drinkSale: true,
@@ -59,7 +59,7 @@ describe('cart money', () => {
     ['quantity 0', [pieces(6.99, 0)], '0.00', ['6.99', '0.00']],
     [
       'a missing price counts as 0, never NaN',
-      [{ goodsId: '5201000000000009', payNumber: 2 }],
+      [{ goodsId: '520100000000000009', payNumber: 2 }],
       '0.00',
       ['0.00', '0.00'],
     ],
@@ -80,7 +80,7 @@ describe('cart money', () => {
 describe('sales order items', () => {
   it('send the unit price with options, the quantity in grams and the change type (0 when unchanged)', () => {
     expect(salesOrderItem({ ...drink(8, ['少糖', '珍珠']), changeSalesPriceType: 2 })).toEqual({
-      goodsId: '5201000000000005',
+      goodsId: '520100000000000005',
       salesQuantity: 1,
       salesPrice: '10.00',
       changeSalesPriceType: 2,
@@ -132,11 +132,11 @@ describe('quick goods', () => {
   it('are numbered again from 10001 in cart order, other lines untouched', () => {
     const lines: CartLine[] = [
       { goodsId: '10001', payNumber: 1 },
-      { goodsId: '5201000000000001', payNumber: 1 },
+      { goodsId: '520100000000000001', payNumber: 1 },
       { goodsId: '10003', payNumber: 1 },
     ]
     renumberQuickGoods(lines)
-    expect(lines.map((l) => l.goodsId)).toEqual(['10001', '5201000000000001', '10002'])
+    expect(lines.map((l) => l.goodsId)).toEqual(['10001', '520100000000000001', '10002'])
   })
 
   it.each([

@@ -9,10 +9,12 @@ import {
   SCAN_CASHIER_PAGE,
   STORE_PICKER_PAGE,
   storesOf,
+  type StorePickerAnswer,
   type UserOrganization,
 } from './stores'
 import { isBlank, textOf } from '@/common/util/checks'
 import { hasSession, storedUser } from '@/mixins/startup'
+import { openForAnswer } from '@/mixins/answering'
 
 /** What the tab asks of the back office in the background: no loading indicator, the client's toasts. */
 const BACKGROUND: RequestOptions = { showLoading: false }
@@ -239,9 +241,12 @@ export default definePage((ctx) => {
 
   function switchStore() {
     if (!canSwitchStore.value) return
-    ctx.events.off(ALL_STORE_EVENT)
-    ctx.events.once(ALL_STORE_EVENT, (e?: { storeList?: UserOrganization[] }) => void storesChosen(e?.storeList))
-    void ctx.nav.navigateTo(buildUrl(STORE_PICKER_PAGE, { isRadio: 'true' }))
+    void openForAnswer(
+      ctx,
+      buildUrl(STORE_PICKER_PAGE, { isRadio: 'true' }),
+      ALL_STORE_EVENT,
+      (e?: StorePickerAnswer) => void storesChosen(e?.storeList),
+    )
   }
 
   async function toScanCashier() {

@@ -338,6 +338,17 @@ describe('cashier tab: switching stores from the store name', () => {
     expect(el(app, '.home-store__name')!.textContent).toBe('二号店')
   })
 
+  it('a picker left by the back key answers nobody, even with a late answer', async () => {
+    const { app } = await openTab()
+    await tap(app, '.home-store')
+    await app.back()
+    expect(app.events.count('allStore')).toBe(0)
+    app.events.emit('allStore', { storeList: [{ ...store(2), check: true }] })
+    await app.flush()
+    expect(app.backOffice.sent(CHANGE)).toEqual([])
+    expect(app.stack).toEqual(['pages/home/home'])
+  })
+
   it('a refused switch leaves the store record, the user record and the chosen stores naming the session’s store', async () => {
     const before = '[{"organizationId":"3001"}]'
     const app = await switchTo([store(3)], { code: 2, message: '切换失败' }, { '13800000000': before })

@@ -1,26 +1,16 @@
 /** The user's stores as the cashier tab and the store picker take them from the back office. */
 
-/** A store the user may work in (an entry of `userOrganizationList`). */
-export interface UserOrganization {
-  /** The user's link to the store; the picker tells stores apart by it. */
-  userOrganizationId?: string
-  organizationId: string
-  organizationName?: string
-  userOrganizationGroupId?: string
-  /** Ticked in the store picker. */
-  check?: boolean
-  [field: string]: unknown
-}
+import type { UserOrganization, UserOrganizationGroup } from '@/types/records/organization'
 
-/** A store group (an entry of `userOrganizationGroupList`). */
-export interface UserOrganizationGroup {
-  userOrganizationGroupId: string | number
-  groupName: string
-  [field: string]: unknown
-}
+export type { UserOrganization, UserOrganizationGroup } from '@/types/records/organization'
 
 /** The picker's answer to the page that opened it: `{ storeList }`. */
 export const ALL_STORE_EVENT = 'allStore'
+
+/** What the picker answers on `allStore`: the chosen stores, ticked, in the picker's order. */
+export interface StorePickerAnswer {
+  storeList: UserOrganization[]
+}
 
 export const HOME_PAGE = '/pages/home/home'
 export const STORE_PICKER_PAGE = '/pages/home/allStore'

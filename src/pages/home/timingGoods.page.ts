@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { usePagedList } from '@/mixins/usePagedList'
+import { useListPage } from '@/mixins/usePagedList'
 
 export const TIMING_GOODS_DETAIL_PAGE = '/pages/home/timingGoodsDetail'
 /** The default range starts this many days before today. */
@@ -11,19 +11,9 @@ const FIRST_DAY: [number, number, number] = [2000, 0, 1]
 export const START = 0
 export const END = 1
 
-/** A day of the timed goods' statistics; amounts are shown as the back office gives them. */
-export interface TimingGoodsDay {
-  goodsByTimeDailyStatisticsId?: string
-  /** Date and time text; the date is its part before the first blank. */
-  theDate?: string
-  goodsQuantityTotal?: unknown
-  goodsSalesQuantityTotal?: unknown
-  goodsLossQuantityTotal?: unknown
-  goodsSumTotal?: unknown
-  goodsSalesSumTotal?: unknown
-  goodsLossSumTotal?: unknown
-  [field: string]: unknown
-}
+import type { TimingGoodsDay } from '@/types/records/sales'
+
+export type { TimingGoodsDay } from '@/types/records/sales'
 
 /** The date part of a date and time text. */
 export const dayOf = (text: unknown) => String(text ?? '').split(' ')[0]
@@ -40,24 +30,14 @@ export default definePage((ctx) => {
   const minDate = new Date(...FIRST_DAY)
   const maxDate = ref(util.getToday())
 
-  const paged = usePagedList<TimingGoodsDay>(async (page) => {
-    const answer = await ctx.app.api.getGoodsByTimeRecordDailyStatisticsList({
-      page,
-      startTime: startDate.value + ' 00:00:00',
-      endTime: endDate.value + ' 00:00:00',
-    })
-    return Array.isArray(answer.list) ? answer.list : []
+  const days = useListPage<TimingGoodsDay>(ctx, {
+    fetch: (page) =>
+      ctx.app.api.getGoodsByTimeRecordDailyStatisticsList({
+        page,
+        startTime: startDate.value + ' 00:00:00',
+        endTime: endDate.value + ' 00:00:00',
+      }),
   })
-
-  async function reload() {
-    await paged.reload()
-    // the indicator stops however the request ended: a failure has shown its toast
-    ctx.page.stopPullDownRefresh()
-  }
-
-  ctx.onLoad(() => void reload())
-  ctx.onPullDownRefresh(() => void reload())
-  ctx.onReachBottom(() => void paged.loadMore())
 
   function openCalendar(type: number) {
     ctx.platform.ui.hideKeyboard()
@@ -81,7 +61,7 @@ export default definePage((ctx) => {
       if (time < util.getTimeLong(startDate.value)) return util.showToast('结束时间不得小于开始时间')
       endDate.value = picked
     }
-    void paged.reload()
+    void days.reload()
   }
 
   return {
@@ -92,8 +72,9 @@ export default definePage((ctx) => {
     calendarDate,
     minDate,
     maxDate,
-    goodsList: paged.list,
-    page: paged.page,
+    goodsList: days.list,
+    page: days.page,
+    status: days.status,
     dayOf,
     openCalendar,
     confirmDate,

@@ -26,6 +26,7 @@ import {
   type StoredUser,
 } from '@/mixins/startup'
 import { textOf } from '@/common/util/checks'
+import { openForAnswer } from '@/mixins/answering'
 
 export const REGISTER_PAGE = '/pages/register/register'
 /** Whether self-registration is offered: "1" or "0", read by the personal-information page. */
@@ -241,9 +242,7 @@ export default definePage((ctx) => {
     },
 
     openRegister() {
-      ctx.events.off(REGISTER_PASSWORD_EVENT)
-      ctx.events.once(REGISTER_PASSWORD_EVENT, takePassword)
-      void ctx.nav.navigateTo(REGISTER_PAGE)
+      void openForAnswer(ctx, REGISTER_PAGE, REGISTER_PASSWORD_EVENT, takePassword)
     },
 
     openConvert() {
@@ -392,7 +391,6 @@ export default definePage((ctx) => {
     unloaded = true
     if (smsTimer !== undefined) clearInterval(smsTimer)
     smsTimer = undefined
-    ctx.events.off(REGISTER_PASSWORD_EVENT, takePassword)
     handedPassword = ''
   })
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
+import { catalogue } from '@/common/request/catalogue'
 
 type App = ReturnType<typeof createTestApp>
 const PAGE = 'pages/public/scanGoods'
-const LOOKUP = '/user/goods/getByBarCode'
+const LOOKUP = catalogue.scanBarcodeGoods
 const UPLOAD = '/file/upload'
 const EVENTS = [
   'goodsCreateScanGoods',

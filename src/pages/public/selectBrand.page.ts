@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 
-export interface BrandEntry {
-  brandId: string
-  brandName: string
-  [field: string]: unknown
-}
+import type { BrandEntry } from '@/types/records/goods'
+
+export type { BrandEntry } from '@/types/records/goods'
 
 /** The page shows the first brands only; there are no further pages. */
 export const BRAND_PAGE_SIZE = 20
@@ -25,7 +23,7 @@ export default definePage((ctx) => {
     const asked = ++latest
     try {
       const answer = await ctx.app.api.getBrandList({ brandName, pageSize: BRAND_PAGE_SIZE })
-      if (asked === latest) state.list = (answer.list as BrandEntry[] | undefined) ?? []
+      if (asked === latest) state.list = answer.list
     } catch {
       // the client has shown its toast; the rows stay
     }

@@ -1,17 +1,12 @@
-import { reactive } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav/query'
 import { viewRefs } from '@/mixins/viewRefs'
+import { useListPage, type ListStatus } from '@/mixins/usePagedList'
 
-/** A supplier of the store as the list answers it; `supplierOrganizationId` "0" is one the store keeps itself. */
-export interface SupplierEntry {
-  organizationSupplierInfoId: string
-  supplierOrganizationId: string
-  supplierOrganizationName: string
-  businessContactName: string
-  telOrMobile: string
-  [field: string]: unknown
-}
+import type { SupplierEntry, SupplierListQuery } from '@/types/records/organization'
+
+export type { SupplierEntry } from '@/types/records/organization'
 
 export const PAGE_SIZE = 10
 export const LOADING_TEXT = '正在加载中...'
@@ -32,117 +27,82 @@ export const editable = (s: SupplierEntry) => String(s.supplierOrganizationId) =
  * back the supplier as it was when it was ticked.
  */
 export default definePage((ctx) => {
-  const state = reactive({
-    supplierOrganizationName: '',
-    list: [] as SupplierEntry[],
-    checked: null as SupplierEntry | null,
-    loading: false,
-    isEnd: false,
-    page: 1,
-    pageCount: 0,
-    loadText: '',
-    refreshing: false,
-  })
-  // A reload makes the answers of earlier loads stale: they are dropped when they come.
-  let generation = 0
-  let shownBefore = false
+  const supplierOrganizationName = ref('')
+  const checked = ref<SupplierEntry | null>(null)
   let answered = false
 
-  function measureFooter() {
-    const list = ctx.refs.list as HTMLElement | undefined
-    const height = list?.offsetHeight ?? 0
-    state.loadText = height > (ctx.app.windowHeight ?? 0) - FOOTER_MARGIN_PX ? NO_MORE_TEXT : ''
-  }
+  const suppliers = useListPage<SupplierEntry>(ctx, {
+    reloadData: true,
+    fetch(page) {
+      const record: SupplierListQuery = {}
+      if (supplierOrganizationName.value) record.supplierOrganizationName = supplierOrganizationName.value
+      Object.assign(record, { returnCount: page === 1, page, pageSize: PAGE_SIZE, orderBy: '' })
+      return ctx.app.api.getSupplierList(record, { showLoading: false })
+    },
+  })
 
-  function stopRefresh() {
-    state.refreshing = false
-    ctx.page.stopPullDownRefresh()
-  }
-
-  async function load(pageNo: number) {
-    if (state.loading || state.isEnd) return
-    const gen = generation
-    state.loading = true
-    state.loadText = LOADING_TEXT
-    const record: Record<string, unknown> = {}
-    if (state.supplierOrganizationName) record.supplierOrganizationName = state.supplierOrganizationName
-    Object.assign(record, { returnCount: pageNo === 1, page: pageNo, pageSize: PAGE_SIZE, orderBy: '' })
-    try {
-      const answer = await ctx.app.api.getSupplierList(record, { showLoading: false })
-      if (gen !== generation) return
-      if (pageNo === 1) state.pageCount = Number(answer.pageCount) || 0
-      state.list.push(...((answer.list as SupplierEntry[] | undefined) ?? []))
-      // the page counts only once its entries are shown: a failed page is asked again
-      state.page = pageNo
-      if (pageNo >= state.pageCount) {
-        state.isEnd = true
-        setTimeout(() => {
-          if (gen === generation) measureFooter()
-        }, MEASURE_DELAY_MS)
-      }
-    } catch {
-      // the client has shown its toast; the list keeps what it held
-    } finally {
-      if (gen === generation) {
-        state.loading = false
-        stopRefresh()
-      }
-    }
-  }
-
-  function reload() {
-    generation++
-    state.loading = false
-    state.isEnd = false
-    state.list = []
-    state.page = 1
-    void load(1)
-  }
-
-  ctx.onLoad(() => reload())
-
-  ctx.onShow(() => {
-    if (!shownBefore) {
-      shownBefore = true
+  /** What the footer says at the end, once the list has been measured; null until then. */
+  const endText = ref<string | null>(null)
+  let measureTimer: ReturnType<typeof setTimeout> | undefined
+  watch(suppliers.status, (status) => {
+    clearTimeout(measureTimer)
+    if (status !== 'nomore' && status !== 'empty') {
+      endText.value = null
       return
     }
-    if (ctx.app.reloadData) {
-      ctx.app.reloadData = false
-      reload()
-    }
+    // after the next drawing: a list that fits on the screen ends without a word
+    measureTimer = setTimeout(() => {
+      const height = (ctx.refs.list as HTMLElement | undefined)?.offsetHeight ?? 0
+      endText.value = height > (ctx.app.windowHeight ?? 0) - FOOTER_MARGIN_PX ? NO_MORE_TEXT : ''
+    }, MEASURE_DELAY_MS)
   })
+  ctx.onUnload(() => clearTimeout(measureTimer))
 
-  ctx.onReachBottom(() => {
-    if (!state.loading && !state.isEnd) void load(state.page + 1)
+  /** The footer's line: the loading text from the first load until the end has been measured, then the end's text. */
+  const footerStatus = computed<ListStatus>(() => {
+    if (suppliers.status.value === 'idle') return 'idle'
+    return endText.value === null ? 'loading' : 'nomore'
   })
+  const footerTexts = computed(() => ({ contentrefresh: LOADING_TEXT, contentnomore: endText.value ?? '' }))
+  const loadText = computed(() =>
+    footerStatus.value === 'idle'
+      ? ''
+      : footerStatus.value === 'loading'
+        ? LOADING_TEXT
+        : footerTexts.value.contentnomore,
+  )
 
   ctx.onNavigationBarButtonTap(() => void ctx.nav.navigateTo(ADD_PAGE))
 
   return {
-    state,
+    supplierOrganizationName,
+    list: suppliers.list,
+    checked,
+    loading: suppliers.loading,
+    refreshing: suppliers.refreshing,
+    footerStatus,
+    footerTexts,
+    loadText,
     setRef: viewRefs(ctx),
     editable,
-    isChecked: (s: SupplierEntry) => state.checked?.organizationSupplierInfoId === s.organizationSupplierInfoId,
-    search: reload,
-    onPullDownRefresh() {
-      state.refreshing = true
-      reload()
-    },
+    isChecked: (s: SupplierEntry) => checked.value?.organizationSupplierInfoId === s.organizationSupplierInfoId,
+    search: () => void suppliers.reload(),
+    onPullDownRefresh: () => void suppliers.pullDown(),
     setName(text: string) {
-      state.supplierOrganizationName = text
+      supplierOrganizationName.value = text
     },
     clearName() {
-      state.supplierOrganizationName = ''
+      supplierOrganizationName.value = ''
     },
     check(s: SupplierEntry) {
-      state.checked = { ...s }
+      checked.value = { ...s }
     },
     edit(s: SupplierEntry) {
       void ctx.nav.navigateTo(buildUrl(EDIT_PAGE, { id: s.organizationSupplierInfoId }))
     },
     confirm() {
       if (answered) return
-      const s = state.checked
+      const s = checked.value
       if (!s) {
         ctx.app.util.showToast('请勾选供应商')
         return

@@ -71,9 +71,9 @@ describe('supplier choice: the list', () => {
     ['that fits', 580, ''],
   ])('ends a list %s with the footer "%s"', async (_, height, footer) => {
     const { app } = await openPage(5, height)
-    expect(app.top.state.loadText).toBe('正在加载中...')
+    expect(app.top.loadText).toBe('正在加载中...')
     await vi.advanceTimersByTimeAsync(100)
-    expect(app.top.state.loadText).toBe(footer)
+    expect(app.top.loadText).toBe(footer)
     expect(app.text().endsWith('确定选择')).toBe(true)
   })
 
@@ -82,7 +82,7 @@ describe('supplier choice: the list', () => {
     app.backOffice.fail(LIST, 'network')
     await app.reachBottom()
     expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
-    expect(app.top.state.loadText).toBe('正在加载中...')
+    expect(app.top.loadText).toBe('正在加载中...')
     expect(rows(app)).toHaveLength(10)
     app.backOffice.reply(LIST, suppliers(25))
     await app.reachBottom()
@@ -105,7 +105,7 @@ describe('supplier choice: the list', () => {
     expect(rows(app).length).toBe(7)
     app.top.clearName()
     await app.flush()
-    expect(app.top.state.supplierOrganizationName).toBe('')
+    expect(app.top.supplierOrganizationName).toBe('')
     expect(app.backOffice.sent(LIST)).toHaveLength(2)
   })
 
@@ -130,11 +130,11 @@ describe('supplier choice: the list', () => {
     const { app } = await openPage(25)
     await app.reachBottom()
     app.top.onPullDownRefresh()
-    expect(app.top.state.refreshing).toBe(true)
+    expect(app.top.refreshing).toBe(true)
     await app.flush()
     expect(app.backOffice.sent(LIST).map((r) => r.body.page)).toEqual([1, 2, 1])
     expect(rows(app)).toHaveLength(10)
-    expect(app.top.state.refreshing).toBe(false)
+    expect(app.top.refreshing).toBe(false)
   })
 })
 
@@ -150,15 +150,15 @@ describe('supplier choice: ticking and answering', () => {
 
   it('hands back the ticked supplier once, as it was when ticked, also when no longer listed', async () => {
     const { app, answers } = await openPage()
-    app.top.check(app.top.state.list[3])
-    app.top.check(app.top.state.list[2])
+    app.top.check(app.top.list[3])
+    app.top.check(app.top.list[2])
     await app.flush()
     expect(app.element()!.querySelectorAll('img[src*="checkbox_yes"]')).toHaveLength(1)
     // a search that no longer lists it
     app.top.setName('供应商9')
     app.top.search()
     await app.flush()
-    expect(app.top.state.list.map((s: any) => s.organizationSupplierInfoId)).not.toContain('5003')
+    expect(app.top.list.map((s: any) => s.organizationSupplierInfoId)).not.toContain('5003')
     app.top.confirm()
     app.top.confirm()
     await app.flush()
@@ -177,15 +177,15 @@ describe('supplier choice: ticking and answering', () => {
   it('"添加" opens the add page; coming back after a save reloads from page 1 and keeps the tick', async () => {
     const { app } = await openPage(25)
     await app.reachBottom()
-    app.top.check(app.top.state.list[12])
+    app.top.check(app.top.list[12])
     await app.titleButton()
     expect(app.stack).toEqual(['pages/commodity/commodity', PAGE, 'pages/my/supplier/add'])
     app.services.reloadData = true
     await app.back()
     expect(app.services.reloadData).toBe(false)
     expect(app.backOffice.sent(LIST).map((r) => r.body.page)).toEqual([1, 2, 1])
-    expect(app.top.state.list).toHaveLength(10)
-    expect(app.top.state.checked.organizationSupplierInfoId).toBe('5013')
+    expect(app.top.list).toHaveLength(10)
+    expect(app.top.checked.organizationSupplierInfoId).toBe('5013')
     await app.reachBottom()
     expect(app.element()!.querySelectorAll('img[src*="checkbox_yes"]')).toHaveLength(1)
   })
@@ -208,7 +208,7 @@ describe('supplier choice: ticking and answering', () => {
 
   it('leaving by the back key emits nothing', async () => {
     const { app, answers } = await openPage()
-    app.top.check(app.top.state.list[1])
+    app.top.check(app.top.list[1])
     await app.back()
     expect(answers).toEqual([])
   })

@@ -1,6 +1,8 @@
-import { reactive } from 'vue'
+import { reactive, toRef } from 'vue'
 import { definePage } from '@/app/page'
 import { REGISTER_MOBILE, REGISTER_PASSWORD_EVENT, REGISTER_SUCCESS } from '@/mixins/startup'
+import { useAnswer } from '@/mixins/answering'
+import { useForm, type FieldCheck } from '@/mixins/useForm'
 
 const SUCCESS_TOAST_MS = 5000
 /** The page closes this long after a successful registration, while the toast still shows. */
@@ -14,49 +16,49 @@ function isRegistrableMobile(mobile: string): boolean {
   return mobile.length === 11 && mobile.startsWith('1') && !/^1[012]/.test(mobile)
 }
 
+interface RegisterForm {
+  loading: boolean
+  phone: string
+  password: string
+  confirmPassword: string
+}
+
+const CHECKS: FieldCheck<RegisterForm>[] = [
+  { field: 'phone', required: true, message: '请输入手机号' },
+  { field: 'phone', pattern: isRegistrableMobile, message: '手机号码不正确' },
+  { field: 'password', required: true, message: '请输入密码' },
+  { field: 'confirmPassword', required: true, message: '请输入确认密码' },
+  { field: 'confirmPassword', equals: 'password', message: '两次密码输入不一致' },
+]
+
 /** Registers a store of one's own; the sign-in page then signs the new administrator in. */
 export default definePage((ctx) => {
   const { api, util } = ctx.app
   const { storage } = ctx.platform
+  const login = reactive<RegisterForm>({ loading: false, phone: '', password: '', confirmPassword: '' })
+  const form = useForm(ctx, { fields: login, checks: CHECKS, toast: 'alert', busy: toRef(login, 'loading') })
+  const answerer = useAnswer(ctx)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  ctx.onUnload(() => clearTimeout(backTimer))
 
-  const model = reactive({
-    login: { loading: false, phone: '', password: '', confirmPassword: '' },
-
+  return {
+    login,
     input(field: 'phone' | 'password' | 'confirmPassword', text: string) {
-      model.login[field] = text
+      login[field] = text
     },
-
-    async register() {
-      const form = model.login
-      if (form.loading) return
-      if (!form.phone) return util.showAlertToast('请输入手机号')
-      if (!isRegistrableMobile(form.phone)) return util.showAlertToast('手机号码不正确')
-      if (!form.password) return util.showAlertToast('请输入密码')
-      if (!form.confirmPassword) return util.showAlertToast('请输入确认密码')
-      if (form.password !== form.confirmPassword) return util.showAlertToast('两次密码输入不一致')
-      form.loading = true
-      const { phone, password } = form
-      try {
+    register: () =>
+      form.submit(async ({ phone, password }) => {
+        // a refusal has shown the back office's message; the form keeps its input
         await api.register(
           { ...NEW_STORE, mobile: phone, loginPassword: password, organizationName: '用户' + phone },
           { sessionToken: ctx.settings.registerSessionToken, showLoading: false },
         )
-      } catch {
-        form.loading = false // the client has shown the back office's message
-        return
-      }
-      form.loading = false
-      util.showToast('注册成功！自动登录中...', { duration: SUCCESS_TOAST_MS })
-      storage.set(REGISTER_SUCCESS, '1')
-      storage.set(REGISTER_MOBILE, phone)
-      // the password goes to the sign-in page in memory only
-      ctx.events.emit(REGISTER_PASSWORD_EVENT, password)
-      backTimer = setTimeout(() => void ctx.nav.navigateBack(), REGISTER_BACK_DELAY_MS)
-    },
-  })
-
-  ctx.onUnload(() => clearTimeout(backTimer))
-
-  return model
+        util.showToast('注册成功！自动登录中...', { duration: SUCCESS_TOAST_MS })
+        storage.set(REGISTER_SUCCESS, '1')
+        storage.set(REGISTER_MOBILE, phone)
+        // the password goes to the sign-in page in memory only
+        answerer.send(REGISTER_PASSWORD_EVENT, password)
+        backTimer = setTimeout(() => answerer.close(), REGISTER_BACK_DELAY_MS)
+      }),
+  }
 })

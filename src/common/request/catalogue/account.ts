@@ -1,4 +1,4 @@
-import { emitting, emptyRecord, picked, record, values, type Entry, type RequestOptions } from '../shapes'
+import { emitting, emptyRecord, picked, record, values, type Entry, type RequestOptions } from '../shapes.ts'
 
 /** Sign-in, session and account; users, departments and permissions. */
 export const accountApi = {

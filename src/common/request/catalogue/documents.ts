@@ -1,4 +1,4 @@
-import { byId, record, type Entry } from '../shapes'
+import { byId, record, type Entry } from '../shapes.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {

@@ -1,4 +1,11 @@
-import { quietById, quietRecord, record, values, type Entry } from '../shapes'
+import { list, quietById, quietRecord, record, values, type Entry } from '../shapes.ts'
+import type {
+  BrandEntry,
+  BrandListQuery,
+  GoodsDetailQuery,
+  GoodsListQuery,
+  StoreGoods,
+} from '../../../types/records/goods.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
 export const goodsApi = {
@@ -9,17 +16,17 @@ export const goodsApi = {
     options: 'quiet',
   }),
   userGoodsGetByBarCode: record('/user/goods/getByBarCode'),
-  getGoods: quietById('/user/goods/detail', 'goodsId'),
-  getGoodsInfo: record('/user/goods/detail'),
+  getGoods: quietById<StoreGoods>('/user/goods/detail', 'goodsId'),
+  getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
   getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),
   getHeadquartersOrganizationGoodsDetail: record('/user/headquartersOrganization/goods/detail'),
-  searchGoods: record('/user/goods/list'),
+  searchGoods: list<StoreGoods, GoodsListQuery>('/user/goods/list'),
   updateGoods: record('/user/goods/update'),
   getGoodsDescriptionDetail: record('/user/goods/description/detail'),
   getGoodsPicturelist: record('/user/goods/picture/list'),
   getGoodsCategoryList: record('/user/goods/category/list'),
-  getBrandList: record('/user/brand/list'),
+  getBrandList: list<BrandEntry, BrandListQuery>('/user/brand/list'),
   getGoodsListByCount: record('/user/goods/list/byCount'),
   getGoodsCount: record('/user/goods/getCount'),
   getGoodsStockData: record('/user/goods/getGoodsStockData'),

@@ -1,4 +1,4 @@
-import { record, type Entry } from '../shapes'
+import { record, type Entry } from '../shapes.ts'
 
 /** Growth tools: business-school videos, store types, door devices and the unmanned store. */
 export const growthApi = {

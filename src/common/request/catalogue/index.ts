@@ -1,13 +1,13 @@
-import type { Entry } from '../shapes'
-import { accountApi } from './account'
-import { organizationApi } from './organization'
-import { goodsApi } from './goods'
-import { salesApi } from './sales'
-import { mallApi } from './mall'
-import { documentsApi } from './documents'
-import { paymentApi } from './payment'
-import { reportsApi } from './reports'
-import { growthApi } from './growth'
+import type { Entry } from '../shapes.ts'
+import { accountApi } from './account.ts'
+import { organizationApi } from './organization.ts'
+import { goodsApi } from './goods.ts'
+import { salesApi } from './sales.ts'
+import { mallApi } from './mall.ts'
+import { documentsApi } from './documents.ts'
+import { paymentApi } from './payment.ts'
+import { reportsApi } from './reports.ts'
+import { growthApi } from './growth.ts'
 
 /** Every back-office function by name: its path and how its arguments become the record sent. */
 export const catalogue = {

@@ -1,4 +1,4 @@
-import { byId, record, type Entry } from '../shapes'
+import { byId, record, type Entry } from '../shapes.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {

@@ -1,4 +1,5 @@
-import { byId, emptyRecord, record, values, type Entry } from '../shapes'
+import { byId, emptyRecord, list, record, values, type Entry } from '../shapes.ts'
+import type { AllStoresAnswer, SupplierEntry, SupplierListQuery } from '../../../types/records/organization.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -9,7 +10,7 @@ export const organizationApi = {
     args: ['page'],
   }),
   getOrganizationList: emptyRecord('/user/user/organization/list'),
-  getAllListAndAllGroup: emptyRecord('/user/user/organization/allListAndAllGroup'),
+  getAllListAndAllGroup: emptyRecord<AllStoresAnswer>('/user/user/organization/allListAndAllGroup'),
   changeOrganization: byId('/user/user/changeOrganization', 'organizationId'),
   getStoreDetail: record('/user/organization/detail'),
   getStoreLevelDetail: record('/user/organization/level/detail'),
@@ -25,7 +26,7 @@ export const organizationApi = {
   // Suppliers and delivery addresses
   addSupplier: record('/user/organization/supplier/info/add'),
   updateSupplier: record('/user/organization/supplier/info/update'),
-  getSupplierList: record('/user/organization/supplier/info/list'),
+  getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
   getSupplierRelatedList: record('/user/supplier/related/list'),
   getSupplierDetail: record('/user/organization/supplier/info/detail'),
   getUserOrganizationDeliveryAddressList: record('/user/organization/deliveryAddress/list'),

@@ -1,4 +1,4 @@
-import { record, type Entry } from '../shapes'
+import { record, type Entry } from '../shapes.ts'
 
 /** Payment acceptance; credit limits and preferential amounts. */
 export const paymentApi = {

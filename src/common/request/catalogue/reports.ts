@@ -1,4 +1,4 @@
-import { record, type Entry } from '../shapes'
+import { record, type Entry } from '../shapes.ts'
 
 /** Reports and marketing. */
 export const reportsApi = {

@@ -1,6 +1,7 @@
 import {
   byId,
   emptyRecord,
+  list,
   quietById,
   quietRecord,
   record,
@@ -8,7 +9,8 @@ import {
   type Entry,
   type Id,
   type RequestOptions,
-} from '../shapes'
+} from '../shapes.ts'
+import type { TimingGoodsDay, TimingGoodsQuery } from '../../../types/records/sales.ts'
 
 /** The cashier: sales orders, counter returns, transaction records and payouts, shifts and cash. */
 export const salesApi = {
@@ -29,7 +31,9 @@ export const salesApi = {
   userSalesOrderDelivery: record('/user/sales/order/delivery'),
   receiptConfirmSalesOrder: record('/user/sales/order/receiptConfirm'),
   batchAddSalesOrderGoodsRemoveRecord: record('/user/sales/order/goods/removeRecord/batchAdd'),
-  getGoodsByTimeRecordDailyStatisticsList: record('/user/goodsByTime/dailyStatistics/list'),
+  getGoodsByTimeRecordDailyStatisticsList: list<TimingGoodsDay, TimingGoodsQuery>(
+    '/user/goodsByTime/dailyStatistics/list',
+  ),
   // Counter returns
   salesOrderReturnAdd: record('/user/sales/order/return'),
   salesOrderReturnDetail: byId('/user/sales/order/return/detail', 'salesOrderReturnId'),

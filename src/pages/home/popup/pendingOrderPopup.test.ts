@@ -4,7 +4,7 @@ import { all, listen, one, openPopup, OPENER, tap } from './testSupport'
 
 const HELD = 'pages/home/popup/pendingOrderPopup'
 const CONFIRM = 'pages/home/popup/confirmOrder'
-const line = { goodsId: '5201000000000001', goodsName: '农夫山泉饮用天然水550ml', salesPrice: 2, payNumber: 1 }
+const line = { goodsId: '520100000000000001', goodsName: '农夫山泉饮用天然水550ml', salesPrice: 2, payNumber: 1 }
 const taken = { childList: [line], temporaryGoodsNum: 0 }
 
 /** The four buttons as drawn: text, and whether in the accent colour. */

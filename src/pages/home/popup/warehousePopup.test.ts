@@ -7,10 +7,10 @@ const ROUTE = 'pages/home/popup/warehousePopup'
 const ADD = '/user/goods/add'
 const DETAIL = '/user/goods/detail'
 const USER = { username: '13800000000', sessionToken: 'tok-1' }
-const NEW_ID = '5209000000000001'
+const NEW_ID = '520900000000000001'
 const UNKNOWN = { barCode: '6999999999999' }
 const KNOWN_ELSEWHERE = {
-  platformGoodsId: '7101000000000101',
+  platformGoodsId: '710100000000000101',
   goodsName: '康师傅红烧牛肉面',
   barCode: '6900873000022',
   salesPrice: 4.5,

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { parseDecimal, toPlainDecimal } from '@/common/decimal'
-import { usePagedList } from '@/mixins/usePagedList'
-import { getSalesPrice, type CombinationLabel as CartLabel, type CombinationOption as CartOption } from '../cart'
+import { useListPage } from '@/mixins/usePagedList'
+import { getSalesPrice } from '../cart'
 import { isBlank } from '@/common/util/checks'
 
 export const SEARCH_GOODS_EVENT = 'searchGoods'
@@ -10,30 +10,18 @@ const PAGE_SIZE = 20
 /** Package goods ids of a goods without that package level. */
 const NO_PACKAGE = '0'
 
-export interface CombinationOption extends CartOption {
-  goodsCombinationLabelId?: string
-}
+import type {
+  GoodsCombinationLabel as CombinationLabel,
+  GoodsCombinationOption as CombinationOption,
+  GoodsListQuery,
+  StoreGoods,
+} from '@/types/records/goods'
 
-export interface CombinationLabel extends CartLabel {
-  goodsCombinationLabelId?: string
-  /** 1: one option of the label; anything else: any number. */
-  optionType?: number | string
-  optionList?: CombinationOption[]
-}
-
-/** A store goods record as the goods list and the goods detail answer it. */
-export interface StoreGoods {
-  goodsId: string
-  goodsName?: string
-  salesPrice?: number | string
-  drinkSale?: boolean
-  goodsCombinationLabelList?: CombinationLabel[]
-  packageGoodsId?: string
-  largePackageGoodsId?: string
-  salesPriceByMiddle?: number | string
-  salesPriceByBig?: number | string
-  [field: string]: unknown
-}
+export type { StoreGoods } from '@/types/records/goods'
+export type {
+  GoodsCombinationLabel as CombinationLabel,
+  GoodsCombinationOption as CombinationOption,
+} from '@/types/records/goods'
 
 export const hasPackage = (id: unknown) => !isBlank(id) && String(id) !== NO_PACKAGE
 
@@ -50,17 +38,20 @@ export default definePage((ctx) => {
   /** The fields of the last search: the list pages through what it showed, whatever is typed since. */
   let searched: { barCode: string; goodsName: string } = { barCode: '', goodsName: '' }
 
-  const paged = usePagedList<StoreGoods>(async (page) => {
-    const record: Record<string, unknown> = { range: 1, pageSize: PAGE_SIZE, page, returnPackageGoodsInfo: true }
-    if (searched.goodsName && !searched.barCode) record.goodsName = searched.goodsName
-    else if (searched.barCode && !searched.goodsName) record.barCode = searched.barCode
-    const answer = await api.searchGoods(record)
-    const list: StoreGoods[] = Array.isArray(answer.list) ? answer.list : []
-    for (const goods of list) {
-      goods.salesPriceByMiddle = getYuan(goods.salesPriceByMiddle)
-      goods.salesPriceByBig = getYuan(goods.salesPriceByBig)
-    }
-    return list
+  const found = useListPage<StoreGoods>(ctx, {
+    // nothing is asked until "搜索"
+    loadOnOpen: false,
+    async fetch(page) {
+      const record: GoodsListQuery = { range: 1, pageSize: PAGE_SIZE, page, returnPackageGoodsInfo: true }
+      if (searched.goodsName && !searched.barCode) record.goodsName = searched.goodsName
+      else if (searched.barCode && !searched.goodsName) record.barCode = searched.barCode
+      const answer = await api.searchGoods(record)
+      for (const goods of answer.list) {
+        goods.salesPriceByMiddle = getYuan(goods.salesPriceByMiddle)
+        goods.salesPriceByBig = getYuan(goods.salesPriceByBig)
+      }
+      return answer
+    },
   })
 
   const chosenGoods = ref<StoreGoods | null>(null)
@@ -83,10 +74,8 @@ export default definePage((ctx) => {
 
   function search() {
     searched = { barCode: barCode.value, goodsName: goodsName.value }
-    void paged.reload()
+    void found.reload()
   }
-
-  ctx.onReachBottom(() => void paged.loadMore())
 
   /** Hands the record to the checkout and goes back to it. */
   function answer(goods: StoreGoods) {
@@ -99,7 +88,7 @@ export default definePage((ctx) => {
     util.showLoading()
     let goods: StoreGoods
     try {
-      goods = (await api.getGoodsInfo({ goodsId, range: 1 })) as unknown as StoreGoods
+      goods = await api.getGoodsInfo({ goodsId, range: 1 })
     } catch (e) {
       console.warn('[searchGoods] goods', e)
       return
@@ -128,9 +117,10 @@ export default definePage((ctx) => {
   return {
     barCode,
     goodsName,
-    goodsList: paged.list,
-    page: paged.page,
-    isEmpty: paged.empty,
+    goodsList: found.list,
+    page: found.page,
+    isEmpty: found.empty,
+    status: found.status,
     chosenGoods,
     showOptions,
     unitPrice,

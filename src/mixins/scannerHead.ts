@@ -1,0 +1,45 @@
+import type { PageContext } from '@/app/page'
+
+/** A page's receiver of codes from a store terminal's scanner head. */
+export interface ScannerHeadReceiver {
+  /** Whether the receiver is registered with the system. */
+  readonly listening: boolean
+}
+
+/**
+ * Codes from the scanner head of an Android store terminal, delivered to
+ * `onCode` while the page is on top. The receiver is registered on a zero
+ * delay after the page loads (the terminal's broadcast would otherwise reach a
+ * page that is still being built) and removed when the page closes. Other
+ * phones have no scanner head, so nothing is registered there.
+ */
+export function useScannerHead(ctx: PageContext, onCode: (code: string) => void): ScannerHeadReceiver {
+  let unsubscribe: (() => void) | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let onTop = true
+  let closed = false
+
+  ctx.onLoad(() => {
+    if (ctx.platform.runtime.platform !== 'android') return
+    timer = setTimeout(() => {
+      if (closed) return
+      unsubscribe = ctx.platform.scanner.onHeadScan((code) => {
+        if (onTop && !closed) onCode(code)
+      })
+    }, 0)
+  })
+  ctx.onShow(() => (onTop = true))
+  ctx.onHide(() => (onTop = false))
+  ctx.onUnload(() => {
+    closed = true
+    clearTimeout(timer)
+    unsubscribe?.()
+    unsubscribe = null
+  })
+
+  return {
+    get listening() {
+      return unsubscribe !== null
+    },
+  }
+}

@@ -1,0 +1,44 @@
+import type { PagedQuery } from '../lists.ts'
+
+/** The user's stores, store groups and the store's suppliers (the fields the pages read). */
+
+/** A store the user may work in (an entry of `userOrganizationList`). */
+export interface UserOrganization {
+  /** The user's link to the store; the picker tells stores apart by it. */
+  userOrganizationId?: string
+  organizationId: string
+  organizationName?: string
+  userOrganizationGroupId?: string
+  /** Ticked in the store picker. */
+  check?: boolean
+  [field: string]: unknown
+}
+
+/** A store group (an entry of `userOrganizationGroupList`). */
+export interface UserOrganizationGroup {
+  userOrganizationGroupId: string | number
+  groupName: string
+  [field: string]: unknown
+}
+
+/** The answer of `getAllListAndAllGroup`. */
+export interface AllStoresAnswer {
+  userOrganizationList?: UserOrganization[]
+  userOrganizationGroupList?: UserOrganizationGroup[]
+}
+
+/** A supplier of the store; `supplierOrganizationId` "0" is one the store keeps itself. */
+export interface SupplierEntry {
+  organizationSupplierInfoId: string
+  supplierOrganizationId: string
+  supplierOrganizationName: string
+  businessContactName: string
+  telOrMobile: string
+  [field: string]: unknown
+}
+
+export interface SupplierListQuery extends PagedQuery {
+  supplierOrganizationName?: string
+  orderBy?: string
+  [field: string]: unknown
+}
