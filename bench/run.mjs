@@ -113,12 +113,8 @@ async function signInReady(browser, base) {
 const SCANS = Number(process.env.BENCH_SCANS || 30)
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS || 5)
 const CART_LINES = 200
-const WATER = {
-  goodsId: '5201000000000001',
-  goodsName: '农夫山泉饮用天然水550ml',
-  barCode: '6921168509256',
-  salesPrice: 2,
-}
+/** The goods scanned at the checkout, by its barcode; its record is the back office's own. */
+const WATER_BARCODE = '6921168509256'
 const CHECKOUT = 'section[data-route="pages/home/scancodeCashier"]'
 
 /** The demo owner's session as sign-in stores it. */
@@ -130,17 +126,30 @@ async function ownerSession(base) {
   return { userInfo, permissionList }
 }
 
+/** The store's goods record of a barcode, as the checkout's lookup answers it. */
+async function goodsOfBarcode(base, barCode, sessionToken) {
+  const res = await fetch(base + '/api/mobile/user/goods/getByBarCode', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', sessionToken },
+    body: JSON.stringify({ barCode }),
+  })
+  const { code, message, ...goods } = await res.json()
+  if (code !== 0) throw new Error(`no goods of ${barCode}: ${message}`)
+  return goods
+}
+
 /** A signed-in cashier's phone on the checkout of a 200-line cart, the water last, everything drawn and settled. */
 async function checkoutOf200Lines(browser, base) {
   const { userInfo, permissionList } = await ownerSession(base)
+  const water = await goodsOfBarcode(base, WATER_BARCODE, userInfo.sessionToken)
   const cart = Array.from({ length: CART_LINES - 1 }, (_, i) => ({
-    goodsId: String(9100000000000000 + i),
+    goodsId: String(910000000000000000n + BigInt(i)),
     goodsName: '测试商品' + (i + 1),
     salesPrice: 1 + (i % 50) / 10,
     payNumber: 1 + (i % 3),
     weightSale: false,
   }))
-  cart.push({ ...WATER, payNumber: 1, weightSale: false })
+  cart.push({ ...water, payNumber: 1 })
   const phone = await coldPhone(browser, {
     __privacyAgreed: true,
     userInfo,
@@ -199,21 +208,23 @@ async function scansToLine(page, lineInView) {
   for (let i = 0; i < SCANS; i++) {
     const t = await page.evaluate(
       ({ selector, code, index }) =>
-        new Promise((resolve) => {
+        new Promise((resolve, reject) => {
           const cell = document.querySelectorAll(selector + ' .cart-line .pay-number')[index]
           const before = cell.textContent
           const observer = new MutationObserver(() => {
             if (cell.textContent === before) return
             observer.disconnect()
+            clearTimeout(missed)
             // painted: the frame after the change was drawn
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)))
           })
+          const missed = setTimeout(() => reject(new Error('the scanned line did not change')), 10000)
           observer.observe(cell, { childList: true, characterData: true, subtree: true })
           for (const key of code) document.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }))
           const start = performance.now()
           document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }))
         }),
-      { selector: CHECKOUT, code: WATER.barCode, index: CART_LINES - 1 },
+      { selector: CHECKOUT, code: WATER_BARCODE, index: CART_LINES - 1 },
     )
     times.push(t)
     // the checkout's scanner starts again 500 ms after a handled code
