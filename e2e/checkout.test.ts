@@ -115,4 +115,29 @@ describe('the scan checkout in the browser', () => {
       await cameraBrowser.close()
     }
   })
+
+  it('"退货" opens an opaque page not built yet, whose back arrow returns to a working checkout', async () => {
+    await resetBackOffice(suite.base)
+    const cameraBrowser = await launchBrowser(FAKE_CAMERA)
+    try {
+      const page = await openCheckout({ deviceSn: 'E2E-SN' }, cameraBrowser)
+      await page.locator(CHECKOUT + ' video.scanner-camera').waitFor({ timeout: 15000 })
+      await page.locator(CHECKOUT + ' .return-goods').tap()
+      const placeholder = page.locator('section[data-route="pages/home/popup/returnGoods"]')
+      await expect.poll(() => placeholder.isVisible()).toBe(true)
+      await expect(placeholder.textContent()).resolves.toContain('/pages/home/popup/returnGoods')
+      // opaque: the checkout is out of sight, and no tap reaches it through the placeholder
+      await expect(page.locator(CHECKOUT).isVisible()).resolves.toBe(false)
+      await page.screenshot({ path: 'e2e/artifacts/return-goods-placeholder.png', animations: 'disabled' })
+
+      await placeholder.locator('.title-bar__back').tap()
+      await expect.poll(() => topRoute(page)).toBe('pages/home/scancodeCashier')
+      await expect(page.locator(CHECKOUT).isVisible()).resolves.toBe(true)
+      await page.waitForTimeout(900)
+      await typeCode(page, WATER.barCode)
+      await expect.poll(() => rowTexts(page)).toEqual([['农夫山泉饮用天然水550ml', '2.00', '1', '2.00']])
+    } finally {
+      await cameraBrowser.close()
+    }
+  })
 })

@@ -100,12 +100,13 @@ export async function backOfficeHook<T = any>(hook: string, body: unknown = {}, 
 }
 
 /**
- * Opens the app. Unless `firstStart`, the privacy prompt counts as agreed and
- * `storage` is written first (values keep their type, as the app stores them).
+ * Opens the app (of the preview server, or of the server at `base`). Unless
+ * `firstStart`, the privacy prompt counts as agreed and `storage` is written
+ * first (values keep their type, as the app stores them).
  */
 export async function openApp(
   context: BrowserContext,
-  options: { firstStart?: boolean; storage?: Record<string, unknown> } = {},
+  options: { firstStart?: boolean; storage?: Record<string, unknown>; base?: string } = {},
 ): Promise<Page> {
   const page = await context.newPage()
   const storage: Record<string, unknown> = { ...(options.storage ?? {}) }
@@ -115,7 +116,7 @@ export async function openApp(
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
   }, storage)
-  await page.goto(baseURL() + '/')
+  await page.goto((options.base ?? baseURL()) + '/')
   return page
 }
 

@@ -1,4 +1,5 @@
-// `npm test`: type check, lint, unit and page tests, a production build and the end-to-end tests, in order.
+// `npm test`: type check, lint, unit and page tests, a production build (checked to hold no development
+// settings) and the end-to-end tests, in order.
 import { spawnSync } from 'node:child_process'
 import { findChromium, INSTALL_HINT } from './chromium.mjs'
 
@@ -9,6 +10,7 @@ const steps = [
   ['lint', bin('eslint'), ['.']],
   ['unit and page tests', bin('vitest'), ['run']],
   ['production build', bin('vite'), ['build']],
+  ['production build holds no development settings', 'node', ['scripts/check-bundle.mjs']],
   ['end-to-end tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts']],
 ]
 

@@ -6,11 +6,12 @@ import { NavStack, parseUrl, type HookName, type NavHost, type NavPage } from '@
 import { createAppStore, type AppStore } from '@/store'
 import { createImageLazyLoad } from '@/directive/imageLazyLoad'
 import type { Util } from '@/common/util'
-import { EventBus } from './events'
+import { EventBus, PageEvents } from './events'
 import { findRoute, type RouteEntry } from './routes'
-import { loadPage, preloadPage } from './pages'
+import { loadPage, placeholderEntry, preloadPage } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
 import { createServices, type AppServices, type DialogService } from './services'
+import { RequestLoading } from '@/common/request'
 import { ENTRY_PAGE, HAVE_NEW_VERSION, PRIVACY } from './config'
 import { installDialogService } from '@/components/popup/dialog'
 
@@ -37,6 +38,8 @@ export interface PageInstance extends NavPage {
   }
   /** The page's element, set by the shell. */
   el: HTMLElement | null
+  /** The app-wide events as this page reaches them; its listeners go when it closes. */
+  readonly events: PageEvents
 }
 
 /** What the shell draws: the running app, the first or second privacy prompt, or nothing after leaving. */
@@ -87,6 +90,8 @@ export class StoreApp {
   /** Navigation as app services use it: going back closes from the top. */
   readonly serviceNav: PageNav
   readonly shell = reactive({ stage: 'agreed' as ShellStage })
+  /** The loading indicators of the client's requests under way; a page's end when it closes. */
+  readonly requestLoading: RequestLoading
   private vue: VueApp | null = null
   private nextId = 1
 
@@ -106,6 +111,7 @@ export class StoreApp {
       permission: { platform, statusBarHeight: () => this.services.StatusBar ?? 0 },
     })
     this.nav = new NavStack<PageInstance>(this.host())
+    this.requestLoading = new RequestLoading(platform.ui, () => this.nav.top?.id)
     this.serviceNav = this.pageNav(undefined)
     this.services = createServices({
       platform,
@@ -113,6 +119,7 @@ export class StoreApp {
       events: this.events,
       nav: this.serviceNav,
       store: this.store,
+      loading: this.requestLoading,
     })
   }
 
@@ -231,13 +238,16 @@ export class StoreApp {
         page.hooks.backPress.some((fn) => runHook(fn, `backPress of ${page.route}`, { from: 'backbutton' }) === true),
       dispose: (page) => {
         page.refs = {}
+        page.events.close()
+        this.requestLoading.endOfPage(page.id)
       },
     }
   }
 
   private async createPage(route: string, query: Query): Promise<PageInstance> {
-    const entry = findRoute(route)!
-    const impl = await loadPage(entry.path)
+    const found = findRoute(route)!
+    const impl = await loadPage(found.path)
+    const entry = impl.placeholder ? placeholderEntry(found) : found
     const hooks = emptyHooks()
     const instance: PageInstance = shallowReactive({
       id: this.nextId++,
@@ -258,6 +268,7 @@ export class StoreApp {
         scrollRequest: null as number | null,
       }),
       el: null,
+      events: markRaw(new PageEvents(this.events)),
     })
     const ctx = this.context(instance)
     try {
@@ -275,7 +286,7 @@ export class StoreApp {
     return {
       app: this.services,
       nav: this.pageNav(instance),
-      events: this.events,
+      events: instance.events,
       store: this.store,
       platform: this.platform,
       settings: this.settings,

@@ -1,6 +1,6 @@
 import type { UnwrapNestedRefs } from 'vue'
 import type { Platform } from '@/platform'
-import type { EventBus } from './events'
+import type { AppEvents } from './events'
 import type { AppServices } from './services'
 import type { AppStore } from '@/store'
 import type { Settings } from '@/config'
@@ -62,7 +62,8 @@ export interface PageContext {
   /** The app-wide services and fields. */
   app: AppServices
   nav: PageNav
-  events: EventBus
+  /** The app-wide events; the listeners the page adds are removed when it closes. */
+  events: AppEvents
   store: AppStore
   page: PageWindow
   platform: Platform

@@ -37,3 +37,47 @@ describe('page context', () => {
     expect(ctx.checkPermission('0301')).toBe(false)
   })
 })
+
+describe('a closed page', () => {
+  it('leaves no listener behind and adds none', async () => {
+    const app = createTestApp()
+    await app.open('/pages/home/home')
+    const ctx = seen.ctx as PageContext
+    const heard = vi.fn()
+    ctx.events.on('paySuccess', heard)
+    ctx.events.once('searchGoods', heard)
+    const others = vi.fn()
+    app.events.on('paySuccess', others)
+
+    await app.open('/pages/my/my')
+    ctx.events.on('paySuccess', heard)
+    app.events.emit('paySuccess', {})
+    app.events.emit('searchGoods', {})
+    expect(heard).not.toHaveBeenCalled()
+    // a listener that is not the closed page's stays
+    expect(others).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the loading indicator of its request under way, whose late answer then hides nothing more', async () => {
+    const app = createTestApp()
+    let answer!: (v: unknown) => void
+    app.backOffice.reply('/user/organization/my', () => new Promise((r) => (answer = r)))
+    await app.open('/pages/home/home')
+    await app.app.nav.navigateTo('/pages/my/supplier/add')
+    await app.flush()
+    const below = seen.ctx as PageContext
+    void below.app.api.getStoreInfo({})
+    expect(app.loading).toBe(true)
+
+    await app.back()
+    expect(app.loading).toBe(false)
+
+    // the next page's own request shows the indicator; the closed page's answer does not hide it
+    app.backOffice.reply('/user/organization/detail', () => new Promise(() => undefined))
+    void (seen.ctx as PageContext).app.api.getStoreDetail({ organizationId: '3001' })
+    expect(app.loading).toBe(true)
+    answer({ code: 0 })
+    await app.flush()
+    expect(app.loading).toBe(true)
+  })
+})

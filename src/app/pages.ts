@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { PageDefinition } from './page'
 import { definePage } from './page'
+import type { RouteEntry } from './routes'
 
 /**
  * Page implementations are found by their file path: route "pages/login/login"
@@ -64,4 +65,14 @@ export async function loadPage(route: string): Promise<PageImplementation> {
   const viewLoader = views[`../${route}.vue`]
   const [def, view] = await Promise.all([defLoader(), viewLoader ? viewLoader() : Promise.resolve(null)])
   return { definition: def.default, view: view ? view.default : null, placeholder: false }
+}
+
+/**
+ * The window of a page that is not built yet: an ordinary opaque page with
+ * the title bar and its back arrow, whatever its route's window. A
+ * see-through placeholder without a title bar would stand over its opener,
+ * swallowing every tap, with no way back.
+ */
+export function placeholderEntry(entry: RouteEntry): RouteEntry {
+  return { ...entry, transparent: false, noTitleBar: false }
 }

@@ -4,7 +4,7 @@ import type { Settings } from '@/config'
 import type { EventBus } from './events'
 import type { PageNav } from './page'
 import type { AppStore } from '@/store'
-import { createSpUtil, type SpUtil } from '@/common/spUtil'
+import { createSpUtil, STORAGE_FULL_TEXT, type SpUtil } from '@/common/spUtil'
 import { createUtil, numberFormat, type Util } from '@/common/util'
 import { createDebounce, type Debounce } from '@/common/debounce'
 import { checkAmount, getCent, getYuan } from '@/common/money'
@@ -12,7 +12,7 @@ import { checkPermission } from '@/common/rights'
 import { createPictureUtils, type PictureUtils } from '@/common/pictureUtils'
 import type { AppShareOptions } from '@/utils/share'
 import { createAppCommon, type AppCommon } from '@/utils/appCommon'
-import { createApi, type Api } from '@/common/request'
+import { createApi, type Api, type RequestLoading } from '@/common/request'
 import { createUploadFiles, type UploadFiles } from '@/common/upload'
 import { onFirstUse } from '@/platform/lazy'
 import { createUpdate, type Update } from '@/common/update'
@@ -71,11 +71,13 @@ export interface ServiceDeps {
   /** Navigation as an app service asks for it: going back closes from the top. */
   nav: PageNav
   store: AppStore
+  /** The client's loading indicators, ended by the page stack when their page closes. */
+  loading?: RequestLoading
 }
 
 export function createServices(deps: ServiceDeps): AppServices {
   const { platform, settings } = deps
-  const spUtil = createSpUtil(platform.storage)
+  const spUtil = createSpUtil(platform.storage, { writeFailed: () => util.showToast(STORAGE_FULL_TEXT) })
   const api = createApi(deps)
   const uploadFiles = createUploadFiles({ platform, baseUrl: api.getBaseUrl })
   // sharing is fetched with its first use: few starts share anything

@@ -4,12 +4,28 @@ import { isBlank } from './util/checks.ts'
 /**
  * The debug log of the back-office traffic. Values of secret fields never reach
  * it: passwords, SMS codes and session tokens are replaced wherever they stand
- * in a record, also inside a JSON text (the `json` field of an upload form).
+ * in a record, also inside a JSON text (the `json` field of an upload form),
+ * and a customer's pay code keeps only its last four characters.
  */
 
 const SECRET_FIELDS = new Set(['loginPassword', 'smsVerify', 'password', 'confirmPassword', 'sessionToken'])
+/** Fields that hold a customer's pay code: the log keeps only their last four characters. */
+const PAY_CODE_FIELDS = new Set(['payCode'])
 
 export const HIDDEN = '***'
+
+/** A customer's pay code spends money: the log keeps only its last four characters. */
+export function maskedPayCode(code: string): string {
+  return code.length > 4 ? '*'.repeat(code.length - 4) + code.slice(-4) : '*'.repeat(code.length)
+}
+
+function redactedField(key: string, value: unknown, depth: number): unknown {
+  if (SECRET_FIELDS.has(key) && !isBlank(value)) return HIDDEN
+  if (PAY_CODE_FIELDS.has(key) && (typeof value === 'string' || typeof value === 'number')) {
+    return maskedPayCode(String(value))
+  }
+  return redact(value, depth + 1)
+}
 
 function looksLikeJson(text: string): boolean {
   const t = text.trimStart()
@@ -32,7 +48,7 @@ export function redact(value: unknown, depth = 0): unknown {
     if (value instanceof Blob) return `[file ${value.size} bytes]`
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_FIELDS.has(k) && !isBlank(v) ? HIDDEN : redact(v, depth + 1)
+      out[k] = redactedField(k, v, depth)
     }
     return out
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebStorage } from '@/platform/storage'
 import { createSpUtil, KEYS } from './spUtil'
 
@@ -128,5 +128,27 @@ describe('local storage service', () => {
       expect(sp.getStoreList()).toBe('')
       expect(sp.getStorage('undefined')).toBe('')
     })
+  })
+})
+
+describe('local storage service: a full storage', () => {
+  it('reports a failed write (logged, and to the user) and throws nothing; the stored value stays', () => {
+    const stored = new Map<string, unknown>([['tempCashierGoodsList', [{ goodsId: '1' }]]])
+    const full = {
+      get: (k: string) => (stored.has(k) ? stored.get(k) : ''),
+      set: () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      },
+      remove: (k: string) => void stored.delete(k),
+      keys: () => [...stored.keys()],
+    }
+    const failed: string[] = []
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const sp = createSpUtil(full, { writeFailed: (key) => failed.push(key) })
+    expect(() => sp.setCashierGoodsList([{ goodsId: '2' }])).not.toThrow()
+    expect(() => sp.clearAll()).not.toThrow()
+    expect(failed).toEqual(['tempCashierGoodsList', 'tempCashierGoodsList', 'pendingOrder'])
+    expect(logged).toHaveBeenCalled()
+    expect(sp.getCashierGoodsList()).toEqual([{ goodsId: '1' }])
   })
 })

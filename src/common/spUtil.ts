@@ -94,9 +94,25 @@ export interface SpUtil extends Accessors {
   setUserKey(account: RememberedAccount): void
 }
 
-export function createSpUtil(storage: StorageFacility): SpUtil {
+/** Told to the cashier when a value could not be stored (the phone's storage is full). */
+export const STORAGE_FULL_TEXT = '手机存储空间已满，数据未能保存，请清理后再试'
+
+export interface SpUtilOptions {
+  /** A write failed: the value is not stored; what the user is told. */
+  writeFailed?: (key: string, error: unknown) => void
+}
+
+export function createSpUtil(storage: StorageFacility, options: SpUtilOptions = {}): SpUtil {
   const getStorage = (key: string) => storage.get(key)
-  const setStorage = (key: string, value: unknown) => storage.set(key, value)
+  // a full storage stops nothing: the write is reported and the caller's work goes on
+  const setStorage = (key: string, value: unknown) => {
+    try {
+      storage.set(key, value)
+    } catch (e) {
+      console.error(`[spUtil] "${key}" was not stored`, e)
+      options.writeFailed?.(key, e)
+    }
+  }
   const removeStorage = (key: string) => storage.remove(key)
 
   const accessors: Record<string, unknown> = {}

@@ -4,7 +4,11 @@
  * such value is written as a literal anywhere else in the code.
  *
  * The defaults are those of the demo build: the production server points at
- * the demo back office served beside the app on the same origin.
+ * the demo back office served beside the app on the same origin. The
+ * developer codes, the developer mobile number, the registration token and
+ * the LAN addresses have none: a build made without them ships none and has
+ * the developer functions closed (the development server and the tests take
+ * theirs from `.env.development`).
  */
 
 export type PlatformName = 'android' | 'ios'
@@ -87,20 +91,20 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     server4Api: text(env, 'VITE_SERVER4_API', '/api2/mobile'),
     server5Api: text(env, 'VITE_SERVER5_API', '/gray-api/mobile'),
     server345Download: text(env, 'VITE_SERVER345_DOWNLOAD', '/download/d?c='),
-    internalTestIp: text(env, 'VITE_INTERNAL_TEST_IP', '10.0.0.20'),
-    builtinDevIp: text(env, 'VITE_BUILTIN_DEV_IP', '192.168.1.100'),
+    internalTestIp: text(env, 'VITE_INTERNAL_TEST_IP', ''),
+    builtinDevIp: text(env, 'VITE_BUILTIN_DEV_IP', ''),
     initialDownloadBase: text(env, 'VITE_INITIAL_DOWNLOAD', '/download/d?c='),
 
     developerCodes: [
-      text(env, 'VITE_DEVELOPER_CODE_1', '101'),
-      text(env, 'VITE_DEVELOPER_CODE_2', '202'),
-      text(env, 'VITE_DEVELOPER_CODE_3', '303'),
+      text(env, 'VITE_DEVELOPER_CODE_1', ''),
+      text(env, 'VITE_DEVELOPER_CODE_2', ''),
+      text(env, 'VITE_DEVELOPER_CODE_3', ''),
     ],
-    developerMobile: text(env, 'VITE_DEVELOPER_MOBILE', '19900000000'),
-    registerSessionToken: text(env, 'VITE_REGISTER_SESSION_TOKEN', 'demo-register-token'),
+    developerMobile: text(env, 'VITE_DEVELOPER_MOBILE', ''),
+    registerSessionToken: text(env, 'VITE_REGISTER_SESSION_TOKEN', ''),
     appStoreUrl: text(env, 'VITE_APP_STORE_URL', 'https://apps.example.com/app/store'),
-    internalTestDownloadSlvZpw: text(env, 'VITE_INTERNAL_TEST_DOWNLOAD_SLV_ZPW', 'http://10.0.0.20:20120'),
-    internalTestDownloadTvn: text(env, 'VITE_INTERNAL_TEST_DOWNLOAD_TVN', 'http://10.0.0.21:20120'),
+    internalTestDownloadSlvZpw: text(env, 'VITE_INTERNAL_TEST_DOWNLOAD_SLV_ZPW', ''),
+    internalTestDownloadTvn: text(env, 'VITE_INTERNAL_TEST_DOWNLOAD_TVN', ''),
 
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', '/privacy.html'),
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),

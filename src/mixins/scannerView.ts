@@ -40,9 +40,11 @@ export interface ScannerViewControl {
  * the page's view gives, started and stopped by the page, stopped by itself
  * after each read, paused while the page is hidden and closed with the page.
  * A view the page stopped (after a read, while a lookup runs) stays stopped
- * when the page shows again; the page starts it when it is ready. The page's
- * view is told whether the view reads, so its scan line stands still while
- * the view is paused or the page hidden.
+ * when the page shows again; the page starts it when it is ready. Codes a
+ * hardware scanner types while the view waits after a read are not lost: each
+ * start hands the next of them over, in order, before the camera reads again.
+ * The page's view is told whether the view reads, so its scan line stands
+ * still while the view is paused or the page hidden.
  */
 export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): ScannerViewControl {
   const refName = setup.ref ?? 'scanner'

@@ -24,7 +24,7 @@ describe('browser progress dialog', () => {
 
 describe('browser runtime', () => {
   it('says honestly that it cannot install a package', async () => {
-    const runtime = createWebRuntime(readSettings({}))
+    const runtime = createWebRuntime(readSettings())
     await expect(runtime.install('_tmp/x.wgt', { force: true })).rejects.toThrow('浏览器中无法安装应用更新包')
     expect(runtime.resourceVersionCode).toBe(runtime.versionCode)
   })

@@ -24,7 +24,11 @@ export interface ScannerView {
   stop(): void
   close(): void
   setTorch(on: boolean): void
-  /** Called for each code read; the view stops itself after each read. */
+  /**
+   * Called for each code read; the view stops itself after each read. A code
+   * typed by a hardware scanner while it waits for its next start is handed
+   * over at that start, in place of reading.
+   */
   onRead(listener: (result: ScanResult) => void): void
   /** Called when the camera or the decoder fails; the view stays as it is. */
   onError(listener: (error: ScannerError) => void): void

@@ -189,7 +189,7 @@ describe('a hardware scanner that types its reads', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => clock)
   })
 
-  it('is a read of the running view when it reads that kind; else of the scanner head', async () => {
+  it('is a read of the running view when it reads that kind, of a view waiting after a read at its next start, else of the scanner head', async () => {
     const s = setup()
     const head: string[] = []
     s.scanner.onHeadScan((c) => head.push(c))
@@ -205,9 +205,24 @@ describe('a hardware scanner that types its reads', () => {
     expect(head).toEqual(['6901234567892'])
     type('6901234567892')
     expect(s.reads).toEqual([{ code: '6901234567892', kind: 'EAN13' }])
-    // the view stopped itself: the next read goes to the head
+    // the view stopped itself after the read: the next reads wait for its page to start it again
     type('6901234567893')
-    expect(head).toEqual(['6901234567892', '6901234567893'])
+    type('6901234567894')
+    expect(head).toEqual(['6901234567892'])
+    expect(s.reads).toHaveLength(1)
+    // one per start, in order
+    s.view.start()
+    expect(s.reads.map((r) => r.code)).toEqual(['6901234567892', '6901234567893'])
+    s.view.start()
+    expect(s.reads.map((r) => r.code)).toEqual(['6901234567892', '6901234567893', '6901234567894'])
+
+    // a view its page stopped (covered by another page) keeps nothing: the read is the head's
+    s.view.stop()
+    type('6901234567895')
+    s.view.start()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(s.reads).toHaveLength(3)
+    expect(head).toEqual(['6901234567892', '6901234567895'])
   })
 
   it('reaches a view whose camera could not open (no camera on the counter PC, or refused)', async () => {

@@ -1,5 +1,4 @@
 import {
-  kindOfText,
   type CodeKind,
   type ScanResult,
   type ScannerError,
@@ -8,7 +7,7 @@ import {
   type ScannerViewOptions,
 } from './scanner'
 import type { Decoder } from './web-decoder'
-import { listenToKeyboardScanner } from './web-scanner-keys'
+import { HeldReads, listenToKeyboardScanner, routeTypedCode } from './web-scanner-keys'
 
 /** The camera picture is looked at this often while a view runs. */
 export const DECODE_INTERVAL_MS = 120
@@ -44,6 +43,8 @@ class WebScannerView implements ScannerView {
   readonly kinds: CodeKind[]
   running = false
   closed = false
+  /** Typed codes that came while the view waited after a read. */
+  readonly heldReads = new HeldReads()
   private readers: ((r: ScanResult) => void)[] = []
   private errorListeners: ((e: ScannerError) => void)[] = []
   private stream: MediaStream | null = null
@@ -66,20 +67,22 @@ class WebScannerView implements ScannerView {
 
   start(): void {
     if (this.closed || this.running) return
+    this.clearRelease()
+    const kept = this.heldReads.next()
+    if (kept) return this.deliver(kept)
     this.running = true
     this.decodeFailureReported = false
-    this.clearRelease()
     void this.run()
   }
 
   stop(): void {
-    this.running = false
-    this.clearLoop()
-    this.scheduleRelease()
+    this.heldReads.drop()
+    this.halt()
   }
 
   close(): void {
     if (this.closed) return
+    this.heldReads.drop()
     this.running = false
     this.closed = true
     this.clearLoop()
@@ -101,10 +104,11 @@ class WebScannerView implements ScannerView {
     this.errorListeners.push(listener)
   }
 
-  /** A read, from the camera or from a hardware scanner; the view stops itself first. */
+  /** A read, from the camera or from a hardware scanner; the view stops itself first and waits for its page. */
   deliver(result: ScanResult): void {
     if (this.closed) return
-    this.stop()
+    this.halt()
+    this.heldReads.read()
     for (const fn of [...this.readers]) {
       try {
         fn(result)
@@ -112,6 +116,12 @@ class WebScannerView implements ScannerView {
         console.error('[scanner] a read listener failed', e)
       }
     }
+  }
+
+  private halt(): void {
+    this.running = false
+    this.clearLoop()
+    this.scheduleRelease()
   }
 
   private report(error: ScannerError): void {
@@ -265,8 +275,9 @@ class WebScannerView implements ScannerView {
 /**
  * Scanning in the browser: camera views decoded by ZXing, and a hardware
  * scanner that types its reads. A typed read goes to the newest running view
- * (when it reads that kind of code); with no view running it is a read of the
- * terminal's scanner head.
+ * (when it reads that kind of code), else waits for the next start of a view
+ * that paused after a read; with neither it is a read of the terminal's
+ * scanner head.
  */
 export function createWebScanner(deps: WebScannerDeps = {}): ScannerFacility {
   const full: Required<WebScannerDeps> = {
@@ -279,16 +290,7 @@ export function createWebScanner(deps: WebScannerDeps = {}): ScannerFacility {
 
   listenToKeyboardScanner({
     target: full.document,
-    onCode(code) {
-      const view = [...views].reverse().find((v) => v.running)
-      if (view) {
-        if (view.kinds.includes(kindOfText(code))) view.deliver({ code, kind: kindOfText(code) })
-        return true
-      }
-      if (headListeners.size === 0) return false
-      for (const fn of [...headListeners]) fn(code)
-      return true
-    },
+    onCode: (code) => routeTypedCode(code, views, headListeners),
   })
 
   return {

@@ -59,6 +59,8 @@ export interface TestApp {
   scanner: {
     inject(code: string, kind?: CodeKind): Promise<boolean>
     head(code: string): Promise<void>
+    /** A code typed by a hardware scanner: the running view's, kept for a view waiting after a read, else the head's. */
+    typed(code: string): Promise<boolean>
     /** The open camera view reports a failure. */
     error(message: string): Promise<void>
   }
@@ -96,7 +98,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const installedTimers = !vi.isFakeTimers()
   if (installedTimers) vi.useFakeTimers()
 
-  const settings: Settings = { ...readSettings({}), ...options.settings }
+  const settings: Settings = { ...readSettings(), ...options.settings }
   const backOffice = new TestBackOffice(settings)
   const platform = createTestPlatform(settings, backOffice, options.platform)
   if (!options.start) platform.storage.set(PRIVACY.storageKey, true)
@@ -185,6 +187,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       async head(code) {
         platform.testScanner.head(code)
         await flush()
+      },
+      async typed(code) {
+        const taken = platform.testScanner.typed(code)
+        await flush()
+        return taken
       },
       async error(message) {
         platform.testScanner.error({ message })

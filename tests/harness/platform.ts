@@ -9,6 +9,7 @@ import type { CodeKind, ScanResult, ScannerError, ScannerView, ScannerViewOption
 import type { PermissionAnswer, PermissionBanner } from '@/platform/permissions'
 import { temporaryPath } from '@/platform/http'
 import { Recorder } from './recorder'
+import { HeldReads, routeTypedCode, type TypedCodeTarget } from '@/platform/web-scanner-keys'
 import type { TestBackOffice } from './backOffice'
 
 export interface TestPlatformOptions {
@@ -124,7 +125,7 @@ export function memoryFiles(rec?: Recorder): FilesFacility & { map: Map<string, 
   return files
 }
 
-interface TestView extends ScannerView {
+interface TestView extends ScannerView, TypedCodeTarget {
   kinds: CodeKind[]
   started: boolean
   closed: boolean
@@ -147,16 +148,25 @@ export class TestScanner {
       kinds: [...options.kinds],
       started: false,
       closed: false,
+      heldReads: new HeldReads(),
+      get running() {
+        return view.started
+      },
       start() {
         rec.record('scanner.start', [])
-        if (!view.closed) view.started = true
+        if (view.closed || view.started) return
+        const kept = view.heldReads.next()
+        if (kept) view.deliver(kept)
+        else view.started = true
       },
       stop() {
         rec.record('scanner.stop', [])
+        view.heldReads.drop()
         view.started = false
       },
       close() {
         rec.record('scanner.close', [])
+        view.heldReads.drop()
         view.started = false
         view.closed = true
       },
@@ -173,8 +183,9 @@ export class TestScanner {
         for (const fn of [...errorListeners]) fn(error)
       },
       deliver(result) {
-        // the view stops itself after each read
+        // the view stops itself after each read and waits for its page
         view.started = false
+        view.heldReads.read()
         for (const fn of [...listeners]) fn(result)
       },
     }
@@ -211,6 +222,11 @@ export class TestScanner {
 
   head(code: string): void {
     for (const fn of [...this.headListeners]) fn(code)
+  }
+
+  /** A code typed by a hardware scanner (keys and Enter), routed as the browser routes it; answers whether someone took it. */
+  typed(code: string): boolean {
+    return routeTypedCode(code, this.views, this.headListeners)
   }
 
   /** The newest view that is not closed reports a failure of its camera or decoder. */

@@ -61,7 +61,7 @@ describe('demo back office around sign-in', () => {
       geoAreaId: '350206',
     }
     // the demo build's setting is the token the demo back office accepts
-    const token = readSettings({}).registerSessionToken
+    const token = readSettings().registerSessionToken
     expect(await post('/user/organization/add', record, 'not-the-token')).toMatchObject({ code: 97 })
     expect(await post('/user/organization/add', record, token)).toMatchObject({ code: 0 })
     expect(await post('/user/organization/add', record, token)).toMatchObject({ code: 2, message: '该手机号已注册' })

@@ -19,6 +19,21 @@ describe('shell', () => {
     expect(app.text()).toContain('无人收银记录')
   })
 
+  it('opens a transparent route that is not built yet as an opaque page whose back arrow leads back', async () => {
+    const app = createTestApp()
+    await app.openOver('/pages/commodity/commodity', '/pages/home/popup/returnGoods')
+    const [under, placeholder] = pageElements(app)
+    expect(visible(under)).toBe(false)
+    expect(placeholder!.classList.contains('is-transparent')).toBe(false)
+    expect(app.text()).toContain('/pages/home/popup/returnGoods')
+    const back = placeholder!.querySelector<HTMLElement>('.title-bar__back')!
+    expect(back).not.toBeNull()
+    back.click()
+    await app.flush()
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
+    expect(visible(under)).toBe(true)
+  })
+
   it('a transparent page leaves its opener drawn and alive; closing it shows the opener unchanged', async () => {
     const app = createTestApp()
     await app.open('/pages/unmanned/salesRecord/list')

@@ -53,6 +53,15 @@ export function messageText(answer: Record<string, any>): string {
 }
 
 /**
+ * Whether a failed call was refused by the back office: it answered (HTTP
+ * 200) with a code other than 0. A status other than 200 is a failure of the
+ * server, whatever its body says, and a failed transfer carries no answer.
+ */
+export function isRefusal(error: unknown): boolean {
+  return !!error && typeof error === 'object' && String((error as ApiError).responeCode) === '200'
+}
+
+/**
  * The text of a failed call's error record for a toast: its `message` when
  * that is a text, else `fallback` (a failed transfer carries the platform's
  * failure record, which is no text to show).

@@ -42,6 +42,47 @@ export interface RequestCoreDeps {
   servers: Servers
   /** Replaces the current page (the expiry dialog leads to the sign-in page). */
   redirectTo(url: string): Promise<unknown> | unknown
+  /** The loading indicators of requests under way (default: one of the client's own). */
+  loading?: RequestLoading
+}
+
+/**
+ * The loading indicator of requests under way, each noted with the page on
+ * top when it started (the page it covers). When that page closes, the page
+ * stack ends its indicator, which a request that never answers would
+ * otherwise hold over the next page until it timed out.
+ */
+export class RequestLoading {
+  private shown = new Map<object, number | undefined>()
+
+  constructor(
+    private ui: UiFacility,
+    private currentPage: () => number | undefined = () => undefined,
+  ) {}
+
+  /** Shows the indicator for one request; answers the ticket to end it with. */
+  show(title: string): object {
+    const ticket = {}
+    this.ui.showLoading({ title })
+    this.shown.set(ticket, this.currentPage())
+    return ticket
+  }
+
+  /** The request answered; an indicator its page's closing already ended is not hidden again (it may be another's by now). */
+  end(ticket: object): void {
+    if (this.shown.delete(ticket)) this.ui.hideLoading()
+  }
+
+  /** A page closed: the indicator of its requests still under way ends. */
+  endOfPage(page: number): void {
+    let ended = false
+    for (const [ticket, owner] of this.shown) {
+      if (owner !== page) continue
+      this.shown.delete(ticket)
+      ended = true
+    }
+    if (ended) this.ui.hideLoading()
+  }
 }
 
 /** The stored user record, or null when none is stored (the key missing or holding an empty text). */
@@ -66,8 +107,11 @@ export function storedSessionToken(storage: StorageFacility): string {
 export class RequestCore {
   /** True while the session-expired dialog is open: further expired answers show nothing. */
   private expiryDialogOpen = false
+  private loading: RequestLoading
 
-  constructor(private deps: RequestCoreDeps) {}
+  constructor(private deps: RequestCoreDeps) {
+    this.loading = deps.loading ?? new RequestLoading(deps.ui)
+  }
 
   request(
     path: string,
@@ -82,7 +126,10 @@ export class RequestCore {
     const opts = options ?? {}
     const showLoading = opts.showLoading === undefined || opts.showLoading === true
     const showToast = opts.showToast === undefined || opts.showToast === true
-    if (showLoading) ui.showLoading({ title: opts.showLoadingText ?? DEFAULT_LOADING_TEXT })
+    const loading = showLoading ? this.loading.show(opts.showLoadingText ?? DEFAULT_LOADING_TEXT) : null
+    const endLoading = () => {
+      if (loading) this.loading.end(loading)
+    }
     const token = opts.sessionToken !== undefined ? opts.sessionToken : storedSessionToken(storage)
     const headers: Record<string, string> = { 'content-type': contentType }
     if (token) headers.sessionToken = String(token)
@@ -92,7 +139,7 @@ export class RequestCore {
 
     return new Promise<ApiAnswer>((resolve, reject) => {
       const answered = (res: HttpResponse) => {
-        if (showLoading) ui.hideLoading()
+        endLoading()
         const answer = answerRecord(res.data)
         debugLog(`[request] ${path} answered ${res.statusCode}`, res.data)
         if (String(res.statusCode) !== '200') {
@@ -122,7 +169,7 @@ export class RequestCore {
         }
       }
       const failed = (failure: unknown) => {
-        if (showLoading) ui.hideLoading()
+        endLoading()
         debugLog(`[request] ${path} failed`, failure)
         ui.showToast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
         reject({ message: failure } satisfies ApiError)

@@ -3,14 +3,15 @@ import type { HttpFacility } from '@/platform/http'
 import type { StorageFacility } from '@/platform/storage'
 import type { UiFacility } from '@/platform/ui'
 import type { EventBus } from '@/app/events'
-import { RequestCore } from './core'
+import { RequestCore, type RequestLoading } from './core'
 import { Servers, type ServerEntry } from './servers'
 import { catalogue, type CatalogueFunctions } from './catalogue'
 import type { Entry } from './shapes'
 
 export type { RequestOptions } from './core'
+export { RequestLoading } from './core'
 export type { ApiAnswer, ApiError, ParamError } from './answer'
-export { errorText, failureText, NETWORK_ERROR_TEXT } from './answer'
+export { errorText, failureText, isRefusal, NETWORK_ERROR_TEXT } from './answer'
 export type { ServerEntry } from './servers'
 export { SERVER_ID_KEY, DEVELOP_SERVER_IP_KEY } from './servers'
 
@@ -35,12 +36,21 @@ export interface ApiDeps {
   events: EventBus
   /** Navigation of app services: the expiry dialog replaces the current page by the sign-in page. */
   nav: { redirectTo(url: string): Promise<unknown> | unknown }
+  /** The loading indicators of requests under way, which the page stack ends when their page closes. */
+  loading?: RequestLoading
 }
 
 export function createApi(deps: ApiDeps): Api {
   const { http, ui, storage } = deps.platform
   const servers = new Servers(deps.settings, storage)
-  const core = new RequestCore({ http, ui, storage, servers, redirectTo: (url) => deps.nav.redirectTo(url) })
+  const core = new RequestCore({
+    http,
+    ui,
+    storage,
+    servers,
+    redirectTo: (url) => deps.nav.redirectTo(url),
+    loading: deps.loading,
+  })
 
   const api: Record<string, any> = {}
   for (const [name, entry] of Object.entries(catalogue) as [string, Entry][]) {

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { watchSettled, createTestApp, type TestAppOptions } from '../../../tests/harness'
 import { readSettings } from '@/config'
+import { isRefusal } from '.'
 
-const settings = readSettings({})
+const settings = readSettings()
 const USER = { username: '13800000000', sessionToken: 'tok-1', userId: 'U1' }
 
 function openApi(options: TestAppOptions = {}) {
@@ -232,6 +233,18 @@ describe('request core', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
   })
 
+  it.each([
+    ['a refusal (HTTP 200, code 2)', (app: any) => app.backOffice.reply('/user/goods/list', { code: 2 }), true],
+    ['a form error (HTTP 200, code 1)', (app: any) => app.backOffice.reply('/user/goods/list', { code: 1 }), true],
+    ['an HTTP 500 whatever its body', (app: any) => app.backOffice.fail('/user/goods/list', 500, { code: 2 }), false],
+    ['a failed transfer', (app: any) => app.backOffice.fail('/user/goods/list', 'network'), false],
+  ])('tells %s a refusal: %s', async (_case, answer, refusal) => {
+    const { app, api } = openApi()
+    answer(app)
+    const error = await api.searchGoods({}, { showToast: false }).catch((e: unknown) => e)
+    expect(isRefusal(error)).toBe(refusal)
+  })
+
   it('takes an answer later than 60000 ms as a network failure', async () => {
     const { app, api } = openApi()
     app.backOffice.fail('/user/goods/list', 'timeout')
@@ -296,20 +309,38 @@ describe('session expiry', () => {
 })
 
 describe('debug log', () => {
-  it('keeps the password, the SMS code and the session token of a sign-in out of its lines', async () => {
+  /** The text of the debug lines written while `run` runs. */
+  async function debugText(run: () => Promise<unknown>): Promise<string> {
     const lines: unknown[][] = []
     const spy = vi.spyOn(console, 'debug').mockImplementation((...args) => void lines.push(args))
     try {
-      const { app, api } = openApi()
-      app.backOffice.reply('/verifyUser', { code: 0, sessionToken: 'secret-token-42', userId: 'U1' })
-      await api.mimaLogin({ loginAccount: '13800000000', loginPassword: 'pw-123456', smsVerify: 'pw-123456' })
-      const text = JSON.stringify(lines)
-      expect(text).toContain('/verifyUser')
-      expect(text).toContain('13800000000')
-      expect(text).not.toContain('pw-123456')
-      expect(text).not.toContain('secret-token-42')
+      await run()
+      return JSON.stringify(lines)
     } finally {
       spy.mockRestore()
     }
+  }
+
+  it('keeps only the last four characters of the customer’s pay code of a scan pay', async () => {
+    const { app, api } = openApi()
+    app.backOffice.reply('/user/sales/order/scanPay', { code: 0 })
+    const text = await debugText(() =>
+      api.codeScanningCollectionOfSalesOrder('1700000000000001', '134567890123456789', 'SN-1'),
+    )
+    expect(text).toContain('/user/sales/order/scanPay')
+    expect(text).toContain('"payCode":"**************6789"')
+    expect(text).not.toContain('1345678901234')
+  })
+
+  it('keeps the password, the SMS code and the session token of a sign-in out of its lines', async () => {
+    const { app, api } = openApi()
+    app.backOffice.reply('/verifyUser', { code: 0, sessionToken: 'secret-token-42', userId: 'U1' })
+    const text = await debugText(() =>
+      api.mimaLogin({ loginAccount: '13800000000', loginPassword: 'pw-123456', smsVerify: 'pw-123456' }),
+    )
+    expect(text).toContain('/verifyUser')
+    expect(text).toContain('13800000000')
+    expect(text).not.toContain('pw-123456')
+    expect(text).not.toContain('secret-token-42')
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { watchSettled, createTestApp } from '../../../tests/harness'
 import { readSettings } from '@/config'
 
-const settings = readSettings({})
+const settings = readSettings()
 const USER = { username: '13800000000', sessionToken: 'tok-1' }
 const PICTURE = '_tmp/chosen.png'
 const JSON_FIELD = { json: JSON.stringify({ pictureType: 1 }) }

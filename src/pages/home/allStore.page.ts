@@ -4,7 +4,10 @@ import { useAnswer } from '@/mixins/answering'
 import {
   ALL_STORE_EVENT,
   SCAN_CASHIER_PAGE,
+  SWITCH_STORE_TYPE,
   groupsOf,
+  makeCurrentStore,
+  plainStore,
   storesOf,
   type StorePickerAnswer,
   type UserOrganization,
@@ -42,9 +45,6 @@ export function buildGroups(answer: Record<string, unknown> | null | undefined):
   }
   return groups
 }
-
-/** A plain copy of a store entry, as it is stored and handed over. */
-const plain = (s: UserOrganization): UserOrganization => JSON.parse(JSON.stringify(s))
 
 /** The store picker: one store (single choice) or several, confirmed to the opener or straight into the checkout. */
 export default definePage((ctx) => {
@@ -102,22 +102,11 @@ export default definePage((ctx) => {
     group.check = check
   }
 
-  /** The first chosen store becomes the current one; another store than the stored one starts with an empty cart. */
-  function makeCurrent(first: UserOrganization) {
-    const stored = spUtil.getStoreInfo() as { organizationId?: unknown } | ''
-    const storedId = stored && typeof stored === 'object' ? stored.organizationId : undefined
-    if (storedId === undefined || storedId === null || String(storedId) !== String(first.organizationId)) {
-      spUtil.clearCashier()
-    }
-    spUtil.setStoreInfo(plain(first))
-    ctx.store.setStoreInfo(plain(first))
-  }
-
   async function confirm() {
     if (answerer.done) return
     const chosen = allStores()
       .filter((s) => s.check)
-      .map(plain)
+      .map(plainStore)
     if (chosen.length === 0) {
       util.showToast('请选择店铺')
       return
@@ -134,11 +123,12 @@ export default definePage((ctx) => {
         switching = false
         return
       }
-      makeCurrent(first)
+      makeCurrentStore(spUtil, ctx.store, first)
       await ctx.nav.redirectTo(SCAN_CASHIER_PAGE)
       return
     }
-    makeCurrent(first)
+    // the opener that switches the session makes the store current once the switch succeeded
+    if (type.value !== SWITCH_STORE_TYPE) makeCurrentStore(spUtil, ctx.store, first)
     answerer.answer(ALL_STORE_EVENT, { storeList: chosen } satisfies StorePickerAnswer)
   }
 

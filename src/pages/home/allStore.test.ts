@@ -23,6 +23,8 @@ const ANSWER = {
 const CART = [{ goodsId: 'G9', payNumber: 2 }]
 const HELD = { list: [{ childList: [{ goodsId: 'G9' }], temporaryGoodsNum: 0 }, {}, {}] }
 const EMPTY_HELD = { list: [{}, {}, {}] }
+const DRAFT_KEY = 'tempGoodsList:stockAdjustment'
+const DRAFT = [{ goodsId: 'G8' }]
 
 /** The picker over a caller page, its list answered 300 ms after it opened. */
 async function openPicker(query: string, o: { answer?: unknown; storeInfo?: unknown } = {}) {
@@ -32,6 +34,7 @@ async function openPicker(query: string, o: { answer?: unknown; storeInfo?: unkn
       storeInfo: o.storeInfo ?? { organizationId: '3001', organizationName: '1号店' },
       tempCashierGoodsList: CART,
       pendingOrder: HELD,
+      [DRAFT_KEY]: DRAFT,
     },
     // the checkout these pages open asks for a serial number without one
     platform: { advertisingId: 'AAID-TEST' },
@@ -161,10 +164,17 @@ describe('store picker: ticking', () => {
 
 describe('store picker: confirming to the opener', () => {
   it.each([
-    ['the stored store keeps the cart and the held orders', { organizationId: '3001' }, 1, CART, HELD],
-    ['another store empties them', { organizationId: '3001' }, 2, [], EMPTY_HELD],
-    ['with no store stored, they are emptied too', '', 1, [], EMPTY_HELD],
-  ])('%s', async (_, storeInfo, n, cart, held) => {
+    [
+      'the stored store keeps the cart, the held orders and the drafts',
+      { organizationId: '3001' },
+      1,
+      CART,
+      HELD,
+      DRAFT,
+    ],
+    ['another store empties them', { organizationId: '3001' }, 2, [], EMPTY_HELD, ''],
+    ['with no store stored, they are emptied too', '', 1, [], EMPTY_HELD, ''],
+  ])('%s', async (_, storeInfo, n, cart, held, draft) => {
     const { app, page } = await openPicker('?isRadio=true', { storeInfo })
     const heard: unknown[] = []
     app.events.once('allStore', (e: unknown) => heard.push([e, [...app.stack]]))
@@ -174,6 +184,7 @@ describe('store picker: confirming to the opener', () => {
     const chosen = { ...store(n, 'G1'), check: true }
     expect(app.storage.get('tempCashierGoodsList')).toEqual(cart)
     expect(app.storage.get('pendingOrder')).toEqual(held)
+    expect(app.storage.get(DRAFT_KEY)).toEqual(draft)
     expect(app.storage.get('storeInfo')).toEqual(chosen)
     expect(app.app.store.storeInfo).toEqual(chosen)
     // heard while the picker still stood, then the picker closed
@@ -183,6 +194,22 @@ describe('store picker: confirming to the opener', () => {
     // the picker writes neither the session user record nor the chosen stores
     expect(app.storage.get('userInfo')).toEqual({ username: '13800000000', sessionToken: 'T', organizationId: '3001' })
     expect(app.storage.get('13800000000')).toBe('')
+  })
+
+  it('for an opener that switches the session itself, it only answers: nothing is made current or emptied', async () => {
+    const { app, page } = await openPicker('?isRadio=true&type=switchStore')
+    const heard = vi.fn()
+    app.events.on('allStore', heard)
+    page.tapStore(entry(page, 0, 2))
+    await page.confirm()
+    await app.flush()
+    expect(heard).toHaveBeenCalledWith({ storeList: [{ ...store(2, 'G1'), check: true }] })
+    expect(app.stack).toEqual(['pages/my/my'])
+    expect(app.storage.get('storeInfo')).toEqual({ organizationId: '3001', organizationName: '1号店' })
+    expect(app.storage.get('tempCashierGoodsList')).toEqual(CART)
+    expect(app.storage.get('pendingOrder')).toEqual(HELD)
+    expect(app.storage.get(DRAFT_KEY)).toEqual(DRAFT)
+    expect(app.backOffice.sent(CHANGE)).toEqual([])
   })
 
   it('answers once and goes back once for two taps in a row', async () => {
@@ -233,6 +260,7 @@ describe('store picker: into the checkout (toHomeScan)', () => {
     expect(app.storage.get('storeInfo')).toEqual({ ...store(3, 'G2'), check: true })
     expect(app.storage.get('tempCashierGoodsList')).toEqual([])
     expect(app.storage.get('pendingOrder')).toEqual(EMPTY_HELD)
+    expect(app.storage.get(DRAFT_KEY)).toBe('')
   })
 
   it('a failed switch changes nothing: the page stays ticked and "确认" may be tapped again', async () => {
@@ -248,6 +276,7 @@ describe('store picker: into the checkout (toHomeScan)', () => {
     expect(app.app.store.storeInfo).toEqual({})
     expect(app.storage.get('tempCashierGoodsList')).toEqual(CART)
     expect(app.storage.get('pendingOrder')).toEqual(HELD)
+    expect(app.storage.get(DRAFT_KEY)).toEqual(DRAFT)
     expect(app.stack).toEqual(['pages/my/my', 'pages/home/allStore'])
     expect(heard).not.toHaveBeenCalled()
 

@@ -8,6 +8,8 @@ import {
   HOME_PAGE,
   SCAN_CASHIER_PAGE,
   STORE_PICKER_PAGE,
+  SWITCH_STORE_TYPE,
+  makeCurrentStore,
   storesOf,
   type StorePickerAnswer,
   type UserOrganization,
@@ -201,23 +203,11 @@ export default definePage((ctx) => {
 
   ctx.onPullDownRefresh(() => void loadBanners(true))
 
-  /** The session user record's store, written back as the current store record. */
-  function restoreStoreRecord() {
-    const user = spUtil.getUserInfo() as Record<string, unknown> | ''
-    if (!user || typeof user !== 'object') return
-    // the store record holds the organization fields of the session, never its token
-    const fields: Record<string, unknown> = { ...user }
-    delete fields.username
-    delete fields.sessionToken
-    spUtil.setStoreInfo(fields)
-    ctx.store.setStoreInfo({ ...fields })
-    void ctx.store.storeDetail()
-  }
-
   /**
    * The picker's choice: the back office's session moves first, and only then
-   * does the app record the new store and start anew on this tab. A refused
-   * switch leaves every record naming the session's store.
+   * does the app make the new store current (emptying the cart, held orders
+   * and drafts of the old one) and start anew on this tab. A refused switch
+   * changes nothing.
    */
   async function storesChosen(chosen: UserOrganization[] | undefined) {
     if (!Array.isArray(chosen) || chosen.length === 0) return
@@ -226,9 +216,9 @@ export default definePage((ctx) => {
       await api.changeOrganization(first.organizationId)
     } catch (e) {
       console.warn('[home] store switch', e)
-      restoreStoreRecord()
       return
     }
+    makeCurrentStore(spUtil, ctx.store, first)
     const user = spUtil.getUserInfo()
     spUtil.setUserInfo({
       ...(user && typeof user === 'object' ? user : {}),
@@ -243,7 +233,7 @@ export default definePage((ctx) => {
     if (!canSwitchStore.value) return
     void openForAnswer(
       ctx,
-      buildUrl(STORE_PICKER_PAGE, { isRadio: 'true' }),
+      buildUrl(STORE_PICKER_PAGE, { isRadio: 'true', type: SWITCH_STORE_TYPE }),
       ALL_STORE_EVENT,
       (e?: StorePickerAnswer) => void storesChosen(e?.storeList),
     )

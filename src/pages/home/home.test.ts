@@ -305,25 +305,27 @@ describe('cashier tab: the stores', () => {
 })
 
 describe('cashier tab: switching stores from the store name', () => {
-  /** The tab with three stores; the picker opened from the name writes its records and answers `chosen`. */
+  const CART = [{ goodsId: '5201000000000001', payNumber: 2 }]
+  const HELD = { list: [{ childList: CART, temporaryGoodsNum: 0 }, {}, {}] }
+  const DRAFT = [{ goodsId: '5201000000000002' }]
+  const SALE = { tempCashierGoodsList: CART, pendingOrder: HELD, 'tempGoodsList:goodsReturn': DRAFT }
+
+  /** The tab with three stores; the picker opened from the name answers `chosen`, leaving the switch to the tab. */
   async function switchTo(chosen: ReturnType<typeof store>[], change: unknown, storage: Record<string, unknown> = {}) {
-    const { app } = await openTab({ storage })
+    const { app } = await openTab({ storage: { ...SALE, ...storage } })
     app.backOffice.reply(CHANGE, change)
     await tap(app, '.home-store')
     expect(app.stack).toEqual(['pages/home/home', 'pages/home/allStore'])
-    expect(app.topPage!.query).toEqual({ isRadio: 'true' })
+    expect(app.topPage!.query).toEqual({ isRadio: 'true', type: 'switchStore' })
     expect(app.events.count('allStore')).toBe(1)
-    // what the picker does on confirmation: the store record, then the answer as it goes back
     const picked = chosen.map((s) => ({ ...s, check: true }))
-    app.storage.set('storeInfo', picked[0])
-    app.app.store.setStoreInfo(picked[0])
     app.events.emit('allStore', { storeList: picked })
     await app.app.nav.navigateBack()
     await app.flush()
     return app
   }
 
-  it('switches the session first, then writes the user record and the chosen stores and starts anew on the tab', async () => {
+  it('switches the session first, then makes the store current, writes the user record and the chosen stores and starts anew', async () => {
     const app = await switchTo([store(2), store(3)], { code: 0 })
     expect(app.backOffice.sent(CHANGE).map((r) => r.body)).toEqual([{ organizationId: '3002' }])
     expect(app.platform.called('ui.showLoading')).toEqual([['请稍后...']])
@@ -332,6 +334,11 @@ describe('cashier tab: switching stores from the store name', () => {
       { ...store(2), check: true },
       { ...store(3), check: true },
     ])
+    expect(app.storage.get('storeInfo')).toEqual({ ...store(2), check: true })
+    // nothing of the old store's sale or drafts goes on in the new one
+    expect(app.storage.get('tempCashierGoodsList')).toEqual([])
+    expect(app.storage.get('pendingOrder')).toEqual({ list: [{}, {}, {}] })
+    expect(app.storage.get('tempGoodsList:goodsReturn')).toBe('')
     // the tab was opened anew: everything is asked again
     expect(app.stack).toEqual(['pages/home/home'])
     expect(app.backOffice.sent(STORES)).toHaveLength(2)
@@ -349,17 +356,36 @@ describe('cashier tab: switching stores from the store name', () => {
     expect(app.stack).toEqual(['pages/home/home'])
   })
 
-  it('a refused switch leaves the store record, the user record and the chosen stores naming the session’s store', async () => {
+  it('a refused switch changes nothing: store record, user record, chosen stores, cart, held orders and drafts', async () => {
     const before = '[{"organizationId":"3001"}]'
     const app = await switchTo([store(3)], { code: 2, message: '切换失败' }, { '13800000000': before })
     expect(app.toasts.map((t) => t.title)).toContain('切换失败')
     expect(app.storage.get('userInfo')).toEqual(USER)
     expect(app.storage.get(USER.username)).toBe(before)
     expect(app.storage.get('storeInfo')).toEqual(STORE_RECORD)
-    // the shared store gets the session's store back, and then its detail
-    expect(app.backOffice.sent(DETAIL).map((r) => r.body)).toEqual([{ organizationId: '3001' }])
-    expect(app.app.store.storeInfo).toMatchObject({ organizationId: '3001', address: '文三路 100 号' })
+    expect(app.storage.get('tempCashierGoodsList')).toEqual(CART)
+    expect(app.storage.get('pendingOrder')).toEqual(HELD)
+    expect(app.storage.get('tempGoodsList:goodsReturn')).toEqual(DRAFT)
+    expect(app.app.store.storeInfo).toMatchObject({ organizationId: '3001' })
     expect(el(app, '.home-store__name')!.textContent).toBe('一号店')
     expect(app.stack).toEqual(['pages/home/home'])
+  })
+
+  it('a failed switch (no answer) keeps the sale too', async () => {
+    const { app } = await openTab({ storage: SALE })
+    app.backOffice.fail(CHANGE, 'network')
+    await tap(app, '.home-store')
+    const picker = app.top
+    await vi.advanceTimersByTimeAsync(300)
+    await app.flush()
+    picker.tapStore(picker.groupList[0].childList[2])
+    await picker.confirm()
+    await app.flush()
+    expect(app.stack).toEqual(['pages/home/home'])
+    expect(app.toasts.at(-1)?.title).toBe('网络异常请检查')
+    expect(app.storage.get('tempCashierGoodsList')).toEqual(CART)
+    expect(app.storage.get('pendingOrder')).toEqual(HELD)
+    expect(app.storage.get('tempGoodsList:goodsReturn')).toEqual(DRAFT)
+    expect(app.storage.get('storeInfo')).toEqual(STORE_RECORD)
   })
 })

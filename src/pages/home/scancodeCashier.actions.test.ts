@@ -259,6 +259,22 @@ describe('settling', () => {
     expect(storedCart(app)).toEqual([])
   })
 
+  it('a checkout closed after settling leaves no listener: the next checkout keeps its stored cart', async () => {
+    const { app } = await openCheckout({ cart: [line(WATER, 1)] })
+    await tap(app, '.settle')
+    await vi.advanceTimersByTimeAsync(300)
+    await app.flush()
+    await app.open('/pages/commodity/commodity')
+    expect(app.events.count('paySuccess')).toBe(0)
+    expect(app.events.count('reloadGoodsList')).toBe(0)
+
+    app.storage.set('tempCashierGoodsList', [line(TISSUES, 2)])
+    await app.open('/' + CHECKOUT)
+    app.events.emit('paySuccess', {})
+    expect(storedCart(app)).toEqual([line(TISSUES, 2)])
+    expect(rows(app)).toHaveLength(1)
+  })
+
   it('opens nothing for an empty cart, and refuses a line of quantity 0', async () => {
     const { app } = await openCheckout()
     app.top.accoubtOnclick()
@@ -331,12 +347,14 @@ describe('waiting for the customer pay code', () => {
     ])
   })
 
-  it('"取消收款" cancels the order once and shows the cart again', async () => {
+  it('"取消收款" asks the order’s state, cancels the unpaid order once and shows the cart again', async () => {
     const { app } = await waiting()
+    app.backOffice.reply('/user/sales/order/detail', { code: 0, orderState: 0 })
     app.backOffice.reply('/user/sales/order/cancel', { code: 0 })
     await tap(app, '.scan-pay-button:not(.main)')
-    expect(app.backOffice.sent('/user/sales/order/cancel').map((r) => r.body)).toEqual([
-      { salesOrderId: '1700000000000009' },
+    expect(app.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/user/sales/order/detail', { salesOrderId: '1700000000000009' }],
+      ['/user/sales/order/cancel', { salesOrderId: '1700000000000009' }],
     ])
     expect(app.services.salesOrderDataJson).toBe('')
     expect(rows(app)).toHaveLength(2)
@@ -357,11 +375,13 @@ describe('waiting for the customer pay code', () => {
     expect(app.backOffice.sent('/user/sales/order/add')).toEqual([])
   })
 
-  it('leaving the page cancels the waiting order once', async () => {
+  it('leaving the page cancels the waiting order once, after asking its state', async () => {
     const { app } = await waiting()
+    app.backOffice.reply('/user/sales/order/detail', { code: 0, orderState: 0 })
     app.backOffice.reply('/user/sales/order/cancel', { code: 0 })
     await app.app.nav.reLaunch('/pages/commodity/commodity')
     await app.flush()
+    expect(app.backOffice.sent('/user/sales/order/detail')).toHaveLength(1)
     expect(app.backOffice.sent('/user/sales/order/cancel')).toHaveLength(1)
     expect(app.storage.get('cancelOrderId')).toBe('')
   })
@@ -373,10 +393,12 @@ describe('waiting for the customer pay code', () => {
     await app.flush()
     app.storage.set('cancelOrderId', '1700000000000010')
     app.storage.set('needCancelOrder', 1)
+    app.backOffice.reply('/user/sales/order/detail', { code: 0, orderState: 0 })
     app.backOffice.reply('/user/sales/order/cancel', { code: 0 })
     await app.back()
-    expect(app.backOffice.sent('/user/sales/order/cancel').map((r) => r.body)).toEqual([
-      { salesOrderId: '1700000000000010' },
+    expect(app.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/user/sales/order/detail', { salesOrderId: '1700000000000010' }],
+      ['/user/sales/order/cancel', { salesOrderId: '1700000000000010' }],
     ])
     expect(app.storage.get('needCancelOrder')).toBe('')
     expect(rows(app)).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { reactive, toRefs } from 'vue'
 import { definePage, type PageContext } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
-import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
+import { errorText, isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
 import type { ConfirmDialogOptions } from '@/components/ConfirmDialog/ConfirmDialog.vue'
 import {
   GRAMS_PER_PRICE_UNIT,
@@ -31,6 +31,7 @@ import {
   salesOrderRecord,
   setUnpaidMarks,
 } from './settlement'
+import { settleMarkedOrder } from './orderState'
 import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from '@/common/heldOrders'
 import { CHECKOUT_EVENTS, CHECKOUT_KEYS, CHECKOUT_PAGES, readWaitingSale } from './checkoutHandover'
 import { useScannerView } from '@/mixins/scannerView'
@@ -194,8 +195,7 @@ export default definePage((ctx: PageContext) => {
     saveCart()
     state.temporaryGoodsNum = 0
     ctx.app.salesOrderDataJson = ''
-    state.showGoodsList = true
-    state.showScanPay = false
+    showCartView()
     refreshTotals()
   }
 
@@ -261,17 +261,38 @@ export default definePage((ctx: PageContext) => {
 
   // -------------------------------------------------- the waiting sale
 
-  /** Cancels the order waiting for collection, once: the marks go before the request. */
-  function cancelOrder() {
-    const id = spUtil.getStorage(CHECKOUT_KEYS.cancelOrderId)
-    if (isBlank(id)) return
+  const orderDeps = { api, spUtil, showToast: (text: string) => util.showToast(text) }
+  /** "取消收款" waits for the order's state: a second tap meanwhile does nothing. */
+  let givingUp = false
+
+  /** The marked order was paid after all (its answer had been lost): the sale ends as a collection does. */
+  function saleEnded() {
+    util.showToast(TEXTS.paid, { icon: 'success', duration: PAID_TOAST_MS })
     removeUnpaidMarks(spUtil)
-    api.cancelSalesOrder({ salesOrderId: id }).catch(() => undefined)
+    resetGoodsList()
+    events.emit(CHECKOUT_EVENTS.paySuccess, {})
+  }
+
+  /**
+   * Settles the order marked for this cart before the cart is sold anew or
+   * the order given up: answers whether the sale goes on (false when it ended
+   * as paid, or while the order's state is not known).
+   */
+  async function settleMarked(): Promise<boolean> {
+    const settled = await settleMarkedOrder(orderDeps)
+    if (!settled) return true
+    if (settled.outcome === 'paid') saleEnded()
+    return settled.outcome === 'unpaid' || settled.outcome === 'closed'
   }
 
   function showScanPayView() {
     state.showGoodsList = false
     state.showScanPay = true
+  }
+
+  function showCartView() {
+    state.showGoodsList = true
+    state.showScanPay = false
   }
 
   // ------------------------------------------------------ scanned codes
@@ -299,11 +320,8 @@ export default definePage((ctx: PageContext) => {
       restartScan()
       return
     }
-    util.showToast(TEXTS.paid, { icon: 'success', duration: PAID_TOAST_MS })
-    removeUnpaidMarks(spUtil)
     // the paid sale and its cart go at once, so no later code is taken for them
-    resetGoodsList()
-    events.emit(CHECKOUT_EVENTS.paySuccess, {})
+    saleEnded()
     restartScan()
   }
 
@@ -325,6 +343,11 @@ export default definePage((ctx: PageContext) => {
       restartScan()
       return
     }
+    // an earlier order of this cart may have been paid although its answer was lost
+    if (!(await settleMarked())) {
+      restartScan()
+      return
+    }
     let materials
     try {
       materials = await api.getPayMaterialList({ stateList: [2] })
@@ -332,7 +355,7 @@ export default definePage((ctx: PageContext) => {
       restartScan()
       return
     }
-    if (!payAcceptanceOpen(materials, spUtil.getStoreList())) {
+    if (!payAcceptanceOpen(materials, spUtil.getStoreInfo(), spUtil.getStoreList())) {
       util.showToast(TEXTS.notOpen)
       restartScan()
       return
@@ -354,18 +377,19 @@ export default definePage((ctx: PageContext) => {
       restartScan()
       return
     }
+    setUnpaidMarks(spUtil, created.id)
     try {
       await api.codeScanningCollectionOfSalesOrder(created.id, code, state.deviceSn)
     } catch {
       // The order stays the sale waiting for the customer's code: the next code pays this
-      // same order, and giving up or leaving cancels it, so no second order is made for the cart.
-      setUnpaidMarks(spUtil, created.id)
+      // same order, and giving up or leaving settles it, so no second order is made for the cart.
       ctx.app.salesOrderDataJson = JSON.stringify({ salesOrderId: created.id, payCode: created.payCode ?? '' })
       showScanPayView()
       restartScan()
       return
     }
     util.showSuccessToast(TEXTS.paid)
+    removeUnpaidMarks(spUtil)
     resetGoodsList()
     restartScan()
   }
@@ -409,15 +433,16 @@ export default definePage((ctx: PageContext) => {
       answer = await api.scanBarcodeGoods(code, false)
     } catch (e) {
       restartScan()
-      // a refusal means the store has no such goods; without an answer nothing is known about the code
-      if (!isBlank((e as { code?: unknown } | null)?.code)) addGoods({ barCode: code })
-      else if (!failedInTransport(e)) util.showToast(errorText(e, NETWORK_ERROR_TEXT))
+      // only a refusal says the store has no such goods; a server error or no answer tells nothing of the code
+      if (isRefusal(e)) addGoods({ barCode: code })
+      else if (!failedInTransport(e)) util.showToast(NETWORK_ERROR_TEXT)
       return
     }
     const record = recordOf(answer)
     restartScan()
-    if (String(answer.goodsInfoSource) !== '0') {
-      addGoods(record)
+    if (String(answer.goodsInfoSource) !== '0' || isBlank(record.goodsId)) {
+      // a record found outside the store, or an answer without goods: filed under the scanned barcode
+      addGoods({ ...record, barCode: isBlank(record.barCode) ? code : record.barCode })
       return
     }
     const line = state.goodsList.find((l) => sameGoods(l, record))
@@ -680,11 +705,17 @@ export default definePage((ctx: PageContext) => {
     accoubtOnclick()
   }
 
-  function cancelScanPay() {
-    cancelOrder()
+  /** "取消收款": the waiting order is given up, unless it was paid meanwhile; while its state is not known it stays waiting. */
+  async function cancelScanPay() {
+    if (givingUp) return
+    givingUp = true
+    try {
+      if (!(await settleMarked())) return
+    } finally {
+      givingUp = false
+    }
     ctx.app.salesOrderDataJson = ''
-    state.showGoodsList = true
-    state.showScanPay = false
+    showCartView()
   }
 
   // --------------------------------------------------------- lifecycle
@@ -717,12 +748,9 @@ export default definePage((ctx: PageContext) => {
     if (ctx.app.salesOrderDataJson) {
       showScanPayView()
     } else {
-      if (!isBlank(spUtil.getStorage(CHECKOUT_KEYS.needCancelOrder))) {
-        spUtil.removeStorage(CHECKOUT_KEYS.needCancelOrder)
-        cancelOrder()
-      }
-      state.showGoodsList = true
-      state.showScanPay = false
+      showCartView()
+      // an order abandoned over this page (or before a reload) is settled by its state
+      if (!isBlank(spUtil.getStorage(CHECKOUT_KEYS.needCancelOrder))) void settleMarked()
     }
     if (state.goSettingDeviceSn) {
       state.goSettingDeviceSn = false
@@ -738,7 +766,8 @@ export default definePage((ctx: PageContext) => {
   })
 
   ctx.onUnload(() => {
-    cancelOrder()
+    // the closed page shows nothing: a paid order keeps its marks for the next checkout, which ends its sale
+    void settleMarkedOrder({ api, spUtil, background: true })
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })

@@ -136,12 +136,84 @@ describe('scanning goods', () => {
   })
 })
 
+describe('a full storage', () => {
+  it('tells the cashier the phone’s storage is full, and the sale goes on to its collection', async () => {
+    const { app } = await openCheckout()
+    acceptPayment(app)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(app.storage, 'set').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    await scan(app, WATER.barCode)
+    expect(app.toasts.at(-1)?.title).toBe('手机存储空间已满，数据未能保存，请清理后再试')
+    expect(rows(app)).toHaveLength(1)
+    // the scanner restarted: the next code is read
+    await scan(app, TISSUES.barCode)
+    expect(rows(app)).toHaveLength(2)
+
+    app.backOffice.reply('/user/sales/order/add', { code: 0, id: '1700000000000001' })
+    app.backOffice.reply('/user/sales/order/scanPay', { code: 0 })
+    await scan(app, WECHAT_PAY_CODE)
+    expect(app.backOffice.sent('/user/sales/order/scanPay')).toHaveLength(1)
+    expect(app.toasts.map((t) => t.title)).toContain('收银成功')
+    expect(rows(app)).toEqual([])
+    // and the scanner reads the next sale's goods
+    await scan(app, WATER.barCode)
+    expect(rows(app)).toHaveLength(1)
+  })
+})
+
+describe('a hardware scanner at the counter', () => {
+  it('takes every code typed during the pause after a read: five codes 200 ms apart give quantity 5', async () => {
+    const { app } = await openCheckout()
+    for (let i = 0; i < 5; i++) {
+      expect(await app.scanner.typed(WATER.barCode)).toBe(true)
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(rows(app)).toEqual([['农夫山泉饮用天然水550ml', '2.00', '5', '10.00']])
+    expect(app.backOffice.sent('/user/goods/getByBarCode')).toHaveLength(5)
+  })
+
+  it('hands the kept codes over in the order they were typed, each once', async () => {
+    const { app } = await openCheckout()
+    const codes = [WATER.barCode, TISSUES.barCode, APPLES.barCode, WATER.barCode]
+    for (const code of codes) await app.scanner.typed(code)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(app.backOffice.sent('/user/goods/getByBarCode').map((r) => r.body.barCode)).toEqual(codes)
+    expect(rows(app).map((r) => r[2])).toEqual(['2', '1', '1000g'])
+  })
+
+  it('still keeps the camera from reading the same code twice within the pause', async () => {
+    const { app } = await openCheckout()
+    expect(await app.scanner.inject(WATER.barCode)).toBe(true)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(await app.scanner.inject(WATER.barCode)).toBe(false)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(rows(app)[0][2]).toBe('1')
+    await scan(app, WATER.barCode)
+    expect(rows(app)[0][2]).toBe('2')
+  })
+
+  it('keeps nothing for the checkout while a page covers it', async () => {
+    const { app } = await openCheckout()
+    await scan(app, WATER.barCode)
+    await tap(app, '.return-goods')
+    await app.scanner.typed(TISSUES.barCode)
+    await app.back()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.backOffice.sent('/user/goods/getByBarCode')).toHaveLength(1)
+  })
+})
+
 describe('a barcode without a store goods record', () => {
   it.each([
     ['unknown to the back office', '1234567890128', { barCode: '1234567890128' }],
     ['known only from another source', NOODLES.barCode, { ...NOODLES }],
+    ['answered without goods fields', '6900000000017', { barCode: '6900000000017' }],
   ])('%s opens the new-goods pop-up with its record', async (_case, code, bean) => {
     const { app } = await openCheckout()
+    if (code === '6900000000017') app.backOffice.reply('/user/goods/getByBarCode', { code: 0, message: '操作成功' })
     await app.scanner.inject(code)
     await vi.advanceTimersByTimeAsync(200)
     await app.flush()
@@ -171,6 +243,24 @@ describe('a barcode without a store goods record', () => {
     await tap(app, '.confirm-button.right')
     expect(el(app, '.confirm-box')).toBeNull()
     expect(el(app, '.confirm-close')).toBeNull()
+  })
+
+  it.each([
+    ['with a body of its own', { code: 500, message: 'Internal Server Error' }],
+    ['with a refusal-like body', { code: 2, message: '商品不存在' }],
+    ['without a body', undefined],
+  ])('files nothing after a server error (HTTP 500) %s: the network is blamed', async (_case, body) => {
+    const { app } = await openCheckout()
+    app.backOffice.fail('/user/goods/getByBarCode', 500, body)
+    await scan(app, WATER.barCode)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.stack).toEqual([CHECKOUT])
+    expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
+    expect(rows(app)).toEqual([])
+    // the scanner reads again
+    replyGoods(app)
+    await scan(app, WATER.barCode)
+    expect(rows(app)).toHaveLength(1)
   })
 
   it('files nothing when the lookup got no answer', async () => {
@@ -288,6 +378,20 @@ describe("the customer's pay code", () => {
     await scan(app, WATER.barCode)
   })
 
+  it('asks the acceptance of the current store, not of the first chosen one', async () => {
+    const { app } = await openCheckout({
+      cart: [line(WATER, 1)],
+      store: { userOrganizationId: 'U2', organizationId: '3002', organizationName: '二号店', check: true },
+      storage: { [USER.username]: JSON.stringify([{ organizationId: '3001' }]) },
+    })
+    acceptPayment(app, [{ organizationId: '3002' }])
+    app.backOffice.reply('/user/sales/order/add', { code: 0, id: '1700000000000001' })
+    app.backOffice.reply('/user/sales/order/scanPay', { code: 0 })
+    await scan(app, WECHAT_PAY_CODE)
+    expect(app.toasts.at(-1)?.title).toBe('收银成功')
+    expect(app.backOffice.sent('/user/sales/order/scanPay')).toHaveLength(1)
+  })
+
   it('on code 3 offers to reload the prices, which updates every line and restarts the scanner', async () => {
     const { app } = await openCheckout({ cart: [line(WATER, 1), line(TISSUES, 1), line(WATER, 2)] })
     acceptPayment(app)
@@ -366,8 +470,14 @@ describe("the customer's pay code", () => {
     again.app.backOffice.reply('/user/sales/order/add', { code: 0, id: '1700000000000003' })
     again.app.backOffice.reply('/user/sales/order/scanPay', { code: 2, message: '余额不足' })
     again.app.backOffice.reply('/user/sales/order/cancel', { code: 0 })
+    again.app.backOffice.reply('/user/sales/order/detail', { code: 0, orderState: 0 })
     await scan(again.app, WECHAT_PAY_CODE)
     await tap(again.app, '.scan-pay-button:not(.main)')
+    // the order's state is asked before it is cancelled
+    expect(again.app.requests.map((r) => r.path).slice(-2)).toEqual([
+      '/user/sales/order/detail',
+      '/user/sales/order/cancel',
+    ])
     expect(again.app.backOffice.sent('/user/sales/order/cancel').map((r) => r.body)).toEqual([
       { salesOrderId: '1700000000000003' },
     ])

@@ -142,14 +142,30 @@ export function jointSalesRefusal(code: number, lines: CartLine[]): string | nul
 // ---------------------------------------------------- payment acceptance
 
 /**
- * Whether the store may take online payments, from the open applications
- * (`getPayMaterialList` with state 2): the first chosen store must have one;
- * without chosen stores any open application will do.
+ * The store a sale is made in: the current store record (which the store
+ * picker and a store switch replace), else, when no store record is stored,
+ * the first chosen store; undefined when neither names one.
  */
-export function payAcceptanceOpen(answer: Record<string, any> | undefined, storeList: unknown): boolean {
-  const list: Record<string, any>[] = Array.isArray(answer?.list) ? answer.list : []
+export function saleStoreId(storeInfo: unknown, storeList: unknown): string | undefined {
+  const current = storeInfo && typeof storeInfo === 'object' ? (storeInfo as { organizationId?: unknown }) : null
+  if (current && !isBlank(current.organizationId)) return String(current.organizationId)
   const first = jsonList(storeList)[0]
-  if (first) return list.some((r) => String(r?.organizationId) === String(first.organizationId))
+  return first && !isBlank(first.organizationId) ? String(first.organizationId) : undefined
+}
+
+/**
+ * Whether the store the sale is made in may take online payments, from the
+ * open applications (`getPayMaterialList` with state 2): that store must have
+ * one; when no store is known any open application will do.
+ */
+export function payAcceptanceOpen(
+  answer: Record<string, any> | undefined,
+  storeInfo: unknown,
+  storeList: unknown,
+): boolean {
+  const list: Record<string, any>[] = Array.isArray(answer?.list) ? answer.list : []
+  const store = saleStoreId(storeInfo, storeList)
+  if (store !== undefined) return list.some((r) => String(r?.organizationId) === store)
   return list.length > 0
 }
 

@@ -39,6 +39,8 @@ export default definePage((ctx) => {
   const form = useForm(ctx, { fields: login, checks: CHECKS, toast: 'alert', busy: toRef(login, 'loading') })
   const answerer = useAnswer(ctx)
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  /** The account was created: the page only waits to close, and "注册" sends nothing more. */
+  let registered = false
   ctx.onUnload(() => clearTimeout(backTimer))
 
   return {
@@ -46,19 +48,22 @@ export default definePage((ctx) => {
     input(field: 'phone' | 'password' | 'confirmPassword', text: string) {
       login[field] = text
     },
-    register: () =>
-      form.submit(async ({ phone, password }) => {
+    register: async () => {
+      if (registered) return false
+      return form.submit(async ({ phone, password }) => {
         // a refusal has shown the back office's message; the form keeps its input
         await api.register(
           { ...NEW_STORE, mobile: phone, loginPassword: password, organizationName: '用户' + phone },
           { sessionToken: ctx.settings.registerSessionToken, showLoading: false },
         )
+        registered = true
         util.showToast('注册成功！自动登录中...', { duration: SUCCESS_TOAST_MS })
         storage.set(REGISTER_SUCCESS, '1')
         storage.set(REGISTER_MOBILE, phone)
         // the password goes to the sign-in page in memory only
         answerer.send(REGISTER_PASSWORD_EVENT, password)
         backTimer = setTimeout(() => answerer.close(), REGISTER_BACK_DELAY_MS)
-      }),
+      })
+    },
   }
 })

@@ -98,6 +98,18 @@ describe('registration page', () => {
     expect(app.backOffice.sent('/verifyUser')).toEqual([])
   })
 
+  it('a tap after the registration succeeded, while the page waits to close, sends nothing more', async () => {
+    const app = await openRegister()
+    app.backOffice.reply('/user/organization/add', { code: 0 })
+    fill(app.top, '13800000009', NEW_PASSWORD)
+    await app.top.register()
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.top.register()
+    await app.flush()
+    expect(app.backOffice.sent('/user/organization/add')).toHaveLength(1)
+    expect(titles(app)).toEqual(['注册成功！自动登录中...'])
+  })
+
   it('a second tap while the request runs sends nothing; a refusal keeps the form', async () => {
     const app = await openRegister()
     let answer: (v: unknown) => void = () => undefined

@@ -2,7 +2,8 @@ import { reactive, watch } from 'vue'
 import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
 import { textOf } from '@/common/util/checks'
-import { ORDER_STATE_PAID, PAY_SUCCESS_EVENT, NEED_CANCEL_ORDER, markedOrder, removeUnpaidMarks } from '../settlement'
+import { PAY_SUCCESS_EVENT, NEED_CANCEL_ORDER, markedOrder, removeUnpaidMarks } from '../settlement'
+import { askOrderState, settleMarkedOrder } from '../orderState'
 
 export const POLL_INTERVAL_MS = 4000
 const PAID_TOAST_MS = 3000
@@ -34,6 +35,8 @@ export default definePage((ctx) => {
   /** The page asks the order's state before giving it up. */
   let leaving = false
   let polling = false
+  /** The page has closed: a late answer reports nothing (no toast, no event, no navigation). */
+  let closed = false
   let timer: ReturnType<typeof setInterval> | undefined
 
   function stopPolling() {
@@ -72,7 +75,7 @@ export default definePage((ctx) => {
 
   /** The order was paid: its marks go, and the page returns over the pay pop-up to the checkout. */
   function onPaid() {
-    if (paid) return
+    if (paid || closed) return
     paid = true
     stopPolling()
     removeUnpaidMarks(spUtil)
@@ -83,68 +86,43 @@ export default definePage((ctx) => {
     }, PAID_CLOSE_DELAY_MS)
   }
 
-  /** The order's state, or null when it could not be asked (the client showed why). */
-  async function orderState(id: string): Promise<number | null> {
-    try {
-      const answer = await api.getPayOrderDetal(id)
-      return Number(answer.orderState)
-    } catch {
-      return null
-    }
-  }
-
   async function poll() {
     // one question at a time: a slow answer is not asked over
     if (polling || paid) return
     polling = true
     try {
-      if ((await orderState(state.id)) === ORDER_STATE_PAID) onPaid()
+      if ((await askOrderState({ api, spUtil }, state.id)) === 'paid') onPaid()
     } finally {
       polling = false
     }
   }
 
   /**
-   * Gives the order up: asks its state first, so a paid order is never
-   * cancelled (the page then ends as on payment). Answers whether the order
-   * was settled either way; false leaves it as it was.
+   * The cashier's back: the order is given up once its state is known (a
+   * paid one ends as on payment); while it is not known the page stays.
    */
-  async function giveUp(id: string): Promise<boolean> {
-    const s = await orderState(id)
-    if (s === null || paid) return false
-    if (s === ORDER_STATE_PAID) {
-      onPaid()
-      return true
-    }
-    removeUnpaidMarks(spUtil)
-    api.cancelSalesOrder({ salesOrderId: id }).catch(() => undefined)
-    return true
-  }
-
-  // The cashier's back: the page stays until the order's state is known.
   ctx.onBackPress(() => {
     if (switched) return false
     if (paid || leaving) return true
-    const id = markedOrder(spUtil)
-    if (!id) return false
+    if (!markedOrder(spUtil)) return false
     leaving = true
-    void giveUp(id).then((done) => {
+    void settleMarkedOrder({ api, spUtil, showToast: (text) => util.showToast(text) }).then((settled) => {
       leaving = false
-      if (done && !paid) void ctx.nav.navigateBack()
+      if (closed || paid || !settled || settled.outcome === 'unknown') return
+      if (settled.outcome === 'paid') onPaid()
+      else void ctx.nav.navigateBack()
     })
     return true
   })
 
   ctx.onUnload(() => {
+    closed = true
     stopPolling()
     stopDrawing()
-    // closed some other way (the app relaunched a page): the order is given up all the same
+    // closed some other way (the app relaunched a page): the order is given up all the same, and
+    // nothing is shown; a paid one keeps its marks, and the checkout's next showing ends its sale
     if (switched || paid || leaving) return
-    const id = markedOrder(spUtil)
-    if (!id) return
-    // the order is this page's to give up: the checkout, closed by the same relaunch, finds no marks
-    removeUnpaidMarks(spUtil)
-    void giveUp(id)
+    void settleMarkedOrder({ api, spUtil, background: true })
   })
 
   return {

@@ -152,12 +152,40 @@ describe('QR collection page', () => {
     expect(app.requests).toEqual([])
   })
 
-  it('closed by a relaunch, it still gives the unpaid order up', async () => {
+  it('closed by a relaunch, it still gives the unpaid order up, once with the checkout closed beside it', async () => {
     const { app } = await openQr()
     app.backOffice.reply(DETAIL, { code: 0, orderState: 0 })
     app.backOffice.reply(CANCEL, { code: 0 })
     await app.open('/pages/commodity/commodity')
+    expect(app.backOffice.sent(DETAIL)).toHaveLength(1)
     expect(app.backOffice.sent(CANCEL).map((r) => r.body)).toEqual([{ salesOrderId: ORDER.id }])
+    expect(app.loading).toBe(false)
+  })
+
+  it('closed by a relaunch after the customer paid, it cancels nothing and the order keeps its marks', async () => {
+    const { app, heard } = await openQr()
+    app.backOffice.reply(DETAIL, { code: 0, orderState: 1 })
+    await app.open('/pages/commodity/commodity')
+    expect(app.backOffice.sent(CANCEL)).toEqual([])
+    expect(app.toasts).toEqual([])
+    expect(heard).toEqual([])
+    // the checkout ends the sale when it next shows
+    expect(app.storage.get('cancelOrderId')).toBe(ORDER.id)
+  })
+
+  it('closed by a relaunch while a poll is under way, it stops polling and reports nothing', async () => {
+    const { app, heard } = await openQr()
+    let answer!: (v: unknown) => void
+    app.backOffice.reply(DETAIL, () => new Promise((r) => (answer = r)))
+    await vi.advanceTimersByTimeAsync(4000)
+    app.backOffice.reply(DETAIL, { code: 0, orderState: 1 })
+    await app.open('/pages/commodity/commodity')
+    answer({ code: 0, orderState: 1 })
+    await vi.advanceTimersByTimeAsync(8000)
+    await app.flush()
+    expect(app.toasts.map((t) => t.title)).not.toContain('收银成功')
+    expect(heard).toEqual([])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
   })
 
   it('without a record it shows an empty order and does nothing', async () => {

@@ -1,10 +1,6 @@
 import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
-
-/** A customer's pay code spends money: the log keeps only its last four characters. */
-export function maskedPayCode(code: string): string {
-  return code.length > 4 ? '*'.repeat(code.length - 4) + code.slice(-4) : '*'.repeat(code.length)
-}
+import { maskedPayCode } from '@/common/log'
 
 /**
  * The pay-code scan page: opened with the record of an order waiting for the

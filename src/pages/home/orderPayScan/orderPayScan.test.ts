@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../../tests/harness'
 import { buildUrl } from '@/platform/nav'
-import { maskedPayCode } from './orderPayScan.page'
+import { maskedPayCode } from '@/common/log'
 
 const PAGE = '/pages/home/orderPayScan/orderPayScan'
 

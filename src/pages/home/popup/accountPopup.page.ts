@@ -8,8 +8,6 @@ import { CUSTOMIZE_PAY_CHANNEL_LIST } from '@/mixins/startup'
 import { viewRefs } from '@/mixins/viewRefs'
 import {
   COLLECT_MONEY_PAGE,
-  ORDER_STATE_PAID,
-  ORDER_STATE_UNPAID,
   PAY_BY_CUSTOMER_CODE,
   PAY_INCOMING_LIST_PAGE,
   PAY_SUCCESS_EVENT,
@@ -31,6 +29,7 @@ import {
   type CartLine,
   type OwnChannel,
 } from '../settlement'
+import { settleMarkedOrder } from '../orderState'
 import { isBlank, textOf } from '@/common/util/checks'
 
 const CLOSE_DELAY_MS = 300
@@ -148,28 +147,27 @@ export default definePage((ctx) => {
   }
 
   /**
-   * The order of this cart: the kept one while it is still unpaid (a paid one
-   * ends the sale), else a new one. Null when the sale cannot go on.
+   * The order of this cart: the kept one while it is still unpaid, else a new
+   * one, marked at once. An order marked for the cart before (this pop-up's
+   * or one given up earlier) is asked first: paid, it ends the sale; unpaid
+   * and not this pop-up's, it is cancelled. Null when the sale cannot go on.
    */
   async function orderForCart(): Promise<Record<string, any> | null> {
-    if (keptOrder) {
-      let detail: Record<string, any>
-      try {
-        detail = await api.getPayOrderDetal(keptOrder.id)
-      } catch {
-        return null
-      }
-      const orderState = Number(detail.orderState)
+    const settled = await settleMarkedOrder(
+      { api, spUtil, showToast: (text) => util.showToast(text) },
+      keptOrder ? String(keptOrder.id) : undefined,
+    )
+    if (settled?.outcome === 'paid') {
       // the collection that seemed to fail had reached the back office
-      if (orderState === ORDER_STATE_PAID) {
-        collected(keptOrder)
-        return null
-      }
-      if (orderState === ORDER_STATE_UNPAID) return keptOrder
-      keptOrder = null
+      collected({ id: settled.id })
+      return null
     }
+    if (settled?.outcome === 'unknown') return null
+    if (settled?.outcome === 'unpaid' && keptOrder && settled.id === String(keptOrder.id)) return keptOrder
+    keptOrder = null
+    let created: Record<string, any>
     try {
-      return await api.createPayOrder(salesOrderRecord(state.totalMoney, state.goodsList), { showToast: false })
+      created = await api.createPayOrder(salesOrderRecord(state.totalMoney, state.goodsList), { showToast: false })
     } catch (e) {
       const error = (e ?? {}) as Record<string, unknown>
       if (error.code === PRICES_CHANGED_CODE) pricesChanged()
@@ -177,6 +175,10 @@ export default definePage((ctx) => {
       else if ('responeCode' in error) util.showToast(errorText(error, NETWORK_ERROR_TEXT))
       return null
     }
+    // marked until its sale ends, so that a lost answer or a reload never sells the cart twice
+    setUnpaidMarks(spUtil, created.id)
+    keptOrder = created
+    return created
   }
 
   /** Creates (or takes up) the order and collects it the way `code` says. */
@@ -205,7 +207,6 @@ export default definePage((ctx) => {
     const payChannel = payChannelOf(code, order)
     const record: Record<string, unknown> = { salesOrderId: order.id, actualTotalSum: state.actualMoney }
     if (payChannel !== undefined && payChannel !== null) record.payChannel = payChannel
-    keptOrder = order
     try {
       await api.salesOrderCashCollection(record)
     } catch {
@@ -216,7 +217,6 @@ export default definePage((ctx) => {
   }
 
   async function handOver(code: number, order: Record<string, any>) {
-    setUnpaidMarks(spUtil, order.id)
     if (code === PAY_BY_CUSTOMER_CODE) {
       keptOrder = null
       app.salesOrderDataJson = JSON.stringify({ salesOrderId: order.id, payCode: order.payCode })
@@ -227,7 +227,6 @@ export default definePage((ctx) => {
     const payCode = order.payCode
     if (isBlank(payCode)) {
       // the order keeps its marks; the next attempt asks its state and uses it again
-      keptOrder = order
       util.showToast('支付接口异常，请联系管理员！')
       return
     }
@@ -247,7 +246,7 @@ export default definePage((ctx) => {
       } catch {
         return
       }
-      state.acceptance = payAcceptanceOpen(answer, spUtil.getStoreList()) ? 'open' : 'closed'
+      state.acceptance = payAcceptanceOpen(answer, spUtil.getStoreInfo(), spUtil.getStoreList()) ? 'open' : 'closed'
       if (state.acceptance === 'closed') {
         state.showNotOpen = true
         return

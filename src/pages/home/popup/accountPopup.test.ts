@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
-import { CHECKOUT, POPUP, QR_PAGE, apples, onCheckout, pageUrl, settleRecord, tissues } from '../settlement.fixtures'
+import {
+  CHECKOUT,
+  POPUP,
+  QR_PAGE,
+  apples,
+  onCheckout,
+  pageUrl,
+  settleRecord,
+  settlementStorage,
+  tissues,
+} from '../settlement.fixtures'
 
 const CREATE = '/user/sales/order/add'
 const COLLECT = '/user/sales/order/cashCollection'
@@ -210,6 +220,20 @@ describe('pay pop-up: payment acceptance', () => {
   ])('with chosen stores: %s', async (_, list, open) => {
     const { app, page } = await openPopup()
     app.backOffice.reply(ACCEPTANCE, list ? { code: 0, list } : { code: 0 })
+    app.backOffice.reply(CREATE, CREATED)
+    await tap(app, page, 3)
+    expect(app.backOffice.sent(CREATE)).toHaveLength(open ? 1 : 0)
+    expect(app.text().includes('您未开通支付，请先开通！')).toBe(!open)
+  })
+
+  it.each([
+    ['its acceptance is open, the first chosen store’s not', [{ organizationId: '3002' }], true],
+    ['only the first chosen store’s acceptance is open', [{ organizationId: '3001' }], false],
+  ])('"收款码给客户扫" asks for the current store, another than the first chosen one: %s', async (_, list, open) => {
+    // the tab chose store 3001; "扫码收银" then chose 3002 through the picker, which made it the current store
+    const storeInfo = { userOrganizationId: 'U2', organizationId: '3002', organizationName: '二号店', check: true }
+    const { app, page } = await openPopup(settleRecord(), { storage: { ...settlementStorage(), storeInfo } })
+    app.backOffice.reply(ACCEPTANCE, { code: 0, list })
     app.backOffice.reply(CREATE, CREATED)
     await tap(app, page, 3)
     expect(app.backOffice.sent(CREATE)).toHaveLength(open ? 1 : 0)
