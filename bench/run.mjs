@@ -331,8 +331,11 @@ function printFigure(name, values) {
 }
 
 async function main() {
-  console.log('Building…')
-  await build({ logLevel: 'warn' })
+  // BENCH_SKIP_BUILD=1 measures the build already in dist/
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    console.log('Building…')
+    await build({ logLevel: 'warn' })
+  }
   const sizes = entrySizes()
   console.log('\nEntry of the production build')
   console.log(`  JS   ${kb(sizes.js.raw)} raw, ${kb(sizes.js.gzip)} gzip`)
