@@ -6,7 +6,7 @@ import { NavStack, parseUrl, type HookName, type NavHost, type NavPage } from '@
 import { createAppStore, type AppStore } from '@/store'
 import { createImageLazyLoad } from '@/directive/imageLazyLoad'
 import type { Util } from '@/common/util'
-import { EventBus, PageEvents } from './events'
+import { EventBus, PageEvents } from '@/common/events'
 import { findRoute, type RouteEntry } from './routes'
 import { loadPage, placeholderEntry, preloadPage } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'

@@ -1,21 +1,13 @@
 import type { UnwrapNestedRefs } from 'vue'
 import type { Platform } from '@/platform'
-import type { AppEvents } from './events'
+import type { AppEvents } from '@/common/events'
+import type { BackPressEvent, PageNav, PageWindow, Query, TitleButtonTap } from '@/types/nav'
 import type { AppServices } from './services'
 import type { AppStore } from '@/store'
 import type { Settings } from '@/config'
 import type { AmountInput } from '@/common/money'
 
-export type Query = Record<string, string>
-
-export interface TitleButtonTap {
-  index: number
-  text: string
-}
-
-export interface BackPressEvent {
-  from: 'backbutton' | 'navigateBack'
-}
+export type { BackPressEvent, NavTarget, PageNav, PageWindow, Query, TitleButtonTap } from '@/types/nav'
 
 /** What the hooks of a page are told, in the order the page stack calls them. */
 export interface PageHooks {
@@ -28,34 +20,6 @@ export interface PageHooks {
   titleButtonTap: ((e: TitleButtonTap) => void)[]
   /** A handler that returns true keeps the page (it handled the back key itself). */
   backPress: ((e: BackPressEvent) => boolean | void)[]
-}
-
-export type NavTarget = string | { url: string }
-
-/** Navigation as a page asks for it. Going back from a page closes that page (and those above it). */
-export interface PageNav {
-  navigateTo(target: NavTarget): Promise<void>
-  redirectTo(target: NavTarget): Promise<void>
-  reLaunch(target: NavTarget): Promise<void>
-  switchTab(target: NavTarget): Promise<void>
-  navigateBack(delta?: number | { delta?: number }): Promise<void>
-  hideTabBar(): void
-  showTabBar(): void
-  /** Routes of the live pages, bottom first, without a leading "/". */
-  currentPages(): string[]
-  /** Fetches a page's code without opening it (a page that is likely next), so opening it waits for nothing. */
-  preloadPage(target: NavTarget): void
-}
-
-/** The page's own window: title, title-bar button, refresh, scroll. */
-export interface PageWindow {
-  readonly route: string
-  readonly query: Query
-  setTitle(title: string): void
-  setButtonText(text: string): void
-  startPullDownRefresh(): void
-  stopPullDownRefresh(): void
-  scrollTo(top: number): void
 }
 
 export interface PageContext {

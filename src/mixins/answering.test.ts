@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { EventBus } from '@/app/events'
+import { EventBus } from '@/common/events'
 import { openForAnswer, useAnswer } from './answering'
 
 /** An opener and the page it opens, on one bus; going back takes effect after the current task, as on the stack. */

@@ -1,5 +1,6 @@
-import type { EventBus } from '@/app/events'
-import type { NavTarget, PageContext, PageNav } from '@/app/page'
+import type { EventBus } from '@/common/events'
+import type { PageContext } from '@/app/page'
+import type { NavTarget, PageNav } from '@/types/nav'
 
 /**
  * Pages that answer their opener. The opener hands its handler when it opens

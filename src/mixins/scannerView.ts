@@ -1,13 +1,11 @@
 import { nextTick } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { CodeKind, ScanResult, ScannerError, ScannerView } from '@/platform/scanner'
+import type { ScannerViewControl as ScannerViewComponent } from '@/components/scanner-view/ScannerView.vue'
+import { controlOf } from './viewRefs'
 
 /** What the page's view registers under the scanner's ref name: the element the camera picture goes into. */
-export interface ScannerViewElement {
-  cameraElement(): HTMLElement | null
-  /** Whether the view reads now: its scan line moves only then. */
-  setRunning?(on: boolean): void
-}
+export type ScannerViewElement = ScannerViewComponent
 
 export interface ScannerViewSetup {
   /** The name under which the page's view registers its `ScannerView` control (default "scanner"). */
@@ -55,8 +53,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
 
   /** Tells the page's view whether the scanner reads now. */
   function showRunning() {
-    const element = ctx.refs[refName] as ScannerViewElement | undefined
-    element?.setRunning?.(view !== null && wanted && shown)
+    controlOf<ScannerViewComponent>(ctx, refName)?.setRunning(view !== null && wanted && shown)
   }
 
   const control: ScannerViewControl = {
@@ -68,7 +65,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       await nextTick()
       if (pageClosed) return false
       control.close()
-      const element = (ctx.refs[refName] as ScannerViewElement | undefined)?.cameraElement() ?? undefined
+      const element = controlOf<ScannerViewComponent>(ctx, refName)?.cameraElement() ?? undefined
       const created = ctx.platform.scanner.createView({ kinds, element })
       created.onRead((result) => {
         if (view !== created) return

@@ -23,20 +23,28 @@ interface CheckBase<F> {
  * - `pattern`: the field's text matches, or the test holds;
  * - `equals`: the field equals another field exactly, blanks included;
  * - `amount`: the field is an amount ("any", 0 too) or one above 0 ("positive");
- * - `test`: a rule of the whole form.
+ * - `test`: a rule of the whole form;
+ * - `step`: no check but a change of the form between two checks (empty
+ *   optional fields become 0 once the name is given); it never fails.
  */
-export type FieldCheck<F> = CheckBase<F> &
-  (
-    | { field: keyof F & string; required: true; trim?: boolean }
-    | { field: keyof F & string; pattern: RegExp | ((text: string, form: F) => boolean) }
-    | { field: keyof F & string; equals: keyof F & string }
-    | { field: keyof F & string; amount: 'any' | 'positive' }
-    | { test: (form: F) => boolean }
-  )
+export type FieldCheck<F> =
+  | (CheckBase<F> &
+      (
+        | { field: keyof F & string; required: true; trim?: boolean }
+        | { field: keyof F & string; pattern: RegExp | ((text: string, form: F) => boolean) }
+        | { field: keyof F & string; equals: keyof F & string }
+        | { field: keyof F & string; amount: 'any' | 'positive' }
+        | { test: (form: F) => boolean }
+      ))
+  | { step: (form: F) => void; when?: (form: F) => boolean }
 
 const textOf = (v: unknown) => (isBlank(v) ? '' : String(v))
 
 function passes<F>(form: F, check: FieldCheck<F>): boolean {
+  if ('step' in check) {
+    check.step(form)
+    return true
+  }
   if ('test' in check) return check.test(form)
   const value = (form as Record<string, unknown>)[check.field]
   if ('required' in check) return check.trim ? textOf(value).trim() !== '' : !isBlank(value)
@@ -49,8 +57,12 @@ function passes<F>(form: F, check: FieldCheck<F>): boolean {
 }
 
 /** The first check of the list that the form fails; null when it passes them all. */
-export function firstFailing<F>(form: F, checks: readonly FieldCheck<F>[]): FieldCheck<F> | null {
-  return checks.find((c) => (!c.when || c.when(form)) && !passes(form, c)) ?? null
+export function firstFailing<F>(
+  form: F,
+  checks: readonly FieldCheck<F>[],
+): Exclude<FieldCheck<F>, { step: unknown }> | null {
+  const failed = checks.find((c) => (!c.when || c.when(form)) && !passes(form, c))
+  return failed && !('step' in failed) ? failed : null
 }
 
 export interface FormOptions<F> {
@@ -59,7 +71,7 @@ export interface FormOptions<F> {
   checks: readonly FieldCheck<F>[] | (() => readonly FieldCheck<F>[])
   /** The toast of a failed check (default the plain toast). */
   toast?: ToastKind
-  /** The page's own busy flag, where its view or a Part names one. */
+  /** The page's own busy flag, where its view shows one under a name of its own. */
   busy?: Ref<boolean>
 }
 

@@ -10,3 +10,12 @@ export function viewRefs(ctx: Pick<PageContext, 'refs'>): (name: string) => (con
     else delete ctx.refs[name]
   }
 }
+
+/**
+ * The control the view lent under `name`, typed by what it exposes (each
+ * control exports its type: `ConfirmDialogControl`, `NumberKeyboardControl`,
+ * `SimplePickerControl`...); undefined while the view draws none.
+ */
+export function controlOf<T>(ctx: Pick<PageContext, 'refs'>, name: string): T | undefined {
+  return ctx.refs[name] as T | undefined
+}

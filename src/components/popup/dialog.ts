@@ -1,5 +1,5 @@
-import type { EventBus } from '@/app/events'
-import type { PageContext, PageNav } from '@/app/page'
+import type { EventBus } from '@/common/events'
+import type { PageNav } from '@/types/nav'
 import { isBlank } from '@/common/util/checks'
 
 /**
@@ -8,7 +8,8 @@ import { isBlank } from '@/common/util/checks'
  * through callbacks. Three layers:
  * - the facade `dialog` fills in the defaults and builds the record the page receives;
  * - the router `dialogRouter` opens the page and keeps the one listener of the answer event;
- * - the pages `components/popup/index`, `datefilter` and `orderfilter` answer through that event.
+ * - the pages `components/popup/index`, `datefilter` and `orderfilter` answer through that event
+ *   (`useAnswer`: they close first and then answer, so a callback that navigates acts on the caller's page).
  */
 
 /** The one answer channel of every dialog page. */
@@ -115,7 +116,11 @@ export function createDialogRouter(deps: DialogRouterDeps) {
       }
     },
 
-    /** Opens a dialog page; once it is open, its listener becomes the only one of the answer event. */
+    /**
+     * Opens a dialog page; once it is open, its listener becomes the only one
+     * of the answer event and hears every answer (a confirmation that stays
+     * open answers more than once) until the next dialog has opened.
+     */
     async dialog(options: DialogInfo | SearchRecord, listener?: Listener): Promise<boolean> {
       router.back()
       try {
@@ -234,28 +239,4 @@ export type DialogService = ReturnType<typeof createDialog>
 /** The app-wide dialog service as the app installs it at launch. */
 export function installDialogService(app: { serviceNav: PageNav; events: EventBus }): DialogService {
   return createDialog(createDialogRouter({ nav: app.serviceNav, events: app.events }))
-}
-
-// ------------------------------------------------------------ the pages' side
-
-/**
- * How a dialog page answers: it closes itself first and then sends the answer,
- * so a callback that navigates acts on the caller's page. Once the page has
- * closed, further taps (a double tap) send nothing.
- */
-export function createAnswer(ctx: Pick<PageContext, 'nav' | 'events'>) {
-  let closed = false
-  return {
-    /** Sends an answer and keeps the page open. */
-    send(answer: DialogAnswer): void {
-      if (!closed) ctx.events.emit(DIALOG_EVENT, answer)
-    },
-    /** Closes the page, then sends the answer when there is one. */
-    close(answer?: DialogAnswer): void {
-      if (closed) return
-      closed = true
-      ctx.nav.navigateBack().catch((e) => console.error('[dialog] closing failed', e))
-      if (answer) ctx.events.emit(DIALOG_EVENT, answer)
-    },
-  }
 }

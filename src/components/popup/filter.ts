@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { PageContext } from '@/app/page'
 import { jsonRecord } from '@/common/json'
 import type { Util } from '@/common/util'
-import { createAnswer, type SearchRecord } from './dialog'
+import { DIALOG_EVENT, type SearchRecord } from './dialog'
+import { useAnswer } from '@/mixins/answering'
 
 /** The quick buttons of a row of dates: each sets both ends of the row at once. */
 export const QUICK_RANGES = ['今天', '昨天', '本月', '上月', '上上月'] as const
@@ -43,7 +44,7 @@ export function quickRangeDays(util: DateHelpers, range: QuickRange): [Date, Dat
  */
 export function useFilterPage(ctx: PageContext) {
   const search = reactive<SearchRecord>({})
-  const answer = createAnswer(ctx)
+  const answerer = useAnswer(ctx)
 
   ctx.onLoad((query) => Object.assign(search, jsonRecord(query?.data)))
 
@@ -51,10 +52,10 @@ export function useFilterPage(ctx: PageContext) {
     search,
     submit(): void {
       // a copy of plain data: the caller keeps it after this page is gone
-      answer.close({ type: 'confirm', value: JSON.parse(JSON.stringify(search)) })
+      answerer.answer(DIALOG_EVENT, { type: 'confirm', value: JSON.parse(JSON.stringify(search)) })
     },
     close(): void {
-      answer.close()
+      answerer.close()
     },
   }
 }

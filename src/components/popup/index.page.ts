@@ -2,7 +2,8 @@ import { reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
 import { statusIcon } from '../statusIcons'
-import { createAnswer, type DialogAnswerType, type DialogInfo } from './dialog'
+import { DIALOG_EVENT, type DialogAnswerType, type DialogInfo } from './dialog'
+import { useAnswer } from '@/mixins/answering'
 import { isBlank } from '@/common/util/checks'
 
 /** What the page shows before (or without) the options it is opened with. */
@@ -33,7 +34,7 @@ const KEYBOARDS: Record<string, { type: string; inputmode: string }> = {
 export default definePage((ctx) => {
   const info = reactive<DialogInfo>(pageDefaults())
   const inputValue = ref('')
-  const answer = createAnswer(ctx)
+  const answerer = useAnswer(ctx)
 
   ctx.onLoad((query) => {
     Object.assign(info, jsonRecord(query?.data))
@@ -44,11 +45,11 @@ export default definePage((ctx) => {
   function itemClick(type: DialogAnswerType) {
     const reply = { type, inputValue: inputValue.value }
     if (type === 'confirm' && info.autoClose === false) {
-      answer.send(reply)
+      answerer.send(DIALOG_EVENT, reply)
       return
     }
     if (type === 'mask' && info.isMaskClose !== '1') return
-    answer.close(reply)
+    answerer.answer(DIALOG_EVENT, reply)
   }
 
   return {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { useAnswer } from '@/mixins/answering'
+import { useSendOnce } from '@/mixins/useSendOnce'
 import {
   ALL_STORE_EVENT,
   SCAN_CASHIER_PAGE,
@@ -54,7 +55,7 @@ export default definePage((ctx) => {
   const groupList = ref<StoreGroup[]>([])
   const answerer = useAnswer(ctx)
   /** A store switch is under way: a second tap on "确认" waits for it. */
-  let switching = false
+  const switching = useSendOnce()
   let loadTimer: ReturnType<typeof setTimeout> | undefined
 
   ctx.onLoad((query) => {
@@ -113,18 +114,17 @@ export default definePage((ctx) => {
     }
     const first = chosen[0]
     if (type.value === TO_HOME_SCAN) {
-      if (switching) return
-      switching = true
-      // the app names the new store only once the back office's session works in it
-      try {
-        await api.changeOrganization(first.organizationId)
-      } catch (e) {
-        console.warn('[allStore] store switch', e)
-        switching = false
-        return
-      }
-      makeCurrentStore(spUtil, ctx.store, first)
-      await ctx.nav.redirectTo(SCAN_CASHIER_PAGE)
+      await switching.run(async () => {
+        // the app names the new store only once the back office's session works in it
+        try {
+          await api.changeOrganization(first.organizationId)
+        } catch (e) {
+          console.warn('[allStore] store switch', e)
+          return
+        }
+        makeCurrentStore(spUtil, ctx.store, first)
+        await ctx.nav.redirectTo(SCAN_CASHIER_PAGE)
+      })
       return
     }
     // the opener that switches the session makes the store current once the switch succeeded

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { all, createTestApp, el, tap } from '../../../tests/harness'
-import { CASHIER_TAB_PATHS, replyCashierTab } from './homeReplies'
+import { CASHIER_TAB_PATHS, replyCashierTab } from '../../../tests/fixtures/cashierTab'
 
 const { stores: STORES, storeInfo: STORE_INFO, banners: BANNERS, today: TODAY, orders: ORDERS } = CASHIER_TAB_PATHS
 const CHANGE = '/user/user/changeOrganization'

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { computed, reactive, ref, toRef } from 'vue'
 import { definePage } from '@/app/page'
 import { asset } from '@/common/assets'
 import { brandOf, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
@@ -27,6 +27,7 @@ import {
 } from '@/mixins/startup'
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
+import { useForm } from '@/mixins/useForm'
 
 export const REGISTER_PAGE = '/pages/register/register'
 /** Whether self-registration is offered: "1" or "0", read by the personal-information page. */
@@ -74,191 +75,193 @@ export default definePage((ctx) => {
     handedPassword = typeof password === 'string' ? password : ''
   }
 
-  const model = reactive({
-    login: { loading: false, verifyType: 'account', phone: '', password: '', code: '' },
-    tabIndex: 0,
-    captcha: '',
-    captchaUrl: '',
-    smsbtn: { text: SMS_BUTTON_TEXT, status: false, codeTime: SMS_COUNTDOWN_S },
-    hasSendSmsVerify: false,
-    version: runtime.versionName,
-    updatePackageVersion: '',
-    logoSrc: '',
-    waitCheckUpdateResultCount: 0,
-    showRegister: false,
-    showConvert: false,
-    showBottomMargin: false,
-    userInfo: null as StoredUser | null,
-    serverNameShow: false,
-    serverName: '生产环境',
-    /** The secret field's text as typed. */
-    secretText: '',
-    get versionText(): string {
-      return '版本：' + (this.updatePackageVersion !== this.version ? this.updatePackageVersion : this.version)
-    },
+  const login = reactive({ loading: false, verifyType: 'account', phone: '', password: '', code: '' })
+  const tabIndex = ref(0)
+  const captcha = ref('')
+  const captchaUrl = ref('')
+  const smsbtn = reactive({ text: SMS_BUTTON_TEXT, status: false, codeTime: SMS_COUNTDOWN_S })
+  const hasSendSmsVerify = ref(false)
+  const version = runtime.versionName
+  const updatePackageVersion = ref('')
+  const logoSrc = ref('')
+  const waitCheckUpdateResultCount = ref(0)
+  const showRegister = ref(false)
+  const showConvert = ref(false)
+  const showBottomMargin = ref(false)
+  const userInfo = ref<StoredUser | null>(null)
+  const serverNameShow = ref(false)
+  const serverName = ref('生产环境')
+  /** The secret field's text as typed. */
+  const secretText = ref('')
+  const versionText = computed(
+    () => '版本：' + (updatePackageVersion.value !== version ? updatePackageVersion.value : version),
+  )
 
-    changeTab(index: number) {
-      model.tabIndex = index === 1 ? 1 : 0
-      model.login.verifyType = model.tabIndex === 1 ? 'sms' : 'account'
-      // the one secret field keeps its text: it counts by the rule of the tab now shown
-      model.inputSecret(model.secretText)
-    },
-    inputPhone(text: string) {
-      model.login.phone = text
-      if (text.length === 11) model.getCaptcha(true)
-    },
-    inputSecret(text: string) {
-      model.secretText = text
-      if (model.tabIndex === 1) {
-        model.login.password = text.trim()
-        model.login.code = text
-      } else model.login.password = text
-    },
-    inputCaptcha(text: string) {
-      model.captcha = text
-    },
+  const signIn = useForm(ctx, {
+    fields: login,
+    toast: 'alert',
+    busy: toRef(login, 'loading'),
+    checks: [
+      { test: () => storage.get(APP_UPDATE_FORCE_INSTALL) !== '1', message: '当前版本过低，请升级到最新版本' },
+      { field: 'phone', required: true, message: '请输入手机号' },
+      { field: 'password', required: true, message: '请输入密码', when: () => tabIndex.value === 0 },
+      { test: () => hasSendSmsVerify.value, message: '请获取验证码', when: () => tabIndex.value === 1 },
+      { field: 'code', required: true, message: '请输入验证码', when: () => tabIndex.value === 1 },
+    ],
+  })
 
-    /** Reloads the captcha picture; silent, a number of other than 11 characters stops without a word. */
-    getCaptcha(silent = false) {
-      const phone = model.login.phone
-      if (!silent) {
-        if (!phone) return util.showAlertToast('请输入手机号')
-        if (phone.length !== 11) return util.showErrorToast('手机号不正确')
-      } else if (phone.length !== 11) return
-      model.captchaUrl =
-        api.getBaseUrl() +
-        '/getCaptcha?functionSort=2&mobile=' +
-        encodeURIComponent(phone) +
-        '&v=' +
-        Date.now() +
-        Math.floor(Math.random() * 100000)
-    },
+  const smsCode = useForm(ctx, {
+    fields: login,
+    toast: 'alert',
+    checks: [
+      { field: 'phone', required: true, message: '请输入手机号' },
+      { field: 'phone', pattern: (phone) => phone.length === 11, message: '手机号不正确', toast: 'error' },
+      { test: () => captcha.value !== '', message: '请输入图形验证码' },
+      { test: () => !smsbtn.status, message: '别着急！短信已经发送了~' },
+    ],
+  })
 
-    async getSmsCode() {
-      const phone = model.login.phone
+  function changeTab(index: number) {
+    tabIndex.value = index === 1 ? 1 : 0
+    login.verifyType = tabIndex.value === 1 ? 'sms' : 'account'
+    // the one secret field keeps its text: it counts by the rule of the tab now shown
+    inputSecret(secretText.value)
+  }
+  function inputPhone(text: string) {
+    login.phone = text
+    if (text.length === 11) getCaptcha(true)
+  }
+  function inputSecret(text: string) {
+    secretText.value = text
+    if (tabIndex.value === 1) {
+      login.password = text.trim()
+      login.code = text
+    } else login.password = text
+  }
+  function inputCaptcha(text: string) {
+    captcha.value = text
+  }
+
+  /** Reloads the captcha picture; silent, a number of other than 11 characters stops without a word. */
+  function getCaptcha(silent = false) {
+    const phone = login.phone
+    if (!silent) {
       if (!phone) return util.showAlertToast('请输入手机号')
       if (phone.length !== 11) return util.showErrorToast('手机号不正确')
-      if (!model.captcha) return util.showAlertToast('请输入图形验证码')
-      if (model.smsbtn.status) return util.showAlertToast('别着急！短信已经发送了~')
-      try {
-        await api.sendSms(phone, model.captcha, { showLoadingText: '正在发送...' })
-      } catch {
-        return // the client has shown its toast; the button stays as it was
-      }
+    } else if (phone.length !== 11) return
+    captchaUrl.value =
+      api.getBaseUrl() +
+      '/getCaptcha?functionSort=2&mobile=' +
+      encodeURIComponent(phone) +
+      '&v=' +
+      Date.now() +
+      Math.floor(Math.random() * 100000)
+  }
+
+  function getSmsCode() {
+    return smsCode.submit(async ({ phone }) => {
+      // a refusal has shown its toast; the button stays as it was
+      await api.sendSms(phone, captcha.value, { showLoadingText: '正在发送...' })
       if (unloaded) return
       util.showSuccessToast('发送成功，请注意查收短信')
-      model.smsbtn.status = true
-      model.hasSendSmsVerify = true
+      smsbtn.status = true
+      hasSendSmsVerify.value = true
       smsTimer = setInterval(() => {
-        const btn = model.smsbtn
-        btn.codeTime -= 1
-        btn.text = btn.codeTime + 'S'
-        if (btn.codeTime < 1) {
+        smsbtn.codeTime -= 1
+        smsbtn.text = smsbtn.codeTime + 'S'
+        if (smsbtn.codeTime < 1) {
           clearInterval(smsTimer)
           smsTimer = undefined
-          btn.text = SMS_AGAIN_TEXT
-          btn.codeTime = SMS_COUNTDOWN_S
-          btn.status = false
+          smsbtn.text = SMS_AGAIN_TEXT
+          smsbtn.codeTime = SMS_COUNTDOWN_S
+          smsbtn.status = false
         }
       }, SMS_TICK_MS)
-    },
+    })
+  }
 
-    /** The sign-in button, and the return from registration. */
-    async submitLogin() {
-      const form = model.login
-      if (form.loading) return
-      if (storage.get(APP_UPDATE_FORCE_INSTALL) === '1') return util.showAlertToast('当前版本过低，请升级到最新版本')
-      if (!form.phone) return util.showAlertToast('请输入手机号')
-      if (model.tabIndex === 0) {
-        if (!form.password) return util.showAlertToast('请输入密码')
-      } else {
-        if (!model.hasSendSmsVerify) return util.showAlertToast('请获取验证码')
-        if (!form.code) return util.showAlertToast('请输入验证码')
-      }
-      form.loading = true
+  /** The sign-in button, and the return from registration. */
+  async function submitLogin() {
+    let landing: unknown
+    const signedIn = await signIn.submit(async (form) => {
       const device = await deviceFields(runtime)
-      let answer: ApiAnswer
-      try {
-        answer = await api.mimaLogin(
-          {
-            appId: device.appId,
-            verifyType: form.verifyType,
-            loginAccount: form.phone,
-            loginPassword: form.password,
-            smsVerify: form.password,
-            appVersion: model.updatePackageVersion,
-            osVersion: device.osVersion,
-            deviceInfo: device.deviceInfo,
-          },
-          { showLoading: false },
-        )
-      } catch {
-        form.loading = false // the client has shown the back office's message
-        return
-      }
+      // a refusal has shown the back office's message
+      const answer = await api.mimaLogin(
+        {
+          appId: device.appId,
+          verifyType: form.verifyType,
+          loginAccount: form.phone,
+          loginPassword: form.password,
+          smsVerify: form.password,
+          appVersion: updatePackageVersion.value,
+          osVersion: device.osVersion,
+          deviceInfo: device.deviceInfo,
+        },
+        { showLoading: false },
+      )
       keepSession(answer, form.phone)
       void ctx.store.storeDetail()
       void ctx.store.storePprogram()
       loadPayChannels(ctx)
       await registerPush(device.appId)
-      form.loading = false
-      await land(answer.organizationType)
-    },
+      landing = answer.organizationType
+    })
+    if (signedIn) await land(landing)
+  }
 
-    /** The version line: a developer code, else the update check that tells when nothing is new. */
-    checkUpdate() {
-      const secret = model.login.password
-      if (isCode(secret, code1)) {
-        if (runtime.platform === 'android') {
-          util.showLoading('请稍候...')
-          void update.downloadAndInstallInternalTestVersion()
-          util.hideLoading()
-        } else openAddress(settings.appStoreUrl)
-      } else if (isCode(secret, code2)) {
+  /** The version line: a developer code, else the update check that tells when nothing is new. */
+  function checkUpdate() {
+    const secret = login.password
+    if (isCode(secret, code1)) {
+      if (runtime.platform === 'android') {
         util.showLoading('请稍候...')
-        void update.downloadAndInstallInternalTestUpdatePackage()
+        void update.downloadAndInstallInternalTestVersion()
         util.hideLoading()
-      } else if (isCode(secret, code3)) {
-        util.showToast(runtime.versionCode + ' , ' + runtime.resourceVersionCode)
-      } else void update.checkUpdate(false)
-    },
+      } else openAddress(settings.appStoreUrl)
+    } else if (isCode(secret, code2)) {
+      util.showLoading('请稍候...')
+      void update.downloadAndInstallInternalTestUpdatePackage()
+      util.hideLoading()
+    } else if (isCode(secret, code3)) {
+      util.showToast(runtime.versionCode + ' , ' + runtime.resourceVersionCode)
+    } else void update.checkUpdate(false)
+  }
 
-    /** The logo tap (with its event) and the server line (with 1). */
-    openChangeServer(from?: unknown) {
-      const { phone, password } = model.login
-      if (from === 1 || isCode(password, code1) || isCode(phone, settings.developerMobile)) {
-        void chooseServer()
-      } else if (isCode(password, code2)) {
-        // only x.y of the private network: nothing typed here can reach another host or path
-        if (!LAN_SUFFIX.test(phone)) return util.showErrorToast('开发环境地址不正确')
-        storage.set(DEVELOP_SERVER_IP_KEY, DEVELOPMENT_NETWORK + phone)
-        util.showErrorToast('开发环境地址更新：' + DEVELOPMENT_NETWORK + phone)
-      }
-    },
+  /** The logo tap (with its event) and the server line (with 1). */
+  function openChangeServer(from?: unknown) {
+    const { phone, password } = login
+    if (from === 1 || isCode(password, code1) || isCode(phone, settings.developerMobile)) {
+      void chooseServer()
+    } else if (isCode(password, code2)) {
+      // only x.y of the private network: nothing typed here can reach another host or path
+      if (!LAN_SUFFIX.test(phone)) return util.showErrorToast('开发环境地址不正确')
+      storage.set(DEVELOP_SERVER_IP_KEY, DEVELOPMENT_NETWORK + phone)
+      util.showErrorToast('开发环境地址更新：' + DEVELOPMENT_NETWORK + phone)
+    }
+  }
 
-    showServerName() {
-      model.serverNameShow = storedServerId(storage) !== 0
-      model.serverName = api.getServerUrl()
-    },
+  function showServerName() {
+    serverNameShow.value = storedServerId(storage) !== 0
+    serverName.value = api.getServerUrl()
+  }
 
-    openRegister() {
-      void openForAnswer(ctx, REGISTER_PAGE, REGISTER_PASSWORD_EVENT, takePassword)
-    },
+  function openRegister() {
+    void openForAnswer(ctx, REGISTER_PAGE, REGISTER_PASSWORD_EVENT, takePassword)
+  }
 
-    openConvert() {
-      void ctx.nav.reLaunch(CONVERT_PAGE)
-    },
+  function openConvert() {
+    void ctx.nav.reLaunch(CONVERT_PAGE)
+  }
 
-    /** The keyboard does not push the page up: a spacer under the form makes room instead. */
-    inputFocus() {
-      if (model.showBottomMargin) return
-      model.showBottomMargin = true
-      setTimeout(() => ctx.page.scrollTo(SPACER_SCROLL_TOP), SPACER_SCROLL_DELAY_MS)
-    },
-    inputBlur() {
-      model.showBottomMargin = false
-    },
-  })
+  /** The keyboard does not push the page up: a spacer under the form makes room instead. */
+  function inputFocus() {
+    if (showBottomMargin.value) return
+    showBottomMargin.value = true
+    setTimeout(() => ctx.page.scrollTo(SPACER_SCROLL_TOP), SPACER_SCROLL_DELAY_MS)
+  }
+  function inputBlur() {
+    showBottomMargin.value = false
+  }
 
   /** A developer code counts only when the build gives one and the field holds exactly it. */
   function isCode(text: string, code: string): boolean {
@@ -282,7 +285,7 @@ export default definePage((ctx) => {
     })
     if (index === null || index <= 0 || !list[index - 1]) return
     storage.set(SERVER_ID_KEY, String(list[index - 1].serverId))
-    model.showServerName()
+    showServerName()
   }
 
   /** Stores the session, the store and the rights; another organization's cart, held orders and drafts go. */
@@ -331,7 +334,7 @@ export default definePage((ctx) => {
 
   /** With a stored session the page goes on to the user's landing once the update check let it. */
   function enterStoredSession() {
-    const user = model.userInfo
+    const user = userInfo.value
     if (!user || !hasSession(user)) return
     api.getMyPermissionList({}, { showLoading: false }).then(
       (answer) => {
@@ -344,13 +347,24 @@ export default definePage((ctx) => {
     )
   }
 
-  const wait = useUpdateWait(ctx, model, enterStoredSession)
+  const wait = useUpdateWait(
+    ctx,
+    {
+      get waitCheckUpdateResultCount() {
+        return waitCheckUpdateResultCount.value
+      },
+      set waitCheckUpdateResultCount(n: number) {
+        waitCheckUpdateResultCount.value = n
+      },
+    },
+    enterStoredSession,
+  )
 
   ctx.onLoad(() => {
     // here the development runner shows Selvane's logo
     const brand = settings.devRunner ? SELVANE_BRAND : brandOf(packageId, false).customizedBrand
-    model.logoSrc = asset(BRAND_LOGOS[brand])
-    if (packageId === ZEPHLOW_IOS_PACKAGE_ID) model.showConvert = true
+    logoSrc.value = asset(BRAND_LOGOS[brand])
+    if (packageId === ZEPHLOW_IOS_PACKAGE_ID) showConvert.value = true
     api
       .getParameter(
         { sort: 'storeAppRegisterFunction', packageName: packageId },
@@ -358,21 +372,21 @@ export default definePage((ctx) => {
       )
       .then(
         (answer) => {
-          model.showRegister = Number(answer.state) === 1
-          storage.set(SHOW_REGISTER, model.showRegister ? '1' : '0')
+          showRegister.value = Number(answer.state) === 1
+          storage.set(SHOW_REGISTER, showRegister.value ? '1' : '0')
         },
         () => undefined,
       )
     void storeLogoUrl(ctx).then((url) => {
-      if (url) model.logoSrc = url
+      if (url) logoSrc.value = url
     })
-    model.userInfo = storedUser(spUtil.getUserInfo())
-    const username = model.userInfo?.username
-    if (typeof username === 'string' && username) model.login.phone = username
+    userInfo.value = storedUser(spUtil.getUserInfo())
+    const username = userInfo.value?.username
+    if (typeof username === 'string' && username) login.phone = username
     wait.read()
-    model.getCaptcha(true)
-    model.showServerName()
-    model.updatePackageVersion = runtime.resourceVersionName
+    getCaptcha(true)
+    showServerName()
+    updatePackageVersion.value = runtime.resourceVersionName
   })
 
   ctx.onShow(() => {
@@ -381,10 +395,10 @@ export default definePage((ctx) => {
     const mobile = storage.get(REGISTER_MOBILE)
     const password = handedPassword
     handedPassword = ''
-    model.changeTab(0)
-    model.login.phone = textOf(mobile)
-    model.inputSecret(password)
-    void model.submitLogin()
+    changeTab(0)
+    login.phone = textOf(mobile)
+    inputSecret(password)
+    void submitLogin()
   })
 
   ctx.onUnload(() => {
@@ -394,5 +408,38 @@ export default definePage((ctx) => {
     handedPassword = ''
   })
 
-  return model
+  return {
+    login,
+    tabIndex,
+    captcha,
+    captchaUrl,
+    smsbtn,
+    hasSendSmsVerify,
+    version,
+    updatePackageVersion,
+    logoSrc,
+    waitCheckUpdateResultCount,
+    showRegister,
+    showConvert,
+    showBottomMargin,
+    userInfo,
+    serverNameShow,
+    serverName,
+    secretText,
+    versionText,
+    changeTab,
+    inputPhone,
+    inputSecret,
+    inputCaptcha,
+    getCaptcha,
+    getSmsCode,
+    submitLogin,
+    checkUpdate,
+    openChangeServer,
+    showServerName,
+    openRegister,
+    openConvert,
+    inputFocus,
+    inputBlur,
+  }
 })

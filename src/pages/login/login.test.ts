@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
-import { replyCashierTab } from '../home/homeReplies'
+import { replyCashierTab } from '../../../tests/fixtures/cashierTab'
 
 const LOGIN = '/pages/login/login'
 const PASSWORD = 'pw-9137'

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
+import { useAnswer } from '@/mixins/answering'
 import type { AppServices } from '@/app/services'
 import { jsonList } from '@/common/json'
 import type { ApiAnswer } from '@/common/request/answer'
@@ -86,24 +87,23 @@ function storedPictures(value: unknown): PictureEntry[] {
 export default definePage((ctx) => {
   const app = ctx.app
   const { util } = app
-  const state = reactive({
-    mode: 'add' as PictureMode,
-    functionSort: '',
-    id: '',
-    list: [] as PictureEntry[],
-    /** False while the pictures of an `edit` document have not loaded: no tile shows. */
-    ready: false,
-    busy: false,
-  })
-  let answered = false
-  const sort = () => SORTS[state.functionSort] as DocumentSort | undefined
+  const mode = ref<PictureMode>('add')
+  const functionSort = ref('')
+  /** The document whose pictures an `edit` page changes. */
+  const documentId = ref('')
+  const list = ref<PictureEntry[]>([])
+  /** False while the pictures of an `edit` document have not loaded: no tile shows. */
+  const ready = ref(false)
+  const busy = ref(false)
+  const answerer = useAnswer(ctx)
+  const sort = () => SORTS[functionSort.value] as DocumentSort | undefined
 
   /** What a tile shows: a path or address as it is, a bare file code through the download service. */
   const addressOf = (entry: PictureEntry) =>
     entry.url.includes('/') ? entry.url : app.api.getDownloadServiceUrl(entry.url)
 
   function append(entries: PictureEntry[]) {
-    state.list.push(...entries)
+    list.value.push(...entries)
   }
 
   /** The pictures the back office holds for the document; false when they could not be read. */
@@ -112,8 +112,8 @@ export default definePage((ctx) => {
     if (!s) return false
     util.showLoading()
     try {
-      const loaded = await s.load(app, state.id)
-      state.list = []
+      const loaded = await s.load(app, documentId.value)
+      list.value = []
       append(
         loaded.map((e) => ({
           type: 1,
@@ -133,79 +133,80 @@ export default definePage((ctx) => {
   }
 
   ctx.onLoad(async (query) => {
-    state.functionSort = query.functionSort ?? ''
-    state.mode = query.type === 'edit' || query.type === 'view' ? query.type : 'add'
-    if (state.mode === 'edit') {
-      state.id = query.id ?? ''
-      state.ready = await loadDocument()
+    functionSort.value = query.functionSort ?? ''
+    mode.value = query.type === 'edit' || query.type === 'view' ? query.type : 'add'
+    if (mode.value === 'edit') {
+      documentId.value = query.id ?? ''
+      ready.value = await loadDocument()
       return
     }
-    if (state.mode === 'view') ctx.page.setButtonText(' ')
+    if (mode.value === 'view') ctx.page.setButtonText(' ')
     append(storedPictures(ctx.platform.storage.get(STORED_PICTURES_KEY)))
-    state.ready = true
+    ready.value = true
   })
 
   async function uploadAdded(added: PictureEntry[], files: UploadFile[]) {
     const s = sort()
     if (!s) return
-    state.busy = true
+    busy.value = true
     util.showLoading()
     try {
-      await s.upload(app, state.id, files)
+      await s.upload(app, documentId.value, files)
     } catch (e) {
       ctx.platform.ui.hideLoading()
       // what failed is not on the back office, so it is not listed as if it were
-      state.list = state.list.filter((entry) => !added.includes(entry))
+      list.value = list.value.filter((entry) => !added.includes(entry))
       const message = (e as { message?: unknown } | null)?.message
       if (typeof message === 'string' && message) util.showToast(message)
-      state.busy = false
+      busy.value = false
       return
     }
     // the new pictures get their back-office identifiers, so they can be deleted at once
     await loadDocument()
     ctx.platform.ui.hideLoading()
     util.showToast('添加成功')
-    state.busy = false
+    busy.value = false
   }
 
   function chosen(paths: string[]) {
     const added: PictureEntry[] = []
     const files: UploadFile[] = []
     paths.forEach((path, i) => {
-      if (state.list.some((e) => e.url === path)) {
+      if (list.value.some((e) => e.url === path)) {
         util.showToast('添加的图片已在列表中')
         return
       }
-      if (state.list.length >= MAX_PICTURES) return
+      if (list.value.length >= MAX_PICTURES) return
       const entry: PictureEntry = { type: 1, url: path }
       append([entry])
-      added.push(state.list[state.list.length - 1])
+      added.push(list.value[list.value.length - 1])
       files.push({ name: 'picture' + i, uri: path })
     })
-    if (state.mode === 'edit' && files.length) void uploadAdded(added, files)
+    if (mode.value === 'edit' && files.length) void uploadAdded(added, files)
   }
 
   function confirm() {
-    if (state.mode === 'view' || answered || state.busy) return
+    if (mode.value === 'view' || busy.value) return
     const s = sort()
-    answered = true
-    if (s && (state.mode === 'add' || s.emitsInEdit)) {
-      ctx.events.emit(s.event, { pictureList: state.list.map((e) => ({ ...e })) })
-    }
-    void ctx.nav.navigateBack()
+    if (s && (mode.value === 'add' || s.emitsInEdit)) {
+      answerer.answer(s.event, { pictureList: list.value.map((e) => ({ ...e })) })
+    } else answerer.close()
   }
 
   ctx.onNavigationBarButtonTap(confirm)
 
   return {
-    state,
+    mode,
+    functionSort,
+    documentId,
+    list,
+    ready,
+    busy,
     addressOf,
-    get showAdd() {
-      return state.ready && state.mode !== 'view' && state.list.length < MAX_PICTURES
-    },
+    showAdd: computed(() => ready.value && mode.value !== 'view' && list.value.length < MAX_PICTURES),
     add() {
-      const free = MAX_PICTURES - state.list.length
-      if (state.busy || free <= 0 || state.mode === 'view') return
+      const free = MAX_PICTURES - list.value.length
+      if (busy.value || free <= 0 || mode.value === 'view') return
       util.chooseImage({
         count: free,
         sizeType: ['original', 'compressed'],
@@ -218,11 +219,11 @@ export default definePage((ctx) => {
     },
     remove(entry: PictureEntry) {
       const dropSame = () => {
-        const i = state.list.findIndex((e) => e.url === entry.url)
-        if (i >= 0) state.list.splice(i, 1)
+        const i = list.value.findIndex((e) => e.url === entry.url)
+        if (i >= 0) list.value.splice(i, 1)
       }
-      if (state.mode === 'view' || state.busy) return
-      if (state.mode === 'add') return dropSame()
+      if (mode.value === 'view' || busy.value) return
+      if (mode.value === 'add') return dropSame()
       const s = sort()
       if (!s) return
       util.showModal({ title: '删除确认', content: '删除后不可撤消，确认继续？' }, () => {

@@ -128,7 +128,7 @@ describe('document pictures, edit mode', () => {
     const files = [file('1'), file('2')]
     const { app } = await openPage(EDIT, {}, (a) => backOfficeOf(a, files))
     expect(app.backOffice.sent(DETAIL).map((r) => r.body)).toEqual([{ purchaseOrderId: '6001', returnItemList: false }])
-    expect(app.top.state.list.map((e: any) => [e.purchaseOrderFileId, e.url])).toEqual([
+    expect(app.top.list.map((e: any) => [e.purchaseOrderFileId, e.url])).toEqual([
       ['1', '/download/d?c=code1'],
       ['2', '/download/d?c=code2'],
     ])
@@ -148,7 +148,7 @@ describe('document pictures, edit mode', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(['添加成功'])
     expect(app.loading).toBe(false)
     // the list shows what the back office holds, with the new pictures' identifiers
-    expect(app.top.state.list.map((e: any) => e.purchaseOrderFileId)).toEqual(['1', '2', 'n1', 'n2'])
+    expect(app.top.list.map((e: any) => e.purchaseOrderFileId)).toEqual(['1', '2', 'n1', 'n2'])
   })
 
   it('a failed upload shows its message and leaves the pictures out of the list', async () => {
@@ -161,7 +161,7 @@ describe('document pictures, edit mode', () => {
     await pick(app, ['_tmp/a.jpg'])
     expect(app.toasts.map((t) => t.title)).toEqual(['图片 错误', '表单参数错误'])
     expect(app.loading).toBe(false)
-    expect(app.top.state.list.map((e: any) => e.purchaseOrderFileId)).toEqual(['1'])
+    expect(app.top.list.map((e: any) => e.purchaseOrderFileId)).toEqual(['1'])
   })
 
   it('ignores the add tile while an upload runs', async () => {
@@ -183,24 +183,24 @@ describe('document pictures, edit mode', () => {
     const files = [file('1'), file('2')]
     const { app } = await openPage(EDIT, {}, (a) => backOfficeOf(a, files))
     app.backOffice.reply(DELETE, { code: 0 })
-    app.top.remove(app.top.state.list[0])
+    app.top.remove(app.top.list[0])
     expect(app.modals.map((m) => [m.title, m.content])).toEqual([['删除确认', '删除后不可撤消，确认继续？']])
     app.modals[0].cancel()
     await app.flush()
     expect(app.requests.filter((r) => r.path === DELETE)).toEqual([])
 
-    app.top.remove(app.top.state.list[0])
+    app.top.remove(app.top.list[0])
     app.modals[1].confirm()
     await app.flush()
     expect(app.backOffice.sent(DELETE).map((r) => r.body)).toEqual([{ purchaseOrderFileId: '1' }])
-    expect(app.top.state.list.map((e: any) => e.purchaseOrderFileId)).toEqual(['2'])
+    expect(app.top.list.map((e: any) => e.purchaseOrderFileId)).toEqual(['2'])
 
     app.backOffice.reply(DELETE, { code: 2, message: '图片不存在' })
-    app.top.remove(app.top.state.list[0])
+    app.top.remove(app.top.list[0])
     app.modals[2].confirm()
     await app.flush()
     expect(app.toasts.map((t) => t.title)).toEqual(['图片不存在'])
-    expect(app.top.state.list).toHaveLength(1)
+    expect(app.top.list).toHaveLength(1)
   })
 
   it('a failed loading shows no tile at all', async () => {
@@ -233,7 +233,7 @@ describe('document pictures, edit mode', () => {
     )
     expect(app.backOffice.sent(path).map((r) => r.body)).toEqual([record])
     const entry = { type: 1, [idField]: 'p1', url: '/download/d?c=c1', downloadCode: 'c1', updateMark: 'u1' }
-    expect(app.top.state.list).toEqual([entry])
+    expect(app.top.list).toEqual([entry])
     await app.titleButton()
     expect(app.stack).toEqual(['pages/commodity/commodity'])
     expect(events).toEqual(event ? [[event, { pictureList: [entry] }]] : [])
@@ -257,7 +257,7 @@ describe('document pictures, view mode', () => {
     expect(app.element()!.querySelector('[data-test="delete"]')).toBeNull()
     expect(hasAdd(app)).toBe(false)
     // a bare file code is shown through the download service
-    expect(app.top.addressOf(app.top.state.list[0])).toBe('/download/d?c=codeA')
+    expect(app.top.addressOf(app.top.list[0])).toBe('/download/d?c=codeA')
     await vi.advanceTimersByTimeAsync(0)
     await app.titleButton()
     expect(app.stack.at(-1)).toBe(PAGE)

@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { SCAN_EVENT, type ScanAnswer } from '@/common/util'
 import type { CodeKind } from '@/platform/scanner'
 import { useScannerView } from '@/mixins/scannerView'
 import { viewRefs } from '@/mixins/viewRefs'
+import { useAnswer } from '@/mixins/answering'
 
 /** The two kinds the user can switch between: 1 reads 13-digit EAN codes only, 0 every kind this page reads. */
 export const EAN13_ONLY = 1
@@ -28,22 +29,15 @@ export function readCodeType(codeType: string | undefined): { kinds: CodeKind[];
  * code. Whatever the taps and reads, it answers once.
  */
 export default definePage((ctx) => {
-  const state = reactive({
-    /** The kind whose button shows the tick (a number; NaN ticks none). */
-    selectedKind: EAN13_ONLY,
-    flash: false,
-    cameraHint: '正在启动摄像头...',
-  })
+  /** The kind whose button shows the tick (a number; NaN ticks none). */
+  const selectedKind = ref(EAN13_ONLY)
+  const flash = ref(false)
+  const cameraHint = ref('正在启动摄像头...')
   let kinds: CodeKind[] = ['EAN13']
-  let answered = false
+  const answerer = useAnswer(ctx)
   const timers: ReturnType<typeof setTimeout>[] = []
 
-  const answer = (payload: ScanAnswer) => {
-    if (answered) return
-    answered = true
-    ctx.events.emit(SCAN_EVENT, payload)
-    void ctx.nav.navigateBack()
-  }
+  const answer = (payload: ScanAnswer) => answerer.answer(SCAN_EVENT, payload)
 
   const scanner = useScannerView(ctx, {
     onRead(result) {
@@ -54,10 +48,10 @@ export default definePage((ctx) => {
   ctx.onLoad((query) => {
     const chosen = readCodeType(query.codeType)
     kinds = chosen.kinds
-    state.selectedKind = chosen.selected
+    selectedKind.value = chosen.selected
     if (chosen.hint) timers.push(setTimeout(() => ctx.app.util.showToast(HINT_TEXT), HINT_DELAY_MS))
     // the view opens with the flash as the user has left it meanwhile
-    timers.push(setTimeout(() => void scanner.open(kinds, () => state.flash), CAMERA_DELAY_MS))
+    timers.push(setTimeout(() => void scanner.open(kinds, () => flash.value), CAMERA_DELAY_MS))
   })
 
   ctx.onUnload(() => {
@@ -66,21 +60,23 @@ export default definePage((ctx) => {
   })
 
   ctx.onNavigationBarButtonTap(() => {
-    state.flash = !state.flash
-    ctx.page.setButtonText(state.flash ? FLASH_ON_TEXT : FLASH_OFF_TEXT)
-    scanner.setTorch(state.flash)
+    flash.value = !flash.value
+    ctx.page.setButtonText(flash.value ? FLASH_ON_TEXT : FLASH_OFF_TEXT)
+    scanner.setTorch(flash.value)
   })
 
   /** A tap on "扫13位条码" (1) or "扫所有条码" (0). */
   function switchKind(kind: number) {
-    if (kind === state.selectedKind || answered) return
-    state.selectedKind = kind
+    if (kind === selectedKind.value || answerer.done) return
+    selectedKind.value = kind
     scanner.close()
     answer({ code: 2, codeType: kind })
   }
 
   return {
-    state,
+    selectedKind,
+    flash,
+    cameraHint,
     setRef: viewRefs(ctx),
     switchKind,
   }

@@ -164,7 +164,7 @@ describe('scan page: camera, flash and visibility', () => {
     const { app } = await openScan(1)
     await app.titleButton()
     expect(app.topPage!.window.buttonText).toBe('关灯')
-    expect(app.top.state.flash).toBe(true)
+    expect(app.top.flash).toBe(true)
     expect(app.platform.called('scanner.setTorch')).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     // the view opens with the flash as the user left it

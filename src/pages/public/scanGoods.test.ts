@@ -402,7 +402,7 @@ describe('scan goods: the lines handed over', () => {
     index.value = '2'
     index.dispatchEvent(new Event('input'))
     app.element()!.querySelector<HTMLElement>('[data-test="productionDate"]')!.click()
-    expect(app.top.state.calendarShown).toBe(true)
+    expect(app.top.calendarShown).toBe(true)
     app.top.chooseDate(new Date(2026, 11, 5))
     app.top.confirm(true)
     await app.flush()

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { ref } from 'vue'
 import { definePage } from '@/app/page'
+import { useAnswer } from '@/mixins/answering'
 
 import type { BrandEntry } from '@/types/records/goods'
 
@@ -15,15 +16,16 @@ export const BRAND_EVENT = 'brandSelect'
  * text, whatever order the answers come in.
  */
 export default definePage((ctx) => {
-  const state = reactive({ brandName: '', list: [] as BrandEntry[] })
+  const brandName = ref('')
+  const list = ref<BrandEntry[]>([])
+  const answerer = useAnswer(ctx)
   let latest = 0
-  let answered = false
 
-  async function search(brandName: string) {
+  async function search(text: string) {
     const asked = ++latest
     try {
-      const answer = await ctx.app.api.getBrandList({ brandName, pageSize: BRAND_PAGE_SIZE })
-      if (asked === latest) state.list = answer.list
+      const answer = await ctx.app.api.getBrandList({ brandName: text, pageSize: BRAND_PAGE_SIZE })
+      if (asked === latest) list.value = answer.list
     } catch {
       // the client has shown its toast; the rows stay
     }
@@ -32,17 +34,15 @@ export default definePage((ctx) => {
   ctx.onLoad(() => void search(''))
 
   return {
-    state,
+    brandName,
+    list,
     /** A change of the field, once an input method has committed its text. */
     onInput(text: string) {
-      state.brandName = text
+      brandName.value = text
       void search(text)
     },
     choose(brand: BrandEntry) {
-      if (answered) return
-      answered = true
-      ctx.events.emit(BRAND_EVENT, brand)
-      void ctx.nav.navigateBack()
+      answerer.answer(BRAND_EVENT, brand)
     },
   }
 })

@@ -1,5 +1,7 @@
-import { reactive } from 'vue'
+import { ref } from 'vue'
 import { definePage } from '@/app/page'
+import { useAnswer } from '@/mixins/answering'
+import { useSendOnce } from '@/mixins/useSendOnce'
 import { asset } from '@/common/assets'
 import { isAppFilePath } from '@/platform/files'
 
@@ -86,44 +88,43 @@ export function resizeFrame(start: Insets, side: number, handle: Handle, d: numb
  */
 export default definePage((ctx) => {
   const { util } = ctx.app
-  const state = reactive({
-    path: ctx.app.defaultGoodsImg,
-    src: asset(ctx.app.defaultGoodsImg),
-    chosen: false,
-    /** The stage's side: the width of the page. */
-    stage: 0,
-    natural: { width: 0, height: 0 },
-    ratio: 1,
-    area: { left: 0, top: 0, width: 0, height: 0 } as Box,
-    insets: { left: 0, top: 0, right: 0, bottom: 0 } as Insets,
-    stageShown: false,
-  })
-  let exporting = false
-  let answered = false
+  const path = ref(ctx.app.defaultGoodsImg)
+  const src = ref(asset(ctx.app.defaultGoodsImg))
+  const chosen = ref(false)
+  /** The stage's side: the width of the page. */
+  const stage = ref(0)
+  const natural = ref({ width: 0, height: 0 })
+  const ratio = ref(1)
+  const area = ref<Box>({ left: 0, top: 0, width: 0, height: 0 })
+  const insets = ref<Insets>({ left: 0, top: 0, right: 0, bottom: 0 })
+  const stageShown = ref(false)
+  const answerer = useAnswer(ctx)
+  /** Exporting the frame: a second "确定" meanwhile does nothing. */
+  const exporting = useSendOnce()
   let drag: { kind: 'move'; x: number; y: number } | { kind: Handle; x: number; y: number; start: Insets } | null = null
 
-  const side = () => state.area.width - state.insets.left - state.insets.right
+  const side = () => area.value.width - insets.value.left - insets.value.right
 
   async function layout() {
-    const path = state.path
+    const picture = path.value
     util.showLoading('图片加载中...')
     try {
       const [info, sys] = await Promise.all([
-        ctx.platform.media.getImageInfo(asset(path)),
-        state.stage ? null : ctx.platform.runtime.getSystemInfo(),
+        ctx.platform.media.getImageInfo(asset(picture)),
+        stage.value ? null : ctx.platform.runtime.getSystemInfo(),
       ])
-      if (sys) state.stage = sys.windowWidth
-      if (path !== state.path || !info.width || !info.height) return
-      state.natural = { width: info.width, height: info.height }
-      state.ratio = info.width / info.height
-      const { area, insets } = layoutPicture(state.stage, state.ratio)
-      state.area = area
-      state.insets = insets
-      state.src = await pictureAddress(ctx.platform.files, path)
-      state.stageShown = true
+      if (sys) stage.value = sys.windowWidth
+      if (picture !== path.value || !info.width || !info.height) return
+      natural.value = { width: info.width, height: info.height }
+      ratio.value = info.width / info.height
+      const laid = layoutPicture(stage.value, ratio.value)
+      area.value = laid.area
+      insets.value = laid.insets
+      src.value = await pictureAddress(ctx.platform.files, picture)
+      stageShown.value = true
     } catch (e) {
       // the stage keeps its last layout
-      console.warn('[selectPictureAndCut] picture not readable', path, e)
+      console.warn('[selectPictureAndCut] picture not readable', picture, e)
     } finally {
       ctx.platform.ui.hideLoading()
     }
@@ -137,10 +138,10 @@ export default definePage((ctx) => {
 
   async function exportFrame() {
     const s = side()
-    const scale = state.natural.width / state.area.width
+    const scale = natural.value.width / area.value.width
     const cut = await ctx.platform.media.cropImage(
-      state.path,
-      { x: state.insets.left * scale, y: state.insets.top * scale, width: s * scale, height: s * scale },
+      path.value,
+      { x: insets.value.left * scale, y: insets.value.top * scale, width: s * scale, height: s * scale },
       { width: Math.round(EXPORT_SCALE * s), height: Math.round(EXPORT_SCALE * s), quality: EXPORT_QUALITY },
     )
     const kept = `${CUT_FOLDER}/${Date.now()}_${Math.random().toString(36).slice(2, 8)}.jpg`
@@ -149,7 +150,15 @@ export default definePage((ctx) => {
   }
 
   return {
-    state,
+    path,
+    src,
+    chosen,
+    stage,
+    natural,
+    ratio,
+    area,
+    insets,
+    stageShown,
     side,
     choose() {
       util.chooseImage({
@@ -158,8 +167,8 @@ export default definePage((ctx) => {
         sourceType: ['camera', 'album'],
         success: ({ tempFilePaths }) => {
           if (!tempFilePaths[0]) return
-          state.path = tempFilePaths[0]
-          state.chosen = true
+          path.value = tempFilePaths[0]
+          chosen.value = true
           void layout()
         },
       })
@@ -170,46 +179,43 @@ export default definePage((ctx) => {
     },
     /** A drag on an edge or the middle point of an edge resizes the frame. */
     handleStart(handle: Handle, x: number, y: number) {
-      drag = { kind: handle, x, y, start: { ...state.insets } }
+      drag = { kind: handle, x, y, start: { ...insets.value } }
     },
     dragMove(x: number, y: number) {
       if (!drag) return
       if (drag.kind === 'move') {
-        state.insets = moveFrame(state.insets, drag.x - x, drag.y - y)
+        insets.value = moveFrame(insets.value, drag.x - x, drag.y - y)
         drag.x = x
         drag.y = y
         return
       }
-      const startSide = state.area.width - drag.start.left - drag.start.right
+      const startSide = area.value.width - drag.start.left - drag.start.right
       const d = drag.kind === 'top' || drag.kind === 'bottom' ? drag.y - y : drag.x - x
-      state.insets = resizeFrame(drag.start, startSide, drag.kind, d)
+      insets.value = resizeFrame(drag.start, startSide, drag.kind, d)
     },
     dragEnd() {
       drag = null
     },
     async confirm() {
-      if (!state.chosen) {
+      if (!chosen.value) {
         util.showToast('请选择图片')
         return
       }
-      if (exporting || answered) return
-      exporting = true
-      util.showLoading('图片生成中...')
-      let filePath: string
-      try {
-        filePath = await exportFrame()
-      } catch (e) {
-        console.error('[selectPictureAndCut] export failed', e)
+      if (answerer.done) return
+      await exporting.run(async () => {
+        util.showLoading('图片生成中...')
+        let filePath: string
+        try {
+          filePath = await exportFrame()
+        } catch (e) {
+          console.error('[selectPictureAndCut] export failed', e)
+          ctx.platform.ui.hideLoading()
+          util.showToast('图片生成失败，请重试')
+          return
+        }
         ctx.platform.ui.hideLoading()
-        util.showToast('图片生成失败，请重试')
-        return
-      } finally {
-        exporting = false
-      }
-      ctx.platform.ui.hideLoading()
-      answered = true
-      ctx.events.emit(CUT_EVENT, { filePath })
-      void ctx.nav.navigateBack()
+        answerer.answer(CUT_EVENT, { filePath })
+      })
     },
   }
 })

@@ -81,12 +81,12 @@ async function choose(app: ReturnType<typeof createTestApp>, path: string, width
 describe('crop page', () => {
   it('lays out the default goods picture 300 ms after opening; "确定" then asks for a choice', async () => {
     const { app, answers } = await openPage()
-    expect(app.top.state.stageShown).toBe(false)
+    expect(app.top.stageShown).toBe(false)
     await vi.advanceTimersByTimeAsync(300)
     await app.flush()
     expect(app.platform.called('ui.showLoading')).toEqual([['图片加载中...']])
     expect(app.loading).toBe(false)
-    expect(app.top.state.stageShown).toBe(true)
+    expect(app.top.stageShown).toBe(true)
     expect(app.element()!.querySelector('img.picture')!.getAttribute('src')).toContain('goods_default')
 
     await app.top.confirm()
@@ -103,7 +103,7 @@ describe('crop page', () => {
     expect(app.platform.called('media.chooseImage')[0]).toEqual([
       { count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] },
     ])
-    expect(app.top.state.insets).toEqual({ left: 50, top: 50, right: 50, bottom: 50 })
+    expect(app.top.insets).toEqual({ left: 50, top: 50, right: 50, bottom: 50 })
     expect(app.top.side()).toBe(275)
 
     const done = app.top.confirm()
@@ -129,7 +129,7 @@ describe('crop page', () => {
     app.top.dragStart(100, 100)
     app.top.dragMove(60, 120)
     app.top.dragEnd()
-    expect(app.top.state.insets).toEqual({ left: 10, top: 70, right: 90, bottom: 30 })
+    expect(app.top.insets).toEqual({ left: 10, top: 70, right: 90, bottom: 30 })
     await app.top.confirm()
     expect(app.platform.called('media.cropImage')[0][1]).toEqual({ x: 20, y: 140, width: 550, height: 550 })
   })
@@ -153,7 +153,7 @@ describe('crop page', () => {
   it('a picture whose size cannot be read keeps the last layout', async () => {
     const { app } = await openPage()
     await choose(app, '_tmp/a.jpg', 600, 800)
-    const before = JSON.parse(JSON.stringify(app.top.state.area))
+    const before = JSON.parse(JSON.stringify(app.top.area))
     app.platform.answer('media.chooseImage', ['_tmp/broken.jpg'])
     app.platform.answerError('media.getImageInfo', new Error('unreadable'))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -162,7 +162,7 @@ describe('crop page', () => {
     app.actionSheets.at(-1)!.choose(1)
     await app.flush()
     warn.mockRestore()
-    expect(app.top.state.area).toEqual(before)
+    expect(app.top.area).toEqual(before)
     expect(app.loading).toBe(false)
   })
 
@@ -173,6 +173,6 @@ describe('crop page', () => {
     edge.dispatchEvent(new PointerEvent('pointerdown', { clientX: 50, clientY: 200, bubbles: true }))
     edge.dispatchEvent(new PointerEvent('pointermove', { clientX: 20, clientY: 200, bubbles: true }))
     edge.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }))
-    expect(app.top.state.insets).toEqual({ left: 20, top: 20, right: 50, bottom: 50 })
+    expect(app.top.insets).toEqual({ left: 20, top: 20, right: 50, bottom: 50 })
   })
 })

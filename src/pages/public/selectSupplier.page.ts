@@ -3,6 +3,7 @@ import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav/query'
 import { viewRefs } from '@/mixins/viewRefs'
 import { useListPage, type ListStatus } from '@/mixins/usePagedList'
+import { useAnswer } from '@/mixins/answering'
 
 import type { SupplierEntry, SupplierListQuery } from '@/types/records/organization'
 
@@ -15,6 +16,16 @@ export const NO_MORE_TEXT = '暂无更多数据~'
 export const FOOTER_MARGIN_PX = 200
 const MEASURE_DELAY_MS = 100
 export const SUPPLIER_EVENT = 'selectSupplier'
+
+/** What the page answers on `selectSupplier`: the ticked supplier as it was when it was ticked. */
+export type SupplierAnswer = Pick<
+  SupplierEntry,
+  | 'organizationSupplierInfoId'
+  | 'supplierOrganizationId'
+  | 'supplierOrganizationName'
+  | 'businessContactName'
+  | 'telOrMobile'
+>
 export const ADD_PAGE = '/pages/my/supplier/add'
 export const EDIT_PAGE = '/pages/my/supplier/edit'
 
@@ -29,7 +40,7 @@ export const editable = (s: SupplierEntry) => String(s.supplierOrganizationId) =
 export default definePage((ctx) => {
   const supplierOrganizationName = ref('')
   const checked = ref<SupplierEntry | null>(null)
-  let answered = false
+  const answerer = useAnswer(ctx)
 
   const suppliers = useListPage<SupplierEntry>(ctx, {
     reloadData: true,
@@ -101,21 +112,19 @@ export default definePage((ctx) => {
       void ctx.nav.navigateTo(buildUrl(EDIT_PAGE, { id: s.organizationSupplierInfoId }))
     },
     confirm() {
-      if (answered) return
+      if (answerer.done) return
       const s = checked.value
       if (!s) {
         ctx.app.util.showToast('请勾选供应商')
         return
       }
-      answered = true
-      ctx.events.emit(SUPPLIER_EVENT, {
+      answerer.answer(SUPPLIER_EVENT, {
         organizationSupplierInfoId: s.organizationSupplierInfoId,
         supplierOrganizationId: s.supplierOrganizationId,
         supplierOrganizationName: s.supplierOrganizationName,
         businessContactName: s.businessContactName,
         telOrMobile: s.telOrMobile,
-      })
-      void ctx.nav.navigateBack()
+      } satisfies SupplierAnswer)
     },
   }
 })

@@ -1,11 +1,12 @@
 import { emitting, emptyRecord, picked, record, values, type Entry, type RequestOptions } from '../shapes.ts'
+import type { PermissionListAnswer, RegisterQuery, SignInAnswer, SignInQuery } from '../../../types/records/account.ts'
 
 /** Sign-in, session and account; users, departments and permissions. */
 export const accountApi = {
   // Sign-in, session and account
   getVersionInfo: picked('/version', ['appSort', 'version', 'packageName', 'userId', 'sessionToken']),
   getPrivacyPolicy: values<[]>('/privacyPolicy', { fixed: { appSort: 1 } }),
-  mimaLogin: record('/verifyUser'),
+  mimaLogin: record<SignInQuery, SignInAnswer>('/verifyUser'),
   smsLogin: values<[mobile: string, code: string]>('/verifyUser', {
     fixed: { verifyType: 'sms' },
     args: ['loginAccount', 'smsVerify'],
@@ -22,7 +23,7 @@ export const accountApi = {
   registerPush: record('/user/push/register'),
   getParameter: record('/getParameter'),
   getWxMiniProgram: record('/user/getParameter'),
-  register: record('/user/organization/add'),
+  register: record<RegisterQuery>('/user/organization/add'),
   deleteUser: record('/user/deleteUser'),
   getMyInfo: emptyRecord('/user/user/my'),
   updatePassword: record('/user/user/my/updatePassword'),
@@ -34,7 +35,7 @@ export const accountApi = {
   updateUser: record('/user/user/update'),
   updateUserPermission: record('/user/user/permission/update'),
   getUserPermissionList: record('/user/user/permission/list'),
-  getMyPermissionList: record('/user/my/permission/list'),
+  getMyPermissionList: record<Record<string, never>, PermissionListAnswer>('/user/my/permission/list'),
   getOrganizationDefaultPermissionList: record('/user/permission/organization/default/list'),
   getLoginRecordList: record('/user/login/record/list'),
   getLogoutRecordList: record('/user/logout/record/list'),

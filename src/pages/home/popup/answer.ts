@@ -1,5 +1,3 @@
-import type { PageContext } from '@/app/page'
-
 /**
  * How the checkout's pop-ups answer it: each one emits an app-wide event just
  * before it goes back one page (the serial-number pop-up stores its number
@@ -40,31 +38,4 @@ export interface TemporaryGoodsAnswer {
   /** The typed price as text. */
   salesPrice: string
   payNumber: 1
-}
-
-export interface PopupAnswer {
-  /** Emits the answer and goes back one page; a pop-up answers or closes once. */
-  send(event: string, payload: unknown): void
-  /** Goes back one page without an answer. */
-  close(): void
-}
-
-/** `beforeLeave` runs once, when the pop-up answers or closes by its own buttons. */
-export function createPopupAnswer(ctx: PageContext, beforeLeave?: () => void): PopupAnswer {
-  let done = false
-  const leave = () => {
-    done = true
-    beforeLeave?.()
-    ctx.nav.navigateBack().catch((e) => console.error('[popup] going back failed', e))
-  }
-  return {
-    send(event, payload) {
-      if (done) return
-      ctx.events.emit(event, payload)
-      leave()
-    },
-    close() {
-      if (!done) leave()
-    },
-  }
 }

@@ -1,6 +1,8 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { createPopupAnswer, DEVICE_SN_KEY } from './answer'
+import { useAnswer } from '@/mixins/answering'
+import { useForm } from '@/mixins/useForm'
+import { DEVICE_SN_KEY } from './answer'
 import { isBlank } from '@/common/util/checks'
 
 export const SAVED_TEXT = '保存成功'
@@ -13,9 +15,11 @@ export const BACK_AFTER_SAVE_MS = 1000
  */
 export default definePage((ctx) => {
   const { spUtil, util } = ctx.app
-  const answer = createPopupAnswer(ctx)
+  const answerer = useAnswer(ctx)
   const isAndroid = ref(false)
   const deviceSn = ref('')
+  // what is typed is stored as it is, the empty text too: no check
+  const form = useForm(ctx, { fields: { deviceSn }, checks: [] })
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   ctx.onLoad(() => {
@@ -43,13 +47,14 @@ export default definePage((ctx) => {
       }
       util.hideLoading()
     },
-    /** Stores the number as typed, the empty text too. */
-    save() {
-      spUtil.setStorage(DEVICE_SN_KEY, deviceSn.value)
-      util.showSuccessToast(SAVED_TEXT)
-      clearTimeout(backTimer)
-      backTimer = setTimeout(answer.close, BACK_AFTER_SAVE_MS)
-    },
-    cancel: answer.close,
+    /** Stores the number as typed, the empty text too; a tap while the toast shows does nothing. */
+    save: () =>
+      form.submit(async () => {
+        spUtil.setStorage(DEVICE_SN_KEY, deviceSn.value)
+        util.showSuccessToast(SAVED_TEXT)
+        await new Promise<void>((done) => (backTimer = setTimeout(done, BACK_AFTER_SAVE_MS)))
+        answerer.close()
+      }),
+    cancel: () => void answerer.close(),
   }
 })

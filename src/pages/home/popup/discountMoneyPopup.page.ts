@@ -1,13 +1,14 @@
 import { computed, reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
+import { useAnswer } from '@/mixins/answering'
 import { isPositiveAmount, type AmountInput } from '@/common/money'
-import { createPopupAnswer, MODIFY_PRICE_EVENT, type ModifyPriceAnswer, type PriceChangeType } from './answer'
+import { MODIFY_PRICE_EVENT, type ModifyPriceAnswer, type PriceChangeType } from './answer'
 
 export const NO_PRICE_TEXT = '请输入价格'
 
 /** The price change of a cart line: the new unit price, for this order (1) or from now on (2). */
 export default definePage((ctx) => {
-  const answer = createPopupAnswer(ctx, () => ctx.platform.ui.hideKeyboard())
+  const answerer = useAnswer(ctx, { beforeLeave: () => ctx.platform.ui.hideKeyboard() })
   const form = reactive<{ priceText: string | null }>({ priceText: '' })
   /** The typed price: the number 0 while the field is empty, else the field's text. */
   const price = computed<string | 0>(() => form.priceText || 0)
@@ -31,8 +32,8 @@ export default definePage((ctx) => {
         return
       }
       const reply: ModifyPriceAnswer = { money: String(price.value), changeSalesPriceType: currentSelect.value }
-      answer.send(MODIFY_PRICE_EVENT, reply)
+      answerer.answer(MODIFY_PRICE_EVENT, reply)
     },
-    cancel: answer.close,
+    cancel: () => void answerer.close(),
   }
 })

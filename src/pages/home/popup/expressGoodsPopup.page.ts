@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { definePage } from '@/app/page'
+import { useAnswer } from '@/mixins/answering'
 import { isAmount, type AmountInput } from '@/common/money'
-import { createPopupAnswer, TEMPORARY_GOODS_EVENT, TEMPORARY_GOODS_NAME, type TemporaryGoodsAnswer } from './answer'
+import { TEMPORARY_GOODS_EVENT, TEMPORARY_GOODS_NAME, type TemporaryGoodsAnswer } from './answer'
 
 export const NO_SALES_PRICE_TEXT = '请输入售价'
 /** A second tap within this time adds no second line. */
@@ -11,7 +12,7 @@ export const CANCEL_GUARD = { key: 'addCashRegister', time: 3000 }
 /** The price of a quick-goods line; any amount is taken, 0 too. */
 export default definePage((ctx) => {
   const { debounce, util } = ctx.app
-  const answer = createPopupAnswer(ctx)
+  const answerer = useAnswer(ctx)
   const form = reactive<{ money: string | null }>({ money: '' })
 
   // whatever closes the pop-up, the checkout's listener goes with it
@@ -34,12 +35,12 @@ export default definePage((ctx) => {
         ...ADD_GUARD,
         success: () => {
           const reply: TemporaryGoodsAnswer = { goodsName: TEMPORARY_GOODS_NAME, salesPrice: money, payNumber: 1 }
-          answer.send(TEMPORARY_GOODS_EVENT, reply)
+          answerer.answer(TEMPORARY_GOODS_EVENT, reply)
         },
       })
     },
     cancel() {
-      debounce.canDoFunction({ ...CANCEL_GUARD, success: answer.close })
+      debounce.canDoFunction({ ...CANCEL_GUARD, success: () => void answerer.close() })
     },
   }
 })

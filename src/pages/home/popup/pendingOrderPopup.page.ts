@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
+import { useAnswer } from '@/mixins/answering'
 import { freeHeldOrders, heldOrdersOf, isSlotTaken } from '@/common/heldOrders'
-import { createPopupAnswer, PENDING_ORDER_EVENT, type PendingOrderAnswer } from './answer'
+import { PENDING_ORDER_EVENT, type PendingOrderAnswer } from './answer'
 
 /** The held-order pop-up: hold the cart in a free slot, or take one of the three held orders back. */
 export default definePage((ctx) => {
   const { spUtil } = ctx.app
-  const answer = createPopupAnswer(ctx)
+  const answerer = useAnswer(ctx)
   /** Holding is offered: a slot is free. */
   const hangOder = ref(false)
   const orderOne = ref(false)
@@ -31,14 +32,14 @@ export default definePage((ctx) => {
     /** "挂起此单". */
     pendingOrder() {
       if (!hangOder.value) return
-      answer.send(PENDING_ORDER_EVENT, { isPendingOrder: true, isDeal: true } satisfies PendingOrderAnswer)
+      answerer.answer(PENDING_ORDER_EVENT, { isPendingOrder: true, isDeal: true } satisfies PendingOrderAnswer)
     },
     /** "取单1" to "取单3": slot 0 to 2, only when it is taken. */
     takeOrder(index: number) {
       if (!taken[index]?.value) return
-      answer.send(PENDING_ORDER_EVENT, { isPendingOrder: false, index, isDeal: true } satisfies PendingOrderAnswer)
+      answerer.answer(PENDING_ORDER_EVENT, { isPendingOrder: false, index, isDeal: true } satisfies PendingOrderAnswer)
     },
     /** A tap on the backdrop beside the buttons. */
-    close: answer.close,
+    close: () => void answerer.close(),
   }
 })

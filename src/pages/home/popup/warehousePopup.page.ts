@@ -1,11 +1,13 @@
 import { reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
+import { useAnswer } from '@/mixins/answering'
+import { useForm, type FieldCheck } from '@/mixins/useForm'
 import { formatScaled } from '@/common/decimal'
 import { jsonRecord } from '@/common/json'
 import { isAmount, toCents, type AmountInput } from '@/common/money'
 import { answerRecord, NETWORK_ERROR_TEXT, type ApiAnswer } from '@/common/request/answer'
 import { sendForm } from '@/common/upload/core'
-import { ADD_GOODS_EVENT, createPopupAnswer } from './answer'
+import { ADD_GOODS_EVENT } from './answer'
 import { isBlank, textOf } from '@/common/util/checks'
 
 export const GOODS_ADD_PATH = '/user/goods/add'
@@ -39,6 +41,25 @@ export function grossMarginOf(salesPrice: string, costPrice: string): string {
   return formatScaled(away ? whole + (scaled < 0n ? -1n : 1n) : whole, 2)
 }
 
+interface GoodsForm {
+  goodsName: string
+  salesPrice: string
+  stockQuantity: string
+  costPrice: string
+}
+
+const CHECKS: FieldCheck<GoodsForm>[] = [
+  { field: 'goodsName', required: true, trim: true, message: NO_NAME_TEXT },
+  {
+    // once the name is given, empty optional fields become 0 (and show it), a lone point too
+    step: (form) => {
+      if (form.stockQuantity === '') form.stockQuantity = '0'
+      if (!isAmount(form.costPrice)) form.costPrice = '0'
+    },
+  },
+  { field: 'salesPrice', amount: 'any', message: NO_SALES_PRICE_TEXT },
+]
+
 /** The answer text of the create request as a record; a body that is no JSON record counts as an empty one. */
 function answerOf(data: unknown): Record<string, any> {
   if (typeof data !== 'string') return answerRecord(data)
@@ -55,15 +76,15 @@ function answerOf(data: unknown): Record<string, any> {
  */
 export default definePage((ctx) => {
   const { api, util } = ctx.app
-  const answer = createPopupAnswer(ctx)
+  const answerer = useAnswer(ctx)
   const barCode = ref('')
   const nameLocked = ref(false)
   const picture = reactive({ imageSrc: '', updateMark: '' })
   /** All as typed. */
-  const form = reactive({ goodsName: '', salesPrice: '', stockQuantity: '', costPrice: '' })
+  const form = reactive<GoodsForm>({ goodsName: '', salesPrice: '', stockQuantity: '', costPrice: '' })
   const grossMargin = ref('')
   /** True while "入库" waits for the back office. */
-  const busy = ref(false)
+  const filing = useForm(ctx, { fields: form, checks: CHECKS })
   /** The goods this pop-up filed; a retry after a failed read only reads it again. */
   let createdGoodsId: string | null = null
 
@@ -129,7 +150,7 @@ export default definePage((ctx) => {
       // the goods is filed; the next "入库" reads it again
       return
     }
-    answer.send(ADD_GOODS_EVENT, goods)
+    answerer.answer(ADD_GOODS_EVENT, goods)
   }
 
   return {
@@ -138,7 +159,7 @@ export default definePage((ctx) => {
     picture,
     form,
     grossMargin,
-    busy,
+    busy: filing.busy,
     onNameInput(text: string) {
       if (!nameLocked.value) form.goodsName = text
     },
@@ -150,29 +171,10 @@ export default definePage((ctx) => {
       return form.stockQuantity
     },
     /** "入库": checks the form, then files the goods once. */
-    async warehouse() {
-      if (busy.value) return
-      if (form.goodsName.trim() === '') {
-        util.showToast(NO_NAME_TEXT)
-        return
-      }
-      if (form.stockQuantity === '') form.stockQuantity = '0'
-      // a lone point is no cost price either
-      if (!isAmount(form.costPrice)) form.costPrice = '0'
-      if (!isAmount(form.salesPrice)) {
-        util.showToast(NO_SALES_PRICE_TEXT)
-        return
-      }
-      busy.value = true
-      try {
-        await file()
-      } finally {
-        busy.value = false
-      }
-    },
+    warehouse: () => filing.submit(file),
     cancel() {
       ctx.events.off(ADD_GOODS_EVENT)
-      answer.close()
+      answerer.close()
     },
   }
 })

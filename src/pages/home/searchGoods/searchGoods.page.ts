@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { parseDecimal, toPlainDecimal } from '@/common/decimal'
 import { useListPage } from '@/mixins/usePagedList'
+import { useAnswer } from '@/mixins/answering'
 import { getSalesPrice } from '../cart'
 import { isBlank } from '@/common/util/checks'
 
@@ -33,6 +34,7 @@ const optionsOf = (label: CombinationLabel): CombinationOption[] =>
 /** The checkout's goods search: by barcode or by name, one package level chosen, drink options picked. */
 export default definePage((ctx) => {
   const { api, util, getYuan } = ctx.app
+  const answerer = useAnswer(ctx)
   const barCode = ref('')
   const goodsName = ref('')
   /** The fields of the last search: the list pages through what it showed, whatever is typed since. */
@@ -77,10 +79,9 @@ export default definePage((ctx) => {
     void found.reload()
   }
 
-  /** Hands the record to the checkout and goes back to it. */
+  /** Hands the record to the checkout and goes back to it, once. */
   function answer(goods: StoreGoods) {
-    ctx.events.emit(SEARCH_GOODS_EVENT, JSON.parse(JSON.stringify(goods)))
-    void ctx.nav.navigateBack()
+    answerer.answer(SEARCH_GOODS_EVENT, JSON.parse(JSON.stringify(goods)))
   }
 
   /** "选择" of a package level: its own goods record, with its options to pick first when it is a drink. */

@@ -203,6 +203,32 @@ describe('goods search: the package levels', () => {
     expect(app.loading).toBe(false)
   })
 
+  it('answers once and goes back once for two taps of "选择" in a row', async () => {
+    const { app, page, heard } = await openSearch()
+    app.backOffice.reply(LIST, { code: 0, list: [goods(1)] })
+    page.search()
+    await app.flush()
+    app.backOffice.reply(DETAIL, { code: 0, goodsId: 'G1', goodsName: '商品1', drinkSale: false })
+    void page.choose('G1')
+    void page.choose('G1')
+    await app.flush()
+    expect(heard).toHaveLength(1)
+    expect(app.stack).toEqual([OPENER])
+  })
+
+  it('a detail that answers after the page was left reaches nobody', async () => {
+    const { app, page, heard } = await openSearch()
+    let answer!: (v: unknown) => void
+    app.backOffice.reply(DETAIL, () => new Promise((r) => (answer = r)))
+    void page.choose('G1')
+    await app.flush()
+    await app.back()
+    answer({ code: 0, goodsId: 'G1', drinkSale: false })
+    await app.flush()
+    expect(heard).toEqual([])
+    expect(app.stack).toEqual([OPENER])
+  })
+
   it('a failed detail keeps the page and its list, and hands nothing back', async () => {
     const { app, page, heard } = await openSearch()
     app.backOffice.reply(LIST, { code: 0, list: [goods(1)] })
@@ -269,6 +295,16 @@ describe('goods search: drink options', () => {
       [true, false, false],
       [true, true],
     ])
+    expect(app.stack).toEqual([OPENER])
+  })
+
+  it('"加入收银" tapped twice in a row answers once', async () => {
+    const { app, heard } = await openTea()
+    const add = app.element()!.querySelector<HTMLElement>('.options-panel__add')!
+    add.click()
+    add.click()
+    await app.flush()
+    expect(heard).toHaveLength(1)
     expect(app.stack).toEqual([OPENER])
   })
 

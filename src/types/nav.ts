@@ -1,0 +1,43 @@
+/**
+ * Page navigation as pages, services and utilities share it: the types sit
+ * below all of them, so none of them imports another for its types.
+ */
+
+export type Query = Record<string, string>
+
+export interface TitleButtonTap {
+  index: number
+  text: string
+}
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export type NavTarget = string | { url: string }
+
+/** Navigation as a page asks for it. Going back from a page closes that page (and those above it). */
+export interface PageNav {
+  navigateTo(target: NavTarget): Promise<void>
+  redirectTo(target: NavTarget): Promise<void>
+  reLaunch(target: NavTarget): Promise<void>
+  switchTab(target: NavTarget): Promise<void>
+  navigateBack(delta?: number | { delta?: number }): Promise<void>
+  hideTabBar(): void
+  showTabBar(): void
+  /** Routes of the live pages, bottom first, without a leading "/". */
+  currentPages(): string[]
+  /** Fetches a page's code without opening it (a page that is likely next), so opening it waits for nothing. */
+  preloadPage(target: NavTarget): void
+}
+
+/** The page's own window: title, title-bar button, refresh, scroll. */
+export interface PageWindow {
+  readonly route: string
+  readonly query: Query
+  setTitle(title: string): void
+  setButtonText(text: string): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  scrollTo(top: number): void
+}
