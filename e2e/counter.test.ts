@@ -103,6 +103,7 @@ describe('the counter', () => {
     await expect.poll(signInCode, WAIT).toBe(true)
     await expect(page.locator('section[data-route="pages/login/login"]').count()).resolves.toBe(0)
 
+    await expect.poll(() => !!version, WAIT).toBe(true)
     await version!.continue()
     await shown(page, 'pages/login/login').waitFor(WAIT)
     await context.close()
