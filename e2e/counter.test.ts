@@ -27,10 +27,10 @@ const scanLine = (page: Page) =>
       return { moved: [...moved], playState: animation.playState }
     })
 
-/** What a tap in the middle of the screen would reach. */
+/** What a tap on the cart, below the middle of the screen, would reach. */
 const tapTarget = (page: Page) =>
   page.evaluate(() => {
-    const target = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+    const target = document.elementFromPoint(innerWidth / 2, innerHeight * 0.8)
     return target?.className ?? ''
   })
 
@@ -56,7 +56,7 @@ describe('the counter', () => {
     await page.route('**/user/goods/getByBarCode', (route) => void (held = route))
     await typeCode(page, WATER.barCode)
     await expect.poll(() => !!held, WAIT).toBe(true)
-    await page.locator('.van-toast--loading').waitFor(WAIT)
+    await page.locator('.loading-indicator', { hasText: '请稍后...' }).waitFor(WAIT)
     await expect(page.evaluate(() => document.body.className)).resolves.toBe('')
     await expect(tapTarget(page)).resolves.toBe('touch-guard')
     await expect(scanLine(page)).resolves.toMatchObject({ playState: 'paused' })
@@ -64,6 +64,7 @@ describe('the counter', () => {
     await held!.continue()
     await checkout.locator('.cart-row', { hasText: WATER.goodsName }).waitFor(WAIT)
     await expect.poll(() => tapTarget(page), WAIT).not.toBe('touch-guard')
+    await expect(page.locator('.loading-indicator').isVisible()).resolves.toBe(false)
     // the scanner reads again half a second after the code was handled
     await expect.poll(() => scanLine(page), WAIT).toMatchObject({ playState: 'running' })
     await context.close()

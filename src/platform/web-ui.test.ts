@@ -5,12 +5,17 @@ vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/action-sheet/style', () => ({}))
 
-const { createWebUi, TOUCH_GUARD_CLASS } = await import('./web-ui')
+const { createWebUi, LOADING_CLASS, TOUCH_GUARD_CLASS } = await import('./web-ui')
 // the toast's code, which the app fetches with its first toast, is there before the tests
 await import('./web-toast')
 
 const guard = () => document.querySelector<HTMLElement>('.' + TOUCH_GUARD_CLASS)
-const guarding = () => !!guard() && !guard()!.hidden
+const guarding = () => !!guard() && guard()!.style.display !== 'none'
+/** The loading indicator's text while it shows, else null. */
+const indicator = () => {
+  const box = document.querySelector<HTMLElement>('.' + LOADING_CLASS)
+  return box && box.style.display !== 'none' && guarding() ? box.textContent : null
+}
 
 describe('browser loading indicator and toasts', () => {
   afterEach(() => {
@@ -22,12 +27,14 @@ describe('browser loading indicator and toasts', () => {
     const ui = createWebUi()
     ui.showLoading({ title: '请稍后...' })
     expect(guarding()).toBe(true)
+    expect(indicator()).toBe('请稍后...')
     const layer = guard()!
     expect(layer.style.position).toBe('fixed')
     expect(layer.style.background).toBe('transparent')
     expect(document.body.className).toBe('')
     ui.hideLoading()
     expect(guarding()).toBe(false)
+    expect(indicator()).toBeNull()
     // one layer serves every indicator
     ui.showLoading({ title: '请稍后...' })
     ui.hideLoading()
@@ -35,11 +42,19 @@ describe('browser loading indicator and toasts', () => {
     expect(document.body.className).toBe('')
   })
 
-  it('frees the touches when a toast takes the loading indicator’s place, and holds them for a masked toast until it ends', async () => {
+  it('shares one place between the toast and the indicator; a masked toast holds the touches until it ends', async () => {
     vi.useFakeTimers()
     const ui = createWebUi()
-    ui.showLoading({ title: '请稍后...' })
+    ui.showLoading({ title: '图片上传中' })
     ui.showToast({ title: '网络异常请检查' })
+    expect(guarding()).toBe(false)
+    expect(indicator()).toBeNull()
+    // and the indicator takes the place of a masked toast, holding the touches until it is hidden
+    ui.showToast({ title: '保存中', mask: true, duration: 1000 })
+    ui.showLoading({ title: '请稍后...' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(indicator()).toBe('请稍后...')
+    ui.hideLoading()
     expect(guarding()).toBe(false)
 
     ui.showToast({ title: '保存中', mask: true, duration: 1000 })

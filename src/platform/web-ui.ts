@@ -3,29 +3,67 @@ import { onFirstUse } from './lazy'
 
 /** The class of the layer that takes the touches while the loading indicator (or a masked toast) shows. */
 export const TOUCH_GUARD_CLASS = 'touch-guard'
+/** The class of the loading indicator drawn on that layer. */
+export const LOADING_CLASS = 'loading-indicator'
+
+const LAYER_STYLE =
+  'position:fixed;inset:0;z-index:2147483647;display:none;align-items:center;justify-content:center;' +
+  'background:transparent;touch-action:none'
+const BOX_STYLE =
+  'display:none;flex-direction:column;align-items:center;justify-content:center;box-sizing:content-box;' +
+  'width:88px;min-height:88px;max-width:70%;padding:16px;border-radius:8px;background:rgba(0,0,0,.7);' +
+  'color:#fff;font-size:14px;line-height:20px;text-align:center;white-space:pre-wrap;word-break:break-all'
+const RING_STYLE =
+  'box-sizing:border-box;width:30px;height:30px;margin:3px 0 8px;border:3px solid rgba(255,255,255,.3);' +
+  'border-top-color:#fff;border-radius:50%'
 
 /**
  * A transparent layer over the whole app that takes every touch while it
- * shows. Showing and hiding it restyles this one element only, where a class
- * on the page's body would restyle every element of every live page.
+ * shows, and the loading indicator drawn on it. Showing and hiding them
+ * restyles these few elements only, where a class on the page's body would
+ * restyle every element of every live page; the indicator's ring turns by a
+ * transform, which the compositor draws.
  */
-function createTouchGuard(doc: Document) {
-  let layer: HTMLElement | null = null
+function createLoadingLayer(doc: Document) {
+  let parts: { layer: HTMLElement; box: HTMLElement; text: HTMLElement; turning: Animation | null } | null = null
+
+  function build() {
+    const layer = doc.createElement('div')
+    layer.className = TOUCH_GUARD_CLASS
+    layer.style.cssText = LAYER_STYLE
+    const box = doc.createElement('div')
+    box.className = LOADING_CLASS
+    box.setAttribute('role', 'status')
+    box.style.cssText = BOX_STYLE
+    const ring = doc.createElement('div')
+    ring.style.cssText = RING_STYLE
+    const text = doc.createElement('div')
+    text.className = LOADING_CLASS + '__text'
+    box.append(ring, text)
+    layer.appendChild(box)
+    const turning =
+      typeof ring.animate === 'function'
+        ? ring.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+            duration: 800,
+            iterations: Infinity,
+          })
+        : null
+    turning?.pause()
+    return { layer, box, text, turning }
+  }
+
   return {
-    set(on: boolean) {
-      if (!on) {
-        if (layer) layer.hidden = true
-        return
-      }
-      if (!layer) {
-        layer = doc.createElement('div')
-        layer.className = TOUCH_GUARD_CLASS
-        layer.setAttribute('aria-hidden', 'true')
-        // above every pop-up and toast; transparent, so the indicator under it stays in sight
-        layer.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:transparent;touch-action:none'
-      }
+    /** Takes the touches or not; with a title, the loading indicator shows it. */
+    set(blocks: boolean, loading?: string) {
+      if (!blocks && !parts) return
+      parts ??= build()
+      const { layer, box, text, turning } = parts
       if (!layer.isConnected) doc.body.appendChild(layer)
-      layer.hidden = false
+      layer.style.display = blocks ? 'flex' : 'none'
+      box.style.display = blocks && loading !== undefined ? 'flex' : 'none'
+      if (loading !== undefined) text.textContent = loading
+      if (blocks && loading !== undefined) turning?.play()
+      else turning?.pause()
     },
   }
 }
@@ -56,9 +94,9 @@ type ToastKit = typeof import('./web-toast')
 
 /** The kit's toasts and dialogs drawn with Vant. */
 export function createWebUi(doc: Document = document): UiFacility {
-  const guard = createTouchGuard(doc)
+  const layer = createLoadingLayer(doc)
   const kit = onFirstUse(() => import('./web-toast'))
-  // What the app asks of the toast's place is done in the order it asked, once the kit is there.
+  // What the app asks of the toast is done in the order it asked, once the kit is there.
   let pending: Promise<unknown> = Promise.resolve()
   const withKit = (op: (toasts: ToastKit) => void) => {
     pending = pending.then(kit).then(op, (e) => console.warn('[ui] the toast could not be loaded', e))
@@ -72,7 +110,7 @@ export function createWebUi(doc: Document = document): UiFacility {
     showToast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION, position, mask }) {
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
       const mine = ++shown
-      guard.set(!!mask)
+      layer.set(!!mask)
       current = 'toast'
       withKit((toasts) =>
         toasts.showToast({
@@ -82,7 +120,7 @@ export function createWebUi(doc: Document = document): UiFacility {
           position: position === 'top' ? 'top' : position === 'bottom' ? 'bottom' : 'middle',
           wordBreak: 'break-word',
           onClose: () => {
-            if (shown === mine) guard.set(false)
+            if (shown === mine) layer.set(false)
           },
         }),
       )
@@ -90,21 +128,21 @@ export function createWebUi(doc: Document = document): UiFacility {
     hideToast() {
       if (current === 'toast') {
         withKit((toasts) => toasts.closeToast())
-        guard.set(false)
+        layer.set(false)
       }
       current = null
     },
     showLoading({ title }) {
       shown++
-      guard.set(true)
+      // the indicator takes the toast's place
+      if (current === 'toast') withKit((toasts) => toasts.closeToast())
       current = 'loading'
-      withKit((toasts) => toasts.showLoadingToast({ message: title, duration: 0 }))
+      layer.set(true, title)
     },
     hideLoading() {
       if (current === 'loading') {
-        withKit((toasts) => toasts.closeToast())
         current = null
-        guard.set(false)
+        layer.set(false)
       }
     },
     // the kit's dialogs are fetched with the first one: few starts show any
