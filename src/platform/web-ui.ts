@@ -75,9 +75,12 @@ function createLoadingLayer(doc: Document) {
 function showProgressDialogOnFirstUse(options: ProgressDialogOptions): ProgressDialog {
   const told: ((d: ProgressDialog) => void)[] = []
   let dialog: ProgressDialog | null = null
+  let closed = false
   const tell = (fn: (d: ProgressDialog) => void) => (dialog ? fn(dialog) : told.push(fn))
   import('./progress-dialog').then(
     (m) => {
+      // a dialog closed before its code came never shows
+      if (closed) return
       dialog = m.showWebProgressDialog(options)
       for (const fn of told.splice(0)) fn(dialog)
     },
@@ -86,7 +89,10 @@ function showProgressDialogOnFirstUse(options: ProgressDialogOptions): ProgressD
   return {
     setText: (text) => tell((d) => d.setText(text)),
     setProgress: (value) => tell((d) => d.setProgress(value)),
-    close: () => tell((d) => d.close()),
+    close: () => {
+      closed = true
+      dialog?.close()
+    },
   }
 }
 
