@@ -10,6 +10,8 @@ import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
+import { registerInventory } from './inventory.ts'
+import { registerTransactions } from './transactions.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -27,6 +29,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStock,
   registerStoreAdmin,
   registerGoodsReturn,
+  registerInventory,
+  registerTransactions,
 ]
 
 export function registerAll(bo: BackOffice): void {
