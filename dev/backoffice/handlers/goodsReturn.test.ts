@@ -223,7 +223,11 @@ describe('demo return detail and audit', () => {
     expect(batch).toMatchObject({ stockQuantity: 100, notFreezeQuantity: 100 })
     expect(await stockOf(WATER)).toBe(220)
     const detail = await detailOf(WATER_RETURN)
-    expect(detail).toMatchObject({ returnState: 10, finalAuditUserName: '演示店长', actualReturnGoodsQuantityTotal: 20 })
+    expect(detail).toMatchObject({
+      returnState: 10,
+      finalAuditUserName: '演示店长',
+      actualReturnGoodsQuantityTotal: 20,
+    })
     expect(detail.finalAuditTime).toBeGreaterThan(0)
     expect(detail.itemList[0]).toMatchObject({ quantity: 20, actualReturnQuantity: 20 })
     // audited once only

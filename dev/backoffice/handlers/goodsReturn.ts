@@ -186,7 +186,10 @@ function actualTotals(r: GoodsReturnDocument) {
   return {
     actualReturnGoodsCategoryQuantity: new Set(taken.map((i) => i.goodsId)).size,
     actualReturnGoodsQuantityTotal: taken.reduce((s, i) => s + Number(i.actualReturnQuantity), 0),
-    actualReturnCostAmount: taken.reduce((s, i) => s + costOf(Number(i.actualReturnQuantity), i.costPrice, i.weightSale), 0),
+    actualReturnCostAmount: taken.reduce(
+      (s, i) => s + costOf(Number(i.actualReturnQuantity), i.costPrice, i.weightSale),
+      0,
+    ),
   }
 }
 
@@ -333,7 +336,8 @@ function stockChanges(db: Db, session: Session, body: Record<string, any>): Answ
       (r.itemList as Record<string, any>[])
         .filter((i) => String(i.goodsId) === goodsId)
         .flatMap((i) => {
-          const rows: Record<string, any>[] = Array.isArray(i.shelvesList) && i.shelvesList.length ? i.shelvesList : [{}]
+          const rows: Record<string, any>[] =
+            Array.isArray(i.shelvesList) && i.shelvesList.length ? i.shelvesList : [{}]
           return rows.map((row) => ({
             changeSort: RECEIPT_CHANGE_SORT,
             productionDate: compactOfReceiptDay(row.productionDate),

@@ -76,7 +76,7 @@ describe('supplier return edit page: what it shows and changes', () => {
     expect(all(app, '[data-test="audit"]')).toHaveLength(1)
   })
 
-  it('steps a quantity down to 0 and up without a bound, and recomputes the totals at the first item\'s cost', async () => {
+  it("steps a quantity down to 0 and up without a bound, and recomputes the totals at the first item's cost", async () => {
     const app = await openEdit()
     for (let i = 0; i < 4; i++) await tap(app, '[data-test="minus"]', 0)
     expect(texts(app, '[data-test="quantity"]')).toEqual(['0', '1'])
@@ -165,7 +165,7 @@ describe('supplier return edit page: the audit', () => {
     expect(squeezed(app.element()!)).not.toContain('确认审核该订单？')
   })
 
-  it('passes with each line\'s origin, related order, day and reason; the records reload and the page goes', async () => {
+  it("passes with each line's origin, related order, day and reason; the records reload and the page goes", async () => {
     const app = await openEdit(TWO_LINES(), LIST)
     app.backOffice.reply(RETURN_AUDIT, { code: 0 })
     await tap(app, '[data-test="date"]', 1)

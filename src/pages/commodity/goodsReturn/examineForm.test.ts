@@ -149,7 +149,8 @@ describe('supplier return audit form: what it shows', () => {
 })
 
 describe('supplier return audit form: correcting quantities', () => {
-  const bounded = () => returnDetail({ itemList: [returnItem({ quantity: 20, goodsStockBatchVO: { notFreezeQuantity: 5 } })] })
+  const bounded = () =>
+    returnDetail({ itemList: [returnItem({ quantity: 20, goodsStockBatchVO: { notFreezeQuantity: 5 } })] })
 
   it('bounds a batch by its unfrozen stock plus what this return froze', async () => {
     const app = await openForm({ detail: bounded() })

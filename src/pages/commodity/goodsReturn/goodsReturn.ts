@@ -273,14 +273,12 @@ export function setTypedReason(entry: GoodsReturnBatch, text: string): void {
   entry.returnReasonRemark = text
 }
 
-/** A reason as an entry shows it: the typed text for "其他", else the listed text. */
-function shownReason(code: unknown, remark: unknown): string {
-  if (Number(code) === OTHER_REASON) return textOf(remark)
-  return RETURN_REASONS.find((r) => r.code === Number(code))?.text ?? ''
-}
-
 /** A reason's listed text ("其他" for 99); the empty text for a code that lists none. */
 export const reasonName = (code: unknown): string => RETURN_REASONS.find((r) => r.code === Number(code))?.text ?? ''
+
+/** A reason as an entry shows it: the typed text for "其他", else the listed text. */
+const shownReason = (code: unknown, remark: unknown): string =>
+  Number(code) === OTHER_REASON ? textOf(remark) : reasonName(code)
 
 /** A `compactDate` as "yyyy-MM-dd"; the empty text for none. */
 export function dayOfCompactDate(value: unknown): string {
@@ -289,8 +287,9 @@ export function dayOfCompactDate(value: unknown): string {
 
 /** The first item of each goods, in answer order. */
 function firstItems(items: readonly GoodsReturnItem[]): GoodsReturnItem[] {
-  const seen = new Set<string>()
-  return items.filter((i) => !seen.has(String(i.goodsId)) && !!seen.add(String(i.goodsId)))
+  const firsts = new Map<string, GoodsReturnItem>()
+  for (const item of items) if (!firsts.has(String(item.goodsId))) firsts.set(String(item.goodsId), item)
+  return [...firsts.values()]
 }
 
 interface Costed {
@@ -325,7 +324,8 @@ export function formBatchOf(item: GoodsReturnItem): GoodsReturnBatch {
   return {
     goodsReturnItemId: item.goodsReturnItemId,
     costPrice: yuanOf(item.costPrice),
-    productionDate: Number(item.productionDate) > 0 ? Number(item.productionDate) * 100000 : 0,
+    productionDate:
+      Number(item.productionDate) > 0 ? getDateByMinIntTimestamp(Number(item.productionDate)).getTime() : 0,
     quantity,
     actualReturnQuantity: item.actualReturnQuantity,
     notFreezeQuantity,
@@ -383,9 +383,9 @@ export function formAuditItems(lines: readonly ReturnFormLine[]): GoodsReturnAud
 
 // ------------------------------------------------- edit and detail pages
 
-/** The origin of goods that came into stock through no document, and of a goods receipt and a mall order. */
+/** The origin (`goodsReturnSourceCodes`) of goods that came into stock through no document. */
 export const NO_DOCUMENT_SOURCE = 3
-/** The origin sent for a related order whose item carries none. */
+/** The origin of a mall replenishment order: sent for a related order whose item carries no origin. */
 export const MALL_ORDER_SOURCE = 1
 
 /** A return item as a return line of the edit and detail pages. */

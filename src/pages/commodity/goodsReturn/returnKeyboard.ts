@@ -4,5 +4,9 @@ import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKe
 
 /** Opens the page's number keyboard (lent as "keyboard") on a quantity to give back: grams for weighed goods. */
 export function openReturnKeyboard(ctx: PageContext, quantity: unknown, weightSale: unknown): void {
-  controlOf<NumberKeyboardControl>(ctx, 'keyboard')?.open(String(quantity ?? 0), '退货', weightSale ? 'weight' : 'quantity')
+  controlOf<NumberKeyboardControl>(ctx, 'keyboard')?.open(
+    String(quantity ?? 0),
+    '退货',
+    weightSale ? 'weight' : 'quantity',
+  )
 }

@@ -162,8 +162,10 @@ describe('related-order picker', () => {
     expect(squeezed(panel(app)!)).toContain('没有此商品相关订单')
   })
 
-  it('on the return editor replaces the batches of the row\'s line and keeps them in the draft', async () => {
-    const app = createTestApp({ storage: { [RETURN_DRAFT]: [returnLine({ goodsId: 'A', platformGoodsId: 'A' }), returnLine()] } })
+  it("on the return editor replaces the batches of the row's line and keeps them in the draft", async () => {
+    const app = createTestApp({
+      storage: { [RETURN_DRAFT]: [returnLine({ goodsId: 'A', platformGoodsId: 'A' }), returnLine()] },
+    })
     await app.open(EDITOR)
     app.backOffice.reply(STOCK_CHANGES, { code: 0, list: [receipt()] })
     control(app).selectOrder({ item: app.top.goodsList[1], index: 1 })
