@@ -7,13 +7,12 @@ import {
   recordPageOf,
   STOCK_DOCUMENTS,
   stateChoices,
-  type AuditTimeLine,
   type StateChoice,
   type StockDocumentKind,
 } from '@/common/stockDocuments'
-import { formatDate, getTimeLong } from '@/common/util/dates'
+import { formatDate, getShowDateTime, getTimeLong } from '@/common/util/dates'
 import type { LoadMoreTexts } from '@/components/LoadMore/LoadMore.vue'
-import type { StockDocumentListQuery } from '@/types/records/stockDocuments'
+import type { AuditTimes, StockDocumentListQuery } from '@/types/records/stockDocuments'
 import { useListPage, type ListPage, type PageAnswer } from './usePagedList'
 
 /**
@@ -82,15 +81,23 @@ export interface StockRecords<T> {
   inputGoodsName(text: string): void
   search(): void
   /** Opens a tapped document: its audit page when the user audits it now, else its detail. */
-  open(row: Record<string, unknown>): void
+  open(row: T): void
   stateName(state: unknown): string
-  auditLine(row: Record<string, unknown>): AuditTimeLine | null
+  /** The row's audit time as it shows ("三审时间：" and the time), "" for none. */
+  auditText(row: AuditTimes): string
+  /** A time of a row as it shows, "yyyy-MM-dd hh:mm"; "" while there is none. */
+  timeText(ms: unknown): string
   footerTexts: Partial<LoadMoreTexts>
 }
 
 function today(): Date {
   const now = new Date()
   return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+}
+
+function timeText(ms: unknown): string {
+  const n = Number(ms)
+  return typeof ms !== 'boolean' && Number.isFinite(n) && n > 0 ? getShowDateTime(n) : ''
 }
 
 /** The query fields of the filters: the bounds in ms (a start at 00:00:00, an end at 23:59:59), the state, the texts. */
@@ -214,11 +221,15 @@ export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOption
     },
     search: () => void list.reload(),
     open(row) {
-      const url = recordPageOf(kind, row, canAudit.value)
+      const url = recordPageOf(kind, row as Record<string, unknown>, canAudit.value)
       ctx.nav.navigateTo(url).catch((e) => console.error('[stock records] page did not open', url, e))
     },
     stateName: (s) => documentStateName(s, kind),
-    auditLine: (row) => auditTimeLine(row),
+    auditText(row) {
+      const line = auditTimeLine(row)
+      return line ? line.label + getShowDateTime(line.time) : ''
+    },
+    timeText,
     footerTexts: RECORDS_FOOTER_TEXTS,
   }
 }

@@ -76,7 +76,7 @@ describe('demo stock adjustments', () => {
     })
     expect(answer.code).toBe(0)
     expect(answer.id).toMatch(/^54\d{16}$/)
-    const doc = stockAdjustments(bo.db).at(-1)
+    const doc = stockAdjustments(bo.db).at(-1)!
     expect(doc).toMatchObject({
       goodsStockAdjustmentId: answer.id,
       organizationId: '3001',
