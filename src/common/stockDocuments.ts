@@ -102,6 +102,10 @@ export function documentStateName(state: unknown, kind: StockDocumentKind): stri
   return (kind === 'stockAdjustment' && found.stockAdjustmentName) || found.name
 }
 
+/** The state as a document's audit and detail pages name it: they name no terminated document's state. */
+export const shownStateName = (state: unknown, kind: StockDocumentKind): string =>
+  textOf(state) === String(TERMINATED_STATE) ? '' : documentStateName(state, kind)
+
 /** Whether a document in this state still awaits an audit. */
 export const awaitsAudit = (state: unknown): boolean => ['0', '1', '2'].includes(textOf(state))
 
