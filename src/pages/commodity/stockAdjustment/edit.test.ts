@@ -150,7 +150,7 @@ describe('corrections', () => {
     await app.flush()
     expect(el(app, '.number-keyboard__title')!.textContent).toContain('清点库存')
     expect(el(app, '.number-keyboard__units')).not.toBeNull()
-    expect(app.text()).toContain('-')
+    expect(el(app, '.number-keyboard__key[data-key="-"]')).not.toBeNull()
     app.top.openCalendar(apples, apples.newShelvesItemList[0])
     expect(app.platform.called('ui.hideKeyboard')).toHaveLength(1)
     app.top.confirmDate('2024-01-02')
