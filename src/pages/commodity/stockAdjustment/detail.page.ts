@@ -67,7 +67,9 @@ export default definePage((ctx) => {
     stateText: computed(() => shownStateName(detail.value.state, 'stockAdjustment')),
     createTimeText: computed(() => timeText(detail.value.createTime, SHOWN_TIME)),
     auditTimeText: computed(() => timeText(detail.value.finalAuditTime, SHOWN_TIME)),
-    raiseText: computed(() => (detail.value.raiseTotalSum === undefined ? '' : yuanOfCents(detail.value.raiseTotalSum))),
+    raiseText: computed(() =>
+      detail.value.raiseTotalSum === undefined ? '' : yuanOfCents(detail.value.raiseTotalSum),
+    ),
     reduceText: computed(() =>
       detail.value.reduceTotalSum === undefined ? '' : yuanOfCents(detail.value.reduceTotalSum),
     ),

@@ -72,24 +72,27 @@ describe('the detail page shows', () => {
   it.each([
     [5, ['-', '0'], ['-', '5'], '增加5'],
     [-3, ['-', '3'], ['-', '0'], '减少3'],
-  ])('an item without rows of quantity %i as a signed change: %j to %j, "%s"', async (quantity, system, counted, change) => {
-    const app = await openDetail(
-      documentDetail([
-        {
-          platformGoodsId: '710100000000000703',
-          goodsName: '矿泉水',
-          quantityType: true,
-          quantity,
-          costPrice: 120,
-        },
-      ]),
-    )
-    expect(table(app, 0, 'system')).toEqual([system])
-    expect(table(app, 0, 'counted')).toEqual([counted])
-    expect(app.text()).toContain('原系统库存：' + system[1])
-    expect(app.text()).toContain('清点后系统库存将调整为：' + counted[1])
-    expect(app.text()).toContain(change)
-  })
+  ])(
+    'an item without rows of quantity %i as a signed change: %j to %j, "%s"',
+    async (quantity, system, counted, change) => {
+      const app = await openDetail(
+        documentDetail([
+          {
+            platformGoodsId: '710100000000000703',
+            goodsName: '矿泉水',
+            quantityType: true,
+            quantity,
+            costPrice: 120,
+          },
+        ]),
+      )
+      expect(table(app, 0, 'system')).toEqual([system])
+      expect(table(app, 0, 'counted')).toEqual([counted])
+      expect(app.text()).toContain('原系统库存：' + system[1])
+      expect(app.text()).toContain('清点后系统库存将调整为：' + counted[1])
+      expect(app.text()).toContain(change)
+    },
+  )
 
   it('no time while there is none, and no state text for a terminated document', async () => {
     const app = await openDetail(documentDetail(COUNTED, { state: 5, createTime: 0, finalAuditTime: undefined }))

@@ -1,4 +1,12 @@
-import { addDecimal, formatScaled, multiplyDecimal, parseDecimal, roundDecimal, shiftDecimal, ZERO_DECIMAL } from '@/common/decimal'
+import {
+  addDecimal,
+  formatScaled,
+  multiplyDecimal,
+  parseDecimal,
+  roundDecimal,
+  shiftDecimal,
+  ZERO_DECIMAL,
+} from '@/common/decimal'
 import { getYuan } from '@/common/money'
 import { formatDate } from '@/common/util/dates'
 import { isBlank, textOf } from '@/common/util/checks'
@@ -52,9 +60,7 @@ export function recomputeCard(card: StockAdjustmentCard): void {
 /** A card per system item, in order, with the rows of the first counted item of the same goods beside its own. */
 function cardsOf(items: StockAdjustmentDetailItem[]): StockAdjustmentCard[] {
   return items.filter(isSystemItem).map((system) => {
-    const counted = items.find(
-      (i) => isCountedItem(i) && textOf(i.platformGoodsId) === textOf(system.platformGoodsId),
-    )
+    const counted = items.find((i) => isCountedItem(i) && textOf(i.platformGoodsId) === textOf(system.platformGoodsId))
     const quantity = wholeNumber(system.quantity)
     const card: StockAdjustmentCard = {
       ...system,
@@ -79,7 +85,9 @@ const itemsOf = (items: unknown): StockAdjustmentDetailItem[] =>
 /** The audit page's cards: an item without rows has one undated row of 0. */
 export function auditCards(itemList: unknown): StockAdjustmentCard[] {
   return cardsOf(
-    itemsOf(itemList).map((item) => (Array.isArray(item.shelvesList) ? item : { ...item, shelvesList: [undatedRow(0)] })),
+    itemsOf(itemList).map((item) =>
+      Array.isArray(item.shelvesList) ? item : { ...item, shelvesList: [undatedRow(0)] },
+    ),
   )
 }
 
@@ -108,7 +116,10 @@ export function detailCards(itemList: unknown): StockAdjustmentCard[] {
  * value of the stock raised and of the stock reduced, each change times the
  * cost (per 1000 g for weighed goods).
  */
-export function documentTotals(cards: readonly StockAdjustmentCard[]): { raiseTotalSum: string; reduceTotalSum: string } {
+export function documentTotals(cards: readonly StockAdjustmentCard[]): {
+  raiseTotalSum: string
+  reduceTotalSum: string
+} {
   let raise = ZERO_DECIMAL
   let reduce = ZERO_DECIMAL
   for (const card of cards) {
@@ -119,7 +130,10 @@ export function documentTotals(cards: readonly StockAdjustmentCard[]): { raiseTo
     if (change > 0) raise = addDecimal(raise, value)
     else reduce = addDecimal(reduce, value)
   }
-  return { raiseTotalSum: formatScaled(roundDecimal(raise, 2), 2), reduceTotalSum: formatScaled(roundDecimal(reduce, 2), 2) }
+  return {
+    raiseTotalSum: formatScaled(roundDecimal(raise, 2), 2),
+    reduceTotalSum: formatScaled(roundDecimal(reduce, 2), 2),
+  }
 }
 
 /** Cents as the pages show them: yuan with two decimals. */

@@ -127,7 +127,7 @@ describe('the audit page shows', () => {
 })
 
 describe('corrections', () => {
-  it('the first change replaces the totals of the answer by the page\'s own: weighed 500 g up at 20.00, 2 down at 3.50', async () => {
+  it("the first change replaces the totals of the answer by the page's own: weighed 500 g up at 20.00, 2 down at 3.50", async () => {
     const app = await openAudit()
     const apples = lineOf(app, '苹果')
     app.top.openKeyboard(apples, apples.newShelvesItemList[0])

@@ -25,6 +25,8 @@ function rows(count: number, from = 1, fields: object = {}) {
 async function openList(options: { rights?: object[]; answer?: object | ((body: any) => object) } = {}) {
   const app = createTestApp({ storage: { userInfo: USER, permissionList: options.rights ?? AUDITOR } })
   app.backOffice.reply(catalogue.getGoodsStockAdjustmentList, options.answer ?? ok({ list: rows(3), pageCount: 1 }))
+  // the audit and detail pages a row opens
+  app.backOffice.reply(catalogue.getGoodsStockAdjustmentDetail, { code: 2, message: '库存调整单不存在' })
   const page = await app.open('/' + LIST)
   await app.flush()
   return { app, page }
@@ -104,11 +106,46 @@ describe('the records list asks', () => {
 
 describe('the date range', () => {
   it.each([
-    ['a start, then an end after it', [['start', '2023-12-20'], ['end', '2024-01-05']], null],
-    ['an end, then a start before it', [['end', '2024-01-05'], ['start', '2023-12-20']], null],
-    ['a start after the end', [['end', '2023-12-20'], ['start', '2024-01-05']], '开始时间不得大于结束时间'],
-    ['an end before the start', [['start', '2024-01-05'], ['end', '2023-12-20']], '结束时间不得小于开始时间'],
-    ['the same day twice', [['start', '2024-01-05'], ['end', '2024-01-05']], null],
+    [
+      'a start, then an end after it',
+      [
+        ['start', '2023-12-20'],
+        ['end', '2024-01-05'],
+      ],
+      null,
+    ],
+    [
+      'an end, then a start before it',
+      [
+        ['end', '2024-01-05'],
+        ['start', '2023-12-20'],
+      ],
+      null,
+    ],
+    [
+      'a start after the end',
+      [
+        ['end', '2023-12-20'],
+        ['start', '2024-01-05'],
+      ],
+      '开始时间不得大于结束时间',
+    ],
+    [
+      'an end before the start',
+      [
+        ['start', '2024-01-05'],
+        ['end', '2023-12-20'],
+      ],
+      '结束时间不得小于开始时间',
+    ],
+    [
+      'the same day twice',
+      [
+        ['start', '2024-01-05'],
+        ['end', '2024-01-05'],
+      ],
+      null,
+    ],
   ] as const)('%s', async (_, picks, refusal) => {
     const { app } = await openList()
     for (const [side, day] of picks) await pick(app, side, day)
@@ -162,11 +199,7 @@ describe('the rows', () => {
   const ROUTING: [boolean, number, string][] = [
     ...[0, 1, 2].map((s): [boolean, number, string] => [true, s, 'edit?id=540000000000000001&type=edit']),
     ...[3, 4, 5].map((s): [boolean, number, string] => [true, s, 'detail?id=540000000000000001&type=detail']),
-    ...[0, 1, 2, 3, 4, 5].map((s): [boolean, number, string] => [
-      false,
-      s,
-      'detail?id=540000000000000001&type=detail',
-    ]),
+    ...[0, 1, 2, 3, 4, 5].map((s): [boolean, number, string] => [false, s, 'detail?id=540000000000000001&type=detail']),
   ]
   it.each(ROUTING)('with the audit right %s, state %i opens %s', async (right, state, url) => {
     const { app } = await openList({ rights: right ? AUDITOR : COUNTER, answer: ok({ list: rows(1, 1, { state }) }) })
