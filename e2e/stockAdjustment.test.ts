@@ -108,7 +108,8 @@ describe('stock adjustment in the browser', () => {
   it('from a draft to a passed adjustment that sets the stock, read back in the records and shared', async () => {
     await resetBackOffice(suite.base)
     // a goods list put the cola into the draft, without its stock rows
-    const storage = { ...(await signedInStorage('13800000000', suite.base)), [DRAFT]: [COLA] }
+    const signedIn = await signedInStorage('13800000000', suite.base)
+    const storage = { ...signedIn, [DRAFT]: [COLA] }
     const context = await suite.phone()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.base })
     const page = await openDevApp(context, suite.base, { routes: ['/' + ROUTE], storage })
@@ -158,7 +159,7 @@ describe('stock adjustment in the browser', () => {
     expect(text).toMatch(/\n\n\n以上内容由TavrinAPP生成，服务热线：[^\n]*$/)
 
     // the back office's goods records hold the count
-    const token = (storage.userInfo as { sessionToken: string }).sessionToken
+    const token = (signedIn.userInfo as { sessionToken: string }).sessionToken
     const water = await callApi('/user/goods/detail', { goodsId: WATER.goodsId }, token, suite.base)
     expect(water.stockQuantity).toBe(241)
     expect(water.shelvesItemList).toEqual([

@@ -24,6 +24,16 @@ export interface CountedRowHooks<L> {
   emptied(line: L): void
 }
 
+/** The counted-row edits a page offers on its cards. */
+export interface CountedRowEdits<L = StockAdjustmentLine> {
+  plus(line: L, row: ShelvesItem): void
+  minus(line: L, row: ShelvesItem): void
+  openKeyboard(line: L, row: ShelvesItem): void
+  openCalendar(line: L, row: ShelvesItem): void
+  addRow(line: L): void
+  deleteRow(line: L, row: ShelvesItem): void
+}
+
 /**
  * The edits of a line's counted rows, as the entry page and the audit page
  * make them: "+" and "-", the number keyboard, the calendar, a new row and

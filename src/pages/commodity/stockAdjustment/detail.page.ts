@@ -4,7 +4,7 @@ import { shownStateName } from '@/common/stockDocuments'
 import { textOf } from '@/common/util/checks'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { StockAdjustmentCard, StockAdjustmentDetail } from '@/types/records/stockDocuments'
-import { detailCards, shareText, timeText, yuanOfCents } from './documentCards'
+import { detailCards, readDocument, shareText, timeText, yuanOfCents } from './documentCards'
 
 export const SHARE_DIALOG = {
   title: '提示',
@@ -20,20 +20,16 @@ const SHOWN_TIME = 'yyyy-MM-dd hh:mm'
  * clipboard or to a WeChat chat.
  */
 export default definePage((ctx) => {
-  const { api, spUtil } = ctx.app
+  const { spUtil } = ctx.app
   const detail = ref<StockAdjustmentDetail>({})
   const goodsList = ref<StockAdjustmentCard[]>([])
 
   ctx.onLoad((query) => void load(textOf(query.id)))
 
   async function load(id: string) {
-    let answer: StockAdjustmentDetail
-    try {
-      answer = await api.getGoodsStockAdjustmentDetail(id)
-    } catch {
-      // the client has shown why; the page shows its labels without a document
-      return
-    }
+    const answer = await readDocument(ctx, id)
+    // without it the page shows its labels without a document
+    if (!answer) return
     detail.value = answer
     goodsList.value = detailCards(answer.itemList)
   }

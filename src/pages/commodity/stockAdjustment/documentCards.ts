@@ -1,3 +1,4 @@
+import type { PageContext } from '@/app/page'
 import {
   addDecimal,
   formatScaled,
@@ -14,6 +15,7 @@ import type {
   AnsweredRow,
   ShelvesItem,
   StockAdjustmentCard,
+  StockAdjustmentDetail,
   StockAdjustmentDetailItem,
 } from '@/types/records/stockDocuments'
 import { COMPACT_DATE_UNIT_MS, READ_TIME_FORMAT, ROW_LOCATION, countedSum, rowsSum, wholeNumber } from './adjustment'
@@ -30,6 +32,15 @@ const PER_KILOGRAM_PLACES = 3
 
 const isSystemItem = (item: StockAdjustmentDetailItem) => ['false', '0'].includes(textOf(item.quantityType))
 const isCountedItem = (item: StockAdjustmentDetailItem) => ['true', '1'].includes(textOf(item.quantityType))
+
+/** Reads a submitted document; null when it did not come (the client has shown why). */
+export async function readDocument(ctx: PageContext, id: string): Promise<StockAdjustmentDetail | null> {
+  try {
+    return await ctx.app.api.getGoodsStockAdjustmentDetail(id)
+  } catch {
+    return null
+  }
+}
 
 /** A compact date as the cards show it, "yyyy-MM-dd hh:mm:ss"; "" for none. */
 function dateText(compact: unknown): string {

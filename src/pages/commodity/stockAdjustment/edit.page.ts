@@ -7,7 +7,7 @@ import { viewRefs } from '@/mixins/viewRefs'
 import type { StockAdjustmentCard, StockAdjustmentDetail } from '@/types/records/stockDocuments'
 import { buildItems, duplicateDateProblem } from './adjustment'
 import { useCountedRows } from './countedRows'
-import { auditCards, documentTotals, recomputeCard, timeText, yuanOfCents } from './documentCards'
+import { auditCards, documentTotals, readDocument, recomputeCard, timeText, yuanOfCents } from './documentCards'
 
 export const SELECT_TEXT = '选择'
 export const CANCEL_SELECT_TEXT = '取消选择'
@@ -26,7 +26,7 @@ interface Totals {
  * the page drops the corrections.
  */
 export default definePage((ctx) => {
-  const { api, util } = ctx.app
+  const { util } = ctx.app
   const auditor = useDocumentAudit(ctx, 'stockAdjustment')
   const detail = ref<StockAdjustmentDetail>({})
   const goodsList = ref<StockAdjustmentCard[]>([])
@@ -64,13 +64,9 @@ export default definePage((ctx) => {
   })
 
   async function load() {
-    let answer: StockAdjustmentDetail
-    try {
-      answer = await api.getGoodsStockAdjustmentDetail(id)
-    } catch {
-      // the client has shown why; the page stays empty
-      return
-    }
+    const answer = await readDocument(ctx, id)
+    // without it the page stays empty
+    if (!answer) return
     detail.value = answer
     goodsList.value = auditCards(answer.itemList)
     totals.goodsCategoryQuantity = textOf(answer.goodsCategoryQuantity)
@@ -147,19 +143,10 @@ export default definePage((ctx) => {
     auditing: auditor.busy,
     stateText: computed(() => shownStateName(detail.value.state, 'stockAdjustment')),
     createTimeText: computed(() => timeText(detail.value.createTime, 'yyyy-MM-dd hh:mm')),
-    calendarShown: rows.calendarShown,
     toggleCheck,
     selectAll,
     removeChecked,
-    plus: rows.plus,
-    minus: rows.minus,
-    openKeyboard: rows.openKeyboard,
-    keyboardConfirm: rows.keyboardConfirm,
-    openCalendar: rows.openCalendar,
-    confirmDate: rows.confirmDate,
-    closeCalendar: rows.closeCalendar,
-    addRow: rows.addRow,
-    deleteRow: rows.deleteRow,
+    ...rows,
     audit,
     yuan: yuanOfCents,
     setRef: viewRefs(ctx),
