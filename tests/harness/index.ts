@@ -9,6 +9,7 @@ import { PRIVACY } from '@/app/config'
 import type { CodeKind } from '@/platform/scanner'
 import type { StorageFacility } from '@/platform/storage'
 import { TestBackOffice, type SentRequest } from './backOffice'
+import { catalogue } from '@/common/request/catalogue'
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from './platform'
 import type { Recorder } from './recorder'
 
@@ -58,6 +59,8 @@ export interface TestApp {
   readonly actionSheets: TestPlatform['actionSheets']
   /** The scrolls the pages asked for, in order (happy-dom lays nothing out: every measured top is 0). */
   readonly scrolls: ScrollRecord[]
+  /** The user scrolls the top page to `scrollTop`. */
+  scroll(scrollTop: number): Promise<void>
   /** The model of the page on top. */
   readonly top: any
   readonly topPage: PageInstance | undefined
@@ -113,6 +116,9 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.set(k, v)
 
   if (options.launch || options.start) backOffice.reply('/version', upToDate(settings))
+  // The inventory tab, the tab page many tests open their page over, asks the stock totals whenever it shows:
+  // empty totals unless a test answers otherwise.
+  for (const row of [catalogue.getGoodsStockData, catalogue.getGoodsCount]) backOffice.reply(row, { code: 0 })
   const app = new StoreApp({ platform, settings })
   const scrolls: ScrollRecord[] = []
   const requestScroll = app.requestScroll.bind(app)
@@ -179,6 +185,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       return platform.actionSheets
     },
     scrolls,
+    async scroll(scrollTop) {
+      const p = topOf()
+      if (p) app.pageScroll(p, scrollTop)
+      await flush()
+    },
     get top() {
       return topOf()?.model
     },

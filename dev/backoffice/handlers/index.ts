@@ -8,6 +8,9 @@ import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
+import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerGoodsReturn } from './goodsReturn.ts'
+import { registerInventory } from './inventory.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -23,6 +26,9 @@ const families: ((bo: BackOffice) => void)[] = [
   registerCashierTab,
   registerGoodsReceipt,
   registerStock,
+  registerStoreAdmin,
+  registerGoodsReturn,
+  registerInventory,
 ]
 
 export function registerAll(bo: BackOffice): void {

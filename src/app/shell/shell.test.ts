@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
+import { holdMyTab } from '../../../tests/fixtures/myTab'
 
 function visible(el: HTMLElement | null | undefined) {
   return !!el && el.style.display !== 'none'
@@ -98,6 +99,7 @@ describe('shell', () => {
     expect(items[3].classList.contains('selected')).toBe(true)
     expect(items[3].style.color.toLowerCase()).toBe('#f07505')
     expect(items[0].style.color).toBe('#7a7e83')
+    holdMyTab(app.backOffice)
     items[4].click()
     await app.flush()
     expect(app.stack).toEqual(['pages/my/my'])
@@ -191,6 +193,7 @@ describe('reach-bottom', () => {
     ['/pages/my/my', 50],
   ])('%s reaches the bottom within %i px, once per approach', async (route, distance) => {
     const app = createTestApp()
+    holdMyTab(app.backOffice)
     await app.open(route)
     const calls: number[] = []
     const page = app.topPage!
@@ -215,6 +218,8 @@ describe('pull-down refresh', () => {
   ])('on %s runs the refresh hook %i time(s)', async (route, times) => {
     const app = createTestApp()
     await app.open(route)
+    // a page's own refresh would end the indicator once its answers came: here none comes
+    app.backOffice.reply('/user/goods/getGoodsStockData', () => new Promise(() => undefined))
     const page = app.topPage!
     let calls = 0
     page.hooks.pullDownRefresh.push(() => calls++)

@@ -1,4 +1,5 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
+import type { BatchResult } from '../../../types/batch.ts'
 import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
 import type {
   NewDocumentAnswer,
@@ -8,6 +9,15 @@ import type {
   StockAdjustmentRecord,
   StockDocumentListQuery,
 } from '../../../types/records/stockDocuments.ts'
+import type {
+  BatchAddGoodsReturnQuery,
+  CreatedGoodsReturn,
+  GoodsReturnAuditRecord,
+  GoodsReturnDetail,
+  GoodsReturnDetailQuery,
+  GoodsReturnListQuery,
+  GoodsReturnRow,
+} from '../../../types/records/goodsReturn.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
@@ -41,11 +51,11 @@ export const documentsApi = {
   batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
     '/user/goodsReceipt/batchGetGoodsLastCostPriceList',
   ),
-  batchAddGoodsReturn: record('/user/goods/return/batchAdd'),
+  batchAddGoodsReturn: record<BatchAddGoodsReturnQuery, BatchResult<CreatedGoodsReturn>>('/user/goods/return/batchAdd'),
   addGoodsReturn: record('/user/goods/return/add'),
-  getGoodsReturnList: record('/user/goods/return/list'),
-  getGoodsReturnDetail: record('/user/goods/return/detail'),
-  finalAuditGoodsReturn: record('/user/goods/return/finalAudit'),
+  getGoodsReturnList: list<GoodsReturnRow, GoodsReturnListQuery>('/user/goods/return/list'),
+  getGoodsReturnDetail: record<GoodsReturnDetailQuery, GoodsReturnDetail>('/user/goods/return/detail'),
+  finalAuditGoodsReturn: record<GoodsReturnAuditRecord>('/user/goods/return/finalAudit'),
   getGoodsLossReportList: record('/user/goods/lossReport/list'),
   getGoodsLossReportDetail: byId('/user/goods/lossReport/detail', 'goodsLossReportId'),
   firstAuditGoodsLossReport: record('/user/goods/lossReport/firstAudit'),
