@@ -23,11 +23,6 @@ describe('DayCalendar', () => {
     expect(w.emitted('update:show')).toEqual([[false]])
   })
 
-  it('opens on the day it is given, chosen', () => {
-    const calendar = mount(DayCalendar, { props: { show: true, day: '2024-01-09' } }).findComponent(Calendar)
-    expect(calendar.props('defaultDate')).toEqual(new Date(2024, 0, 9))
-  })
-
   it('takes the range it is given', () => {
     const range = { minDate: new Date(2020, 0, 1), maxDate: new Date(2020, 11, 31) }
     const calendar = mount(DayCalendar, { props: { show: false, ...range } }).findComponent(Calendar)

@@ -3,6 +3,7 @@ import { definePage } from '@/app/page'
 import { awaitsAudit, shownStateName } from '@/common/stockDocuments'
 import { textOf } from '@/common/util/checks'
 import { useDocumentAudit } from '@/mixins/stockDocumentAudit'
+import { useTicks } from '@/mixins/useTicks'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { StockAdjustmentCard, StockAdjustmentDetail } from '@/types/records/stockDocuments'
 import { buildItems, duplicateDateProblem } from './adjustment'
@@ -33,7 +34,7 @@ export default definePage((ctx) => {
   const totals = reactive<Totals>({ goodsCategoryQuantity: '', raiseTotalSum: '', reduceTotalSum: '' })
   const loaded = ref(false)
   const selecting = ref(false)
-  const allChecked = ref(false)
+  const ticks = useTicks(goodsList)
   let id = ''
 
   function recomputeTotals() {
@@ -82,21 +83,9 @@ export default definePage((ctx) => {
     ctx.page.setButtonText(selecting.value ? CANCEL_SELECT_TEXT : SELECT_TEXT)
   })
 
-  function toggleCheck(line: StockAdjustmentCard) {
-    line.check = !line.check
-    allChecked.value = goodsList.value.every((l) => l.check)
-  }
-
-  function selectAll() {
-    const tick = !goodsList.value.every((l) => l.check) || goodsList.value.length === 0
-    for (const line of goodsList.value) line.check = tick
-    allChecked.value = tick
-  }
-
   function removeChecked() {
-    if (!goodsList.value.some((l) => l.check)) return
+    if (!ticks.anyChecked.value) return
     goodsList.value = goodsList.value.filter((l) => !l.check)
-    allChecked.value = false
     if (goodsList.value.length === 0) {
       Object.assign(totals, { goodsCategoryQuantity: 0, raiseTotalSum: 0, reduceTotalSum: 0 })
       return
@@ -137,14 +126,14 @@ export default definePage((ctx) => {
     totals,
     loaded,
     selecting,
-    allChecked,
-    anyChecked: computed(() => goodsList.value.some((l) => l.check)),
+    allChecked: ticks.allCheck,
+    anyChecked: ticks.anyChecked,
     canAudit: computed(() => loaded.value && awaitsAudit(detail.value.state)),
     auditing: auditor.busy,
     stateText: computed(() => shownStateName(detail.value.state, 'stockAdjustment')),
     createTimeText: computed(() => timeText(detail.value.createTime, 'yyyy-MM-dd hh:mm')),
-    toggleCheck,
-    selectAll,
+    toggleCheck: ticks.toggle,
+    selectAll: ticks.toggleAll,
     removeChecked,
     ...rows,
     audit,

@@ -11,7 +11,6 @@ import { yuanOfCents } from './documentCards'
 export default definePage((ctx) => {
   const records = useStockRecords<StockAdjustmentRecord>(ctx, {
     kind: 'stockAdjustment',
-    latestDay: 'none',
     fetch: (query) => ctx.app.api.getGoodsStockAdjustmentList(query),
   })
 

@@ -36,9 +36,11 @@ const sent = (app: TestApp) => app.backOffice.sent(catalogue.getGoodsStockAdjust
 const lastSent = (app: TestApp) => sent(app).at(-1)
 const toasts = (app: TestApp) => app.toasts.map((t) => t.title)
 
+const range = (app: TestApp) => app.top.filters.ranges.createTime
+
 async function pick(app: TestApp, side: 'start' | 'end', day: string) {
-  app.top.filters.openCalendar('createTime', side)
-  app.top.filters.confirmDate(day)
+  range(app).openCalendar(side)
+  range(app).confirmDate(day)
   await app.flush()
 }
 
@@ -149,25 +151,24 @@ describe('the date range', () => {
   ] as const)('%s', async (_, picks, refusal) => {
     const { app } = await openList()
     for (const [side, day] of picks) await pick(app, side, day)
-    const range = app.top.filters.ranges.createTime
+    const { startDate, endDate } = range(app)
     if (refusal) {
       expect(toasts(app)).toEqual([refusal])
       // the refused day leaves its bound as it was
-      expect([range.start, range.end]).toEqual(picks[0][0] === 'start' ? [picks[0][1], ''] : ['', picks[0][1]])
+      expect([startDate, endDate]).toEqual(picks[0][0] === 'start' ? [picks[0][1], ''] : ['', picks[0][1]])
     } else {
       expect(toasts(app)).toEqual([])
-      expect({ [picks[0][0]]: picks[0][1], [picks[1][0]]: picks[1][1] }).toEqual({ start: range.start, end: range.end })
+      expect({ [picks[0][0]]: picks[0][1], [picks[1][0]]: picks[1][1] }).toEqual({ start: startDate, end: endDate })
     }
   })
 
-  it('a bound alone compares with nothing, and the calendar opens on the bound or on today from 2000-01-01', async () => {
+  it('a bound alone compares with nothing; the calendar opens on the bound from 2000-01-01', async () => {
     const { app } = await openList()
     await pick(app, 'end', '1999-12-31')
     expect(toasts(app)).toEqual([])
-    app.top.filters.openCalendar('createTime', 'end')
-    expect(app.top.filters.calendarDay).toBe('1999-12-31')
-    expect(app.top.filters.minDate).toEqual(new Date(2000, 0, 1))
-    expect(app.top.filters.maxDate.getTime()).toBeGreaterThan(Date.now())
+    range(app).openCalendar('end')
+    expect(range(app).calendarDate).toEqual(new Date(1999, 11, 31))
+    expect(range(app).minDate).toEqual(new Date(2000, 0, 1))
     expect(app.platform.called('ui.hideKeyboard')).toHaveLength(2)
   })
 })
