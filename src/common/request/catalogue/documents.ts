@@ -1,6 +1,12 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
 import type { BatchResult } from '../../../types/batch.ts'
-import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
+import type {
+  GoodsReceiptFile,
+  GoodsReceiptFileQuery,
+  GoodsReceiptPayInfoQuery,
+  LastCostPriceEntry,
+  LastCostPriceQuery,
+} from '../../../types/records/goodsReceipt.ts'
 import type {
   NewDocumentAnswer,
   StockAdjustmentAddQuery,
@@ -42,11 +48,11 @@ export const documentsApi = {
   // Goods receipts, supplier returns, loss reports and abnormal bills
   getGoodsReceiptList: record('/user/goodsReceipt/list'),
   getGoodsReceiptDetail: byId('/user/goodsReceipt/detail', 'goodsReceiptId'),
-  saveGoodsReceiptInfo: record('/user/goodsReceipt/savePayInfo'),
+  saveGoodsReceiptInfo: record<GoodsReceiptPayInfoQuery>('/user/goodsReceipt/savePayInfo'),
   firstAuditGoodsReceipt: record('/user/goodsReceipt/firstAudit'),
   secondAuditGoodsReceipt: record('/user/goodsReceipt/secondAudit'),
   finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
-  getGoodsReceiptFileList: record('/user/goodsReceipt/file/list'),
+  getGoodsReceiptFileList: record<GoodsReceiptFileQuery, { list?: GoodsReceiptFile[] }>('/user/goodsReceipt/file/list'),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
   batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
     '/user/goodsReceipt/batchGetGoodsLastCostPriceList',
