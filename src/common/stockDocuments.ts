@@ -130,7 +130,9 @@ export interface AuditTimeLine {
   time: number
 }
 
-const AUDIT_TIME_FIELDS: Readonly<Record<string, { label: string; field: 'firstAuditTime' | 'secondAuditTime' | 'finalAuditTime' }>> = {
+const AUDIT_TIME_FIELDS: Readonly<
+  Record<string, { label: string; field: 'firstAuditTime' | 'secondAuditTime' | 'finalAuditTime' }>
+> = {
   '1': { label: '一审时间：', field: 'firstAuditTime' },
   '2': { label: '二审时间：', field: 'secondAuditTime' },
   '3': { label: '三审时间：', field: 'finalAuditTime' },
