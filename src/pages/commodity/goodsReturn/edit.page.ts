@@ -109,7 +109,6 @@ export default definePage((ctx) => {
     stateText,
     figures,
     calendarShown,
-    auditing: audit.busy,
     setRef: viewRefs(ctx),
     pickDate,
     dateChosen,

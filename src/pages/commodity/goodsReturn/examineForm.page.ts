@@ -132,7 +132,6 @@ export default definePage((ctx) => {
     auditBar,
     stateText,
     figures,
-    auditing: audit.busy,
     setRef: viewRefs(ctx),
     updateTotal,
     openInput,
