@@ -123,7 +123,8 @@ export default definePage((ctx) => {
     )
   }
 
-  async function loadBanners() {
+  /** The banners; with `withFigures` (a pull-down) today's figures follow their answer. */
+  async function loadBanners(withFigures: boolean) {
     let answer
     try {
       answer = await api.getUserAdMobileBannerList({ message: BANNER_MESSAGE }, BACKGROUND)
@@ -132,7 +133,7 @@ export default definePage((ctx) => {
       stopRefresh()
       return
     }
-    loadTodayData()
+    if (withFigures) loadTodayData()
     await banners.show(answer.list)
   }
 
@@ -141,7 +142,9 @@ export default definePage((ctx) => {
     showTransaction.value = ctx.checkPermission(PERMISSION_TRANSACTIONS)
     loadStores()
     loadStoreInfo()
-    void loadBanners()
+    // the show that follows asks today's figures: asking them again at the banners' answer,
+    // a moment later, would only repeat the same two requests
+    void loadBanners(false)
   })
 
   ctx.onShow(() => {
@@ -153,7 +156,7 @@ export default definePage((ctx) => {
 
   ctx.onUnload(() => clearTimeout(todayTimer))
 
-  ctx.onPullDownRefresh(() => void loadBanners())
+  ctx.onPullDownRefresh(() => void loadBanners(true))
 
   /**
    * The picker's choice: the back office's session moves first, and only then
