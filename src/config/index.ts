@@ -73,6 +73,13 @@ export interface Settings {
 
   mapServiceBase: string
   mapServiceKey: string
+
+  /**
+   * The payment provider's contract sign-in page. The signing page shows the
+   * signing address the back office gives only when it lies on this page's
+   * site; empty: the check is off (any web page's address is shown).
+   */
+  contractSignInAddress: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -151,5 +158,7 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
 
     mapServiceBase: text(env, 'VITE_MAP_SERVICE_BASE', 'https://restapi.amap.com'),
     mapServiceKey: text(env, 'VITE_MAP_SERVICE_KEY', ''),
+
+    contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
   }
 }

@@ -49,13 +49,14 @@ export function createWebUi(): UiFacility {
         current = null
       }
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', within }) {
       const options = {
         title: title || undefined,
         message: content,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         confirmButtonColor: '#F07505',
+        teleport: within ?? 'body',
       }
       try {
         if (showCancel) await showConfirmDialog(options)

@@ -13,6 +13,7 @@ import { createWebImagePicker } from './image-picker'
 import { createWebPush } from './push'
 import { createWebLocation } from './location'
 import { createWebVideo } from './video'
+import { createWebWebView } from './webview'
 import { createWebImageTools } from './media'
 import { createWebPreview } from './preview'
 import { createWebScanner } from './web-scanner'
@@ -52,5 +53,6 @@ export function createWebPlatform(settings: Settings): Platform {
     wechat: createWebWechat(files),
     location: createWebLocation(),
     video: createWebVideo(),
+    webview: createWebWebView(),
   }
 }

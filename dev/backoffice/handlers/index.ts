@@ -9,6 +9,7 @@ import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerPayment } from './payment.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 
 /**
@@ -27,6 +28,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStock,
   registerStoreAdmin,
   registerGoodsReturn,
+  registerPayment,
 ]
 
 export function registerAll(bo: BackOffice): void {
