@@ -13,7 +13,7 @@ const STATE = '/user/organization/payApi/material/getState'
 function signedIn(userId = '1001', organizationId = '3001') {
   const bo = createBackOffice()
   const s = bo.openSession(userId, organizationId)
-  const call = (path: string, body: Record<string, unknown> = {}) =>
+  const call = (path: string, body: Record<string, unknown> = {}): Promise<any> =>
     bo.call(path, body, { sessiontoken: s.token, host: '127.0.0.1:5173' })
   const hook = (name: string, body: Record<string, unknown>) => bo.hooks.get('/__test/' + name)!(bo, body)
   return { bo, call, hook }
