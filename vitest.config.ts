@@ -17,8 +17,6 @@ export default defineConfig({
     // the tests run with the development settings (`.env.development`), as `npm start` does
     env: loadEnv('development', process.cwd(), 'VITE_'),
     environment: 'happy-dom',
-    // a web view's frame loads nothing in the tests: no test reaches out to the address it shows
-    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,

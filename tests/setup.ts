@@ -1,4 +1,13 @@
+import nodeConsole from 'node:console'
 // Page and control tests run in happy-dom; nothing app-wide needs preparing beyond what the harness does.
 // The debug log of the back-office traffic would drown the test output; a test that reads it spies on it.
 console.debug = () => undefined
-export {}
+// happy-dom loads no page into a frame (a web view's test reads the frame's address) and tells the
+// console it started with each time: that console is Node's own, not the tests'
+const frameNotice = 'Iframe page loading is disabled'
+const nodeError = nodeConsole.error.bind(nodeConsole)
+nodeConsole.error = (...args: unknown[]) => {
+  const message = (args[0] as { message?: unknown } | undefined)?.message
+  if (typeof message === 'string' && message.includes(frameNotice)) return
+  nodeError(...args)
+}

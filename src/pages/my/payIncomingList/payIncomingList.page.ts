@@ -187,6 +187,7 @@ export default definePage((ctx) => {
     changeTab,
     tapRow,
     verifyAmount,
+    typeAmount: (text: string) => void (verify.amount = text),
     closeVerify: () => void (verify.show = false),
     back: () => void ctx.nav.switchTab(MY_TAB_PAGE),
   }
