@@ -49,7 +49,14 @@ export function createWebUi(): UiFacility {
         current = null
       }
     },
-    async showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', within }) {
+    async showModal({
+      title = '',
+      content = '',
+      showCancel = true,
+      confirmText = '确定',
+      cancelText = '取消',
+      within,
+    }) {
       const options = {
         title: title || undefined,
         message: content,

@@ -22,7 +22,9 @@ describe('web view frames', () => {
   it('loads a page of another site with its own origin, and one of the app’s site without it; never the app’s navigation', () => {
     const other = webFrame('https://sign.provider.example/contract?id=1', APP)!
     expect(other.src).toBe('https://sign.provider.example/contract?id=1')
-    expect(other.sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']))
+    expect(other.sandbox.split(' ')).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']),
+    )
     const own = webFrame(APP + '/api/mobile/demo/contractSign?id=1', APP)!
     expect(own.sandbox.split(' ')).toContain('allow-scripts')
     expect(own.sandbox.split(' ')).not.toContain('allow-same-origin')

@@ -58,7 +58,9 @@ const nameMatches = (name: string, body: Record<string, any>) => name.includes(S
 /** An application of one of the user's stores, by its identifier. */
 function ownMaterial(db: Db, session: Session, id: unknown): PayMaterial | undefined {
   const stores = userStoreIds(db, session)
-  return payMaterials(db).find((m) => m.organizationPayApiMaterialId === String(id) && stores.includes(m.organizationId))
+  return payMaterials(db).find(
+    (m) => m.organizationPayApiMaterialId === String(id) && stores.includes(m.organizationId),
+  )
 }
 
 /** A typed amount of yuan: digits with at most two decimals. */

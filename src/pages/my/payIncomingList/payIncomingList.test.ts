@@ -188,7 +188,12 @@ describe('payment acceptance list: the tabs', () => {
 describe('payment acceptance list: the form', () => {
   it.each([
     ['去开通', 0, '3003', { organizationId: '3003', organizationPayApiMaterialId: '0', property: '' }],
-    ['修改 (unfinished)', 1, '7001', { organizationId: 'S7001', organizationPayApiMaterialId: '7001', property: 'edit' }],
+    [
+      '修改 (unfinished)',
+      1,
+      '7001',
+      { organizationId: 'S7001', organizationPayApiMaterialId: '7001', property: 'edit' },
+    ],
     ['修改 (rejected)', 5, '7006', { organizationId: 'S7006', organizationPayApiMaterialId: '7006', property: 'edit' }],
     ['查看 (in audit)', 3, '7004', { organizationId: 'S7004', organizationPayApiMaterialId: '7004', property: 'view' }],
     ['查看 (opened)', 4, '7005', { organizationId: 'S7005', organizationPayApiMaterialId: '7005', property: 'view' }],
