@@ -1,6 +1,7 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { isBlank } from '@/common/util/checks'
 import type { PickerChange } from './columns'
+import { usePickerFrame, type PickerFrameProps } from './usePickerFrame'
 
 /**
  * The three columns of a picker over a tree the back office lists level by
@@ -179,4 +180,24 @@ export function useLevelColumns<E extends Record<string, unknown>>(options: Leve
   const columns = computed(() => lists.value.map((list) => list.map((entry, i) => ({ text: nameOf(entry), value: i }))))
 
   return { lists, selection, columns, init, turn, queryIndex, selected }
+}
+
+/**
+ * A three-column picker on the slide-in frame: the columns prepare for
+ * `pickerValueDefault` when the picker is created, whenever the page changes
+ * it, and on every opening.
+ */
+export function useLevelPicker<E extends Record<string, unknown>>(
+  props: PickerFrameProps & { pickerValueDefault: number[] },
+  options: Omit<LevelColumnsOptions<E>, 'defaults'> & { closedItself(): void },
+) {
+  const levels = useLevelColumns<E>({ ...options, defaults: () => props.pickerValueDefault })
+  const frame = usePickerFrame(props, { opening: () => void levels.init(), closedItself: options.closedItself })
+  watch(
+    () => props.pickerValueDefault,
+    () => void levels.init(),
+    { deep: true },
+  )
+  void levels.init()
+  return { ...levels, frame }
 }
