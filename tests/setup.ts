@@ -11,3 +11,13 @@ nodeConsole.error = (...args: unknown[]) => {
   if (typeof message === 'string' && message.includes(frameNotice)) return
   nodeError(...args)
 }
+
+// What the app's services fetch with their first use is loaded before the tests, so that
+// fetching code never stands between a test's fake time and what it asserts.
+await Promise.all([
+  import('@/common/update/install'),
+  import('@/common/upload/core'),
+  import('@/common/util/location'),
+  import('@/utils/share'),
+])
+

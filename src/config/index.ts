@@ -74,6 +74,8 @@ export interface Settings {
   mapServiceBase: string
   mapServiceKey: string
 
+  /** The chain whose stores see goods counts on the stock list's level-3 categories; empty: none. */
+  categoryCountChainId: string
   /**
    * The payment provider's contract sign-in page. The signing page shows the
    * signing address the back office gives only when it lies on this page's
@@ -159,6 +161,7 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     mapServiceBase: text(env, 'VITE_MAP_SERVICE_BASE', 'https://restapi.amap.com'),
     mapServiceKey: text(env, 'VITE_MAP_SERVICE_KEY', ''),
 
+    categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
     contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
   }
 }

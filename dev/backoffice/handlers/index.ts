@@ -11,6 +11,8 @@ import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
+import { registerInventory } from './inventory.ts'
+import { registerTransactions } from './transactions.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -28,6 +30,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStock,
   registerStoreAdmin,
   registerGoodsReturn,
+  registerInventory,
+  registerTransactions,
   registerPayment,
 ]
 

@@ -22,11 +22,11 @@ describe('shell', () => {
 
   it('opens a transparent route that is not built yet as an opaque page whose back arrow leads back', async () => {
     const app = createTestApp()
-    await app.openOver('/pages/commodity/commodity', '/pages/home/popup/returnGoods')
+    await app.openOver('/pages/commodity/commodity', '/pages/home/popup/deleteList')
     const [under, placeholder] = pageElements(app)
     expect(visible(under)).toBe(false)
     expect(placeholder!.classList.contains('is-transparent')).toBe(false)
-    expect(app.text()).toContain('/pages/home/popup/returnGoods')
+    expect(app.text()).toContain('/pages/home/popup/deleteList')
     const back = placeholder!.querySelector<HTMLElement>('.title-bar__back')!
     expect(back).not.toBeNull()
     back.click()
@@ -218,6 +218,8 @@ describe('pull-down refresh', () => {
   ])('on %s runs the refresh hook %i time(s)', async (route, times) => {
     const app = createTestApp()
     await app.open(route)
+    // a page's own refresh would end the indicator once its answers came: here none comes
+    app.backOffice.reply('/user/goods/getGoodsStockData', () => new Promise(() => undefined))
     const page = app.topPage!
     let calls = 0
     page.hooks.pullDownRefresh.push(() => calls++)

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { catalogue } from '@/common/request/catalogue'
 import { all, createTestApp, el, tap } from '../../../tests/harness'
 import { CASHIER_TAB_PATHS, replyCashierTab } from '../../../tests/fixtures/cashierTab'
 
@@ -94,14 +95,15 @@ describe('cashier tab: loading and showing', () => {
     expect(app.tabBar).toEqual({ shown: true, current: 'pages/home/home' })
   })
 
-  it('asks today’s figures on showing, after the banner answer and again 5500 ms later, and on every later show', async () => {
+  it('asks today’s figures once on showing (not again at the banner answer), again 5500 ms later, and on every later show', async () => {
     const { app } = await openTab()
-    expect(app.backOffice.sent(TODAY)).toHaveLength(2)
+    expect(app.backOffice.sent(TODAY)).toHaveLength(1)
+    expect(app.backOffice.sent(ORDERS)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(5499)
-    expect(app.backOffice.sent(TODAY)).toHaveLength(2)
+    expect(app.backOffice.sent(TODAY)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(app.backOffice.sent(TODAY)).toHaveLength(3)
-    expect(app.backOffice.sent(ORDERS)).toHaveLength(3)
+    expect(app.backOffice.sent(TODAY)).toHaveLength(2)
+    expect(app.backOffice.sent(ORDERS)).toHaveLength(2)
 
     await app.app.nav.navigateTo('/pages/home/onlineOrder/index')
     await app.back()
@@ -109,7 +111,7 @@ describe('cashier tab: loading and showing', () => {
     await app.app.nav.navigateTo('/pages/home/onlineOrder/index')
     await app.back()
     expect(app.storage.get('tabbar')).toBe('/pages/home/home')
-    expect(app.backOffice.sent(TODAY)).toHaveLength(5)
+    expect(app.backOffice.sent(TODAY)).toHaveLength(4)
   })
 
   it('asks no figures without a session token', async () => {
@@ -179,6 +181,8 @@ describe('cashier tab: entries by permission', () => {
     ['线上订单', '[data-entry="online"]', 'pages/home/onlineOrder/index', {}],
   ])('"%s" opens its page', async (_, selector, route, query) => {
     const { app } = await openTab()
+    // the day list asks its first days when it opens
+    app.backOffice.reply(catalogue.getTransactionRecordDailyStatisticsList, { code: 0, list: [] })
     await tap(app, selector)
     expect(app.stack).toEqual(['pages/home/home', route])
     expect(app.topPage!.query).toEqual(query)

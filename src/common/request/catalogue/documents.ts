@@ -1,7 +1,20 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
 import type { BatchResult } from '../../../types/batch.ts'
-import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
-import type { NewDocumentAnswer, StockAdjustmentAddQuery } from '../../../types/records/stockDocuments.ts'
+import type {
+  GoodsReceiptFile,
+  GoodsReceiptFileQuery,
+  GoodsReceiptPayInfoQuery,
+  LastCostPriceEntry,
+  LastCostPriceQuery,
+} from '../../../types/records/goodsReceipt.ts'
+import type {
+  NewDocumentAnswer,
+  StockAdjustmentAddQuery,
+  StockAdjustmentAuditQuery,
+  StockAdjustmentDetail,
+  StockAdjustmentRecord,
+  StockDocumentListQuery,
+} from '../../../types/records/stockDocuments.ts'
 import type {
   BatchAddGoodsReturnQuery,
   CreatedGoodsReturn,
@@ -24,19 +37,22 @@ export const documentsApi = {
   getGoodsPriceAdjustmentSecondAudit: record('/user/priceAdjustment/secondAudit'),
   getGoodsPriceAdjustmentFinalAudit: record('/user/priceAdjustment/finalAudit'),
   getGoodsStockAdjustmentAdd: record<StockAdjustmentAddQuery, NewDocumentAnswer>('/user/goods/stock/adjustment/add'),
-  getGoodsStockAdjustmentList: record('/user/goods/stock/adjustment/list'),
-  getGoodsStockAdjustmentDetail: byId('/user/goods/stock/adjustment/detail', 'goodsStockAdjustmentId'),
-  getGoodsStockAdjustmentFirstAudit: record('/user/goods/stock/adjustment/firstAudit'),
-  getGoodsStockAdjustmentSecondAudit: record('/user/goods/stock/adjustment/secondAudit'),
-  getGoodsStockAdjustmentFinalAudit: record('/user/goods/stock/adjustment/finalAudit'),
+  getGoodsStockAdjustmentList: list<StockAdjustmentRecord, StockDocumentListQuery>('/user/goods/stock/adjustment/list'),
+  getGoodsStockAdjustmentDetail: byId<StockAdjustmentDetail>(
+    '/user/goods/stock/adjustment/detail',
+    'goodsStockAdjustmentId',
+  ),
+  getGoodsStockAdjustmentFirstAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/firstAudit'),
+  getGoodsStockAdjustmentSecondAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/secondAudit'),
+  getGoodsStockAdjustmentFinalAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/finalAudit'),
   // Goods receipts, supplier returns, loss reports and abnormal bills
   getGoodsReceiptList: record('/user/goodsReceipt/list'),
   getGoodsReceiptDetail: byId('/user/goodsReceipt/detail', 'goodsReceiptId'),
-  saveGoodsReceiptInfo: record('/user/goodsReceipt/savePayInfo'),
+  saveGoodsReceiptInfo: record<GoodsReceiptPayInfoQuery>('/user/goodsReceipt/savePayInfo'),
   firstAuditGoodsReceipt: record('/user/goodsReceipt/firstAudit'),
   secondAuditGoodsReceipt: record('/user/goodsReceipt/secondAudit'),
   finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
-  getGoodsReceiptFileList: record('/user/goodsReceipt/file/list'),
+  getGoodsReceiptFileList: record<GoodsReceiptFileQuery, { list?: GoodsReceiptFile[] }>('/user/goodsReceipt/file/list'),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
   batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
     '/user/goodsReceipt/batchGetGoodsLastCostPriceList',

@@ -3,11 +3,21 @@ import type {
   BrandEntry,
   BrandListQuery,
   GoodsByBarCodeQuery,
+  GoodsByCountQuery,
+  GoodsCategory,
+  GoodsCategoryQuery,
+  GoodsCountQuery,
   GoodsDetailQuery,
+  GoodsIdListRecord,
   GoodsListQuery,
+  GoodsStockLine,
+  StockTotals,
   StoreGoods,
+  ValuableGoods,
+  ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
+import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
 export const goodsApi = {
@@ -27,21 +37,23 @@ export const goodsApi = {
   updateGoods: record('/user/goods/update'),
   getGoodsDescriptionDetail: record('/user/goods/description/detail'),
   getGoodsPicturelist: record('/user/goods/picture/list'),
-  getGoodsCategoryList: record('/user/goods/category/list'),
+  getGoodsCategoryList: list<GoodsCategory, GoodsCategoryQuery>('/user/goods/category/list'),
   getBrandList: list<BrandEntry, BrandListQuery>('/user/brand/list'),
-  getGoodsListByCount: record('/user/goods/list/byCount'),
-  getGoodsCount: record('/user/goods/getCount'),
-  getGoodsStockData: record('/user/goods/getGoodsStockData'),
+  getGoodsListByCount: list<GoodsStockLine, GoodsByCountQuery>('/user/goods/list/byCount'),
+  getGoodsCount: record<GoodsCountQuery>('/user/goods/getCount'),
+  getGoodsStockData: record<Record<string, never>, StockTotals>('/user/goods/getGoodsStockData'),
   goodsStockList: record('/user/goods/stock/list'),
-  getGoodsStockChangeRecordList: record('/user/goods/stock/change/record/list'),
+  getGoodsStockChangeRecordList: list<GoodsStockChangeRecord, GoodsStockChangeRecordQuery>(
+    '/user/goods/stock/change/record/list',
+  ),
   // Goods extras: combination labels, valuable goods and price labels
   getGoodsCombinationLabelList: record('/user/goods/combination/label/list'),
   addGoodsCombinationLabel: record('/user/goods/combination/label/add'),
   updateGoodsCombinationLabel: record('/user/goods/combination/label/update'),
   deleteGoodsCombinationLabel: record('/user/goods/combination/label/delete'),
-  batchAddValuableGoods: record('/user/valuable/goods/batchAdd'),
-  batchDeleteValuableGoods: record('/user/valuable/goods/batchDelete'),
-  getValuableGoodsList: record('/user/valuable/goods/list'),
+  batchAddValuableGoods: record<GoodsIdListRecord>('/user/valuable/goods/batchAdd'),
+  batchDeleteValuableGoods: record<GoodsIdListRecord>('/user/valuable/goods/batchDelete'),
+  getValuableGoodsList: list<ValuableGoods, ValuableGoodsQuery>('/user/valuable/goods/list'),
   batchAddPrintPriceLabel: record('/user/print/priceLabel/wait/batchAdd'),
   batchDeletePrintPriceLabel: record('/user/print/priceLabel/wait/batchDelete'),
   getPrintPriceLabel: record('/user/print/priceLabel/wait/list'),
