@@ -20,4 +20,3 @@ await Promise.all([
   import('@/common/util/location'),
   import('@/utils/share'),
 ])
-
