@@ -24,7 +24,7 @@ const cartLines = async () =>
   (await backOfficeHook<{ list: { organizationId: string; goodsId: string; quantity: number }[] }>('cart-goods')).list
 
 describe('the purchase road', () => {
-  it('the mall home, an activity\'s goods into the cart, a category\'s weighed goods by weight, and out again', async () => {
+  it("the mall home, an activity's goods into the cart, a category's weighed goods by weight, and out again", async () => {
     const context = await suite.phone()
     const page = await openApp(context)
     await shown(page, 'pages/login/login').waitFor(WAIT)

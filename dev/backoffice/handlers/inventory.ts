@@ -194,5 +194,4 @@ export function registerInventory(bo: BackOffice): void {
       return ok()
     },
   })
-
 }

@@ -28,9 +28,7 @@ export const mallApi = {
   getSupplyGoodsDetail: record('/user/supplyGoods/detail'),
   userGoodsDescriptionDetail: record('/user/supplyGoods/description'),
   userMarketingActivityList: list<MarketingActivity, MarketingActivityQuery>('/user/marketing/activity/list'),
-  userMarketingActivityGoodsList: list<SupplyGoods, MarketingActivityGoodsQuery>(
-    '/user/marketing/activity/goods/list',
-  ),
+  userMarketingActivityGoodsList: list<SupplyGoods, MarketingActivityGoodsQuery>('/user/marketing/activity/goods/list'),
   getUserAdMobileMallBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/mall/banner/list'),
   // Mall cart
   batchAddCartGoods: record<CartGoodsEntry[]>('/user/buyCarGoods/batchAdd'),
