@@ -13,6 +13,7 @@ import { registerPayment } from './payment.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
+import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerTransactions } from './transactions.ts'
 
 /**
@@ -33,6 +34,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerMall,
+  registerPurchaseOrders,
   registerTransactions,
   registerPayment,
 ]

@@ -9,6 +9,7 @@ import type {
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
+import type { DeliveryAddress, DeliveryAddressQuery } from '../../../types/records/mall.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -38,7 +39,9 @@ export const organizationApi = {
   getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
   getSupplierRelatedList: record('/user/supplier/related/list'),
   getSupplierDetail: record('/user/organization/supplier/info/detail'),
-  getUserOrganizationDeliveryAddressList: record('/user/organization/deliveryAddress/list'),
+  getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
+    '/user/organization/deliveryAddress/list',
+  ),
   userOrganizationDeliveryAddressAdd: record('/user/organization/deliveryAddress/add'),
   userOrganizationDeliveryAddressUpdate: record('/user/organization/deliveryAddress/update'),
   userOrganizationDeliveryAddressDelete: record('/user/organization/deliveryAddress/delete'),
