@@ -279,7 +279,8 @@ describe('cart tab: quantities and deletions', () => {
     await tap(app, '.number-keyboard [data-action="confirm"]')
     expect(lastToast(app)).toMatchObject({ title: '请输入正确数量', position: 'top' })
     expect(all(app, '.number-keyboard')).toHaveLength(1)
-    await tap(app, '.number-keyboard [data-action="close"]').catch(() => undefined)
+    await tap(app, '.number-keyboard [data-action="cancel"]')
+    expect(app.backOffice.sent(EDIT)).toEqual([])
 
     const weighed = lineOf(app, '商品2')
     await tapIn(app, weighed, '[data-test="quantity"]')

@@ -18,6 +18,7 @@ import { MALL_PAGES } from '@/common/mallPages'
 import { errorText, failureText } from '@/common/request/answer'
 import { textOf } from '@/common/util/checks'
 import { CART_TEXTS, mallCartMixin, type CartEditFunction, type CartQuantityChange } from '@/mixins/mall-cart'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useLineScroll } from '@/mixins/scrollToLine'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { SHARE_CANCELLED_CODE } from '@/platform/wechat'
@@ -92,19 +93,7 @@ export function useCartTab(ctx: PageContext, frame: CartTabFrame) {
   /** "全选": every line of every group is ticked (so also when there is none). */
   const allSelect = computed(() => allTicked(allLines(cartList.value)))
 
-  let alive = true
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (alive) fn()
-    }, ms)
-    timers.add(t)
-  }
-  ctx.onUnload(() => {
-    alive = false
-    timers.forEach(clearTimeout)
-  })
+  const { later } = usePageTimers(ctx)
 
   // ------------------------------------------------------------- the lines
 
