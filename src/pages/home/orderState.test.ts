@@ -11,7 +11,7 @@ import {
   orderBook,
   reloaded,
   settlementStorage,
-} from './settlement.fixtures'
+} from '../../../tests/fixtures/settlement'
 
 /**
  * A collection whose answer was lost, and a reload, end in exactly one paid

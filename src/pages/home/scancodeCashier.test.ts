@@ -22,7 +22,7 @@ import {
   storedCart,
   tap,
   total,
-} from './scancodeCashier.testkit'
+} from '../../../tests/fixtures/checkout'
 
 const NEW_GOODS = 'pages/home/popup/warehousePopup'
 const DEVICE_SN = 'pages/home/popup/deviceSnPopup'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
-import { CHECKOUT, POPUP, QR_PAGE, onCheckout, pageUrl, settleRecord } from '../settlement.fixtures'
+import { CHECKOUT, POPUP, QR_PAGE, onCheckout, pageUrl, settleRecord } from '../../../../tests/fixtures/settlement'
 
 const DETAIL = '/user/sales/order/detail'
 const CANCEL = '/user/sales/order/cancel'

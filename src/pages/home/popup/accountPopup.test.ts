@@ -10,7 +10,7 @@ import {
   settleRecord,
   settlementStorage,
   tissues,
-} from '../settlement.fixtures'
+} from '../../../../tests/fixtures/settlement'
 
 const CREATE = '/user/sales/order/add'
 const COLLECT = '/user/sales/order/cashCollection'
