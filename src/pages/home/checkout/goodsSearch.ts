@@ -1,0 +1,19 @@
+import type { PageContext } from '@/app/page'
+import { openForAnswer } from '@/mixins/answering'
+import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
+import { logNotOpened } from './openPage'
+import type { Cart, GoodsRecord } from './useCart'
+
+/** The hand-off with the goods search page (`toSearch`): the record it answers goes into the cart. */
+export function useGoodsSearch(ctx: PageContext, cart: Cart) {
+  function added(record?: GoodsRecord) {
+    if (record && typeof record === 'object') cart.addSearched(record)
+  }
+  return {
+    toSearch() {
+      openForAnswer(ctx, CHECKOUT_PAGES.searchGoods, CHECKOUT_EVENTS.searchGoods, added).catch((e) =>
+        logNotOpened(CHECKOUT_PAGES.searchGoods, e),
+      )
+    },
+  }
+}
