@@ -101,7 +101,7 @@ describe('settlement in the browser, over the checkout', () => {
     expect(await heard(page)).toEqual([['paySuccess', {}]])
 
     const [order] = await orders()
-    expect(order).toMatchObject({ orderState: 1, totalSum: '19.99', actualTotalSum: '50', payChannel: '1' })
+    expect(order).toMatchObject({ orderState: 1, totalSum: '19.99', actualTotalSum: '50', payChannel: 10 })
     expect(order.itemList.map((i: any) => [i.goodsId, i.salesQuantity, i.salesPrice])).toEqual([
       [tissues.goodsId, 1, '6.99'],
       [apples.goodsId, 1000, '13.00'],

@@ -1,4 +1,4 @@
-import { createApp, markRaw, reactive, shallowReactive, type App as VueApp, type Component } from 'vue'
+import { createApp, markRaw, nextTick, reactive, shallowReactive, type App as VueApp, type Component } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
@@ -33,13 +33,21 @@ export interface PageInstance extends NavPage {
     title: string
     buttonText: string
     refreshing: boolean
-    /** A scroll position the page asked for; the shell applies and clears it. */
-    scrollRequest: number | null
+    /** A scroll position the page asked for, with the time to take; the shell applies and clears it. */
+    scrollRequest: ScrollRequest | null
   }
   /** The page's element, set by the shell. */
   el: HTMLElement | null
+  /** The element the page's content scrolls in, set by the shell. */
+  scroller: HTMLElement | null
   /** The app-wide events as this page reaches them; its listeners go when it closes. */
   readonly events: PageEvents
+}
+
+export interface ScrollRequest {
+  top: number
+  /** 0: at once. */
+  durationMs: number
 }
 
 /** What the shell draws: the running app, the first or second privacy prompt, or nothing after leaving. */
@@ -261,9 +269,10 @@ export class StoreApp {
         title: entry.title,
         buttonText: entry.button?.text ?? '',
         refreshing: false,
-        scrollRequest: null as number | null,
+        scrollRequest: null as ScrollRequest | null,
       }),
       el: null,
+      scroller: null,
       events: markRaw(new PageEvents(this.events)),
     })
     const ctx = this.context(instance)
@@ -303,7 +312,8 @@ export class StoreApp {
           if (!win.refreshing) this.pullDown(instance)
         },
         stopPullDownRefresh: () => this.stopRefresh(instance),
-        scrollTo: (top) => (win.scrollRequest = top),
+        scrollTo: (top, durationMs = 0) => this.requestScroll(instance, top, durationMs),
+        measureTop: (target) => this.measureTop(instance, target),
       },
       onLoad: (fn) => hooks.load.push(fn),
       onShow: (fn) => hooks.show.push(fn),
@@ -327,9 +337,39 @@ export class StoreApp {
     page.window.refreshing = false
   }
 
-  /** The shell drew the page: its element, for the text a test reads and for scrolling. */
-  attachElement(page: PageInstance, el: HTMLElement | null): void {
+  /** The shell drew the page: its element, for the text a test reads, and the element its content scrolls in. */
+  attachElement(page: PageInstance, el: HTMLElement | null, scroller: HTMLElement | null = null): void {
     page.el = el
+    page.scroller = scroller
+  }
+
+  /** A page asks to be scrolled; the shell applies it. */
+  requestScroll(page: PageInstance, top: number, durationMs: number): void {
+    page.window.scrollRequest = { top, durationMs: Math.max(0, durationMs || 0) }
+  }
+
+  /** Where an element of the page stands in its scrolled content, after the page's latest change is drawn. */
+  /**
+   * Where an element of the page stands in its scrolled content, after the
+   * page's latest change is drawn: the first element matching a selector, or
+   * an element (or a control's root) the view lent through the refs.
+   */
+  async measureTop(page: PageInstance, target: unknown): Promise<number | null> {
+    await nextTick()
+    const scroller = page.scroller
+    let el: unknown
+    if (typeof target === 'string') {
+      try {
+        el = page.el?.querySelector(target)
+      } catch (e) {
+        report(`measuring ${target} of ${page.route}`, e)
+        return null
+      }
+    } else {
+      el = target instanceof Element ? target : (target as { $el?: unknown } | null)?.$el
+    }
+    if (!scroller || !(el instanceof Element)) return null
+    return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   }
 
   /** The shell applied the scroll position the page asked for. */

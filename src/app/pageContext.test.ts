@@ -38,6 +38,54 @@ describe('page context', () => {
   })
 })
 
+describe('the page window', () => {
+  it('scrolls at once, or over the time asked; a newer scroll takes over', async () => {
+    const app = createTestApp()
+    await app.open('/pages/home/home')
+    const ctx = seen.ctx as PageContext
+    const body = app.element()!.querySelector<HTMLElement>('.app-page-body')!
+    ctx.page.scrollTo(120)
+    await nextTick()
+    expect(body.scrollTop).toBe(120)
+
+    ctx.page.scrollTo(320, 200)
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(body.scrollTop).toBeGreaterThan(120)
+    expect(body.scrollTop).toBeLessThan(320)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(body.scrollTop).toBe(320)
+
+    ctx.page.scrollTo(400, 200)
+    await nextTick()
+    ctx.page.scrollTo(0)
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(body.scrollTop).toBe(0)
+    expect(app.scrolls.map((s) => [s.top, s.durationMs])).toEqual([
+      [120, 0],
+      [320, 200],
+      [400, 200],
+      [0, 0],
+    ])
+  })
+
+  it('measures an element of the page within its scrolled content; nothing for no element', async () => {
+    const app = createTestApp()
+    await app.open('/pages/home/home')
+    const ctx = seen.ctx as PageContext
+    const body = app.element()!.querySelector<HTMLElement>('.app-page-body')!
+    const line = document.createElement('div')
+    line.className = 'item42'
+    body.appendChild(line)
+    body.scrollTop = 30
+    // happy-dom lays nothing out: the element stands where the content is scrolled to
+    await expect(ctx.page.measureTop('.item42')).resolves.toBe(30)
+    await expect(ctx.page.measureTop('.item43')).resolves.toBeNull()
+    await expect(ctx.page.measureTop('.4x')).resolves.toBeNull()
+  })
+})
+
 describe('a closed page', () => {
   it('leaves no listener behind and adds none', async () => {
     const app = createTestApp()

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { addDecimal, multiplyDecimal, parseDecimal, toPlainDecimal } from './decimal'
+import {
+  addDecimal,
+  divideDecimal,
+  formatScaled,
+  multiplyDecimal,
+  parseDecimal,
+  roundRatio,
+  toPlainDecimal,
+} from './decimal'
 
 const d = (text: string) => parseDecimal(text)!
 
@@ -18,5 +26,39 @@ describe('exact sums and products', () => {
   it('a zero result is never negative', () => {
     expect(addDecimal(d('-1.5'), d('1.5')).negative).toBe(false)
     expect(multiplyDecimal(d('-3'), d('0')).negative).toBe(false)
+  })
+})
+
+describe('exact quotients', () => {
+  it.each([
+    ['250', '15', 1, '16.7'],
+    ['1', '3', 2, '0.33'],
+    ['2', '3', 2, '0.67'],
+    ['0.125', '1', 2, '0.13'],
+    ['-0.125', '1', 2, '-0.12'],
+    ['-2', '3', 1, '-0.7'],
+    ['12.5', '-0.5', 0, '-25'],
+    ['7', '0.002', 1, '3500.0'],
+  ])('%s / %s to %i places is %s, an exact half rounded toward +∞', (a, b, places, quotient) => {
+    expect(formatScaled(divideDecimal(d(a), d(b), places)!, places)).toBe(quotient)
+  })
+
+  it('a division by 0 has no quotient', () => {
+    expect(divideDecimal(d('1'), d('0.00'), 2)).toBeNull()
+  })
+})
+
+describe('a share of an amount, rounded once', () => {
+  it.each([
+    ['1.005', 1n, 1n, 2, 101n],
+    ['0.125', 1n, 1n, 2, 13n],
+    ['1', 2n, 3n, 2, 67n],
+    ['2', 2n, 3n, 2, 133n],
+    ['6', 900n, 1000n, 2, 540n],
+    ['-2.5', 1n, 1n, 0, -2n],
+    ['-2.6', 1n, 1n, 0, -3n],
+    ['123.456', 1n, 1000n, 5, 12346n],
+  ])('%s × %i / %i in units of 10^-%i is %i', (value, numerator, denominator, places, units) => {
+    expect(roundRatio(d(value), numerator, denominator, places)).toBe(units)
   })
 })

@@ -97,6 +97,22 @@ export function roundDecimal(d: Decimal, places: number): bigint {
   return -(twice > unit ? whole + 1n : whole)
 }
 
+/**
+ * The value times `numerator / denominator` (denominator above 0) as a signed
+ * count of `10 ** -places` units, rounded once at the end as `roundDecimal`
+ * rounds: a share of an amount, never rounded along the way.
+ */
+export function roundRatio(d: Decimal, numerator: bigint, denominator: bigint, places: number): bigint {
+  const shift = places - d.scale
+  let top = signedDigits(d) * numerator * 2n
+  let bottom = denominator * 2n
+  if (shift >= 0) top *= 10n ** BigInt(shift)
+  else bottom *= 10n ** BigInt(-shift)
+  // floor((2·n + m) / 2m): the nearest whole, an exact half going up
+  const sum = top + bottom / 2n
+  return sum >= 0n ? sum / bottom : -((-sum + bottom - 1n) / bottom)
+}
+
 /** Writes a scaled integer (from `roundDecimal`) with exactly `places` decimals. */
 export function formatScaled(units: bigint, places: number, point = '.'): string {
   const negative = units < 0n
@@ -115,4 +131,23 @@ export function toFixedDecimal(d: Decimal, places: number, point = '.'): string 
 export function toPlainDecimal(d: Decimal): string {
   const fixed = formatScaled(signedDigits(d), d.scale)
   return d.scale > 0 ? fixed.replace(/\.?0+$/, '') : fixed
+}
+
+/**
+ * The quotient a / b as a signed integer count of `10 ** -places` units,
+ * rounded as `roundDecimal` rounds (an exact half toward +∞); null when b is 0.
+ */
+export function divideDecimal(a: Decimal, b: Decimal, places: number): bigint | null {
+  if (b.digits === 0n) return null
+  // a / b = (A / 10^sa) / (B / 10^sb); scaled by 10^places: A * 10^(sb + places) / (B * 10^sa)
+  let num = signedDigits(a) * 10n ** BigInt(b.scale + Math.max(places, 0))
+  let den = signedDigits(b) * 10n ** BigInt(a.scale + Math.max(-places, 0))
+  if (den < 0n) {
+    num = -num
+    den = -den
+  }
+  // floor(num / den + 1/2) = floor((2 num + den) / (2 den))
+  const twice = 2n * num + den
+  const q = twice / (2n * den)
+  return twice % (2n * den) < 0n ? q - 1n : q
 }

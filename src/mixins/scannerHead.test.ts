@@ -3,15 +3,16 @@ import { createTestApp } from '../../tests/harness'
 import { definePage } from '@/app/page'
 import { useScannerHead } from './scannerHead'
 
-// Every route opens a page of our own that hears the scanner head.
+// Every route opens a page of our own that hears the scanner head; the stock adjustment until it pauses it.
 const heard = vi.hoisted(() => [] as string[][])
+const PAUSING = 'pages/commodity/stockAdjustment/add'
 vi.mock('@/app/pages', () => ({
   isBuilt: () => true,
   loadPage: async (route: string) => ({
     definition: definePage((ctx) => {
       const mine: string[] = []
       heard.push(mine)
-      const head = useScannerHead(ctx, (code) => mine.push(route + ':' + code))
+      const head = useScannerHead(ctx, (code) => mine.push(route + ':' + code), { untilPaused: route === PAUSING })
       return { head }
     }),
     view: null,
@@ -49,5 +50,24 @@ describe('scanner head', () => {
     await android.open('/pages/home/timingGoods')
     await vi.advanceTimersByTimeAsync(0)
     expect(android.platform.called('scanner.onHeadScan')).toHaveLength(1)
+  })
+})
+
+describe('a scanner head heard until the page pauses it', () => {
+  it('keeps hearing under a page it is covered by, stops when paused and hears again once it shows', async () => {
+    heard.length = 0
+    const app = createTestApp()
+    await app.openOver('/' + PAUSING, '/pages/public/scanCode')
+    await vi.advanceTimersByTimeAsync(0)
+    await app.scanner.head('1')
+    expect(heard[0]).toEqual([PAUSING + ':1'])
+
+    await app.back()
+    app.top.head.pause()
+    await app.scanner.head('2')
+    await app.app.nav.navigateTo('/pages/home/timingGoods')
+    await app.back()
+    await app.scanner.head('3')
+    expect(heard[0]).toEqual([PAUSING + ':1', PAUSING + ':3'])
   })
 })

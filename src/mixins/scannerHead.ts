@@ -4,6 +4,21 @@ import type { PageContext } from '@/app/page'
 export interface ScannerHeadReceiver {
   /** Whether the receiver is registered with the system. */
   readonly listening: boolean
+  /**
+   * Stops the codes until the page shows again: the page calls it as it
+   * takes the user elsewhere (only with `untilPaused`).
+   */
+  pause(): void
+}
+
+export interface ScannerHeadOptions {
+  /**
+   * Codes reach the page from its load, and again each time it shows, until
+   * the page pauses them, rather than only while it is on top: a page it
+   * covers itself with to read a code another way (the camera scan page)
+   * leaves the scanner head with it.
+   */
+  untilPaused?: boolean
 }
 
 /**
@@ -13,10 +28,14 @@ export interface ScannerHeadReceiver {
  * page that is still being built) and removed when the page closes. Other
  * phones have no scanner head, so nothing is registered there.
  */
-export function useScannerHead(ctx: PageContext, onCode: (code: string) => void): ScannerHeadReceiver {
+export function useScannerHead(
+  ctx: PageContext,
+  onCode: (code: string) => void,
+  options: ScannerHeadOptions = {},
+): ScannerHeadReceiver {
   let unsubscribe: (() => void) | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
-  let onTop = true
+  let hearing = true
   let closed = false
 
   ctx.onLoad(() => {
@@ -24,12 +43,12 @@ export function useScannerHead(ctx: PageContext, onCode: (code: string) => void)
     timer = setTimeout(() => {
       if (closed) return
       unsubscribe = ctx.platform.scanner.onHeadScan((code) => {
-        if (onTop && !closed) onCode(code)
+        if (hearing && !closed) onCode(code)
       })
     }, 0)
   })
-  ctx.onShow(() => (onTop = true))
-  ctx.onHide(() => (onTop = false))
+  ctx.onShow(() => (hearing = true))
+  if (!options.untilPaused) ctx.onHide(() => (hearing = false))
   ctx.onUnload(() => {
     closed = true
     clearTimeout(timer)
@@ -40,6 +59,9 @@ export function useScannerHead(ctx: PageContext, onCode: (code: string) => void)
   return {
     get listening() {
       return unsubscribe !== null
+    },
+    pause() {
+      if (options.untilPaused) hearing = false
     },
   }
 }

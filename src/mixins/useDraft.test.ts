@@ -40,10 +40,39 @@ describe('document drafts', () => {
     expect(draft.value.value).toEqual([])
   })
 
+  it('stores the changes made in a hold once, after it', () => {
+    const { ctx, load, storage } = page()
+    const draft = useDraft<{ goodsId: string; quantity?: number }[]>(ctx, KEY, 'list')
+    load()
+    const writes: unknown[] = []
+    const set = storage.set.bind(storage)
+    storage.set = (k: string, v: unknown) => (writes.push(v), set(k, v))
+    draft.hold(() => {
+      draft.value.value.push({ goodsId: '1' })
+      draft.hold(() => (draft.value.value[0].quantity = 3))
+      expect(storage.get(KEY)).toBe('')
+    })
+    expect(writes).toEqual([[{ goodsId: '1', quantity: 3 }]])
+  })
+
   it('a record draft reads a stored record or its JSON text', () => {
     const { ctx, load } = page({ 'tempData:noOrderGoodsReceipt': '{"supplierOrganizationName":"甲"}' })
     const draft = useDraft<Record<string, unknown>>(ctx, 'tempData:noOrderGoodsReceipt', 'record')
     load()
     expect(draft.value.value).toEqual({ supplierOrganizationName: '甲' })
+  })
+})
+
+describe('a draft stored when the page says so', () => {
+  it('keeps changes to itself until `save`, which stores the value or the one given', () => {
+    const { ctx, load, storage } = page({ [KEY]: [{ goodsId: '1' }] })
+    const draft = useDraft<{ goodsId: string; check?: boolean }[]>(ctx, KEY, 'list', { store: 'onSave' })
+    load()
+    draft.value.value[0].check = true
+    expect(storage.get(KEY)).toEqual([{ goodsId: '1' }])
+    draft.save()
+    expect(storage.get(KEY)).toEqual([{ goodsId: '1', check: true }])
+    draft.save([{ goodsId: '2' }, ...draft.value.value])
+    expect(storage.get(KEY)).toEqual([{ goodsId: '2' }, { goodsId: '1', check: true }])
   })
 })

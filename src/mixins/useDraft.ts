@@ -6,10 +6,21 @@ import { jsonList, jsonRecord } from '@/common/json'
 export type DraftKind = 'list' | 'record'
 
 export interface Draft<T> {
-  /** The draft as the page edits it; every change is stored at once. */
   value: Ref<T>
   /** Forgets the draft (after its document was sent): the key is removed, the page starts empty. */
   clear(): void
+  /** Runs `change` and stores the draft once after it, however many fields it changed. */
+  hold<R>(change: () => R): R
+  /** Stores the draft now: the page's value, or the value given. */
+  save(value?: T): void
+}
+
+export interface DraftOptions {
+  /**
+   * When the draft is stored: at every change (the default), or only when the
+   * page calls `save` (a page whose rules name the changes that store it).
+   */
+  store?: 'onChange' | 'onSave'
 }
 
 /**
@@ -22,6 +33,7 @@ export function useDraft<T extends object>(
   ctx: Pick<PageContext, 'app' | 'onLoad'>,
   key: string,
   kind: DraftKind,
+  options: DraftOptions = {},
 ): Draft<T> {
   const { spUtil } = ctx.app
   const empty = () => (kind === 'list' ? [] : {}) as T
@@ -29,6 +41,9 @@ export function useDraft<T extends object>(
     (kind === 'list' ? jsonList(stored) : typeof stored === 'string' ? jsonRecord(stored) : stored) as T
   const value = ref(empty()) as Ref<T>
   let loaded = false
+  let holding = 0
+  let changed = false
+  const store = (v: T = value.value) => spUtil.setStorage(key, JSON.parse(JSON.stringify(v)))
 
   ctx.onLoad(() => {
     const stored = spUtil.getStorage(key)
@@ -38,13 +53,17 @@ export function useDraft<T extends object>(
   })
 
   // before the page has read its draft, the empty start is no change to store
-  watch(
-    value,
-    (v) => {
-      if (loaded) spUtil.setStorage(key, JSON.parse(JSON.stringify(v)))
-    },
-    { deep: true, flush: 'sync' },
-  )
+  if (options.store !== 'onSave') {
+    watch(
+      value,
+      () => {
+        if (!loaded) return
+        if (holding > 0) changed = true
+        else store()
+      },
+      { deep: true, flush: 'sync' },
+    )
+  }
 
   return {
     value,
@@ -53,6 +72,21 @@ export function useDraft<T extends object>(
       value.value = empty()
       spUtil.removeStorage(key)
       loaded = true
+    },
+    hold(change) {
+      holding++
+      try {
+        return change()
+      } finally {
+        holding--
+        if (holding === 0 && changed) {
+          changed = false
+          if (loaded) store()
+        }
+      }
+    },
+    save(v = value.value) {
+      store(v)
     },
   }
 }

@@ -87,7 +87,8 @@ export function createWebUi(): UiFacility {
               show: show.value,
               actions: itemList.map((name) => ({ name, color: itemColor })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // the kit closes before it reports the chosen item, which would read as no choice: finish closes it
+              closeOnClickAction: false,
               onSelect: (_: unknown, index: number) => finish(index),
               onCancel: () => finish(null),
               'onUpdate:show': (v: boolean) => !v && finish(null),

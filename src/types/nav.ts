@@ -37,5 +37,14 @@ export interface PageWindow {
   setButtonText(text: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
-  scrollTo(top: number): void
+  /** Scrolls the page to `top` px, at once or over `durationMs`. */
+  scrollTo(top: number, durationMs?: number): void
+  /**
+   * Where an element of the page stands in its scrolled content, in px from
+   * the top of the content (where `scrollTo` would bring it to the top), once
+   * the page has drawn its latest change: the first element matching a
+   * selector, or an element (or control) the view lent through the refs;
+   * null when it is not drawn.
+   */
+  measureTop(target: unknown): Promise<number | null>
 }

@@ -20,6 +20,12 @@ export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord,
 // Taken before a test fakes the timers: flushing pending work must not wait on fake time.
 const realSetImmediate: (fn: () => void) => unknown = globalThis.setImmediate.bind(globalThis)
 
+export interface ScrollRecord {
+  route: string
+  top: number
+  durationMs: number
+}
+
 export interface TestAppOptions {
   /** Initial storage: key → value, stored with its type. */
   storage?: Record<string, unknown>
@@ -50,6 +56,8 @@ export interface TestApp {
   readonly loading: boolean
   readonly modals: TestPlatform['modals']
   readonly actionSheets: TestPlatform['actionSheets']
+  /** The scrolls the pages asked for, in order (happy-dom lays nothing out: every measured top is 0). */
+  readonly scrolls: ScrollRecord[]
   /** The model of the page on top. */
   readonly top: any
   readonly topPage: PageInstance | undefined
@@ -106,6 +114,12 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
 
   if (options.launch || options.start) backOffice.reply('/version', upToDate(settings))
   const app = new StoreApp({ platform, settings })
+  const scrolls: ScrollRecord[] = []
+  const requestScroll = app.requestScroll.bind(app)
+  app.requestScroll = (page, top, durationMs) => {
+    scrolls.push({ route: page.route, top, durationMs })
+    requestScroll(page, top, durationMs)
+  }
   const host = document.createElement('div')
   document.body.appendChild(host)
   app.mount(host, Shell)
@@ -164,6 +178,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     get actionSheets() {
       return platform.actionSheets
     },
+    scrolls,
     get top() {
       return topOf()?.model
     },

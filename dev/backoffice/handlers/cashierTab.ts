@@ -160,7 +160,7 @@ function todayData(db: Db, session: Session): Answer {
   const base = db.todayFigures?.[session.organizationId] ?? {}
   const midnight = new Date().setHours(0, 0, 0, 0)
   const paid = orders(db).filter(
-    (o) => o.organizationId === session.organizationId && o.orderState === ORDER_PAID && o.createTime >= midnight,
+    (o) => o.organizationId === session.organizationId && o.orderState === ORDER_PAID && o.orderConfirmTime >= midnight,
   )
   const paidCents = paid.reduce((sum, o) => sum + cents(o.totalSum), 0)
   return ok({

@@ -4,7 +4,10 @@ import { registerFiles } from './files.ts'
 import { registerSession } from './session.ts'
 import { registerStartup } from './startup.ts'
 import { registerSales } from './sales.ts'
+import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
+import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerStock } from './stock.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -15,8 +18,11 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSession,
   registerStartup,
   registerSales,
+  registerSalesReturns,
   registerPublicPages,
   registerCashierTab,
+  registerGoodsReceipt,
+  registerStock,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -1,5 +1,7 @@
 import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
+import { withStock } from './stock.ts'
+import { formatDate } from '../../../src/common/util/dates.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -15,16 +17,35 @@ export const ORDER_CANCELLED = 2
 export interface SalesOrder {
   salesOrderId: string
   organizationId: string
+  organizationName: string
+  chainOrganizationTel: string
   userId: string
+  createUserName: string
+  /** 0 at the counter, 1 online. */
+  orderType: number
+  /** "yyyy-MM-dd hh:mm:ss"; lists are ordered by it. */
+  createTime: string
+  /** ms: when the order was made, then when it was paid. */
+  orderConfirmTime: number
+  /** Yuan text. */
   totalSum: string
+  /** Before discount, whole cents. */
+  originalTotalSum: number
+  /** Received as the collection sent it, yuan text. */
   actualTotalSum?: string
-  payChannel?: string
+  /** Cash handed over, whole cents; 0 unless paid in cash. */
+  cashFromCustomer: number
+  /** Refunded so far, whole cents. */
+  refundAmount: number
+  payChannel?: number
   payMethod?: number
   orderState: number
-  createTime: number
+  buyUserId: string
   paymentTime?: number
   payCode?: string
   deviceSerialNumber?: string
+  /** Set once a return of the sale is settled. */
+  salesOrderReturnId?: string
   itemList: Record<string, any>[]
 }
 
@@ -39,6 +60,31 @@ export const SALES_ORDER_ID_PREFIX = '1'
 
 /** Pay codes of the customer's WeChat or Alipay: 18 digits beginning 10 to 15. */
 export const PAY_CODE = /^1[0-5]\d{16}$/
+
+/**
+ * How a sale was paid: its pay method (the scene) and pay channel (what
+ * carried the money). Cash is collected over channel 10; the store's own
+ * channels 51 to 55 are both method and channel.
+ */
+export const PAY = {
+  cash: { payMethod: 1, payChannel: 10 },
+  customerCode: { payMethod: 2, payChannel: 2 },
+  qrCode: { payMethod: 3, payChannel: 2 },
+  alipayTransfer: { payMethod: 10, payChannel: 8 },
+  wechatTransfer: { payMethod: 11, payChannel: 9 },
+} as const
+
+/** The way a collection of the checkout pays, by the channel it sends. */
+function collectedWay(channel: unknown): { payMethod: number; payChannel: number } {
+  const c = Number(channel)
+  if (c === PAY.alipayTransfer.payChannel) return PAY.alipayTransfer
+  if (c === PAY.wechatTransfer.payChannel) return PAY.wechatTransfer
+  if (c >= 51 && c <= 55) return { payMethod: c, payChannel: c }
+  return PAY.cash
+}
+
+/** A time as the back office writes its texts: "yyyy-MM-dd hh:mm:ss" local time. */
+export const dateTimeText = (ms: number) => formatDate(new Date(ms), 'yyyy-MM-dd hh:mm:ss')
 
 export const storeGoods = (db: Db, session: Session): Record<string, any>[] =>
   (db.goods ?? []).filter((g: Record<string, any>) => g.organizationId === session.organizationId)
@@ -57,13 +103,19 @@ function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
   return c
 }
 
+/** The times a payment writes: the sale is confirmed now. */
+function paidNow() {
+  const now = Date.now()
+  return { paymentTime: now, orderConfirmTime: now }
+}
+
 /** The text of the QR code a customer scans to pay an order. */
 export const payCodeOf = (order: SalesOrder) => 'demo-pay://order/' + order.salesOrderId
 
 const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
   ((list ?? []) as Record<string, any>[]).filter((r) => r.organizationId === session.organizationId)
 
-function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
+export function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
   return orders(db).find((o) => o.salesOrderId === String(id) && o.organizationId === session.organizationId)
 }
 
@@ -72,11 +124,16 @@ export function registerSales(bo: BackOffice): void {
     required: [{ field: 'barCode', name: '条码' }],
     handle: ({ body, db, session }) => {
       const code = String(body.barCode)
-      const own = storeGoods(db, session!).find((g) => g.barCode === code)
-      if (own) return ok({ ...own })
+      const goods = storeGoods(db, session!)
+      let own = goods.find((g) => g.barCode === code)
+      // a package barcode answers the minimum package when asked to
+      if (own?.minimumGoodsId && body.transformToMinimumPackage === true)
+        own = goods.find((g) => g.goodsId === own!.minimumGoodsId) ?? own
+      if (own) return ok(withStock(db, own))
       const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
       if (platform) return ok({ ...platform })
-      return refuse(2, '商品不存在')
+      // the receipt pages tell an unknown barcode by these words
+      return refuse(2, '找不到该条码商品')
     },
   })
 
@@ -84,7 +141,7 @@ export function registerSales(bo: BackOffice): void {
     required: [{ field: 'goodsId', name: '商品' }],
     handle: ({ body, db, session }) => {
       const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
-      return goods ? ok({ ...goods }) : refuse(2, '商品不存在')
+      return goods ? ok(withStock(db, goods)) : refuse(2, '商品不存在')
     },
   })
 
@@ -138,6 +195,7 @@ export function registerSales(bo: BackOffice): void {
     handle: ({ body, db, session, bo }) => {
       const goods = storeGoods(db, session!)
       let total = 0
+      const lines: Record<string, any>[] = []
       for (const item of body.itemList as Record<string, any>[]) {
         const g = goods.find((x) => x.goodsId === String(item.goodsId))
         const quick = Number(item.goodsId) > 10000 && Number(item.goodsId) <= 10010
@@ -153,19 +211,45 @@ export function registerSales(bo: BackOffice): void {
         if (g && Number(item.changeSalesPriceType) === 2) g.salesPrice = sent / 100
         const qty = Number(item.salesQuantity)
         total += g?.weightSale ? Math.round((sent * qty) / 1000) : sent * qty
+        lines.push({
+          ...item,
+          salesOrderItemId: bo.newId('6', 18),
+          goodsId: String(item.goodsId),
+          goodsName: g?.goodsName ?? String(item.goodsName ?? '临时商品'),
+          weightSale: g?.weightSale === true,
+          unitText: g?.unitText ?? g?.unitName ?? '',
+        })
       }
+      const now = Date.now()
+      const store = (db.organizations ?? []).find(
+        (o: Record<string, any>) => o.organizationId === session!.organizationId,
+      )
+      const user = (db.users ?? []).find((u: Record<string, any>) => u.userId === session!.userId)
       const order: SalesOrder = {
         salesOrderId: bo.newId(SALES_ORDER_ID_PREFIX, SALES_ORDER_ID_LENGTH),
         organizationId: session!.organizationId,
+        organizationName: store?.organizationName ?? '',
+        chainOrganizationTel: store?.chainOrganizationTel ?? '',
         userId: session!.userId,
+        createUserName: user?.realName ?? '',
+        orderType: 0,
+        createTime: dateTimeText(now),
+        orderConfirmTime: now,
         totalSum: body.totalSum !== undefined ? String(body.totalSum) : yuan(total),
+        originalTotalSum: total,
+        cashFromCustomer: 0,
+        refundAmount: 0,
         orderState: ORDER_UNPAID,
-        createTime: Date.now(),
-        itemList: body.itemList,
+        buyUserId: '0',
+        itemList: lines,
       }
       orders(db).push(order)
       // the pay code is the text the customer's pay app reads from the QR code of the order
-      const answer: Record<string, unknown> = { id: order.salesOrderId, payChannel: 1, payCode: payCodeOf(order) }
+      const answer: Record<string, unknown> = {
+        id: order.salesOrderId,
+        payChannel: PAY.cash.payChannel,
+        payCode: payCodeOf(order),
+      }
       if (body.returnQrCodeDownloadCode) answer.qrCodeDownloadCode = 'pay-' + order.salesOrderId
       return ok(answer)
     },
@@ -181,12 +265,13 @@ export function registerSales(bo: BackOffice): void {
       if (!order) return refuse(2, '订单不存在')
       if (order.orderState === ORDER_PAID) return refuse(2, '订单已收款')
       if (order.orderState === ORDER_CANCELLED) return refuse(2, '订单已取消')
+      const way = collectedWay(body.payChannel)
       Object.assign(order, {
+        ...way,
         orderState: ORDER_PAID,
         actualTotalSum: String(body.actualTotalSum),
-        payChannel: body.payChannel !== undefined ? String(body.payChannel) : undefined,
-        payMethod: 1,
-        paymentTime: Date.now(),
+        cashFromCustomer: way === PAY.cash ? cents(body.actualTotalSum) : 0,
+        ...paidNow(),
       })
       return ok()
     },
@@ -204,12 +289,12 @@ export function registerSales(bo: BackOffice): void {
       if (!body.deviceSerialNumber) return refuse(2, '设备序列号不能为空')
       if (!PAY_CODE.test(String(body.payCode))) return refuse(2, '付款码无效，请顾客刷新付款码')
       Object.assign(order, {
+        ...PAY.customerCode,
         orderState: ORDER_PAID,
         payCode: String(body.payCode),
         deviceSerialNumber: String(body.deviceSerialNumber),
         actualTotalSum: order.totalSum,
-        payMethod: String(body.payCode).startsWith('1') ? 2 : 3,
-        paymentTime: Date.now(),
+        ...paidNow(),
       })
       return ok()
     },
@@ -248,7 +333,11 @@ export function registerSales(bo: BackOffice): void {
         const ids = body.salesOrderIdList.map(String)
         list = list.filter((o) => ids.includes(o.salesOrderId))
       }
-      list = [...list].sort((a, b) => b.createTime - a.createTime)
+      // newest first; of two made in the same second the later one
+      list = list
+        .map((o, i) => ({ o, i }))
+        .sort((a, b) => String(b.o.createTime).localeCompare(String(a.o.createTime)) || b.i - a.i)
+        .map(({ o }) => o)
       return ok(pageOf(list, body))
     },
   })
@@ -277,12 +366,7 @@ export function registerSales(bo: BackOffice): void {
     const list = orders(b.db)
     const order = salesOrderId ? list.find((o) => o.salesOrderId === String(salesOrderId)) : list.at(-1)
     if (!order || order.orderState !== ORDER_UNPAID) return refuse(2, 'no unpaid order')
-    Object.assign(order, {
-      orderState: ORDER_PAID,
-      actualTotalSum: order.totalSum,
-      payMethod: 2,
-      paymentTime: Date.now(),
-    })
+    Object.assign(order, { ...PAY.qrCode, orderState: ORDER_PAID, actualTotalSum: order.totalSum, ...paidNow() })
     return ok({ salesOrderId: order.salesOrderId })
   })
   bo.defineHook('change-price', (b, { barCode, salesPrice }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
 
 function visible(el: HTMLElement | null | undefined) {
@@ -223,5 +223,50 @@ describe('pull-down refresh', () => {
     expect(page.window.refreshing).toBe(times === 1)
     app.app.stopRefresh(page)
     expect(page.window.refreshing).toBe(false)
+  })
+})
+
+describe('page scrolling', () => {
+  const bodyOf = (el: HTMLElement | null | undefined) => el!.querySelector<HTMLElement>('.app-page-body')!
+
+  it('reaches the position asked in the time asked, eased, and a new request replaces one under way', async () => {
+    const app = createTestApp()
+    await app.open('/pages/unmanned/salesRecord/list')
+    const page = app.topPage!
+    const body = bodyOf(app.element())
+    page.window.scrollRequest = { top: 400, durationMs: 200 }
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(body.scrollTop).toBeGreaterThan(200)
+    expect(body.scrollTop).toBeLessThan(400)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(body.scrollTop).toBe(400)
+
+    page.window.scrollRequest = { top: 0, durationMs: 200 }
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(50)
+    page.window.scrollRequest = { top: 50, durationMs: 0 }
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(body.scrollTop).toBe(50)
+  })
+
+  it('a covered page scrolls once it shows again; an element lent by the view is measured below the body top', async () => {
+    const app = createTestApp()
+    await app.openOver('/pages/unmanned/salesRecord/list', '/pages/commodity/noOrderGoodsReceipt/detail')
+    const covered = app.app.nav.pages[0]
+    covered.window.scrollRequest = { top: 300, durationMs: 0 }
+    await app.flush()
+    expect(covered.window.scrollRequest).not.toBeNull()
+    await app.back()
+    expect(bodyOf(covered.el).scrollTop).toBe(300)
+
+    const line = document.createElement('div')
+    bodyOf(covered.el).appendChild(line)
+    vi.spyOn(line, 'getBoundingClientRect').mockReturnValue({ top: 620 } as DOMRect)
+    vi.spyOn(bodyOf(covered.el), 'getBoundingClientRect').mockReturnValue({ top: 64 } as DOMRect)
+    // the position in the scrolled content: the body stands scrolled by 300
+    await expect(app.app.measureTop(covered, line)).resolves.toBe(856)
+    await expect(app.app.measureTop(covered, null)).resolves.toBeNull()
   })
 })

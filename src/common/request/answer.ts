@@ -86,3 +86,12 @@ export function failureText(failure: unknown, depth = 0): string {
   if ('message' in record) return failureText(record.message, depth + 1)
   return ''
 }
+
+/**
+ * A failed call that got no answer at all (the transfer failed or timed
+ * out): the client has shown "网络异常请检查" whatever the options said, and
+ * nothing is known of what the back office would have answered.
+ */
+export function failedInTransport(error: unknown): boolean {
+  return !!error && typeof error === 'object' && !('responeCode' in error)
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { watchSettled, createTestApp, type TestAppOptions } from '../../../tests/harness'
 import { readSettings } from '@/config'
-import { isRefusal } from '.'
+import { failedInTransport, isRefusal } from '.'
 
 const settings = readSettings()
 const USER = { username: '13800000000', sessionToken: 'tok-1', userId: 'U1' }
@@ -234,15 +234,26 @@ describe('request core', () => {
   })
 
   it.each([
-    ['a refusal (HTTP 200, code 2)', (app: any) => app.backOffice.reply('/user/goods/list', { code: 2 }), true],
-    ['a form error (HTTP 200, code 1)', (app: any) => app.backOffice.reply('/user/goods/list', { code: 1 }), true],
-    ['an HTTP 500 whatever its body', (app: any) => app.backOffice.fail('/user/goods/list', 500, { code: 2 }), false],
-    ['a failed transfer', (app: any) => app.backOffice.fail('/user/goods/list', 'network'), false],
-  ])('tells %s a refusal: %s', async (_case, answer, refusal) => {
+    ['a refusal (HTTP 200, code 2)', (app: any) => app.backOffice.reply('/user/goods/list', { code: 2 }), true, false],
+    [
+      'a form error (HTTP 200, code 1)',
+      (app: any) => app.backOffice.reply('/user/goods/list', { code: 1 }),
+      true,
+      false,
+    ],
+    [
+      'an HTTP 500 whatever its body',
+      (app: any) => app.backOffice.fail('/user/goods/list', 500, { code: 2 }),
+      false,
+      false,
+    ],
+    ['a failed transfer', (app: any) => app.backOffice.fail('/user/goods/list', 'network'), false, true],
+  ])('tells %s a refusal: %s, a call without an answer: %s', async (_case, answer, refusal, noAnswer) => {
     const { app, api } = openApi()
     answer(app)
     const error = await api.searchGoods({}, { showToast: false }).catch((e: unknown) => e)
     expect(isRefusal(error)).toBe(refusal)
+    expect(failedInTransport(error)).toBe(noAnswer)
   })
 
   it('takes an answer later than 60000 ms as a network failure', async () => {

@@ -492,6 +492,8 @@ describe('an order number', () => {
       code: 0,
       list: [{ salesOrderId: ORDER_NUMBER, createTime: 1718000000000, totalSum: '8.33', payMethod: 2, orderState: 1 }],
     })
+    // the order detail loads the sale it is opened with
+    app.backOffice.reply('/user/sales/order/detail', { code: 0, salesOrderId: ORDER_NUMBER, itemList: [] })
     await scan(app, ORDER_NUMBER)
     expect(app.backOffice.sent('/user/sales/order/list')[0].body).toEqual({
       salesOrderIdList: [ORDER_NUMBER],

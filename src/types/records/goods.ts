@@ -79,3 +79,19 @@ export interface BrandListQuery extends PagedQuery {
   brandName?: string
   [field: string]: unknown
 }
+
+/** The barcode lookup (`userGoodsGetByBarCode`). */
+export interface GoodsByBarCodeQuery {
+  barCode: string
+  /** A package barcode gives the minimum package's goods. */
+  transformToMinimumPackage: boolean
+}
+
+/** The goods record the barcode lookup answers. */
+export interface GoodsByBarCode extends StoreGoods {
+  platformGoodsId?: string
+  /** Package level of the barcode looked up: 2 middle, 3 large, else the minimum package. */
+  currentGoodsUnitType?: number | string
+  /** 0: the store's own goods record; anything else: known outside the store, not filed. */
+  goodsInfoSource?: number | string
+}

@@ -1,4 +1,6 @@
 import { byId, record, type Entry } from '../shapes.ts'
+import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
+import type { NewDocumentAnswer, StockAdjustmentAddQuery } from '../../../types/records/stockDocuments.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
@@ -11,7 +13,7 @@ export const documentsApi = {
   getGoodsPriceAdjustmentFirstAudit: record('/user/priceAdjustment/firstAudit'),
   getGoodsPriceAdjustmentSecondAudit: record('/user/priceAdjustment/secondAudit'),
   getGoodsPriceAdjustmentFinalAudit: record('/user/priceAdjustment/finalAudit'),
-  getGoodsStockAdjustmentAdd: record('/user/goods/stock/adjustment/add'),
+  getGoodsStockAdjustmentAdd: record<StockAdjustmentAddQuery, NewDocumentAnswer>('/user/goods/stock/adjustment/add'),
   getGoodsStockAdjustmentList: record('/user/goods/stock/adjustment/list'),
   getGoodsStockAdjustmentDetail: byId('/user/goods/stock/adjustment/detail', 'goodsStockAdjustmentId'),
   getGoodsStockAdjustmentFirstAudit: record('/user/goods/stock/adjustment/firstAudit'),
@@ -26,7 +28,9 @@ export const documentsApi = {
   finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
   getGoodsReceiptFileList: record('/user/goodsReceipt/file/list'),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
-  batchGetGoodsReceiptGoodsLastCostPriceList: record('/user/goodsReceipt/batchGetGoodsLastCostPriceList'),
+  batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
+    '/user/goodsReceipt/batchGetGoodsLastCostPriceList',
+  ),
   batchAddGoodsReturn: record('/user/goods/return/batchAdd'),
   addGoodsReturn: record('/user/goods/return/add'),
   getGoodsReturnList: record('/user/goods/return/list'),

@@ -2,10 +2,12 @@ import { list, quietById, quietRecord, record, values, type Entry } from '../sha
 import type {
   BrandEntry,
   BrandListQuery,
+  GoodsByBarCodeQuery,
   GoodsDetailQuery,
   GoodsListQuery,
   StoreGoods,
 } from '../../../types/records/goods.ts'
+import type { StockGoods } from '../../../types/records/stockDocuments.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
 export const goodsApi = {
@@ -15,8 +17,8 @@ export const goodsApi = {
     // an unknown bar code is the checkout's to tell, not a toast
     options: 'quiet',
   }),
-  userGoodsGetByBarCode: record('/user/goods/getByBarCode'),
-  getGoods: quietById<StoreGoods>('/user/goods/detail', 'goodsId'),
+  userGoodsGetByBarCode: record<GoodsByBarCodeQuery, StockGoods>('/user/goods/getByBarCode'),
+  getGoods: quietById<StockGoods>('/user/goods/detail', 'goodsId'),
   getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
   getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),

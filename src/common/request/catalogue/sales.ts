@@ -10,7 +10,15 @@ import {
   type Id,
   type RequestOptions,
 } from '../shapes.ts'
-import type { TimingGoodsDay, TimingGoodsQuery } from '../../../types/records/sales.ts'
+import type {
+  ReturnSettlementQuery,
+  SalesOrder,
+  SalesOrderReturn,
+  SalesOrderReturnCreated,
+  SalesOrderReturnQuery,
+  TimingGoodsDay,
+  TimingGoodsQuery,
+} from '../../../types/records/sales.ts'
 
 /** The cashier: sales orders, counter returns, transaction records and payouts, shifts and cash. */
 export const salesApi = {
@@ -25,7 +33,7 @@ export const salesApi = {
   >('/user/sales/order/scanPay', { args: ['salesOrderId', 'payCode', 'deviceSerialNumber'], options: 'caller' }),
   cancelSalesOrder: record('/user/sales/order/cancel'),
   getPayOrderDetal: byId('/user/sales/order/detail', 'salesOrderId'),
-  getSalesOrderDetail: quietById('/user/sales/order/detail', 'salesOrderId'),
+  getSalesOrderDetail: quietById<SalesOrder>('/user/sales/order/detail', 'salesOrderId'),
   userSalesOrderDetail: record('/user/sales/order/detail'),
   userSalesOrderList: record('/user/sales/order/list'),
   userSalesOrderDelivery: record('/user/sales/order/delivery'),
@@ -35,10 +43,10 @@ export const salesApi = {
     '/user/goodsByTime/dailyStatistics/list',
   ),
   // Counter returns
-  salesOrderReturnAdd: record('/user/sales/order/return'),
+  salesOrderReturnAdd: record<SalesOrderReturnQuery, SalesOrderReturnCreated>('/user/sales/order/return'),
   salesOrderReturnDetail: byId('/user/sales/order/return/detail', 'salesOrderReturnId'),
-  getSalesOrderReturnDetail: quietById('/user/sales/order/return/detail', 'salesOrderReturnId'),
-  getSalesOrderReturnSettlement: quietRecord('/user/sales/order/return/settlement'),
+  getSalesOrderReturnDetail: quietById<SalesOrderReturn>('/user/sales/order/return/detail', 'salesOrderReturnId'),
+  getSalesOrderReturnSettlement: quietRecord<ReturnSettlementQuery>('/user/sales/order/return/settlement'),
   // Transaction records and payouts
   getTransactionRecordList: record('/user/transactionRecord/list'),
   getTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),

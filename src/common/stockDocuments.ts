@@ -1,0 +1,170 @@
+import { GOODS_LOSS_REPORT_GOODS_LIST, PRICE_ADJUSTMENT_GOODS_LIST, STOCK_ADJUSTMENT_GOODS_LIST } from './spUtil'
+import type { CatalogueFunctions } from './request/catalogue/index.ts'
+import { textOf } from './util/checks'
+
+/**
+ * What the three stock documents (stock adjustment, loss report, price
+ * adjustment) share as data: their drafts, pages and audit rights, the states
+ * a document goes through and the audit steps that move it.
+ */
+
+export type StockDocumentKind = 'stockAdjustment' | 'lossReport' | 'priceAdjustment'
+
+export interface StockDocumentSpec {
+  /** The storage key of the document's draft. */
+  draftKey: string
+  /** The field that tells two lines of the document apart: one line per goods (or per package level). */
+  lineKey: 'platformGoodsId' | 'goodsId'
+  /** The permission to audit the document. */
+  auditRight: string
+  /** The field of the document's id in its records. */
+  idField: string
+  entryPage: string
+  recordsPage: string
+  /** The audit page of a document, by its id. */
+  auditPage(id: string): string
+  /** The page a record list opens for a document the user does not audit now, by its id. */
+  detailPage(id: string): string
+  /** The page a record list opens for a document the user audits, by its id. */
+  recordAuditPage(id: string): string
+}
+
+const q = (id: string) => encodeURIComponent(id)
+
+export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentSpec>> = {
+  stockAdjustment: {
+    draftKey: STOCK_ADJUSTMENT_GOODS_LIST,
+    lineKey: 'platformGoodsId',
+    auditRight: '040201',
+    idField: 'goodsStockAdjustmentId',
+    entryPage: '/pages/commodity/stockAdjustment/add',
+    recordsPage: '/pages/commodity/stockAdjustment/list',
+    auditPage: (id) => '/pages/commodity/stockAdjustment/edit?id=' + q(id),
+    detailPage: (id) => '/pages/commodity/stockAdjustment/detail?id=' + q(id) + '&type=detail',
+    recordAuditPage: (id) => '/pages/commodity/stockAdjustment/edit?id=' + q(id) + '&type=edit',
+  },
+  lossReport: {
+    draftKey: GOODS_LOSS_REPORT_GOODS_LIST,
+    lineKey: 'platformGoodsId',
+    auditRight: '040801',
+    idField: 'goodsLossReportId',
+    entryPage: '/pages/commodity/goodsLossReport/form',
+    recordsPage: '/pages/commodity/goodsLossReport/list',
+    auditPage: (id) => '/pages/commodity/goodsLossReport/form?id=' + q(id),
+    detailPage: (id) => '/pages/commodity/goodsLossReport/detail?id=' + q(id),
+    recordAuditPage: (id) => '/pages/commodity/goodsLossReport/form?id=' + q(id),
+  },
+  priceAdjustment: {
+    draftKey: PRICE_ADJUSTMENT_GOODS_LIST,
+    lineKey: 'goodsId',
+    auditRight: '040101',
+    idField: 'priceAdjustmentId',
+    entryPage: '/pages/commodity/priceAdjustment/add',
+    recordsPage: '/pages/commodity/priceAdjustment/list',
+    auditPage: (id) => '/pages/commodity/priceAdjustment/edit?id=' + q(id),
+    detailPage: (id) => '/pages/commodity/priceAdjustment/detail?id=' + q(id),
+    recordAuditPage: (id) => '/pages/commodity/priceAdjustment/edit?id=' + q(id),
+  },
+}
+
+// ------------------------------------------------------------------ states
+
+export interface DocumentState {
+  code: number
+  name: string
+  /** The stock adjustment's own name of the state, where it has one. */
+  stockAdjustmentName?: string
+}
+
+/** The states of every stock document; 0 to 2 await an audit, 3 to 5 are final. */
+export const documentStateCodes: readonly DocumentState[] = [
+  { code: 0, name: '待一审', stockAdjustmentName: '待审核' },
+  { code: 1, name: '待二审' },
+  { code: 2, name: '待三审' },
+  { code: 3, name: '审核通过' },
+  { code: 4, name: '审核不通过' },
+  { code: 5, name: '已终止' },
+]
+
+export const PASSED_STATE = 3
+export const REJECTED_STATE = 4
+export const TERMINATED_STATE = 5
+
+/** The name of a document's state as that document names it; "" for a state that is none of them. */
+export function documentStateName(state: unknown, kind: StockDocumentKind): string {
+  const found = documentStateCodes.find((s) => String(s.code) === textOf(state))
+  if (!found) return ''
+  return (kind === 'stockAdjustment' && found.stockAdjustmentName) || found.name
+}
+
+/** Whether a document in this state still awaits an audit. */
+export const awaitsAudit = (state: unknown): boolean => ['0', '1', '2'].includes(textOf(state))
+
+// ------------------------------------------------------------- audit steps
+
+type AuditFunction = keyof CatalogueFunctions
+
+export interface AuditStep {
+  step: 1 | 2 | 3
+  /** The state a pass of this step sends; a rejection sends 4 at every step. */
+  passState: number
+  functions: Readonly<Record<StockDocumentKind, AuditFunction>>
+}
+
+/** The audit levels of the stock documents and the back-office function of each. */
+export const auditStepCodes: readonly AuditStep[] = [
+  {
+    step: 1,
+    passState: 1,
+    functions: {
+      stockAdjustment: 'getGoodsStockAdjustmentFirstAudit',
+      priceAdjustment: 'getGoodsPriceAdjustmentFirstAudit',
+      lossReport: 'firstAuditGoodsLossReport',
+    },
+  },
+  {
+    step: 2,
+    passState: 2,
+    functions: {
+      stockAdjustment: 'getGoodsStockAdjustmentSecondAudit',
+      priceAdjustment: 'getGoodsPriceAdjustmentSecondAudit',
+      lossReport: 'secondAuditGoodsLossReport',
+    },
+  },
+  {
+    step: 3,
+    passState: PASSED_STATE,
+    functions: {
+      stockAdjustment: 'getGoodsStockAdjustmentFinalAudit',
+      priceAdjustment: 'getGoodsPriceAdjustmentFinalAudit',
+      lossReport: 'finalAuditGoodsLossReport',
+    },
+  },
+]
+
+/** The screens offer the final audit alone. */
+export const OFFERED_AUDIT_STEP: AuditStep = auditStepCodes[2]
+
+/**
+ * The page a record list opens for a tapped document: its audit page when the
+ * user holds the audit right and the document awaits an audit, else its detail.
+ */
+export function recordPageOf(kind: StockDocumentKind, document: Record<string, unknown>, canAudit: boolean): string {
+  const spec = STOCK_DOCUMENTS[kind]
+  const id = textOf(document[spec.idField])
+  return canAudit && awaitsAudit(document.state) ? spec.recordAuditPage(id) : spec.detailPage(id)
+}
+
+// -------------------------------------------------------------- line rules
+
+/** Whether two lines hold the same goods by the document's key; a line without a key matches none. */
+export function sameLine(kind: StockDocumentKind, a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const key = STOCK_DOCUMENTS[kind].lineKey
+  const ka = textOf(a[key])
+  return ka !== '' && ka === textOf(b[key])
+}
+
+/** The class that marks a line's element, by which the page measures where it stands ("item" and its key). */
+export function lineClass(kind: StockDocumentKind, line: Record<string, unknown>): string {
+  return 'item' + textOf(line[STOCK_DOCUMENTS[kind].lineKey]).replace(/[^\w-]/g, '_')
+}

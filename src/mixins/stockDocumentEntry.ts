@@ -1,0 +1,405 @@
+import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
+import type { PageContext } from '@/app/page'
+import { buildUrl } from '@/platform/nav'
+import { errorText, failedInTransport, isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
+import { STOCK_DOCUMENTS, lineClass, sameLine, type StockDocumentKind } from '@/common/stockDocuments'
+import type { ConfirmDialogOptions } from '@/components/ConfirmDialog/ConfirmDialog.vue'
+import type { DocumentGoodsLine, StockGoods } from '@/types/records/stockDocuments'
+import { isBlank, textOf } from '@/common/util/checks'
+import { useDraft } from './useDraft'
+import { useScannerHead } from './scannerHead'
+import { useSendOnce, type SendOnce } from './useSendOnce'
+import { openForAnswer } from './answering'
+
+/**
+ * The frame every stock-document entry page stands on: its draft (read back
+ * and completed from the back office when the page loads, stored at each
+ * change the page makes), the ways goods enter it (search field, camera,
+ * goods selector, scanner head), one line per goods with a scroll to the line
+ * a goods already has, ticking and removing lines, and what follows a
+ * submission.
+ */
+
+export const GOODS_SELECTOR_PAGE = '/pages/commodity/goodsCreate/selectNoBarCodeGoods'
+export const GOODS_SELECTOR_EVENT = 'selectNoBarCodeGoods'
+/** The confirm dialog of the page's view: `:ref="page.setRef(CONFIRM_DIALOG_REF)"`. */
+export const CONFIRM_DIALOG_REF = 'confirmDialog'
+
+export const ENTRY_TEXTS = {
+  noCode: '请输入条码',
+  notFiled: '找不到此商品，请先建档',
+  alreadyListed: '商品已经在列表中',
+  askAudit: '提交成功！是否前往审核？',
+  notNow: '暂不审核',
+  goAudit: '前往审核',
+  done: '操作成功',
+} as const
+
+/** What the goods selector answers; the pages read its `goodsId` and read the goods again. */
+export interface SelectedGoods {
+  goodsId?: string
+  [field: string]: unknown
+}
+
+/**
+ * How a page scrolls to a line: to the top first, then, `measureDelayMs`
+ * later, to `offset` px above where the line stands; the pending toast shows
+ * `toastDelayMs` after that. With `remember` the offset found is kept on the
+ * line (`scrollTop`) and used as it is the next time.
+ */
+export interface ScrollProcedure {
+  measureDelayMs: number
+  offset: number
+  toastDelayMs: number
+  remember?: boolean
+}
+
+export const SCROLL_TO_TOP_MS = 10
+export const SCROLL_TO_LINE_MS = 200
+/** A remembered offset is reached in one scroll; its toast follows that scroll. */
+const REMEMBERED_TOAST_DELAY_MS = 200
+
+export const SCROLL_PROCEDURES: Readonly<Record<StockDocumentKind, ScrollProcedure>> = {
+  stockAdjustment: { measureDelayMs: 50, offset: 50, toastDelayMs: 500, remember: true },
+  lossReport: { measureDelayMs: 100, offset: 50, toastDelayMs: 500 },
+  priceAdjustment: { measureDelayMs: 50, offset: 100, toastDelayMs: 500 },
+}
+
+export interface StockEntryOptions<L extends DocumentGoodsLine> {
+  kind: StockDocumentKind
+  /** The document's own line, built from a goods record as the back office gave it. */
+  buildLine(goods: StockGoods): L
+  /** Whether a draft line is one the page built (others are read again); default: it has its stock rows. */
+  isComplete?(line: L): boolean
+  /** The barcode lookup answers the minimum package of a package barcode. */
+  transformToMinimumPackage: boolean
+  /** The goods selector's query beside `allowCreateGoods` and `goodsName`. */
+  selectorQuery?: Record<string, string>
+  /** Codes of a store terminal's scanner head are searched (Android). */
+  scannerHead?: boolean
+}
+
+export interface StockEntry<L extends DocumentGoodsLine> {
+  /** The lines on screen, the top one first. */
+  goodsList: Ref<L[]>
+  searchText: Ref<string>
+  /** "全选" shows ticked. */
+  allChecked: Ref<boolean>
+  /** "移除" has something to remove. */
+  anyChecked: ComputedRef<boolean>
+  /** The user holds the document's audit right (read when the page loads). */
+  canAudit: Ref<boolean>
+  /** The text in the confirm dialog's container. */
+  dialogText: Ref<string>
+  /** The send-once guard of the page's submission. */
+  sending: SendOnce
+  /** Stores the draft: the lines on screen, and the draft lines not read back yet. */
+  save(): void
+  search(): void
+  clearSearch(): void
+  scanCode(): void
+  lookUpBarCode(code: string): Promise<void>
+  openSelector(goodsName: string): void
+  addGoods(goods: StockGoods): void
+  scrollToLine(line: L): void
+  lineClass(line: L): string
+  toggleCheck(line: L): void
+  selectAll(): void
+  removeChecked(): void
+  /** Takes a line off the list and stores the draft. */
+  removeLine(line: L): void
+  showDialog(text: string, options: ConfirmDialogOptions): void
+  /**
+   * What follows a successful submission of the document `id`: the lines
+   * sent (all of them unless given) leave the list and the draft; a goods
+   * entered while the submission was on its way stays.
+   */
+  submitted(id: string, sent?: readonly L[]): void
+  openRecords(): void
+  /** Shows the toast of a failed call, unless the client already told of a failed transfer. */
+  toastFailure(error: unknown): void
+  /** Runs `fn` `ms` from now, unless the page has closed by then. */
+  later(ms: number, fn: () => void): void
+}
+
+const hasStockRows = (line: DocumentGoodsLine) => Array.isArray(line.shelvesItemList)
+
+export function useStockEntry<L extends DocumentGoodsLine>(
+  ctx: PageContext,
+  options: StockEntryOptions<L>,
+): StockEntry<L> {
+  const { util, api } = ctx.app
+  const spec = STOCK_DOCUMENTS[options.kind]
+  const procedure = SCROLL_PROCEDURES[options.kind]
+  const isComplete = options.isComplete ?? hasStockRows
+
+  const draft = useDraft<L[]>(ctx, spec.draftKey, 'list', { store: 'onSave' })
+  const goodsList = draft.value
+  /** Draft lines still to be read back, in draft order; a line whose read got no answer stays. */
+  const waiting: L[] = []
+  const searchText = ref('')
+  const allChecked = ref(false)
+  const canAudit = ref(false)
+  const dialogText = ref('')
+  const sending = useSendOnce()
+  let pendingToast = ''
+  let alive = true
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (alive) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  const head = options.scannerHead
+    ? useScannerHead(
+        ctx,
+        (code) => {
+          searchText.value = code
+          search()
+        },
+        { untilPaused: true },
+      )
+    : null
+
+  function save() {
+    if (alive) draft.save([...waiting, ...goodsList.value] as L[])
+  }
+
+  function toastFailure(error: unknown) {
+    if (!failedInTransport(error)) util.showToast(errorText(error, NETWORK_ERROR_TEXT))
+  }
+
+  // ---------------------------------------------------------------- draft
+
+  ctx.onLoad(() => {
+    canAudit.value = ctx.checkPermission(spec.auditRight)
+    const stored = goodsList.value.filter((l) => !!l && typeof l === 'object')
+    for (const line of stored) line.check = false
+    goodsList.value = stored.filter((l) => isComplete(l))
+    waiting.push(...stored.filter((l) => !isComplete(l)))
+    void readBackWaiting()
+  })
+  ctx.onUnload(() => {
+    alive = false
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  /** Reads the waiting lines one at a time, the last first, each added as a goods entered now. */
+  async function readBackWaiting() {
+    for (const line of [...waiting].reverse()) {
+      if (!alive) return
+      let goods: StockGoods
+      try {
+        goods = await api.getGoods(textOf(line.goodsId))
+      } catch (e) {
+        if (!alive) return
+        // a refusal drops the line; without an answer (a failed transfer, a failing server) it waits for the next load
+        toastFailure(e)
+        if (isRefusal(e)) {
+          waiting.splice(waiting.indexOf(line), 1)
+          save()
+        }
+        continue
+      }
+      if (!alive) return
+      waiting.splice(waiting.indexOf(line), 1)
+      if (!addGoods(goods)) save()
+    }
+  }
+
+  // ---------------------------------------------------------- goods entry
+
+  function search() {
+    const text = searchText.value.trim()
+    if (!text) {
+      util.showToast(ENTRY_TEXTS.noCode)
+      return
+    }
+    if (util.isBarCode(text)) void lookUpBarCode(text)
+    else openSelector(text)
+  }
+
+  async function lookUpBarCode(code: string) {
+    const barCode = textOf(code).trim()
+    if (!barCode) {
+      util.showToast(ENTRY_TEXTS.noCode)
+      return
+    }
+    let goods: StockGoods
+    try {
+      goods = await api.userGoodsGetByBarCode(
+        { barCode, transformToMinimumPackage: options.transformToMinimumPackage },
+        { showToast: false },
+      )
+    } catch (e) {
+      if (alive) toastFailure(e)
+      return
+    }
+    if (!alive) return
+    if (textOf(goods.goodsInfoSource) === '0') addGoods(goods)
+    else util.showToast(ENTRY_TEXTS.notFiled)
+  }
+
+  function scanCode() {
+    util.scanCode({ success: (code) => void lookUpBarCode(code) })
+  }
+
+  function openSelector(goodsName: string) {
+    head?.pause()
+    const url = buildUrl(GOODS_SELECTOR_PAGE, {
+      allowCreateGoods: 'false',
+      ...options.selectorQuery,
+      goodsName,
+    })
+    openForAnswer<SelectedGoods | undefined>(ctx, url, GOODS_SELECTOR_EVENT, (chosen) => {
+      if (!isBlank(chosen?.goodsId)) void readChosen(textOf(chosen!.goodsId))
+    }).catch((e) => console.error('[stock document] the goods selector did not open', e))
+  }
+
+  async function readChosen(goodsId: string) {
+    try {
+      const goods = await api.getGoods(goodsId)
+      if (alive) addGoods(goods)
+    } catch (e) {
+      if (alive) toastFailure(e)
+    }
+  }
+
+  /** Puts the goods on top as a new line, or scrolls to the line it has; answers whether a line was added. */
+  function addGoods(goods: StockGoods): boolean {
+    const record = recordOf(goods)
+    const listed = goodsList.value.find((l) => sameLine(options.kind, l, record))
+    if (listed) {
+      pendingToast = ENTRY_TEXTS.alreadyListed
+      scrollToLine(listed)
+      return false
+    }
+    goodsList.value.unshift(options.buildLine(record))
+    allChecked.value = false
+    save()
+    void nextTick(() => ctx.page.scrollTo(0, SCROLL_TO_TOP_MS))
+    return true
+  }
+
+  // ------------------------------------------------------------- scrolling
+
+  function showPendingToast() {
+    if (!pendingToast) return
+    util.showToast(pendingToast)
+    pendingToast = ''
+  }
+
+  function scrollToLine(line: L) {
+    if (procedure.remember && typeof line.scrollTop === 'number') {
+      ctx.page.scrollTo(line.scrollTop, SCROLL_TO_LINE_MS)
+      later(REMEMBERED_TOAST_DELAY_MS, showPendingToast)
+      return
+    }
+    ctx.page.scrollTo(0, SCROLL_TO_TOP_MS)
+    later(procedure.measureDelayMs, () => {
+      void ctx.page.measureTop('.' + lineClass(options.kind, line)).then((top) => {
+        if (!alive) return
+        if (top !== null) {
+          const offset = top - procedure.offset
+          if (procedure.remember) line.scrollTop = offset
+          ctx.page.scrollTo(offset, SCROLL_TO_LINE_MS)
+        }
+        later(procedure.toastDelayMs, showPendingToast)
+      })
+    })
+  }
+
+  // ------------------------------------------------------ ticks and removal
+
+  function toggleCheck(line: L) {
+    line.check = !line.check
+    allChecked.value = goodsList.value.every((l) => l.check)
+    save()
+  }
+
+  function selectAll() {
+    allChecked.value = !allChecked.value
+    for (const line of goodsList.value) line.check = allChecked.value
+  }
+
+  function removeChecked() {
+    if (!goodsList.value.some((l) => l.check)) return
+    goodsList.value = goodsList.value.filter((l) => !l.check)
+    allChecked.value = false
+    save()
+  }
+
+  function removeLine(line: L) {
+    const i = goodsList.value.indexOf(line)
+    if (i >= 0) goodsList.value.splice(i, 1)
+    save()
+  }
+
+  // ------------------------------------------------- after a submission
+
+  function showDialog(text: string, dialogOptions: ConfirmDialogOptions) {
+    dialogText.value = text
+    ctx.refs[CONFIRM_DIALOG_REF]?.init(dialogOptions)
+  }
+
+  function submitted(id: string, sent?: readonly L[]) {
+    goodsList.value = sent ? goodsList.value.filter((l) => !sent.includes(l)) : []
+    allChecked.value = false
+    save()
+    if (!canAudit.value) {
+      util.showToast(ENTRY_TEXTS.done)
+      return
+    }
+    showDialog(ENTRY_TEXTS.askAudit, {
+      showLeftBtn: true,
+      leftBtnText: ENTRY_TEXTS.notNow,
+      rightBtnText: ENTRY_TEXTS.goAudit,
+      leftCallback: null,
+      rightCallback: () => open(spec.auditPage(id)),
+    })
+  }
+
+  function open(url: string) {
+    head?.pause()
+    ctx.nav.navigateTo(url).catch((e) => console.error('[stock document] page did not open', url, e))
+  }
+
+  return {
+    goodsList,
+    searchText,
+    allChecked,
+    anyChecked: computed(() => goodsList.value.some((l) => l.check)),
+    canAudit,
+    dialogText,
+    sending,
+    save,
+    search,
+    clearSearch: () => (searchText.value = ''),
+    scanCode,
+    lookUpBarCode,
+    openSelector,
+    addGoods: (goods) => void addGoods(goods),
+    scrollToLine,
+    lineClass: (line) => lineClass(options.kind, line),
+    toggleCheck,
+    selectAll,
+    removeChecked,
+    removeLine,
+    showDialog,
+    submitted,
+    openRecords: () => open(spec.recordsPage),
+    toastFailure,
+    later,
+  }
+}
+
+/** An answer record without its envelope: the goods record itself. */
+function recordOf(answer: StockGoods): StockGoods {
+  const { code: _code, message: _message, ...record } = answer as StockGoods & { code?: unknown; message?: unknown }
+  return record as StockGoods
+}

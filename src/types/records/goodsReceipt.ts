@@ -1,0 +1,167 @@
+import type { StoreGoods } from './goods.ts'
+
+/**
+ * Goods receipts without a purchase order: the document as its editor holds
+ * it, its lines with production-date batches and gift relation, and what the
+ * back office answers about earlier receipts. An empty text stands for a
+ * value not entered.
+ */
+
+/** A number typed on the number keyboard, or "" while none was entered. */
+export type EnteredNumber = number | ''
+
+/** A production-date batch of a line's accepted goods. */
+export interface ShelvesItem {
+  /** 验收数量: whole units (grams for weighed goods). */
+  goodsQuantity: EnteredNumber
+  /** "yyyy-MM-dd"; "" for none. */
+  productionDate: string
+  /** More than two thirds of the shelf life had passed when the date was chosen. */
+  aboutToExpire?: boolean
+  /** Only on the first batch: it still follows the order quantity. */
+  neverInput?: boolean
+}
+
+/** An earlier receipt cost of a goods, as a line keeps it. */
+export interface LastCostPrice {
+  /** Yuan. */
+  costPrice: number | string
+  /** "yyyy-MM-dd". */
+  createTime: string
+}
+
+/** `giftRelatedId` of a line that is no gift. */
+export const NOT_A_GIFT = '0'
+/** `giftRelatedId` of a gift for the whole receipt. */
+export const WHOLE_ORDER_GIFT = '1'
+
+/**
+ * A line of a receipt: the goods record (from the barcode lookup or the goods
+ * record editor) with the receipt's own fields. A goods the store has not
+ * filed yet carries a temporary `goodsId` of fewer than 18 characters.
+ */
+export interface GoodsReceiptLine extends StoreGoods {
+  goodsId: string
+  platformGoodsId?: string
+  goodsName?: string
+  barCode?: string
+  packageBarCode?: string
+  largePackageBarCode?: string
+  /** New goods only: the barcode this receipt takes the goods under ("" when the system makes it). */
+  receiptGoodsBarCode?: string
+  /** Package level of the barcode looked up: 2 middle, 3 large, else the minimum package. */
+  currentGoodsUnitType?: number | string
+  /** The package level received. */
+  goodsUnitType?: number | string
+  unitTypeText?: string
+  unitText?: string
+  /** Whole days; 0, "" or absent for none. */
+  shelfLifeDays?: number | string
+  /** Yuan per unit (per 1000 g for weighed goods); "" or absent for none. */
+  costPrice?: number | string
+  /** Yuan per unit; read only on the line. */
+  salesPrice?: number | string
+  weightSale?: boolean
+  /** A picture taken on the phone for a new goods, shown instead of the stored one. */
+  loaclPicture?: string
+  /** New goods: the goods record it was copied from. */
+  copyGoodsId?: string
+
+  /** 订单数量. */
+  purchaseQuantity: EnteredNumber
+  /** Never empty. */
+  shelvesList: ShelvesItem[]
+  /** 序号 as typed, at most three characters. */
+  orderItemIndex: string
+  /** "0" no gift, "1" a gift for the whole receipt, else the `goodsId` of the line it is the gift of. */
+  giftRelatedId: string
+  giftRelatedGoodsName?: string
+  /** The cost the line had when it last became a gift. */
+  oldCostPrice?: number | string
+  infoCompleteColor?: string
+  quantitySum?: number
+  /** Yuan with two decimals, or 0 without a cost price. */
+  sumTotal?: string | number
+  /** Percent with one decimal, or 0. */
+  grossProfitRate?: string | number
+  /** "￥" and the last receipt cost, or "无". */
+  lastCostPrice?: string
+  lastCostPriceList?: LastCostPrice[]
+  /** Selected on the editor. */
+  check?: boolean
+  /** Where the page scrolls to show the line; "" until measured. */
+  scrollTop?: number | ''
+}
+
+/** File sorts of the receipt's pictures. */
+export const fileSortCodes = {
+  receiptVoucher: 2,
+  otherVoucher: 5,
+  paymentVoucher: 3,
+  newGoodsPicture: 6,
+} as const
+
+/** A voucher picture kept on the phone until the receipt is uploaded. */
+export interface GoodsReceiptPicture {
+  fileSort: number
+  /** The picture file kept on the phone. */
+  url: string
+  originalUrl?: string
+  type?: number
+  [field: string]: unknown
+}
+
+/** The editor's header draft (`tempData:noOrderGoodsReceipt`). */
+export interface GoodsReceiptHeader {
+  /** "0" while no supplier is chosen, else the supplier's `organizationSupplierInfoId`. */
+  supplierId?: string
+  supplierName?: string
+  pictureList?: GoodsReceiptPicture[]
+  payer?: string
+  /** Yuan as typed. */
+  payAmount?: string
+  /** "yyyy-MM-dd"; "" or "1970-01-01" for none. */
+  payDate?: string
+}
+
+/** What the voucher page is handed (`tempGoodsReceiptPictureData`) and answers (`goodsReceiptPicture`). */
+export interface GoodsReceiptPictureData {
+  pictureList?: GoodsReceiptPicture[]
+  payer?: string
+  payAmount?: string
+  payDate?: string
+}
+
+/** The document totals of a receipt: kinds, quantities and cost amounts ordered, accepted and their difference. */
+export interface GoodsReceiptTotals {
+  goodsCategoryQuantity: number
+  differentGoodsCategoryQuantity: number
+  receiptGoodsCategoryQuantity: number
+  purchaseQuantitySum: number
+  receiptQuantitySum: number
+  differentQuantitySum: number
+  /** Yuan with two decimals. */
+  purchaseAmountSum: string
+  receiptAmountSum: string
+  differentAmountSum: string
+}
+
+/** A goods read from import text: its barcode, the quantity received and its cost in yuan as typed. */
+export interface ReceiptImportRecord {
+  barCode: string
+  quantity: EnteredNumber
+  costPrice: string
+}
+
+export interface LastCostPriceQuery {
+  goodsIdList: string[]
+}
+
+/** An earlier receipt cost as the back office answers it; the entries of one goods come newest first. */
+export interface LastCostPriceEntry {
+  goodsId: string
+  /** Yuan. */
+  costPrice: number | string
+  /** Its first ten characters are the day. */
+  createTime: string
+}
