@@ -14,6 +14,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { DEFAULT_TOAST_DURATION, type UiFacility } from './ui'
 import { showWebProgressDialog } from './progress-dialog'
+import { webAfterPaint } from './frames'
 
 /** The kit's toasts and dialogs drawn with Vant. */
 export function createWebUi(): UiFacility {
@@ -102,5 +103,6 @@ export function createWebUi(): UiFacility {
       el?.blur?.()
     },
     showProgressDialog: showWebProgressDialog,
+    afterPaint: webAfterPaint,
   }
 }

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { yuanText } from '@/common/money'
 import type { Later } from '@/mixins/usePageTimers'
+import { useWriteAfterPaint } from '@/mixins/useWriteAfterPaint'
 import {
   GRAMS_PER_PRICE_UNIT,
   countQuickGoods,
@@ -28,7 +29,8 @@ export type GoodsRecord = Record<string, any>
 /**
  * The checkout's cart: its lines in cart order, the total and whether there
  * is anything to settle, the quick-goods count, and its storage. The cart is
- * read once when the page loads and stored at every change. A change touches
+ * read once when the page loads and stored at every change, once the change
+ * is painted (and always before the page hides or closes). A change touches
  * only the lines it changes: their amounts are set anew and the total follows
  * as a running sum, so a scan in a long cart costs what one line costs.
  */
@@ -41,10 +43,8 @@ export function useCart(ctx: PageContext, later: Later) {
   /** The quick-goods lines in the cart. */
   const temporaryGoodsNum = ref(0)
   const total = runningTotal()
-
-  function save() {
-    spUtil.setCashierGoodsList(goodsList.value)
-  }
+  const storage = useWriteAfterPaint(ctx, () => spUtil.setCashierGoodsList(goodsList.value))
+  const save = storage.changed
 
   function showTotals() {
     totalMoney.value = yuanText(total.cents())
