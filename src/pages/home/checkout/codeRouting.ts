@@ -3,12 +3,11 @@ import type { PageContext } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
 import { isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
 import { isBlank } from '@/common/util/checks'
-import { openForAnswer } from '@/mixins/answering'
 import type { PageDialog } from '@/mixins/usePageDialog'
 import type { Later } from '@/mixins/usePageTimers'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES, readWaitingSale } from '../checkoutHandover'
 import { codeRoute } from '../scanRouting'
-import { logNotOpened, openPage } from './openPage'
+import { openAnswering, openPage } from './openPage'
 import type { CheckoutRoles } from './roles'
 import type { Cart, GoodsRecord } from './useCart'
 import { failedInTransport, type WaitingSale } from './waitingSale'
@@ -138,7 +137,7 @@ export function useCodeRouting(ctx: PageContext, deps: CodeRoutingDeps) {
       const created = (goods?: { barCode?: unknown }) => {
         if (!isBlank(goods?.barCode)) scanBarcodeSearch(String(goods!.barCode))
       }
-      openForAnswer(ctx, url, CHECKOUT_EVENTS.addGoods, created).catch((e) => logNotOpened(url, e))
+      openAnswering(ctx, url, { [CHECKOUT_EVENTS.addGoods]: created })
     })
   }
 

@@ -1,7 +1,6 @@
 import type { PageContext } from '@/app/page'
-import { openForAnswer } from '@/mixins/answering'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
-import { logNotOpened } from './openPage'
+import { openAnswering } from './openPage'
 import type { Cart, GoodsRecord } from './useCart'
 
 /** The hand-off with the goods search page (`toSearch`): the record it answers goes into the cart. */
@@ -11,9 +10,7 @@ export function useGoodsSearch(ctx: PageContext, cart: Cart) {
   }
   return {
     toSearch() {
-      openForAnswer(ctx, CHECKOUT_PAGES.searchGoods, CHECKOUT_EVENTS.searchGoods, added).catch((e) =>
-        logNotOpened(CHECKOUT_PAGES.searchGoods, e),
-      )
+      openAnswering(ctx, CHECKOUT_PAGES.searchGoods, { [CHECKOUT_EVENTS.searchGoods]: added })
     },
   }
 }

@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from '@/common/heldOrders'
-import { openForAnswer } from '@/mixins/answering'
 import type { Later } from '@/mixins/usePageTimers'
 import { countQuickGoods, type CartLine } from '../cart'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
 import type { PendingOrderAnswer, PendingOrderConfirmAnswer } from '../popup/answer'
-import { logNotOpened } from './openPage'
+import { openAnswering } from './openPage'
 import type { Cart } from './useCart'
 
 export const PENDING_FULL_TEXT = '挂单已满，请先用取出'
@@ -88,17 +87,13 @@ export function useHeldOrders(
     openPandingOrderConfirm,
     /** "挂单" */
     showPendingOrderModal() {
-      openForAnswer(ctx, CHECKOUT_PAGES.pendingOrder, CHECKOUT_EVENTS.pendingOrder, onPendingOrder).catch((e) =>
-        logNotOpened(CHECKOUT_PAGES.pendingOrder, e),
-      )
+      openAnswering(ctx, CHECKOUT_PAGES.pendingOrder, { [CHECKOUT_EVENTS.pendingOrder]: onPendingOrder })
     },
     /** The show step: a take that waits opens its confirmation; answers whether it did. */
     askTakeConfirmation(): boolean {
       if (!openPandingOrderConfirm.value) return false
       openPandingOrderConfirm.value = false
-      openForAnswer(ctx, CHECKOUT_PAGES.confirmOrder, CHECKOUT_EVENTS.pendingOrderConfirm, onConfirm).catch((e) =>
-        logNotOpened(CHECKOUT_PAGES.confirmOrder, e),
-      )
+      openAnswering(ctx, CHECKOUT_PAGES.confirmOrder, { [CHECKOUT_EVENTS.pendingOrderConfirm]: onConfirm })
       return true
     },
   }

@@ -1,9 +1,8 @@
 import type { PageContext } from '@/app/page'
-import { openForAnswer } from '@/mixins/answering'
 import { isPriceText, type CartLine } from '../cart'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
 import type { ModifyPriceAnswer } from '../popup/answer'
-import { logNotOpened } from './openPage'
+import { openAnswering } from './openPage'
 import type { CheckoutRoles } from './roles'
 import type { Cart } from './useCart'
 import type { LineEditing } from './lineEditing'
@@ -34,9 +33,7 @@ export function usePriceChange(ctx: PageContext, cart: Cart, editing: LineEditin
       if (!roles.changePriceFunction.value) return
       editing.currentInputNumGoodsId.value = line.goodsId
       editing.closeKeyBoard()
-      openForAnswer(ctx, CHECKOUT_PAGES.modifyPrice, CHECKOUT_EVENTS.modifyPrice, changePrice).catch((e) =>
-        logNotOpened(CHECKOUT_PAGES.modifyPrice, e),
-      )
+      openAnswering(ctx, CHECKOUT_PAGES.modifyPrice, { [CHECKOUT_EVENTS.modifyPrice]: changePrice })
     },
   }
 }

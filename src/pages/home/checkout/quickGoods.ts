@@ -1,11 +1,10 @@
 import type { PageContext } from '@/app/page'
 import { isBlank } from '@/common/util/checks'
 import type { Later } from '@/mixins/usePageTimers'
-import { openForAnswer } from '@/mixins/answering'
 import { MAX_QUICK_GOODS, QUICK_GOODS_NAME, isPriceText } from '../cart'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
 import type { TemporaryGoodsAnswer } from '../popup/answer'
-import { logNotOpened } from './openPage'
+import { openAnswering } from './openPage'
 import type { CheckoutRoles } from './roles'
 import type { Cart } from './useCart'
 
@@ -45,9 +44,7 @@ export function useQuickGoods(ctx: PageContext, cart: Cart, later: Later, roles:
       ctx.platform.ui.showLoading({ title: LOADING_TEXT, mask: true })
       later(OPEN_DELAY_MS, () => {
         ctx.platform.ui.hideLoading()
-        openForAnswer(ctx, CHECKOUT_PAGES.quickGoods, CHECKOUT_EVENTS.temporaryGoods, onTemporaryGoods).catch((e) =>
-          logNotOpened(CHECKOUT_PAGES.quickGoods, e),
-        )
+        openAnswering(ctx, CHECKOUT_PAGES.quickGoods, { [CHECKOUT_EVENTS.temporaryGoods]: onTemporaryGoods })
       })
     },
   }

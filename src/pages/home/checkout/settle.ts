@@ -1,10 +1,9 @@
 import type { PageContext } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
-import { openForAnswers } from '@/mixins/answering'
 import type { Later } from '@/mixins/usePageTimers'
 import { hasEmptyQuantity } from '../cart'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
-import { logNotOpened } from './openPage'
+import { openAnswering } from './openPage'
 import type { CheckoutRoles } from './roles'
 import type { Cart } from './useCart'
 import { SALE_TEXTS } from './waitingSale'
@@ -46,10 +45,10 @@ export function useSettle(ctx: PageContext, deps: SettleDeps) {
         organizationSortIs1: deps.roles.organizationSortIs1.value,
       }
       const url = buildUrl(CHECKOUT_PAGES.pay, { data: JSON.stringify(settle) })
-      openForAnswers(ctx, url, {
+      openAnswering(ctx, url, {
         [CHECKOUT_EVENTS.paySuccess]: () => deps.resetGoodsList(),
         [CHECKOUT_EVENTS.reloadGoodsList]: () => void deps.reloadGoodsList(),
-      }).catch((e) => logNotOpened(url, e))
+      })
     })
   }
 
