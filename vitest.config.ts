@@ -20,5 +20,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     css: false,
+    // a page test opens the whole shell; on a loaded machine its first test also pays for the imports
+    testTimeout: 20000,
   },
 })

@@ -188,6 +188,11 @@ export class BackOffice {
     return (token && this.sessions.get(token)) || null
   }
 
+  /** Ends the live sessions of one user (a closed account). */
+  endSessionsOf(userId: string): void {
+    for (const [token, s] of this.sessions) if (s.userId === userId) this.sessions.delete(token)
+  }
+
   /** Ends every live session: the next call with an old token is answered with code 97. */
   expireSessions(): void {
     this.sessions.clear()

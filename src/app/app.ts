@@ -322,6 +322,7 @@ export class StoreApp {
       onPullDownRefresh: (fn) => hooks.pullDownRefresh.push(fn),
       onReachBottom: (fn) => hooks.reachBottom.push(fn),
       onNavigationBarButtonTap: (fn) => hooks.titleButtonTap.push(fn),
+      onPageScroll: (fn) => hooks.pageScroll.push(fn),
       onBackPress: (fn) => hooks.backPress.push(fn),
     }
   }
@@ -375,6 +376,11 @@ export class StoreApp {
   /** The shell applied the scroll position the page asked for. */
   scrolled(page: PageInstance): void {
     page.window.scrollRequest = null
+  }
+
+  /** The user scrolled the page. */
+  pageScroll(page: PageInstance, scrollTop: number): void {
+    for (const fn of page.hooks.pageScroll) runHook(fn, `pageScroll of ${page.route}`, { scrollTop })
   }
 
   reachBottom(page: PageInstance): void {

@@ -9,6 +9,11 @@ import type { AmountInput } from '@/common/money'
 
 export type { BackPressEvent, NavTarget, PageNav, PageWindow, Query, TitleButtonTap } from '@/types/nav'
 
+/** The page's scroll position, as the page window reports it while the user scrolls. */
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
 /** What the hooks of a page are told, in the order the page stack calls them. */
 export interface PageHooks {
   load: ((query: Query) => void)[]
@@ -18,6 +23,7 @@ export interface PageHooks {
   pullDownRefresh: (() => void)[]
   reachBottom: (() => void)[]
   titleButtonTap: ((e: TitleButtonTap) => void)[]
+  pageScroll: ((e: PageScrollEvent) => void)[]
   /** A handler that returns true keeps the page (it handled the back key itself). */
   backPress: ((e: BackPressEvent) => boolean | void)[]
 }
@@ -47,6 +53,7 @@ export interface PageContext {
   onPullDownRefresh(fn: () => void): void
   onReachBottom(fn: () => void): void
   onNavigationBarButtonTap(fn: (e: TitleButtonTap) => void): void
+  onPageScroll(fn: (e: PageScrollEvent) => void): void
   onBackPress(fn: (e: BackPressEvent) => boolean | void): void
 }
 
@@ -72,6 +79,7 @@ export function emptyHooks(): PageHooks {
     pullDownRefresh: [],
     reachBottom: [],
     titleButtonTap: [],
+    pageScroll: [],
     backPress: [],
   }
 }

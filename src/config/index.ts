@@ -13,6 +13,14 @@
 
 export type PlatformName = 'android' | 'ios'
 
+/** The names of a brand's company as the privacy text gives them. */
+export interface PrivacyNames {
+  companyFullName: string
+  companyShortName: string
+  /** The address to write to about personal data. */
+  mail: string
+}
+
 export interface Settings {
   /** Package identifier of the build; decides the brand. */
   packageId: string
@@ -46,6 +54,11 @@ export interface Settings {
   internalTestDownloadTvn: string
 
   privacyPolicyUrl: string
+  /**
+   * The privacy text's names: the Tavrin build's, which the back office's text
+   * carries, and those the Selvane and Zephlow builds put in their place.
+   */
+  privacyNames: { tavrin: PrivacyNames; selvane: PrivacyNames; zephlow: PrivacyNames }
   wechatAppId: string
   wechatUniversalLink: string
   defaultSharePicture: string
@@ -63,6 +76,21 @@ export interface Settings {
 }
 
 type Env = Record<string, string | boolean | undefined>
+
+/** The Tavrin build's names, as the back office's privacy text carries them: every brand's default. */
+const TAVRIN_PRIVACY_NAMES: PrivacyNames = {
+  companyFullName: '莫拉德（厦门）信息科技有限公司',
+  companyShortName: '莫拉德科技',
+  mail: 'service@moradel.example',
+}
+
+function privacyNames(env: Env, brand: string): PrivacyNames {
+  return {
+    companyFullName: text(env, `VITE_PRIVACY_${brand}_COMPANY_FULL_NAME`, TAVRIN_PRIVACY_NAMES.companyFullName),
+    companyShortName: text(env, `VITE_PRIVACY_${brand}_COMPANY_SHORT_NAME`, TAVRIN_PRIVACY_NAMES.companyShortName),
+    mail: text(env, `VITE_PRIVACY_${brand}_MAIL`, TAVRIN_PRIVACY_NAMES.mail),
+  }
+}
 
 function text(env: Env, name: string, fallback: string): string {
   const v = env[name]
@@ -107,6 +135,11 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     internalTestDownloadTvn: text(env, 'VITE_INTERNAL_TEST_DOWNLOAD_TVN', ''),
 
     privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', '/privacy.html'),
+    privacyNames: {
+      tavrin: privacyNames(env, 'TAVRIN'),
+      selvane: privacyNames(env, 'SELVANE'),
+      zephlow: privacyNames(env, 'ZEPHLOW'),
+    },
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', ''),
     wechatUniversalLink: text(env, 'VITE_WECHAT_UNIVERSAL_LINK', ''),
     defaultSharePicture: text(env, 'VITE_DEFAULT_SHARE_PICTURE', ''),

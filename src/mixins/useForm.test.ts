@@ -62,6 +62,19 @@ describe('the form submit', () => {
     expect(send).not.toHaveBeenCalled()
   })
 
+  it('runs the failing check’s own follow-up after its toast, and only that one', async () => {
+    const { ctx, util } = page()
+    const done: string[] = []
+    const checks: FieldCheck<Fields>[] = [
+      { field: 'name', required: true, message: 'name', onFail: () => done.push('name') },
+      { field: 'code', required: true, message: 'code', onFail: (f) => done.push('code:' + f.name) },
+    ]
+    const form = useForm(ctx, { fields: reactive({ ...good, code: '' }), checks })
+    expect(form.check()).toBe(false)
+    expect(util.showToast).toHaveBeenCalledWith('code')
+    expect(done).toEqual(['code:a'])
+  })
+
   it('sends one request for a double tap; the busy flag ends on a refusal too', async () => {
     const { ctx } = page()
     const fields = reactive({ ...good })

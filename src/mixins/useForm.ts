@@ -14,6 +14,8 @@ interface CheckBase<F> {
   toast?: ToastKind
   /** The check counts only while this holds (a field of the tab shown). */
   when?: (form: F) => boolean
+  /** What the page does besides the toast when this check fails (the focus back on the field). */
+  onFail?: (form: F) => void
 }
 
 /**
@@ -109,6 +111,7 @@ export function useForm<F extends object>(ctx: Pick<PageContext, 'app'>, options
     const failed = firstFailing(fields, checks)
     if (!failed) return true
     show[failed.toast ?? options.toast ?? 'plain'](failed.message)
+    failed.onFail?.(fields)
     return false
   }
 

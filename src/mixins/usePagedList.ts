@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { ListAnswer, ListStatus } from '@/types/lists'
+import { useReloadData } from './reloadData'
 
 export type { ListAnswer, ListStatus, PagedQuery } from '@/types/lists'
 
@@ -141,7 +142,6 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
   const paged = usePagedList(options.fetch)
   const refreshing = ref(false)
   let pulls = 0
-  let shownBefore = false
 
   async function pullDown(): Promise<PageOutcome> {
     const mine = ++pulls
@@ -158,17 +158,7 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
     // the page's own load hooks (reading its query into the filters) run first
     ctx.onLoad(() => void Promise.resolve().then(paged.reload))
   }
-  if (options.reloadData) {
-    ctx.onShow(() => {
-      if (!shownBefore) {
-        shownBefore = true
-        return
-      }
-      if (!ctx.app.reloadData) return
-      ctx.app.reloadData = false
-      void paged.reload()
-    })
-  }
+  if (options.reloadData) useReloadData(ctx, paged.reload)
   ctx.onPullDownRefresh(() => void pullDown())
   ctx.onReachBottom(() => void paged.loadMore())
 

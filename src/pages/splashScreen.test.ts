@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../tests/harness'
+import { holdMyTab } from '../../tests/fixtures/myTab'
 
 const SPLASH = '/pages/splashScreen'
 const PERMISSIONS = [{ permissionCode: '01' }, { permissionCode: '05' }]
@@ -193,6 +194,7 @@ describe('splash page: the entry', () => {
   it('type 4 lands on the my page and hides the tab bar 400 ms later; the session is still renewed', async () => {
     const app = await openSplash({ storage: { haveNewVersion: '0', userInfo: user(4) } })
     answerEntry(app)
+    holdMyTab(app.backOffice)
     await after(app, 1200)
     expect(app.stack).toEqual(['pages/my/my'])
     expect(app.tabBar.shown).toBe(true)

@@ -8,7 +8,8 @@ export interface Brand {
   customizedBrand: 0 | 1 | 2
 }
 
-const TAVRIN: Brand = { name: 'Tavrin', customizedBrand: 0 }
+/** The default brand, whose names the back office's texts carry. */
+export const TAVRIN: Readonly<Brand> = { name: 'Tavrin', customizedBrand: 0 }
 const SELVANE: Brand = { name: 'Selvane', customizedBrand: 1 }
 const ZEPHLOW: Brand = { name: 'Zephlow', customizedBrand: 2 }
 

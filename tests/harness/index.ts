@@ -58,6 +58,8 @@ export interface TestApp {
   readonly actionSheets: TestPlatform['actionSheets']
   /** The scrolls the pages asked for, in order (happy-dom lays nothing out: every measured top is 0). */
   readonly scrolls: ScrollRecord[]
+  /** The user scrolls the top page to `scrollTop`. */
+  scroll(scrollTop: number): Promise<void>
   /** The model of the page on top. */
   readonly top: any
   readonly topPage: PageInstance | undefined
@@ -179,6 +181,11 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
       return platform.actionSheets
     },
     scrolls,
+    async scroll(scrollTop) {
+      const p = topOf()
+      if (p) app.pageScroll(p, scrollTop)
+      await flush()
+    },
     get top() {
       return topOf()?.model
     },

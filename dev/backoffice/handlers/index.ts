@@ -8,6 +8,7 @@ import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
+import { registerStoreAdmin } from './storeAdmin.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -23,6 +24,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerCashierTab,
   registerGoodsReceipt,
   registerStock,
+  registerStoreAdmin,
 ]
 
 export function registerAll(bo: BackOffice): void {

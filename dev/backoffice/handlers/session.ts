@@ -40,7 +40,7 @@ const users = (db: Db): DemoUser[] => db.users ?? []
 export const userById = (db: Db, userId: string) => users(db).find((u) => u.userId === userId)
 
 /** Mobile numbers an SMS code went to since the back office started. */
-function smsSent(db: Db): Set<string> {
+export function smsSent(db: Db): Set<string> {
   db.smsSent ??= new Set<string>()
   return db.smsSent
 }
@@ -83,13 +83,16 @@ export function registerSession(bo: BackOffice): void {
 
   bo.answer(catalogue.sendSms, {
     auth: false,
-    required: [
-      { field: 'mobile', name: '手机号' },
-      { field: 'captcha', name: '图形验证码' },
-    ],
-    handle: ({ body, db }) => {
-      if (String(body.captcha) !== String(db.session?.captcha)) return refuse(2, '图形验证码错误')
-      smsSent(db).add(String(body.mobile))
+    required: [{ field: 'mobile', name: '手机号' }],
+    handle: ({ body, db, session }) => {
+      const mobile = String(body.mobile)
+      const captcha = body.captcha
+      if (captcha === undefined || captcha === null || captcha === '') {
+        // without a captcha a code goes only to the signed-in user's own number (the password change)
+        const own = session ? userById(db, session.userId)?.mobile : undefined
+        if (own !== mobile) return missing('图形验证码')
+      } else if (String(captcha) !== String(db.session?.captcha)) return refuse(2, '图形验证码错误')
+      smsSent(db).add(mobile)
       return ok()
     },
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
+import { holdMyTab } from '../../../tests/fixtures/myTab'
 
 function visible(el: HTMLElement | null | undefined) {
   return !!el && el.style.display !== 'none'
@@ -98,6 +99,7 @@ describe('shell', () => {
     expect(items[3].classList.contains('selected')).toBe(true)
     expect(items[3].style.color.toLowerCase()).toBe('#f07505')
     expect(items[0].style.color).toBe('#7a7e83')
+    holdMyTab(app.backOffice)
     items[4].click()
     await app.flush()
     expect(app.stack).toEqual(['pages/my/my'])
@@ -191,6 +193,7 @@ describe('reach-bottom', () => {
     ['/pages/my/my', 50],
   ])('%s reaches the bottom within %i px, once per approach', async (route, distance) => {
     const app = createTestApp()
+    holdMyTab(app.backOffice)
     await app.open(route)
     const calls: number[] = []
     const page = app.topPage!

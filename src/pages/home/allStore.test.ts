@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
+import { holdMyTab } from '../../../tests/fixtures/myTab'
 
 const STORES = '/user/user/organization/allListAndAllGroup'
 const CHANGE = '/user/user/changeOrganization'
@@ -40,6 +41,7 @@ async function openPicker(query: string, o: { answer?: unknown; storeInfo?: unkn
     platform: { advertisingId: 'AAID-TEST' },
   })
   app.backOffice.reply(STORES, o.answer ?? ANSWER)
+  holdMyTab(app.backOffice)
   await app.openOver('/pages/my/my', '/pages/home/allStore' + query)
   expect(app.backOffice.sent(STORES)).toEqual([])
   await vi.advanceTimersByTimeAsync(300)

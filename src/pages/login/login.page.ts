@@ -28,15 +28,13 @@ import {
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
 import { useForm } from '@/mixins/useForm'
+import { smsButton, useSmsCountdown } from '@/mixins/smsCountdown'
 
 export const REGISTER_PAGE = '/pages/register/register'
 /** Whether self-registration is offered: "1" or "0", read by the personal-information page. */
 export const SHOW_REGISTER = 'showRegister'
 
 const SMS_BUTTON_TEXT = '获取短信验证码'
-const SMS_AGAIN_TEXT = '重新获取'
-const SMS_COUNTDOWN_S = 60
-const SMS_TICK_MS = 1000
 const SPACER_SCROLL_DELAY_MS = 100
 const SPACER_SCROLL_TOP = 300
 /** The development server stands in the private network 192.168.x.y; the field gives x.y. */
@@ -67,7 +65,6 @@ export default definePage((ctx) => {
   const [code1, code2, code3] = settings.developerCodes
   const packageId = appCommon.getPackageName()
 
-  let smsTimer: ReturnType<typeof setInterval> | undefined
   let unloaded = false
   /** The password the registration page handed over; forgotten once taken. */
   let handedPassword = ''
@@ -79,7 +76,8 @@ export default definePage((ctx) => {
   const tabIndex = ref(0)
   const captcha = ref('')
   const captchaUrl = ref('')
-  const smsbtn = reactive({ text: SMS_BUTTON_TEXT, status: false, codeTime: SMS_COUNTDOWN_S })
+  const smsbtn = reactive(smsButton(SMS_BUTTON_TEXT))
+  const countdown = useSmsCountdown(ctx, smsbtn)
   const hasSendSmsVerify = ref(false)
   const version = runtime.versionName
   const updatePackageVersion = ref('')
@@ -164,19 +162,8 @@ export default definePage((ctx) => {
       await api.sendSms(phone, captcha.value, { showLoadingText: '正在发送...' })
       if (unloaded) return
       util.showSuccessToast('发送成功，请注意查收短信')
-      smsbtn.status = true
       hasSendSmsVerify.value = true
-      smsTimer = setInterval(() => {
-        smsbtn.codeTime -= 1
-        smsbtn.text = smsbtn.codeTime + 'S'
-        if (smsbtn.codeTime < 1) {
-          clearInterval(smsTimer)
-          smsTimer = undefined
-          smsbtn.text = SMS_AGAIN_TEXT
-          smsbtn.codeTime = SMS_COUNTDOWN_S
-          smsbtn.status = false
-        }
-      }, SMS_TICK_MS)
+      countdown.start()
     })
   }
 
@@ -403,8 +390,6 @@ export default definePage((ctx) => {
 
   ctx.onUnload(() => {
     unloaded = true
-    if (smsTimer !== undefined) clearInterval(smsTimer)
-    smsTimer = undefined
     handedPassword = ''
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
 import { replyCashierTab } from '../../../tests/fixtures/cashierTab'
+import { holdMyTab } from '../../../tests/fixtures/myTab'
 
 const LOGIN = '/pages/login/login'
 const PASSWORD = 'pw-9137'
@@ -32,8 +33,9 @@ function answerAfterSignIn(app: TestApp) {
   app.backOffice.reply('/user/getParameter', { code: 0, wxmpOriginalId: 'gh_1' })
   app.backOffice.reply('/user/organization/pay/customize/pay/channel/list', { code: 0, list: [] })
   app.backOffice.reply('/user/push/register', { code: 0 })
-  // the cashier tab it may land on asks its own data
+  // the tab it may land on asks its own data
   replyCashierTab(app.backOffice)
+  holdMyTab(app.backOffice)
 }
 
 async function openLogin(options: Parameters<typeof createTestApp>[0] = {}, register = { code: 0, state: 0 }) {
@@ -419,6 +421,7 @@ describe('sign-in page: the update wait of a stored session', () => {
     const app = await openLogin({ storage: { userInfo: stored } })
     app.backOffice.reply('/user/my/permission/list', { code: 0, list: [{ permissionCode: '05' }] })
     app.backOffice.reply('/user/organization/pay/customize/pay/channel/list', { code: 0, list: [] })
+    holdMyTab(app.backOffice)
     await after(app, 5099)
     expect(app.backOffice.sent('/user/my/permission/list')).toEqual([])
     await after(app, 1)

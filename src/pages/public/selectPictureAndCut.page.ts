@@ -4,6 +4,7 @@ import { useAnswer } from '@/mixins/answering'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { asset } from '@/common/assets'
 import { isAppFilePath } from '@/platform/files'
+import { choosePicture, useCropFrame, type Insets } from '@/mixins/cropFrame'
 
 export const CUT_EVENT = 'selectPictureAndCut'
 /** The first layout waits this long after the page is ready. */
@@ -23,14 +24,7 @@ export interface Box {
   height: number
 }
 
-export interface Insets {
-  left: number
-  top: number
-  right: number
-  bottom: number
-}
-
-export type Handle = 'top' | 'left' | 'right' | 'bottom'
+export { moveFrame, resizeFrame, type Handle, type Insets } from '@/mixins/cropFrame'
 
 /** What the picture element can load for a path: an app file through its browser address. */
 async function pictureAddress(files: { url(path: string): Promise<string | null> }, path: string): Promise<string> {
@@ -58,28 +52,6 @@ export function layoutPicture(w: number, ratio: number): { area: Box; insets: In
   return { area, insets: { left: 0, top: y, right: 0, bottom: y } }
 }
 
-/** The frame moved by the finger's step (last position less the current one), stopped at the picture's edges. */
-export function moveFrame(insets: Insets, dx: number, dy: number): Insets {
-  const x = Math.min(insets.left, Math.max(-insets.right, dx))
-  const y = Math.min(insets.top, Math.max(-insets.bottom, dy))
-  return { left: insets.left - x, right: insets.right + x, top: insets.top - y, bottom: insets.bottom + y }
-}
-
-/**
- * The frame resized from a handle, staying square: `d` is the finger's distance
- * from where the drag started (start less current, along the handle's axis).
- * The top and left handles move the top-left corner, the others the
- * bottom-right one; the frame stays inside the picture and never turns over.
- */
-export function resizeFrame(start: Insets, side: number, handle: Handle, d: number): Insets {
-  if (handle === 'top' || handle === 'left') {
-    const k = Math.max(-side, Math.min(d, start.top, start.left))
-    return { ...start, top: start.top - k, left: start.left - k }
-  }
-  const k = Math.min(side, Math.max(d, -start.right, -start.bottom))
-  return { ...start, right: start.right + k, bottom: start.bottom + k }
-}
-
 /**
  * Choosing a picture and cutting a square out of it: the picture fills the
  * width of a square stage, a square frame can be moved and resized on it, and
@@ -101,7 +73,11 @@ export default definePage((ctx) => {
   const answerer = useAnswer(ctx)
   /** Exporting the frame: a second "确定" meanwhile does nothing. */
   const exporting = useSendOnce()
-  let drag: { kind: 'move'; x: number; y: number } | { kind: Handle; x: number; y: number; start: Insets } | null = null
+  const frame = useCropFrame({
+    get: () => insets.value,
+    set: (next) => (insets.value = next),
+    areaWidth: () => area.value.width,
+  })
 
   const side = () => area.value.width - insets.value.left - insets.value.right
 
@@ -161,41 +137,14 @@ export default definePage((ctx) => {
     stageShown,
     side,
     choose() {
-      util.chooseImage({
-        count: 1,
-        sizeType: ['original', 'compressed'],
-        sourceType: ['camera', 'album'],
-        success: ({ tempFilePaths }) => {
-          if (!tempFilePaths[0]) return
-          path.value = tempFilePaths[0]
-          chosen.value = true
-          void layout()
-        },
+      choosePicture(util, (picked) => {
+        path.value = picked
+        chosen.value = true
+        void layout()
       })
     },
-    /** A drag that starts inside the frame moves it. */
-    dragStart(x: number, y: number) {
-      drag = { kind: 'move', x, y }
-    },
-    /** A drag on an edge or the middle point of an edge resizes the frame. */
-    handleStart(handle: Handle, x: number, y: number) {
-      drag = { kind: handle, x, y, start: { ...insets.value } }
-    },
-    dragMove(x: number, y: number) {
-      if (!drag) return
-      if (drag.kind === 'move') {
-        insets.value = moveFrame(insets.value, drag.x - x, drag.y - y)
-        drag.x = x
-        drag.y = y
-        return
-      }
-      const startSide = area.value.width - drag.start.left - drag.start.right
-      const d = drag.kind === 'top' || drag.kind === 'bottom' ? drag.y - y : drag.x - x
-      insets.value = resizeFrame(drag.start, startSide, drag.kind, d)
-    },
-    dragEnd() {
-      drag = null
-    },
+    /** A drag that starts inside the frame moves it; one on an edge or the middle point of an edge resizes it. */
+    ...frame,
     async confirm() {
       if (!chosen.value) {
         util.showToast('请选择图片')

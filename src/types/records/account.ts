@@ -1,6 +1,6 @@
 /**
- * Sign-in, registration and the user's rights (the fields the pages read and
- * send; the back office tells a missing field by code 1).
+ * Sign-in, registration, the user's rights and own account (the fields the
+ * pages read and send; the back office tells a missing field by code 1).
  */
 
 /** The sign-in by password or SMS code (`mimaLogin`). */
@@ -53,4 +53,38 @@ export interface RegisterQuery {
   loginPassword?: string
   organizationName?: string
   geoAreaId?: string
+}
+
+/** The answer of `getMyInfo`: who is signed in, in which organization, and the photo. */
+export interface MyInfo {
+  organizationType?: number | string
+  organizationSort?: number | string
+  organizationId?: string
+  organizationName?: string
+  userName?: string
+  positionName?: string
+  loginAccount?: string
+  /** The photo's file code; missing when the user has no photo. */
+  photoDownloadCode?: string
+  /** Changes with every new photo; it names the cached file. */
+  photoUpdateMark?: string | number
+  [field: string]: unknown
+}
+
+/** A new password, confirmed by the SMS code sent to the signed-in user's own number. */
+export interface PasswordChange {
+  mobile: string
+  password: string
+  loginPassword: string
+  smsVerify: string
+}
+
+export interface Feedback {
+  content: string
+}
+
+/** The answer of `getPrivacyPolicy`: the privacy text as HTML, written with the Tavrin build's names. */
+export interface PrivacyPolicy {
+  content?: string
+  [field: string]: unknown
 }

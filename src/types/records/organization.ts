@@ -42,3 +42,34 @@ export interface SupplierListQuery extends PagedQuery {
   orderBy?: string
   [field: string]: unknown
 }
+
+/** The store detail of `getStoreDetail` (the fields the my tab reads; other pages read more). */
+export interface StoreDetail {
+  organizationId?: string
+  organizationName?: string
+  organizationType?: number | string
+  /** The store's gold coins, whole coins. */
+  goldQuantity?: number | string
+  /** The user id of the store's administrator. */
+  adminUserId?: string
+  [field: string]: unknown
+}
+
+export interface StoreDetailQuery {
+  organizationId?: unknown
+  [field: string]: unknown
+}
+
+/** Whose level: `sort` 1 asks for a store's. */
+export interface StoreLevelQuery {
+  sort: number
+  targetOrganizationId: unknown
+}
+
+export interface StoreLevel {
+  /** The store's star level. */
+  organizationLevel?: number | string
+  /** Gold coins still needed for the next star. */
+  nextLevelUpgradeExperience?: number | string
+  [field: string]: unknown
+}

@@ -1,11 +1,20 @@
 import { emitting, emptyRecord, picked, record, values, type Entry, type RequestOptions } from '../shapes.ts'
-import type { PermissionListAnswer, RegisterQuery, SignInAnswer, SignInQuery } from '../../../types/records/account.ts'
+import type {
+  Feedback,
+  MyInfo,
+  PasswordChange,
+  PermissionListAnswer,
+  PrivacyPolicy,
+  RegisterQuery,
+  SignInAnswer,
+  SignInQuery,
+} from '../../../types/records/account.ts'
 
 /** Sign-in, session and account; users, departments and permissions. */
 export const accountApi = {
   // Sign-in, session and account
   getVersionInfo: picked('/version', ['appSort', 'version', 'packageName', 'userId', 'sessionToken']),
-  getPrivacyPolicy: values<[]>('/privacyPolicy', { fixed: { appSort: 1 } }),
+  getPrivacyPolicy: values<[], PrivacyPolicy>('/privacyPolicy', { fixed: { appSort: 1 } }),
   mimaLogin: record<SignInQuery, SignInAnswer>('/verifyUser'),
   smsLogin: values<[mobile: string, code: string]>('/verifyUser', {
     fixed: { verifyType: 'sms' },
@@ -25,9 +34,9 @@ export const accountApi = {
   getWxMiniProgram: record('/user/getParameter'),
   register: record<RegisterQuery>('/user/organization/add'),
   deleteUser: record('/user/deleteUser'),
-  getMyInfo: emptyRecord('/user/user/my'),
-  updatePassword: record('/user/user/my/updatePassword'),
-  addFeedback: record('/user/feedback/add'),
+  getMyInfo: emptyRecord<MyInfo>('/user/user/my'),
+  updatePassword: record<PasswordChange>('/user/user/my/updatePassword'),
+  addFeedback: record<Feedback>('/user/feedback/add'),
   // Users, departments and permissions
   addUser: record('/user/user/add'),
   getUserList: record('/user/user/list'),

@@ -1,5 +1,13 @@
 import { byId, emptyRecord, list, record, values, type Entry } from '../shapes.ts'
-import type { AllStoresAnswer, SupplierEntry, SupplierListQuery } from '../../../types/records/organization.ts'
+import type {
+  AllStoresAnswer,
+  StoreDetail,
+  StoreDetailQuery,
+  StoreLevel,
+  StoreLevelQuery,
+  SupplierEntry,
+  SupplierListQuery,
+} from '../../../types/records/organization.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -12,8 +20,8 @@ export const organizationApi = {
   getOrganizationList: emptyRecord('/user/user/organization/list'),
   getAllListAndAllGroup: emptyRecord<AllStoresAnswer>('/user/user/organization/allListAndAllGroup'),
   changeOrganization: byId('/user/user/changeOrganization', 'organizationId'),
-  getStoreDetail: record('/user/organization/detail'),
-  getStoreLevelDetail: record('/user/organization/level/detail'),
+  getStoreDetail: record<StoreDetailQuery, StoreDetail>('/user/organization/detail'),
+  getStoreLevelDetail: record<StoreLevelQuery, StoreLevel>('/user/organization/level/detail'),
   saveStoreInfo: record('/user/organization/updateField'),
   getStorePictureList: record('/user/organization/picture/list'),
   organizationChainDetail: record('/user/organization/chain/detail'),
