@@ -1,7 +1,9 @@
 /**
- * The browser's next painted frame: a task queued from the next animation
- * frame runs once that frame was drawn. A hidden page draws no frames, so the
- * task runs a while later in any case.
+ * The browser's next painted frame: work queued from the next animation frame
+ * for the first idle moment after it runs once that frame was drawn, and
+ * after whatever the frame set going (it is work the user does not wait
+ * for). A hidden page draws no frames, so the work runs a while later in
+ * any case.
  */
 const NO_FRAME_MS = 1000
 
@@ -14,5 +16,8 @@ export function webAfterPaint(fn: () => void): void {
     fn()
   }
   const fallback = setTimeout(run, NO_FRAME_MS)
-  requestAnimationFrame(() => setTimeout(run, 0))
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: NO_FRAME_MS })
+    else setTimeout(run, 0)
+  })
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, toRaw } from 'vue'
 import type { PageContext } from '@/app/page'
 import { yuanText } from '@/common/money'
 import type { Later } from '@/mixins/usePageTimers'
@@ -43,7 +43,8 @@ export function useCart(ctx: PageContext, later: Later) {
   /** The quick-goods lines in the cart. */
   const temporaryGoodsNum = ref(0)
   const total = runningTotal()
-  const storage = useWriteAfterPaint(ctx, () => spUtil.setCashierGoodsList(goodsList.value))
+  // the lines as they are, not through their reactive proxies: a long cart is written at a fraction of the cost
+  const storage = useWriteAfterPaint(ctx, () => spUtil.setCashierGoodsList(toRaw(goodsList.value)))
   const save = storage.changed
 
   function showTotals() {
