@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { devStack, openDevApp, section, useBrowser } from './support'
+import { devStack, openDevApp, section, signedInStorage, useBrowser } from './support'
 
 /**
  * The dialog pages in Chromium: drawn over their opener, typed into with a
@@ -13,8 +13,10 @@ const suite = useBrowser({ devPort: 4347 })
 
 /** A fresh app on a caller page above a tab; `window.testApp` holds it, `window.answers` the dialogs' answers. */
 async function openCaller(context: BrowserContext): Promise<Page> {
+  // signed in: the tab beneath asks the back office for its totals
   const page = await openDevApp(context, suite.base, {
     routes: ['/pages/commodity/commodity', '/pages/my/supplier/add'],
+    storage: await signedInStorage('13800000000', suite.base),
   })
   await page.evaluate('window.answers = []')
   return page

@@ -2,13 +2,13 @@ import { createApp, markRaw, nextTick, reactive, shallowReactive, type App as Vu
 import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
-import { NavStack, type HookName, type NavHost, type NavPage } from '@/platform/nav'
+import { NavStack, parseUrl, type HookName, type NavHost, type NavPage } from '@/platform/nav'
 import { createAppStore, type AppStore } from '@/store'
 import { createImageLazyLoad } from '@/directive/imageLazyLoad'
 import type { Util } from '@/common/util'
 import { EventBus, PageEvents } from '@/common/events'
 import { findRoute, type RouteEntry } from './routes'
-import { loadPage, placeholderEntry } from './pages'
+import { loadPage, placeholderEntry, preloadPage } from './pages'
 import { emptyHooks, type NavTarget, type PageContext, type PageHooks, type PageNav, type Query } from './page'
 import { createServices, type AppServices, type DialogService } from './services'
 import { RequestLoading } from '@/common/request'
@@ -225,6 +225,10 @@ export class StoreApp {
       hideTabBar: () => nav.hideTabBar(),
       showTabBar: () => nav.showTabBar(),
       currentPages: () => nav.routes(),
+      preloadPage: (t) => {
+        const entry = findRoute(parseUrl(urlOf(t)).route)
+        if (entry) preloadPage(entry.path)
+      },
     }
   }
 

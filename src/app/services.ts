@@ -10,10 +10,11 @@ import { createDebounce, type Debounce } from '@/common/debounce'
 import { checkAmount, getCent, getYuan } from '@/common/money'
 import { checkPermission } from '@/common/rights'
 import { createPictureUtils, type PictureUtils } from '@/common/pictureUtils'
-import { createShare, type AppShareOptions } from '@/utils/share'
+import type { AppShareOptions } from '@/utils/share'
 import { createAppCommon, type AppCommon } from '@/utils/appCommon'
 import { createApi, type Api, type RequestLoading } from '@/common/request'
 import { createUploadFiles, type UploadFiles } from '@/common/upload'
+import { onFirstUse } from '@/platform/lazy'
 import { createUpdate, type Update } from '@/common/update'
 import type { DialogService } from '@/components/popup/dialog'
 
@@ -79,6 +80,12 @@ export function createServices(deps: ServiceDeps): AppServices {
   const spUtil = createSpUtil(platform.storage, { writeFailed: () => util.showToast(STORAGE_FULL_TEXT) })
   const api = createApi(deps)
   const uploadFiles = createUploadFiles({ platform, baseUrl: api.getBaseUrl })
+  // sharing is fetched with its first use: few starts share anything
+  const share = onFirstUse(() =>
+    import('@/utils/share').then((m) =>
+      m.createShare({ platform, settings, toast: (text, duration) => util.showToast(text, { duration }) }),
+    ),
+  )
   const util = createUtil({
     platform,
     settings,
@@ -103,11 +110,12 @@ export function createServices(deps: ServiceDeps): AppServices {
     checkPermission: (code) => checkPermission(spUtil, code),
     dialog: null,
     pictureUtils: createPictureUtils({ platform, api: () => api }),
-    appShare: createShare({
-      platform,
-      settings,
-      toast: (text, duration) => util.showToast(text, { duration }),
-    }).appShare,
+    appShare: (options) => {
+      share().then(
+        (s) => s.appShare(options),
+        (e) => console.warn('[share] not loaded', e),
+      )
+    },
     appCommon: createAppCommon({ platform, settings, toast: (text) => util.showToast(text) }),
     update: createUpdate({ platform, settings, events: deps.events, nav: deps.nav, api, util, spUtil }),
     scanCodeTypeChanged: false,

@@ -4,6 +4,7 @@
  * leading "/"); this gives the address the build serves them at. Any other
  * address (a downloaded file, a web address) is returned unchanged.
  */
+// Only addresses: the build keeps every picture a file of its own (see `assetsInlineLimit`), fetched when it first shows.
 const files = import.meta.glob<string>('../static/img/**/*', { eager: true, query: '?url', import: 'default' })
 
 const byName = new Map<string, string>()

@@ -75,6 +75,7 @@ describe('local storage service', () => {
       'tempGoodsList:priceAdjustment',
       'tempGoodsList:stockAdjustment',
       'tempGoodsList:goodsReturn',
+      'tempGoodsList:printLabel',
       'tempMarketingUserConsumptionRankActivityData',
     ]
     for (const d of drafts) sp.setStorage(d, [{ draft: d }])

@@ -28,6 +28,7 @@ export const KEYS = {
   PriceAdjustmentGoodsList: 'tempGoodsList:priceAdjustment',
   StockAdjustmentGoodsList: 'tempGoodsList:stockAdjustment',
   GoodsReturnGoodsList: 'tempGoodsList:goodsReturn',
+  PrintLabelGoodsList: 'tempGoodsList:printLabel',
   PurchaseReceiptConfirmData: 'tempPurchaseReceiptConfirmData',
   MarketingUserConsumptionRankActivityData: 'tempMarketingUserConsumptionRankActivityData',
   UnitList: 'unitList',
@@ -54,6 +55,7 @@ export const GOODS_LOSS_REPORT_GOODS_LIST = KEYS.GoodsLossReportGoodsList
 export const PRICE_ADJUSTMENT_GOODS_LIST = KEYS.PriceAdjustmentGoodsList
 export const STOCK_ADJUSTMENT_GOODS_LIST = KEYS.StockAdjustmentGoodsList
 export const GOODS_RETURN_GOODS_LIST = KEYS.GoodsReturnGoodsList
+export const PRINT_LABEL_GOODS_LIST = KEYS.PrintLabelGoodsList
 export const PURCHASE_RECEIPT_CONFIRM_DATA = KEYS.PurchaseReceiptConfirmData
 export const MARKETING_USER_CONSUMPTION_RANK_ACTIVITY_DATA = KEYS.MarketingUserConsumptionRankActivityData
 export const UNIT_LIST = KEYS.UnitList
@@ -68,6 +70,7 @@ const DRAFTS_CLEARED_ON_STORE_CHANGE: Stem[] = [
   'PriceAdjustmentGoodsList',
   'StockAdjustmentGoodsList',
   'GoodsReturnGoodsList',
+  'PrintLabelGoodsList',
   'MarketingUserConsumptionRankActivityData',
 ]
 

@@ -73,6 +73,9 @@ export interface Settings {
 
   mapServiceBase: string
   mapServiceKey: string
+
+  /** The chain whose stores see goods counts on the stock list's level-3 categories; empty: none. */
+  categoryCountChainId: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -151,5 +154,7 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
 
     mapServiceBase: text(env, 'VITE_MAP_SERVICE_BASE', 'https://restapi.amap.com'),
     mapServiceKey: text(env, 'VITE_MAP_SERVICE_KEY', ''),
+
+    categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
   }
 }

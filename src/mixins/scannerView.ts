@@ -41,6 +41,8 @@ export interface ScannerViewControl {
  * when the page shows again; the page starts it when it is ready. Codes a
  * hardware scanner types while the view waits after a read are not lost: each
  * start hands the next of them over, in order, before the camera reads again.
+ * The page's view is told whether the view reads, so its scan line stands
+ * still while the view is paused or the page hidden.
  */
 export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): ScannerViewControl {
   const refName = setup.ref ?? 'scanner'
@@ -48,6 +50,11 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
   let wanted = false
   let shown = true
   let pageClosed = false
+
+  /** Tells the page's view whether the scanner reads now. */
+  function showRunning() {
+    controlOf<ScannerViewComponent>(ctx, refName)?.setRunning(view !== null && wanted && shown)
+  }
 
   const control: ScannerViewControl = {
     get exists() {
@@ -63,6 +70,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       created.onRead((result) => {
         if (view !== created) return
         wanted = false
+        showRunning()
         setup.onRead(result)
       })
       created.onError((error) => {
@@ -89,10 +97,12 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       if (!view) return
       wanted = true
       if (shown) view.start()
+      showRunning()
     },
     stop() {
       wanted = false
       view?.stop()
+      showRunning()
     },
     close() {
       wanted = false
@@ -101,6 +111,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       view = null
       v.stop()
       v.close()
+      showRunning()
     },
     setTorch(on) {
       view?.setTorch(on)
@@ -110,10 +121,12 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
   ctx.onShow(() => {
     shown = true
     if (view && wanted) view.start()
+    showRunning()
   })
   ctx.onHide(() => {
     shown = false
     view?.stop()
+    showRunning()
   })
   ctx.onUnload(() => {
     pageClosed = true

@@ -15,12 +15,7 @@ export const MY_PAGE = '/pages/my/my'
 export const HOME_PAGE = '/pages/home/home'
 export const CONVERT_PAGE = '/pages/calculateConversion/convert/index'
 
-/** The brands' logos by brand code: 0 Tavrin, 1 Selvane, 2 Zephlow. */
-export const BRAND_LOGOS: Readonly<Record<0 | 1 | 2, string>> = {
-  0: '/static/img/logo.png',
-  1: '/static/img/logo_slv.png',
-  2: '/static/img/logo_zpw.png',
-}
+export { BRAND_LOGOS } from '@/utils/appCommon'
 /** The brand code of Selvane, whose logo the sign-in page shows in the development runner. */
 export const SELVANE_BRAND = 1
 
@@ -164,6 +159,11 @@ export function loadPayChannels(ctx: PageContext): void {
       (answer) => ctx.platform.storage.set(CUSTOMIZE_PAY_CHANNEL_LIST, answer.list),
       () => undefined,
     )
+}
+
+/** The page a stored session lands on: the increase-turnover tab for stores and type 99, else the my page. */
+export function storedSessionLanding(organizationType: unknown): string {
+  return landsOnTabs(organizationType) ? INCREASE_TURNOVER_PAGE : MY_PAGE
 }
 
 /** Where a stored session lands: the increase-turnover tab with the tab bar, else the my page without it 400 ms later. */

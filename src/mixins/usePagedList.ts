@@ -20,6 +20,8 @@ export interface PagedList<T> {
   list: Ref<T[]>
   /** The number of the last page that arrived; 0 before the first. */
   page: Ref<number>
+  /** How many entries the last page that arrived brought. */
+  lastPageSize: Ref<number>
   /** The first page arrived with nothing in it. */
   empty: Ref<boolean>
   /** The list has ended: a page arrived empty, or the totals of the answer say it was the last. */
@@ -57,6 +59,7 @@ function readPage<T>(answer: PageAnswer<T>): { items: T[]; count: number | null;
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>): PagedList<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
+  const lastPageSize = ref(0)
   const empty = ref(false)
   const ended = ref(false)
   const loading = ref(false)
@@ -87,6 +90,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
 
   function arrived(n: number, items: T[], count: number | null) {
     page.value = n
+    lastPageSize.value = items.length
     ended.value =
       items.length === 0 || (pageCount !== null && n >= pageCount) || (count !== null && list.value.length >= count)
   }
@@ -114,7 +118,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
-  return { list, page, empty, ended, loading, status, reload, loadMore }
+  return { list, page, lastPageSize, empty, ended, loading, status, reload, loadMore }
 }
 
 export interface ListPageOptions<T> {
@@ -122,8 +126,12 @@ export interface ListPageOptions<T> {
   fetch: (page: number) => Promise<PageAnswer<T>>
   /** Page 1 is asked when the page loads, after every load hook of the page has run (default true). */
   loadOnOpen?: boolean
-  /** The list reloads when the page shows again while the app-wide `reloadData` is set, and clears it (default false). */
-  reloadData?: boolean
+  /**
+   * The list reloads when the page shows again while the app-wide
+   * `reloadData` is set, and clears it (default false); a function does its
+   * own work in place of the reload (reads one line again).
+   */
+  reloadData?: boolean | (() => void)
 }
 
 export interface ListPage<T> extends PagedList<T> {
@@ -158,7 +166,9 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
     // the page's own load hooks (reading its query into the filters) run first
     ctx.onLoad(() => void Promise.resolve().then(paged.reload))
   }
-  if (options.reloadData) useReloadData(ctx, paged.reload)
+  if (options.reloadData) {
+    useReloadData(ctx, typeof options.reloadData === 'function' ? options.reloadData : paged.reload)
+  }
   ctx.onPullDownRefresh(() => void pullDown())
   ctx.onReachBottom(() => void paged.loadMore())
 

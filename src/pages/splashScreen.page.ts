@@ -2,16 +2,16 @@ import { reactive } from 'vue'
 import { definePage } from '@/app/page'
 import { LOGIN_PAGE } from '@/app/config'
 import { asset } from '@/common/assets'
-import { brandOf, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
+import { splashLogo, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
 import { failureText, SERVER_ID_KEY } from '@/common/request'
 import { storedServerId } from '@/common/request/servers'
 import {
-  BRAND_LOGOS,
   CONVERT_PAGE,
   deviceFields,
   hasSession,
   landStoredSession,
   loadPayChannels,
+  storedSessionLanding,
   storedUser,
   storeLogoUrl,
   useUpdateWait,
@@ -42,12 +42,17 @@ export default definePage((ctx) => {
     clickCount: 0,
     /** A tap anywhere on the page. */
     enter,
+    /** The logo is there (or could not be): the page the entry leads to is fetched during the wait. */
+    logoShown,
   })
   let stage: Stage = 'waiting'
   let waitTimer: ReturnType<typeof setTimeout> | undefined
   let waitStarted = false
 
   const wait = useUpdateWait(ctx, model, () => goIn())
+
+  /** The page the entry leads to without a session. */
+  const signInPage = () => (packageId === ZEPHLOW_IOS_PACKAGE_ID ? CONVERT_PAGE : LOGIN_PAGE)
 
   /** Starts the one entry of the page; later calls while it runs or after the page was left do nothing. */
   function goIn() {
@@ -57,7 +62,7 @@ export default definePage((ctx) => {
     const user = model.userInfo
     if (!user || !hasSession(user)) {
       stage = 'gone'
-      void ctx.nav.reLaunch(packageId === ZEPHLOW_IOS_PACKAGE_ID ? CONVERT_PAGE : LOGIN_PAGE)
+      void ctx.nav.reLaunch(signInPage())
       return
     }
     enterWithSession(user)
@@ -108,6 +113,14 @@ export default definePage((ctx) => {
     }
   }
 
+  let nextPageFetched = false
+  function logoShown() {
+    if (nextPageFetched) return
+    nextPageFetched = true
+    const user = model.userInfo
+    ctx.nav.preloadPage(user && hasSession(user) ? storedSessionLanding(user.organizationType) : signInPage())
+  }
+
   function enter() {
     model.clickCount += 1
     if (stage !== 'waiting') return
@@ -122,7 +135,7 @@ export default definePage((ctx) => {
   ctx.onLoad(() => {
     void storeLogoUrl(ctx).then((url) => {
       // here the development runner shows Zephlow's logo, as it counts as Zephlow
-      model.logoSrc = url ?? asset(BRAND_LOGOS[brandOf(packageId, ctx.settings.devRunner).customizedBrand])
+      model.logoSrc = url ?? asset(splashLogo(packageId, ctx.settings.devRunner))
     })
     model.userInfo = storedUser(spUtil.getUserInfo())
     model.updatePackageVersion = runtime.resourceVersionName

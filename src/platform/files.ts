@@ -74,6 +74,10 @@ export function createWebFiles(dbName = 'store-app-files'): FilesFacility {
     urls.delete(path)
   }
 
+  // The splash page's first look (is there a store logo?) waits for the database: it opens
+  // while the app is still being built, not when the page first asks.
+  db().catch((e) => console.warn('[files] the file store did not open', e))
+
   const files: FilesFacility = {
     async exists(path) {
       return (await run('readonly', (s) => s.getKey(path))) !== undefined

@@ -8,20 +8,25 @@ import { createWebRuntime } from './runtime'
 import { createWebClipboard } from './clipboard'
 import { createWebPhone } from './phone'
 import { createWebPermissions } from './permissions'
-import { createWebWechat } from './wechat'
-import { createWebImagePicker } from './image-picker'
 import { createWebPush } from './push'
-import { createWebLocation } from './location'
 import { createWebVideo } from './video'
-import { createWebImageTools } from './media'
-import { createWebPreview } from './preview'
 import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
 import { webQrCode } from './codes'
+import { onFirstUse } from './lazy'
 
-/** The platform of the browser build. */
+/**
+ * The platform of the browser build. The facilities that only some pages use
+ * (the picture choice and tools, the preview, WeChat, the position) are
+ * fetched with their first use.
+ */
 export function createWebPlatform(settings: Settings): Platform {
   const files = createWebFiles()
+  const imagePicker = onFirstUse(() => import('./image-picker').then((m) => m.createWebImagePicker(files)))
+  const imageTools = onFirstUse(() => import('./media').then((m) => m.createWebImageTools(files)))
+  const preview = onFirstUse(() => import('./preview').then((m) => m.createWebPreview(files)))
+  const wechat = onFirstUse(() => import('./wechat').then((m) => m.createWebWechat(files)))
+  const location = onFirstUse(() => import('./location').then((m) => m.createWebLocation()))
   return {
     ui: createWebUi(),
     storage: createWebStorage(),
@@ -30,9 +35,16 @@ export function createWebPlatform(settings: Settings): Platform {
     runtime: createWebRuntime(settings),
     scanner: createWebScanner(),
     media: {
-      chooseImage: createWebImagePicker(files),
-      ...createWebImageTools(files),
-      previewImage: createWebPreview(files),
+      chooseImage: async (options) => (await imagePicker())(options),
+      getImageInfo: async (path) => (await imageTools()).getImageInfo(path),
+      compressImage: async (path, options) => (await imageTools()).compressImage(path, options),
+      cropImage: async (path, region, output) => (await imageTools()).cropImage(path, region, output),
+      previewImage: (urls, current) => {
+        preview().then(
+          (show) => show(urls, current),
+          (e) => console.warn('[preview] not loaded', e),
+        )
+      },
       saveImageToAlbum: () => unavailable('保存图片'),
     },
     ble: {
@@ -49,8 +61,14 @@ export function createWebPlatform(settings: Settings): Platform {
     phone: createWebPhone(),
     permissions: createWebPermissions(),
     push: createWebPush(),
-    wechat: createWebWechat(files),
-    location: createWebLocation(),
+    wechat: {
+      // the browser has no WeChat app
+      available: () => false,
+      login: async () => (await wechat()).login(),
+      share: async (content) => (await wechat()).share(content),
+      launchMiniProgram: async (options) => (await wechat()).launchMiniProgram(options),
+    },
+    location: { getLocation: async () => (await location()).getLocation() },
     video: createWebVideo(),
   }
 }

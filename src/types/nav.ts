@@ -27,6 +27,8 @@ export interface PageNav {
   showTabBar(): void
   /** Routes of the live pages, bottom first, without a leading "/". */
   currentPages(): string[]
+  /** Fetches a page's code without opening it (a page that is likely next), so opening it waits for nothing. */
+  preloadPage(target: NavTarget): void
 }
 
 /** The page's own window: title, title-bar button, refresh, scroll. */

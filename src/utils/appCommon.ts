@@ -30,6 +30,21 @@ export function brandOf(packageId: string, devRunner: boolean): Brand {
   return { ...(BRAND_BY_PACKAGE[packageId] ?? TAVRIN) }
 }
 
+/** The brands' logos by brand code: 0 Tavrin, 1 Selvane, 2 Zephlow. */
+export const BRAND_LOGOS: Readonly<Record<0 | 1 | 2, string>> = {
+  0: '/static/img/logo.png',
+  1: '/static/img/logo_slv.png',
+  2: '/static/img/logo_zpw.png',
+}
+
+/**
+ * The built-in logo the splash page shows (the development runner shows
+ * Zephlow's); the build preloads it with the app's entry.
+ */
+export function splashLogo(packageId: string, devRunner: boolean): string {
+  return BRAND_LOGOS[brandOf(packageId, devRunner).customizedBrand]
+}
+
 /** WeChat's own URL scheme, opened to bring up the WeChat app. */
 const WECHAT_SCHEME = 'weixin://'
 

@@ -9,6 +9,7 @@ import { PRIVACY } from '@/app/config'
 import type { CodeKind } from '@/platform/scanner'
 import type { StorageFacility } from '@/platform/storage'
 import { TestBackOffice, type SentRequest } from './backOffice'
+import { catalogue } from '@/common/request/catalogue'
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from './platform'
 import type { Recorder } from './recorder'
 
@@ -115,6 +116,9 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.set(k, v)
 
   if (options.launch || options.start) backOffice.reply('/version', upToDate(settings))
+  // The inventory tab, the tab page many tests open their page over, asks the stock totals whenever it shows:
+  // empty totals unless a test answers otherwise.
+  for (const row of [catalogue.getGoodsStockData, catalogue.getGoodsCount]) backOffice.reply(row, { code: 0 })
   const app = new StoreApp({ platform, settings })
   const scrolls: ScrollRecord[] = []
   const requestScroll = app.requestScroll.bind(app)

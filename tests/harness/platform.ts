@@ -123,7 +123,8 @@ export function memoryFiles(rec?: Recorder): FilesFacility & { map: Map<string, 
       return map.has(path) ? `test-file://${path}` : null
     },
     save(tempPath, folder) {
-      rec?.record('files.save', [tempPath, folder])
+      // a test may tell its answer (a copy that takes its time, or fails)
+      if (rec) return rec.reply('files.save', [tempPath, folder], () => saveCopy(files, tempPath, folder))
       return saveCopy(files, tempPath, folder)
     },
   }

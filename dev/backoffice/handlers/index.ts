@@ -9,6 +9,8 @@ import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerGoodsReturn } from './goodsReturn.ts'
+import { registerInventory } from './inventory.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -25,6 +27,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReceipt,
   registerStock,
   registerStoreAdmin,
+  registerGoodsReturn,
+  registerInventory,
 ]
 
 export function registerAll(bo: BackOffice): void {

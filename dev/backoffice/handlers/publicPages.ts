@@ -24,6 +24,8 @@ type DocumentPicture = Record<string, unknown> & { downloadCode: string; updateM
 interface DocumentKind {
   /** Key of the documents in the fixture documentPictures.json. */
   collection: string
+  /** Where the documents live when they are kept apart from documentPictures.json. */
+  documents?: (db: Db) => Record<string, any>[]
   idField: string
   /** The document's name, in the back office's answers. */
   name: string
@@ -48,6 +50,8 @@ const DOCUMENT_KINDS: DocumentKind[] = [
   },
   {
     collection: 'goodsReceipts',
+    // the receipts themselves (goodsReceipts.json), which the receipt family books
+    documents: (db) => (db.goodsReceipts ??= []),
     idField: 'goodsReceiptId',
     name: '收货单',
     pictures: 'fileList',
@@ -69,7 +73,7 @@ const DOCUMENT_KINDS: DocumentKind[] = [
 
 const suppliers = (db: Db): DemoSupplier[] => db.suppliers ?? []
 const documents = (db: Db, kind: DocumentKind): Record<string, any>[] =>
-  (db.documentPictures ??= {})[kind.collection] ?? []
+  kind.documents ? kind.documents(db) : ((db.documentPictures ??= {})[kind.collection] ?? [])
 
 function page<T>(list: T[], body: Record<string, any>): { list: T[]; pageCount: number; count: number } {
   const size = Math.max(1, Number(body.pageSize) || 10)
@@ -82,7 +86,7 @@ function page<T>(list: T[], body: Record<string, any>): { list: T[]; pageCount: 
 }
 
 /** Keeps an uploaded picture in the download service; answers its file code. */
-function keep(bo: BackOffice, part: UploadedPart): string {
+export function keep(bo: BackOffice, part: UploadedPart): string {
   const code = bo.newId('7')
   bo.files.set(code, { contentType: part.type || 'image/jpeg', data: part.data })
   return code
@@ -114,11 +118,20 @@ function registerDocumentPictures(bo: BackOffice, kind: DocumentKind): void {
       if (uploads.length === 0) return refuse(2, '请选择图片')
       const extra: Record<string, unknown>[] = Array.isArray(body.fileList) ? body.fileList : []
       const list: DocumentPicture[] = (doc[kind.pictures] ??= [])
-      uploads.forEach((part, i) => {
+      const added = uploads.map((part, i) => {
         const code = keep(bo, part)
-        list.push({ ...(extra[i] ?? {}), [kind.pictureIdField]: bo.newId('6'), downloadCode: code, updateMark: code })
+        const picture = {
+          ...(extra[i] ?? {}),
+          [kind.pictureIdField]: bo.newId('6'),
+          downloadCode: code,
+          updateMark: code,
+        }
+        list.push(picture)
+        return picture
       })
-      return ok()
+      // the new pictures' ids, in the order they were uploaded
+      const itemResultList = added.map((p) => ({ voObject: { [kind.pictureIdField]: p[kind.pictureIdField] } }))
+      return ok({ batchResult: { successCount: added.length, errorCount: 0, itemResultList } })
     },
   })
 

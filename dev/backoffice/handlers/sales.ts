@@ -1,6 +1,7 @@
 import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { withStock } from './stock.ts'
+import { withReturnBatches } from './goodsReturn.ts'
 import { formatDate } from '../../../src/common/util/dates.ts'
 
 /**
@@ -129,7 +130,7 @@ export function registerSales(bo: BackOffice): void {
       // a package barcode answers the minimum package when asked to
       if (own?.minimumGoodsId && body.transformToMinimumPackage === true)
         own = goods.find((g) => g.goodsId === own!.minimumGoodsId) ?? own
-      if (own) return ok(withStock(db, own))
+      if (own) return ok(withReturnBatches(db, withStock(db, own)))
       const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
       if (platform) return ok({ ...platform })
       // the receipt pages tell an unknown barcode by these words
@@ -141,7 +142,7 @@ export function registerSales(bo: BackOffice): void {
     required: [{ field: 'goodsId', name: '商品' }],
     handle: ({ body, db, session }) => {
       const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
-      return goods ? ok(withStock(db, goods)) : refuse(2, '商品不存在')
+      return goods ? ok(withReturnBatches(db, withStock(db, goods))) : refuse(2, '商品不存在')
     },
   })
 

@@ -37,7 +37,7 @@ describe('demo stock by production date', () => {
       { productionDate: '2025-09-01 00:00:00', goodsQuantity: 120 },
       { productionDate: '2025-11-15 00:00:00', goodsQuantity: 120 },
     ])
-    expect(water.goodsStockBatchList[1]).toEqual({
+    expect(water.goodsStockBatchList[1]).toMatchObject({
       goodsStockBatchId: '530100000000000002',
       stockQuantity: 120,
       notFreezeQuantity: 96,

@@ -218,6 +218,8 @@ describe('pull-down refresh', () => {
   ])('on %s runs the refresh hook %i time(s)', async (route, times) => {
     const app = createTestApp()
     await app.open(route)
+    // a page's own refresh would end the indicator once its answers came: here none comes
+    app.backOffice.reply('/user/goods/getGoodsStockData', () => new Promise(() => undefined))
     const page = app.topPage!
     let calls = 0
     page.hooks.pullDownRefresh.push(() => calls++)

@@ -7,7 +7,7 @@ import type { SpUtil } from '@/common/spUtil'
 import type { Util } from '@/common/util'
 import { HAVE_NEW_VERSION } from '@/app/config'
 import { brandOf } from '@/utils/appCommon'
-import { downloadAndInstall, type InstallDeps } from './install'
+import type { InstallDeps } from './install'
 import { textOf } from '@/common/util/checks'
 
 /** "1" while the newest full version is forced: the sign-in page refuses to sign in. */
@@ -138,7 +138,8 @@ export function createUpdate(deps: UpdateDeps) {
 
     /** Downloads a package with its progress and installs it. */
     downloadAndInstall(url: string): Promise<void> {
-      return downloadAndInstall(installDeps, url)
+      // the installation's code is fetched when an update is installed, not at every start
+      return import('./install').then((m) => m.downloadAndInstall(installDeps, url))
     },
 
     downloadAndInstallInternalTestVersion(): Promise<void> {

@@ -4,7 +4,8 @@ import type { StorageFacility } from '@/platform/storage'
 import type { UiFacility } from '@/platform/ui'
 import type { ApiAnswer } from '@/common/request/answer'
 import { debugLog } from '@/common/log'
-import { UploadCore, type UploadCallback, type UploadPart } from './core'
+import { onFirstUse } from '@/platform/lazy'
+import type { UploadCore, UploadCallback, UploadPart } from './core'
 
 export type { UploadCallback } from './core'
 
@@ -23,9 +24,12 @@ export const PICTURE_QUALITY = 90
 
 type Upload = Promise<ApiAnswer>
 
+/** What the upload functions send with: the transfer itself. */
+type Sender = Pick<UploadCore, 'post' | 'busy'>
+
 interface Way<F> {
   readonly path: string
-  readonly run: (core: UploadCore, media: MediaFacility, args: unknown[]) => unknown
+  readonly run: (core: Sender, media: MediaFacility, args: unknown[]) => unknown
   /** Carries the function's type only; never set. */
   readonly signature?: F
 }
@@ -140,7 +144,19 @@ export interface UploadDeps {
 
 export function createUploadFiles(deps: UploadDeps): UploadFiles {
   const { http, ui, storage, media } = deps.platform
-  const core = new UploadCore({ http, ui, storage, baseUrl: deps.baseUrl })
+  // the transfer's code is fetched with the first upload: few starts upload anything
+  const transfer = onFirstUse(() =>
+    import('./core').then((m) => new m.UploadCore({ http, ui, storage, baseUrl: deps.baseUrl })),
+  )
+  const core: Sender = {
+    post: (...args) => transfer().then((c) => c.post(...args)),
+    busy: () => {
+      transfer().then(
+        (c) => c.busy(),
+        (e) => console.warn('[upload] not loaded', e),
+      )
+    },
+  }
   const service: Record<string, any> = {}
   for (const [name, way] of Object.entries(uploads)) {
     service[name] = (...args: unknown[]) => way.run(core, media, args)

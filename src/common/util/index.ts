@@ -7,7 +7,10 @@ import type { PermissionStore, ImageChoiceOptions } from '@/store/modules/permis
 import * as dates from './dates'
 import * as checks from './checks'
 import { numberFormat, toTwoDecimal, getRatio, autoConvertWeightUnit } from './numbers'
-import { createLocationMembers } from './location'
+import { onFirstUse } from '@/platform/lazy'
+import type { PositionRecord } from '@/platform/location'
+import type { LatLng } from './checks'
+import type { LocationMembers, PlaceRecord } from './location'
 import { isBlank } from './checks'
 
 export { numberFormat }
@@ -59,6 +62,21 @@ function charCount(text: string): number {
  */
 export function createUtil(deps: UtilDeps) {
   const { ui } = deps.platform
+
+  const locationMembers = onFirstUse(() =>
+    import('./location').then((m) =>
+      m.createLocationMembers({
+        platform: deps.platform,
+        settings: deps.settings,
+        toast: (text) => util.showToast(text),
+        modal: (options, onClose) => util.showModal(options, onClose, onClose),
+        log: (label, value) => util.log(label, value),
+      }),
+    ),
+  )
+  function withLocation(fn: (members: LocationMembers) => void) {
+    locationMembers().then(fn, (e) => console.warn('[util] the position functions were not loaded', e))
+  }
 
   const util = {
     /** The debug log writes only while this is on; nothing in the app turns it on. */
@@ -193,13 +211,25 @@ export function createUtil(deps: UtilDeps) {
     },
 
     // ---------------------------------------------------- position, maps
-    ...createLocationMembers({
-      platform: deps.platform,
-      settings: deps.settings,
-      toast: (text) => util.showToast(text),
-      modal: (options, onClose) => util.showModal(options, onClose, onClose),
-      log: (label, value) => util.log(label, value),
-    }),
+    // (their code is fetched with the first use: no screen of the store asks for a position)
+    checkLocationPermiss(fn: (position: PositionRecord) => void): void {
+      withLocation((m) => m.checkLocationPermiss(fn))
+    },
+    showLocationModal(fn: (position: PositionRecord) => void): void {
+      withLocation((m) => m.showLocationModal(fn))
+    },
+    getLocation(point: LatLng, fn: (place: PlaceRecord) => void): void {
+      withLocation((m) => m.getLocation(point, fn))
+    },
+    getSuggestion(
+      keywords: string,
+      city: string,
+      fn: (tips: unknown) => void,
+      unused?: unknown,
+      location?: string,
+    ): void {
+      withLocation((m) => m.getSuggestion(keywords, city, fn, unused, location))
+    },
 
     // -------------------------------------------------------------- checks
     isMobile: checks.isMobile,

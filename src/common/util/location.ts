@@ -121,3 +121,5 @@ export function createLocationMembers(deps: LocationDeps) {
   }
   return members
 }
+
+export type LocationMembers = ReturnType<typeof createLocationMembers>

@@ -142,7 +142,8 @@ export default definePage((ctx) => {
     )
   }
 
-  async function loadBanners() {
+  /** The banners; with `withFigures` (a pull-down) today's figures follow their answer. */
+  async function loadBanners(withFigures: boolean) {
     let answer
     try {
       answer = await api.getUserAdMobileBannerList({ message: BANNER_MESSAGE }, BACKGROUND)
@@ -151,7 +152,7 @@ export default definePage((ctx) => {
       stopRefresh()
       return
     }
-    loadTodayData()
+    if (withFigures) loadTodayData()
     const entries: Record<string, unknown>[] = Array.isArray(answer.list) ? answer.list : []
     bannerList.value = entries.map((e) => ({
       ...e,
@@ -183,7 +184,9 @@ export default definePage((ctx) => {
     showTransaction.value = ctx.checkPermission(PERMISSION_TRANSACTIONS)
     loadStores()
     loadStoreInfo()
-    void loadBanners()
+    // the show that follows asks today's figures: asking them again at the banners' answer,
+    // a moment later, would only repeat the same two requests
+    void loadBanners(false)
   })
 
   ctx.onShow(() => {
@@ -198,7 +201,7 @@ export default definePage((ctx) => {
     bannerLoads++
   })
 
-  ctx.onPullDownRefresh(() => void loadBanners())
+  ctx.onPullDownRefresh(() => void loadBanners(true))
 
   /**
    * The picker's choice: the back office's session moves first, and only then

@@ -94,14 +94,15 @@ describe('cashier tab: loading and showing', () => {
     expect(app.tabBar).toEqual({ shown: true, current: 'pages/home/home' })
   })
 
-  it('asks today’s figures on showing, after the banner answer and again 5500 ms later, and on every later show', async () => {
+  it('asks today’s figures once on showing (not again at the banner answer), again 5500 ms later, and on every later show', async () => {
     const { app } = await openTab()
-    expect(app.backOffice.sent(TODAY)).toHaveLength(2)
+    expect(app.backOffice.sent(TODAY)).toHaveLength(1)
+    expect(app.backOffice.sent(ORDERS)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(5499)
-    expect(app.backOffice.sent(TODAY)).toHaveLength(2)
+    expect(app.backOffice.sent(TODAY)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(app.backOffice.sent(TODAY)).toHaveLength(3)
-    expect(app.backOffice.sent(ORDERS)).toHaveLength(3)
+    expect(app.backOffice.sent(TODAY)).toHaveLength(2)
+    expect(app.backOffice.sent(ORDERS)).toHaveLength(2)
 
     await app.app.nav.navigateTo('/pages/home/onlineOrder/index')
     await app.back()
@@ -109,7 +110,7 @@ describe('cashier tab: loading and showing', () => {
     await app.app.nav.navigateTo('/pages/home/onlineOrder/index')
     await app.back()
     expect(app.storage.get('tabbar')).toBe('/pages/home/home')
-    expect(app.backOffice.sent(TODAY)).toHaveLength(5)
+    expect(app.backOffice.sent(TODAY)).toHaveLength(4)
   })
 
   it('asks no figures without a session token', async () => {

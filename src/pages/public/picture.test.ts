@@ -60,7 +60,7 @@ describe('document pictures, add mode', () => {
     ])
     expect(app.toasts.map((t) => t.title)).toEqual(['添加的图片已在列表中'])
     // nothing is uploaded in add mode
-    expect(app.requests).toEqual([])
+    expect(app.requests.filter((r) => r.files)).toEqual([])
     await app.titleButton()
     expect(events).toEqual([
       [

@@ -101,14 +101,44 @@ export const fileSortCodes = {
   newGoodsPicture: 6,
 } as const
 
-/** A voucher picture kept on the phone until the receipt is uploaded. */
+/**
+ * A voucher picture: kept on the phone until the receipt is uploaded, or a
+ * file the back office stores for a receipt.
+ */
 export interface GoodsReceiptPicture {
   fileSort: number
-  /** The picture file kept on the phone. */
+  /** The picture file kept on the phone, or the download address of a stored file. */
   url: string
+  /** The path the picture chooser gave, for a picture chosen on the voucher page. */
   originalUrl?: string
+  /** 1 a picture. */
   type?: number
+  /** A stored file's id. */
+  goodsReceiptFileId?: string
   [field: string]: unknown
+}
+
+/** A file the back office stores for a receipt. */
+export interface GoodsReceiptFile {
+  goodsReceiptFileId: string
+  fileSort: number | string
+  downloadCode: string
+  updateMark: string
+}
+
+export interface GoodsReceiptFileQuery {
+  goodsReceiptId: string
+  pageSize: number
+}
+
+/** The payment of a stored receipt as its detail saves it. */
+export interface GoodsReceiptPayInfoQuery {
+  goodsReceiptId: string
+  payer: string
+  /** Whole cents as text. */
+  payAmount: string
+  /** Milliseconds of local midnight; 0 for none. */
+  payDate: number
 }
 
 /** The editor's header draft (`tempData:noOrderGoodsReceipt`). */

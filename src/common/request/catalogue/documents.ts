@@ -1,6 +1,22 @@
-import { byId, record, type Entry } from '../shapes.ts'
-import type { LastCostPriceEntry, LastCostPriceQuery } from '../../../types/records/goodsReceipt.ts'
+import { byId, list, record, type Entry } from '../shapes.ts'
+import type { BatchResult } from '../../../types/batch.ts'
+import type {
+  GoodsReceiptFile,
+  GoodsReceiptFileQuery,
+  GoodsReceiptPayInfoQuery,
+  LastCostPriceEntry,
+  LastCostPriceQuery,
+} from '../../../types/records/goodsReceipt.ts'
 import type { NewDocumentAnswer, StockAdjustmentAddQuery } from '../../../types/records/stockDocuments.ts'
+import type {
+  BatchAddGoodsReturnQuery,
+  CreatedGoodsReturn,
+  GoodsReturnAuditRecord,
+  GoodsReturnDetail,
+  GoodsReturnDetailQuery,
+  GoodsReturnListQuery,
+  GoodsReturnRow,
+} from '../../../types/records/goodsReturn.ts'
 
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
@@ -22,20 +38,20 @@ export const documentsApi = {
   // Goods receipts, supplier returns, loss reports and abnormal bills
   getGoodsReceiptList: record('/user/goodsReceipt/list'),
   getGoodsReceiptDetail: byId('/user/goodsReceipt/detail', 'goodsReceiptId'),
-  saveGoodsReceiptInfo: record('/user/goodsReceipt/savePayInfo'),
+  saveGoodsReceiptInfo: record<GoodsReceiptPayInfoQuery>('/user/goodsReceipt/savePayInfo'),
   firstAuditGoodsReceipt: record('/user/goodsReceipt/firstAudit'),
   secondAuditGoodsReceipt: record('/user/goodsReceipt/secondAudit'),
   finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
-  getGoodsReceiptFileList: record('/user/goodsReceipt/file/list'),
+  getGoodsReceiptFileList: record<GoodsReceiptFileQuery, { list?: GoodsReceiptFile[] }>('/user/goodsReceipt/file/list'),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
   batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(
     '/user/goodsReceipt/batchGetGoodsLastCostPriceList',
   ),
-  batchAddGoodsReturn: record('/user/goods/return/batchAdd'),
+  batchAddGoodsReturn: record<BatchAddGoodsReturnQuery, BatchResult<CreatedGoodsReturn>>('/user/goods/return/batchAdd'),
   addGoodsReturn: record('/user/goods/return/add'),
-  getGoodsReturnList: record('/user/goods/return/list'),
-  getGoodsReturnDetail: record('/user/goods/return/detail'),
-  finalAuditGoodsReturn: record('/user/goods/return/finalAudit'),
+  getGoodsReturnList: list<GoodsReturnRow, GoodsReturnListQuery>('/user/goods/return/list'),
+  getGoodsReturnDetail: record<GoodsReturnDetailQuery, GoodsReturnDetail>('/user/goods/return/detail'),
+  finalAuditGoodsReturn: record<GoodsReturnAuditRecord>('/user/goods/return/finalAudit'),
   getGoodsLossReportList: record('/user/goods/lossReport/list'),
   getGoodsLossReportDetail: byId('/user/goods/lossReport/detail', 'goodsLossReportId'),
   firstAuditGoodsLossReport: record('/user/goods/lossReport/firstAudit'),

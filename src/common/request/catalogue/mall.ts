@@ -1,4 +1,5 @@
 import { byId, record, type Entry } from '../shapes.ts'
+import type { CartGoodsEntry } from '../../../types/records/mall.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -17,7 +18,7 @@ export const mallApi = {
   userMarketingActivityGoodsList: record('/user/marketing/activity/goods/list'),
   getUserAdMobileMallBannerList: record('/user/ad/mobile/mall/banner/list'),
   // Mall cart
-  batchAddCartGoods: record('/user/buyCarGoods/batchAdd'),
+  batchAddCartGoods: record<CartGoodsEntry[]>('/user/buyCarGoods/batchAdd'),
   batchAddCartGoods2: record('/user/buyCarGoods/batchAdd2'),
   addGoodsIntoCart: record('/user/buyCarGoods/add'),
   getCartGoodsList: record('/user/buyCarGoods/list'),

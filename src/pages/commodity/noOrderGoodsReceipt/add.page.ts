@@ -17,13 +17,14 @@ import { calcAllSumTotal, normaliseDraftLine } from './receiptLines'
 import { useReceiptLineEditing, type Hold } from './useReceiptLineEditing'
 import { useReceiptGoodsEntry } from './useReceiptGoodsEntry'
 import { useReceiptLineList } from './useReceiptLineList'
+import { useReceiptImport } from './useReceiptImport'
+import { useReceiptSubmission } from './useReceiptSubmission'
+import { TEMP_GOODS_RECEIPT_PICTURE_DATA, VOUCHER_EVENT } from './file.page'
 
 export const SUPPLIER_PAGE = '/pages/public/selectSupplier'
 export const VOUCHER_PAGE = '/pages/commodity/noOrderGoodsReceipt/file'
 export const RECORDS_PAGE = '/pages/commodity/noOrderGoodsReceipt/list'
-export const VOUCHER_EVENT = 'goodsReceiptPicture'
-/** What the voucher page is handed. */
-export const TEMP_GOODS_RECEIPT_PICTURE_DATA = 'tempGoodsReceiptPictureData'
+export { TEMP_GOODS_RECEIPT_PICTURE_DATA, VOUCHER_EVENT }
 /** The audit of goods receipts. */
 export const RECEIPT_AUDIT_PERMISSION = '040401'
 
@@ -73,6 +74,7 @@ export default definePage((ctx) => {
     organizationSortIs1,
   })
   const list = useReceiptLineList(ctx, { lines: goodsList, hold })
+  const importing = useReceiptImport(ctx, entry)
 
   // the drafts are read back first (their hooks stand before this one)
   ctx.onLoad(() => {
@@ -120,6 +122,26 @@ export default definePage((ctx) => {
     )
   }
 
+  /** After the back office took the receipt: the page starts on the next one. */
+  function clearReceipt() {
+    entry.setSearchText('')
+    list.setLocationText('')
+    header.clear()
+    lines.clear()
+    ctx.app.spUtil.removeStorage(TEMP_GOODS_RECEIPT_PICTURE_DATA)
+  }
+
+  const submission = useReceiptSubmission(ctx, {
+    lines: goodsList,
+    header: () => header.value.value,
+    hasSupplier,
+    auditFunction,
+    list,
+    openVouchers,
+    leave: entry.leave,
+    clear: clearReceipt,
+  })
+
   return {
     supplierId,
     supplierName,
@@ -137,6 +159,8 @@ export default definePage((ctx) => {
     ...editing,
     ...entry,
     ...list,
+    ...importing,
+    ...submission,
     chooseSupplier,
     openVouchers,
     setRef: viewRefs(ctx),

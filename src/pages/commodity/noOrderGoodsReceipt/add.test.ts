@@ -247,10 +247,11 @@ describe('receipt editor: goods by barcode', () => {
     ['blanks', '   ', '请输入条码'],
   ])('"搜索" with %s asks for a barcode: %s', async (_, text, toast) => {
     const { app, page } = await openEditor()
+    const before = app.requests.length
     page.setSearchText(text)
     await tap(app, SEARCH)
     expect(toastTitles(app)).toEqual([toast])
-    expect(app.requests).toEqual([])
+    expect(app.requests.slice(before)).toEqual([])
   })
 
   it('"搜索" looks up a typed barcode, and opens the goods selector for any other text', async () => {

@@ -297,10 +297,21 @@ export function removeBatch(line: GoodsReceiptLine, index: number): void {
   if (index > 0) line.shelvesList.splice(index, 1)
 }
 
-/** Local midnight of a "yyyy-MM-dd" day, in milliseconds; null for anything else. */
-function midnightOf(day: string): number | null {
+/** Local midnight of a "yyyy-MM-dd" day (a time after it is left out); null for anything else. */
+export function dayOf(day: string): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(day)
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+}
+
+const midnightOf = (day: string): number | null => dayOf(day)?.getTime() ?? null
+
+/** "1970-01-01" stands for no payment date, as an empty text does. */
+export const NO_DAY = '1970-01-01'
+
+/** Local midnight of a "yyyy-MM-dd" day in milliseconds, as the back office takes a payment date; 0 for none. */
+export function dayMillis(day: unknown): number {
+  const text = textOf(day)
+  return text === NO_DAY ? 0 : (midnightOf(text) ?? 0)
 }
 
 /** Whether more than two thirds of the shelf life had passed by `now` for goods made that day. */

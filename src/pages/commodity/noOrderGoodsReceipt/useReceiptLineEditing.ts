@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { GoodsReceiptLine, ShelvesItem } from '@/types/records/goodsReceipt'
 import {
+  dayOf,
   KEYBOARD_NAMES,
   LINE_TEXTS,
   addBatch,
@@ -54,11 +55,6 @@ const RESORT_DELAY_MS = 200
 const CALENDAR_YEARS_BACK = 5
 
 const quantityType = (line: GoodsReceiptLine) => (line.weightSale ? 'weight' : 'quantity')
-
-function dayOf(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
-}
 
 /**
  * Editing receipt lines on a page: the order and batch quantities by stepper

@@ -131,3 +131,5 @@ export function useReceiptLineList(ctx: PageContext, options: LineListOptions) {
     setLocationText: (text: string) => (locationText.value = text),
   }
 }
+
+export type ReceiptLineList = ReturnType<typeof useReceiptLineList>

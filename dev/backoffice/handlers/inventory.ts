@@ -1,0 +1,236 @@
+import { cents, ok, pageOf, refuse, yuan, type BackOffice, type Db, type Session } from '../core.ts'
+import { catalogue } from '../../../src/common/request/catalogue/index.ts'
+import { storeGoods } from './sales.ts'
+import { holds } from './stock.ts'
+
+/**
+ * The store's inventory: its stock totals, the goods-category tree, the
+ * stock lists by kind, the valuable goods, and goods handed to the purchase
+ * cart (fixtures goods.json, goodsCategories.json, valuableGoods.json and
+ * cartGoods.json). Sale and production days are kept as days before today,
+ * so the lists read the same on any day the demo runs.
+ */
+
+type Goods = Record<string, any>
+
+/** Sold within this many days: a valid goods; not: invalid, and unsold when it is in stock. */
+const VALID_DAYS = 30
+/** Not sold for longer: to be phased out. */
+const OBSOLETE_DAYS = 90
+/** Sold this many a day last week or more: best-selling. */
+const SELLING_WELL = 10
+/** Of its shelf life at most this share left: about to expire. */
+const EXPIRY_SHARE = 0.5
+/** A sales price further than this share from the suggested retail price is abnormal. */
+const PRICE_GAP = 0.3
+
+const two = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+const daysAgo = (days: number, now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** The store's goods of the stock lists: minimum packages (a package record counts in its minimum package). */
+const stockGoods = (db: Db, session: Session): Goods[] => storeGoods(db, session).filter((g) => !g.minimumGoodsId)
+
+/** Days since the goods was last sold; null when it never was. */
+const unsoldDays = (g: Goods): number | null => (given(g.lastSalesDaysAgo) ? Number(g.lastSalesDaysAgo) : null)
+
+/** The share of its shelf life a goods has left, from its earliest production date; null without one. */
+function shelfLifeLeft(g: Goods): number | null {
+  if (!given(g.earliestProductionDaysAgo) || !(Number(g.shelfLifeDays) > 0)) return null
+  return 1 - Number(g.earliestProductionDaysAgo) / Number(g.shelfLifeDays)
+}
+
+/** Whether a goods belongs to a list kind (`querySort`). */
+const KINDS: Record<number, (g: Goods) => boolean> = {
+  0: () => true,
+  1: (g) => (unsoldDays(g) ?? Infinity) <= VALID_DAYS,
+  2: (g) => (unsoldDays(g) ?? Infinity) > VALID_DAYS,
+  3: (g) => (unsoldDays(g) ?? Infinity) > OBSOLETE_DAYS,
+  4: (g) => Number(g.lastWeekAverageDaySalesQuantity) >= SELLING_WELL,
+  5: (g) => Number(g.stockQuantity) > 0 && (unsoldDays(g) ?? Infinity) > VALID_DAYS,
+  6: (g) => Number(g.stockQuantity) <= 0 && g.inStoreTypeGoodsList === '是',
+  7: (g) => Number(g.stockQuantity) < Number(g.warnStockQuantity),
+  8: (g) => (shelfLifeLeft(g) ?? 1) <= EXPIRY_SHARE,
+  9: (g) => {
+    const sales = cents(g.salesPrice)
+    const suggested = cents(g.systemSuggestedRetailPrice)
+    return sales < cents(g.costPrice) || (suggested > 0 && Math.abs(sales - suggested) > suggested * PRICE_GAP)
+  },
+  10: (g) => Number(g.stockQuantity) < 0 || Number(g.stockQuantity) > Number(g.maxStockQuantity),
+}
+
+/** A goods as the stock lists answer it, its sale and production days as dates of today's calendar. */
+function stockLine(g: Goods, now: Date): Goods {
+  const sold = unsoldDays(g)
+  const produced = given(g.earliestProductionDaysAgo) ? daysAgo(Number(g.earliestProductionDaysAgo), now) : null
+  const { lastSalesDaysAgo: _sold, earliestProductionDaysAgo: _produced, ...line } = g
+  return {
+    ...line,
+    lastSalesTime: sold === null ? '' : dayText(daysAgo(sold, now)) + ' 10:30:00',
+    stockEarliestProductionDate: produced ? dayText(produced) + ' 00:00:00' : '',
+  }
+}
+
+/** The search of the goods lists: each given field narrows. */
+function matchesSearch(g: Goods, body: Record<string, any>): boolean {
+  if (given(body.barCode) && !String(g.barCode ?? '').includes(String(body.barCode))) return false
+  if (given(body.goodsName) && !String(g.goodsName ?? '').includes(String(body.goodsName))) return false
+  return true
+}
+
+function matches(g: Goods, body: Record<string, any>): boolean {
+  if (Array.isArray(body.goodsIdList)) return body.goodsIdList.map(String).includes(g.goodsId)
+  if (given(body.goodsCategoryId) && String(g.goodsCategoryId ?? '0') !== String(body.goodsCategoryId)) return false
+  if (body.stockQuantityMoreThenZero === true && !(Number(g.stockQuantity) > 0)) return false
+  return matchesSearch(g, body)
+}
+
+const NO_RIGHT = () => refuse(2, '没有权限')
+
+/** The value of a goods' stock in cents at a price in yuan: weighed goods count grams at a price per 1000 g. */
+const stockValue = (g: Goods, price: unknown) =>
+  g.weightSale ? Math.round((cents(price) * Number(g.stockQuantity)) / 1000) : cents(price) * Number(g.stockQuantity)
+
+const categories = (db: Db): Goods[] => db.goodsCategories ?? []
+const valuable = (db: Db): Goods[] => (db.valuableGoods ??= [])
+const cart = (db: Db): Goods[] => (db.cartGoods ??= [])
+
+/** Whether a category or one below it holds goods of the store. */
+function holdsGoods(db: Db, id: string, held: Set<string>): boolean {
+  if (held.has(id)) return true
+  return categories(db).some((c) => c.parentId === id && holdsGoods(db, c.goodsCategoryId, held))
+}
+
+/** The `goodsList` of a batch call: the goods ids, each of one of the store's goods; null when one is not. */
+function batchIds(body: Record<string, any>, own: Goods[]): string[] | null {
+  const list = Array.isArray(body.goodsList) ? body.goodsList : []
+  const ids = list.map((e: Goods) => String(e?.goodsId ?? ''))
+  return ids.length && ids.every((id: string) => own.some((g) => g.goodsId === id)) ? ids : null
+}
+
+export function registerInventory(bo: BackOffice): void {
+  bo.answer(catalogue.getGoodsStockData, {
+    handle: ({ db, session }) => {
+      const inStock = stockGoods(db, session!).filter((g) => Number(g.stockQuantity) > 0)
+      const sum = (price: string) => inStock.reduce((s, g) => s + stockValue(g, g[price]), 0)
+      return ok({
+        stockSalesPriceSum: Number(yuan(sum('salesPrice'))),
+        stockCostPriceSum: Number(yuan(sum('costPrice'))),
+        count: inStock.length,
+      })
+    },
+  })
+
+  bo.answer(catalogue.getGoodsCount, {
+    handle: ({ body, db, session }) => {
+      const stores = Array.isArray(body.organizationIdList)
+        ? body.organizationIdList.map(String)
+        : [session!.organizationId]
+      const count = (db.goods ?? []).filter(
+        (g: Goods) => !g.minimumGoodsId && stores.includes(String(g.organizationId)),
+      ).length
+      return ok({ count })
+    },
+  })
+
+  bo.answer(catalogue.getGoodsCategoryList, {
+    handle: ({ body, db, session }) => {
+      let list = categories(db).filter((c) => c.parentId === String(body.parentId ?? '0'))
+      if (Number(body.onlyHasGoodsByStockManageOrganizationId) === 1) {
+        const held = new Set(stockGoods(db, session!).map((g) => String(g.goodsCategoryId ?? '0')))
+        list = list.filter((c) => holdsGoods(db, c.goodsCategoryId, held))
+      }
+      const entries = list.map(({ parentId: _parent, ...entry }) => entry)
+      return ok(pageOf(entries, body, 100))
+    },
+  })
+
+  bo.answer(catalogue.getGoodsListByCount, {
+    required: [{ field: 'querySort', name: '查询类型' }],
+    handle: ({ body, db, session }) => {
+      const kind = KINDS[Number(body.querySort)]
+      if (!kind) return refuse(1, '表单参数错误', { paramErrorList: [{ paramName: '查询类型', errorType: 2 }] })
+      const now = new Date()
+      const list = stockGoods(db, session!)
+        .filter((g) => kind(g) && matches(g, body))
+        .map((g) => stockLine(g, now))
+      return ok(pageOf(list, body))
+    },
+  })
+
+  // The store's own goods go into the purchase cart without a supplier, by their platform goods.
+  bo.answer(catalogue.batchAddCartGoods, {
+    handle: ({ body, db, session, bo }) => {
+      if (!holds(db, session!, '03')) return NO_RIGHT()
+      const entries: Goods[] = Array.isArray(body) ? body : []
+      if (!entries.length) return refuse(1, '表单参数错误', { paramErrorList: [{ paramName: '商品', errorType: 1 }] })
+      const own = storeGoods(db, session!)
+      for (const e of entries) {
+        const quantity = Number(e?.quantity)
+        if (!Number.isInteger(quantity) || quantity <= 0) return refuse(2, '购买数量错误')
+        if (!given(e?.goodsId) && !own.some((g) => g.platformGoodsId === String(e?.platformGoodsId ?? ''))) {
+          return refuse(2, '商品不存在')
+        }
+      }
+      for (const e of entries) {
+        const key = (l: Goods) =>
+          l.organizationId === session!.organizationId &&
+          String(l.platformGoodsId ?? '') === String(e.platformGoodsId ?? '') &&
+          String(l.goodsId ?? '') === String(e.goodsId ?? '') &&
+          String(l.supplierOrganizationId ?? '0') === String(e.supplierOrganizationId ?? '0')
+        const line = cart(db).find(key)
+        if (line) line.quantity += Number(e.quantity)
+        else
+          cart(db).push({
+            buyCarGoodsId: bo.newId('55', 18),
+            organizationId: session!.organizationId,
+            ...(given(e.goodsId) ? { goodsId: String(e.goodsId) } : {}),
+            ...(given(e.platformGoodsId) ? { platformGoodsId: String(e.platformGoodsId) } : {}),
+            supplierOrganizationId: String(e.supplierOrganizationId ?? '0'),
+            quantity: Number(e.quantity),
+          })
+      }
+      return ok()
+    },
+  })
+
+  bo.answer(catalogue.getValuableGoodsList, {
+    handle: ({ body, db, session }) => {
+      const own = storeGoods(db, session!)
+      const list = valuable(db)
+        .filter((v) => v.organizationId === session!.organizationId)
+        .map((v) => own.find((g) => g.goodsId === v.goodsId))
+        .filter((g): g is Goods => !!g && matchesSearch(g, body))
+        .map((g) => stockLine(g, new Date()))
+      return ok(pageOf(list, body))
+    },
+  })
+
+  bo.answer(catalogue.batchAddValuableGoods, {
+    handle: ({ body, db, session }) => {
+      if (!holds(db, session!, '040501')) return NO_RIGHT()
+      const ids = batchIds(body, storeGoods(db, session!))
+      if (!ids) return refuse(2, '商品不存在')
+      for (const goodsId of ids) {
+        const held = valuable(db).some((v) => v.organizationId === session!.organizationId && v.goodsId === goodsId)
+        if (!held) valuable(db).unshift({ organizationId: session!.organizationId, goodsId })
+      }
+      return ok()
+    },
+  })
+
+  bo.answer(catalogue.batchDeleteValuableGoods, {
+    handle: ({ body, db, session }) => {
+      if (!holds(db, session!, '040501')) return NO_RIGHT()
+      const ids = batchIds(body, storeGoods(db, session!))
+      if (!ids) return refuse(2, '商品不存在')
+      db.valuableGoods = valuable(db).filter(
+        (v) => !(v.organizationId === session!.organizationId && ids.includes(v.goodsId)),
+      )
+      return ok()
+    },
+  })
+
+  bo.defineHook('cart-goods', (b) => ok({ list: cart(b.db) }))
+}

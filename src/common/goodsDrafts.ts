@@ -1,0 +1,36 @@
+import { jsonList } from './json'
+import { textOf } from './util/checks'
+import type { SpUtil } from './spUtil'
+
+/** A line of a document draft: a goods, keyed by the goods across all stores. */
+export interface DraftLine {
+  platformGoodsId?: unknown
+  [field: string]: unknown
+}
+
+/**
+ * Hands goods to a document draft (`tempGoodsList:` and the document's name):
+ * each goods not yet in it (the same `platformGoodsId`, the goods added in
+ * this pass included) goes to the front, so new lines stand before the old
+ * ones in the reverse of the order handed. The draft is stored as the list
+ * itself; a draft kept as JSON text reads too. Answers how many were added.
+ */
+export function seedDraft<T extends DraftLine>(
+  spUtil: Pick<SpUtil, 'getStorage' | 'setStorage'>,
+  key: string,
+  lines: readonly T[],
+  seed: (line: T) => DraftLine,
+): number {
+  const draft: DraftLine[] = jsonList(spUtil.getStorage(key))
+  const held = new Set(draft.map((l) => textOf(l?.platformGoodsId)))
+  let added = 0
+  for (const line of lines) {
+    const id = textOf(line.platformGoodsId)
+    if (held.has(id)) continue
+    held.add(id)
+    draft.unshift(seed(line))
+    added++
+  }
+  spUtil.setStorage(key, draft)
+  return added
+}

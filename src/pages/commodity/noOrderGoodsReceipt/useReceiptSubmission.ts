@@ -1,0 +1,159 @@
+import { ref, type Ref } from 'vue'
+import type { NavTarget, PageContext } from '@/app/page'
+import type { ConfirmDialogControl, ConfirmDialogOptions } from '@/components/ConfirmDialog/ConfirmDialog.vue'
+import { errorText } from '@/common/request'
+import { isPositiveAmount } from '@/common/money'
+import { buildUrl } from '@/platform/nav/query'
+import { controlOf } from '@/mixins/viewRefs'
+import { useSendOnce } from '@/mixins/useSendOnce'
+import { fileSortCodes, type GoodsReceiptHeader, type GoodsReceiptLine } from '@/types/records/goodsReceipt'
+import { duplicateOfNewGoods, firstLineRefusal, receiptUpload } from './receiptSubmission'
+import type { ReceiptLineList } from './useReceiptLineList'
+
+export const AUDIT_PAGE = '/pages/commodity/noOrderGoodsReceipt/edit'
+
+export const SUBMIT_TEXTS = {
+  noSupplier: '请选择供应商',
+  noReceiptVoucher: '请上传收货凭证',
+  goUpload: '前往上传',
+  paid: '是否已支付？',
+  notPaid: '否，继续提交',
+  goPay: '是，前往填写金额',
+  submitted: '提交成功！是否前往审核？',
+  notNow: '暂不审核',
+  goAudit: '前往审核',
+  done: '操作成功',
+} as const
+
+/** What a submission waits for while the voucher page is open. */
+export type SubmitWaiting = 'none' | 'receiptVoucher' | 'payment'
+
+export interface SubmissionOptions {
+  lines: Ref<GoodsReceiptLine[]>
+  /** The receipt's header as it stands. */
+  header(): GoodsReceiptHeader
+  hasSupplier: Ref<boolean>
+  /** The user may audit receipts. */
+  auditFunction: Ref<boolean>
+  list: Pick<ReceiptLineList, 'goGoodsLocation' | 'waitingMessage'>
+  openVouchers(fileSort: 0 | 3): void
+  leave(url: NavTarget): unknown
+  /** Empties the page and its drafts: the back office has the receipt. */
+  clear(): void
+}
+
+const DIALOG = 'confirmDialog'
+
+/**
+ * "提交": the receipt is checked in order (supplier, duplicates among the
+ * goods filed with it, each line, the receipt voucher, the payment) and sent
+ * in one upload. A check that sends the user to the voucher page goes on by
+ * itself when the page shows again with what it waited for. One tap sends
+ * once; the page and its drafts are emptied only once the back office took
+ * the receipt.
+ */
+export function useReceiptSubmission(ctx: PageContext, options: SubmissionOptions) {
+  const { util, uploadFiles } = ctx.app
+  const { lines } = options
+  const submitWaiting = ref<SubmitWaiting>('none')
+  const submitting = ref(false)
+  const sending = useSendOnce(submitting)
+
+  function dialog(texts: ConfirmDialogOptions) {
+    controlOf<ConfirmDialogControl>(ctx, DIALOG)?.init({
+      dialogType: '',
+      title: '提示',
+      showLeftBtn: false,
+      leftCallback: null,
+      rightCallback: null,
+      ...texts,
+    })
+  }
+
+  const hasReceiptVoucher = () =>
+    (options.header().pictureList ?? []).some((p) => Number(p.fileSort) === fileSortCodes.receiptVoucher)
+  const isPaid = () => isPositiveAmount(options.header().payAmount ?? '')
+
+  function submitCheck() {
+    // while the receipt is on its way, a tap (or a resumed check) sends nothing
+    if (submitting.value) return
+    if (!lines.value.length) return
+    if (!options.hasSupplier.value) return util.showToast(SUBMIT_TEXTS.noSupplier)
+
+    const duplicate = duplicateOfNewGoods(lines.value)
+    if (duplicate) {
+      dialog({ content: duplicate.message, rightBtnText: '确定' })
+      return options.list.goGoodsLocation(undefined, duplicate.index)
+    }
+    const refused = firstLineRefusal(lines.value)
+    if (refused) {
+      // told once the page has scrolled to the line
+      options.list.waitingMessage.value = refused.message
+      return options.list.goGoodsLocation(undefined, refused.index)
+    }
+    if (!hasReceiptVoucher()) {
+      return dialog({
+        dialogType: 'warn',
+        content: SUBMIT_TEXTS.noReceiptVoucher,
+        rightBtnText: SUBMIT_TEXTS.goUpload,
+        rightCallback: () => {
+          submitWaiting.value = 'receiptVoucher'
+          options.openVouchers(0)
+        },
+      })
+    }
+    if (!isPaid()) {
+      return dialog({
+        dialogType: 'confirm',
+        content: SUBMIT_TEXTS.paid,
+        showLeftBtn: true,
+        leftBtnText: SUBMIT_TEXTS.notPaid,
+        leftCallback: () => void submit(),
+        rightBtnText: SUBMIT_TEXTS.goPay,
+        rightCallback: () => {
+          submitWaiting.value = 'payment'
+          options.openVouchers(3)
+        },
+      })
+    }
+    void submit()
+  }
+
+  /** Back from the voucher page: the check goes on when what it waited for is there. */
+  ctx.onShow(() => {
+    const waited = submitWaiting.value
+    submitWaiting.value = 'none'
+    if ((waited === 'receiptVoucher' && hasReceiptVoucher()) || (waited === 'payment' && isPaid())) submitCheck()
+  })
+
+  function submit() {
+    return sending.run(async () => {
+      const { record, files } = receiptUpload(options.header(), lines.value)
+      util.showLoading()
+      let id: unknown
+      try {
+        const answer = await uploadFiles.addGoodsReceipt({ json: JSON.stringify(record) }, files)
+        id = answer.id
+      } catch (e) {
+        // the upload service has told the failure; the page and its drafts stay for the next try
+        ctx.platform.ui.hideLoading()
+        const message = errorText(e, '')
+        if (message) util.showToast(message)
+        return
+      }
+      ctx.platform.ui.hideLoading()
+      options.clear()
+      if (!options.auditFunction.value) return util.showToast(SUBMIT_TEXTS.done)
+      dialog({
+        dialogType: 'success',
+        content: SUBMIT_TEXTS.submitted,
+        showLeftBtn: true,
+        leftBtnText: SUBMIT_TEXTS.notNow,
+        rightBtnText: SUBMIT_TEXTS.goAudit,
+        rightCallback: () => void options.leave(buildUrl(AUDIT_PAGE, { id: String(id ?? '') })),
+      })
+    })
+  }
+
+  return { submitWaiting, submitting, submitCheck, submit }
+}
