@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebWechat } from './wechat'
 import { createWebPermissions } from './permissions'
-import { createWebImagePicker } from './image-picker'
+import { createWebImagePicker, pickedCopyPath } from './image-picker'
+import { pickedCopyName } from './media'
 import { memoryFiles } from '../../tests/harness/platform'
 import { UnavailableError } from './unavailable'
 
@@ -71,6 +72,21 @@ describe('browser picture choice', () => {
     expect(await files.read(paths[0])).toBe(picked[0])
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
+
+  it('names each copy by a unique mark and the picture\'s own name, which two copies of one picture share', () => {
+    const first = pickedCopyPath({ name: 'IMG_0042 (1).JPG', type: 'image/jpeg' })
+    const again = pickedCopyPath({ name: 'IMG_0042 (1).JPG', type: 'image/jpeg' })
+    expect(first).toMatch(/^_tmp\/picked\/[a-z0-9]+-\d+_IMG_0042--1-\.jpg$/)
+    expect(again).not.toBe(first)
+    expect(pickedCopyName(again)).toBe(pickedCopyName(first))
+    expect(pickedCopyName(first)).toBe('_IMG_0042--1-.jpg')
+    expect(pickedCopyPath({ name: '', type: 'image/png' })).toMatch(/_picture\.png$/)
+  })
+
+  it.each(['_tmp/abc_1.jpg', '_doc/lossReport/x_1.jpg', '_tmp/picked/nomark.jpg', '', undefined])(
+    '%s is no copy of the chooser',
+    (path) => expect(pickedCopyName(path)).toBeNull(),
+  )
 
   it('rejects when the picker is closed', async () => {
     const choose = createWebImagePicker(memoryFiles())
