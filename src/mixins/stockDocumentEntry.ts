@@ -149,10 +149,7 @@ export interface StockEntry<L extends EntryLine> {
 
 const hasStockRows = (line: EntryLine) => Array.isArray(line.shelvesItemList)
 
-export function useStockEntry<L extends EntryLine>(
-  ctx: PageContext,
-  options: StockEntryOptions<L>,
-): StockEntry<L> {
+export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: StockEntryOptions<L>): StockEntry<L> {
   const { util, api } = ctx.app
   const spec = STOCK_DOCUMENTS[options.kind]
   const procedure = options.scroll ?? SCROLL_PROCEDURES[options.kind]

@@ -73,7 +73,7 @@ describe('browser picture choice', () => {
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 
-  it('names each copy by a unique mark and the picture\'s own name, which two copies of one picture share', () => {
+  it("names each copy by a unique mark and the picture's own name, which two copies of one picture share", () => {
     const first = pickedCopyPath({ name: 'IMG_0042 (1).JPG', type: 'image/jpeg' })
     const again = pickedCopyPath({ name: 'IMG_0042 (1).JPG', type: 'image/jpeg' })
     expect(first).toMatch(/^_tmp\/picked\/[a-z0-9]+-\d+_IMG_0042--1-\.jpg$/)

@@ -248,7 +248,10 @@ export function registerLossReport(bo: BackOffice): void {
       const report = { itemList } as DemoLossReport
       const fields = lossReportPictureFields(body, report, uploads)
       if (typeof fields === 'string') return refuse(2, fields)
-      if (!body.pictureList?.length || itemList.some((i) => !fields.some((f) => f.platformGoodsId === i.platformGoodsId)))
+      if (
+        !body.pictureList?.length ||
+        itemList.some((i) => !fields.some((f) => f.platformGoodsId === i.platformGoodsId))
+      )
         return refuse(2, '请上传报损图片')
       Object.assign(report, {
         goodsLossReportId: bo.newId(REPORT_ID_PREFIX, ID_LENGTH),

@@ -40,7 +40,11 @@ interface DocumentKind {
    * What each uploaded picture carries beside its codes, by its position, or
    * the refusal of the upload (default: the upload's `fileList` entries).
    */
-  pictureFields?(body: Record<string, any>, doc: Record<string, any>, uploads: UploadedPart[]): Record<string, unknown>[] | string
+  pictureFields?(
+    body: Record<string, any>,
+    doc: Record<string, any>,
+    uploads: UploadedPart[],
+  ): Record<string, unknown>[] | string
   delete: CatalogueRow
 }
 

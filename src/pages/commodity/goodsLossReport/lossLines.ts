@@ -399,7 +399,9 @@ export function buildReport(lines: readonly LossLine[], strategy: RowStrategy, w
     for (const picture of picturesOf(line)) {
       if (!isBlank(picture.goodsLossReportPictureId)) continue
       const itemId = textOf(line.goodsLossReportItemId)
-      built.pictureList.push(withItems && itemId ? { goodsLossReportItemId: itemId, platformGoodsId } : { platformGoodsId })
+      built.pictureList.push(
+        withItems && itemId ? { goodsLossReportItemId: itemId, platformGoodsId } : { platformGoodsId },
+      )
       built.files.push({ name: picturePartName(line), uri: picture.url })
     }
   }

@@ -183,7 +183,8 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
   /** A goods record as a new line, or the notice of a goods the form cannot take (no stock batch). */
   function takeIn(goods: StockGoods, from?: LossLine): LossLine | null {
     const line = newLossLine(goods, page.rows, from)
-    if (!line) entry.showDialog(LOSS_TEXTS.noBatch, { showLeftBtn: false, rightBtnText: LOSS_TEXTS.ok, rightCallback: null })
+    if (!line)
+      entry.showDialog(LOSS_TEXTS.noBatch, { showLeftBtn: false, rightBtnText: LOSS_TEXTS.ok, rightCallback: null })
     return line
   }
 
@@ -447,7 +448,8 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
     previewPicture,
     deletePicture,
     showsAddTile,
-    dayText: (row: LossRow) => (page.rows === 'batch' ? batchDayText(row.productionDate) : freeDayText(row.productionDate)),
+    dayText: (row: LossRow) =>
+      page.rows === 'batch' ? batchDayText(row.productionDate) : freeDayText(row.productionDate),
     submit,
     setRef: viewRefs(ctx),
   }
