@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { ApiRecord } from '@/common/request/shapes'
 import type { RequestOptions } from '@/common/request'
@@ -9,21 +9,14 @@ import {
   type AuditStep,
   type StockDocumentKind,
 } from '@/common/stockDocuments'
-import { useSendOnce } from './useSendOnce'
+import { useAuditDecision } from './auditDecision'
 
-export const AUDITED_TEXT = '操作成功'
-/** The audit page stays this long after its toast, then goes back to the list. */
-export const AUDITED_BACK_DELAY_MS = 1000
+export { AUDITED_BACK_DELAY_MS, AUDITED_TEXT } from './auditDecision'
 
 export interface AuditExtras {
   /** The request options of the audit call (the client's defaults when none). */
   requestOptions?: RequestOptions
-  /**
-   * What follows once the back office took the audit, before the toast (the
-   * pictures of a passed loss report); it answers whether all of it went
-   * through. "操作成功" shows only then; the page goes back either way, the
-   * document being audited.
-   */
+  /** What follows once the back office took the audit (`AuditDecision.send`). */
   after?(): Promise<boolean>
 }
 
@@ -50,43 +43,13 @@ export function useDocumentAudit(
   kind: StockDocumentKind,
   step: AuditStep = OFFERED_AUDIT_STEP,
 ): DocumentAudit {
-  const guard = useSendOnce()
-  const audited = ref(false)
+  const decision = useAuditDecision(ctx)
   const send = ctx.app.api[step.functions[kind]] as (record: ApiRecord, options?: RequestOptions) => Promise<unknown>
 
-  /** What follows a taken audit; a fault there leaves the audit done. */
-  async function follow(extras: AuditExtras): Promise<boolean> {
-    if (!extras.after) return true
-    try {
-      return await extras.after()
-    } catch (e) {
-      console.error('[stock document] what follows the audit failed', e)
-      return false
-    }
-  }
-
-  async function audit(id: string, pass: boolean, fields: ApiRecord = {}, extras: AuditExtras = {}): Promise<boolean> {
-    if (audited.value) return false
+  function audit(id: string, pass: boolean, fields: ApiRecord = {}, extras: AuditExtras = {}): Promise<boolean> {
     const record = { ...fields, [STOCK_DOCUMENTS[kind].idField]: id, state: pass ? step.passState : REJECTED_STATE }
-    let complete: boolean | undefined
-    try {
-      complete = await guard.run(async () => {
-        await send(record, extras.requestOptions)
-        audited.value = true
-        ctx.app.reloadData = true
-        return follow(extras)
-      })
-      if (complete === undefined) return false
-    } catch {
-      // the client has shown why; the page stays as it was
-      return false
-    }
-    if (complete) ctx.app.util.showToast(AUDITED_TEXT)
-    setTimeout(() => {
-      ctx.nav.navigateBack().catch((e) => console.error('[stock document] going back failed', e))
-    }, AUDITED_BACK_DELAY_MS)
-    return true
+    return decision.send(() => send(record, extras.requestOptions), extras.after)
   }
 
-  return { busy: guard.busy, audited, audit }
+  return { busy: decision.busy, audited: decision.audited, audit }
 }

@@ -77,8 +77,14 @@ export interface StockEntryOptions<L extends EntryLine> {
    * goods cannot be taken in (the page has told why): nothing is added.
    */
   buildLine(goods: StockGoods, draftLine?: L): L | null
-  /** Whether a draft line is one the page built (others are read again); default: it has its stock rows. */
+  /** Whether a draft line is one the page can show (others are read again); default: it has its stock rows. */
   isComplete?(line: L): boolean
+  /**
+   * The screen line of a draft line the page shows: a line that another page
+   * sharing the draft saved gets what this page adds to a line (default: the
+   * line as it is).
+   */
+  fromDraft?(line: L): L
   /** The barcode lookup answers the minimum package of a package barcode. */
   transformToMinimumPackage: boolean
   /** The goods selector's query beside `allowCreateGoods` and `goodsName`. */
@@ -209,7 +215,8 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
     }
     const stored = goodsList.value.filter((l) => !!l && typeof l === 'object')
     for (const line of stored) line.check = false
-    goodsList.value = stored.filter((l) => isComplete(l))
+    const fromDraft = options.fromDraft ?? ((l: L) => l)
+    goodsList.value = stored.filter((l) => isComplete(l)).map(fromDraft)
     waiting.push(...stored.filter((l) => !isComplete(l)))
     void readBackWaiting()
   })

@@ -132,6 +132,8 @@ export interface ListPageOptions<T> {
    * own work in place of the reload (reads one line again).
    */
   reloadData?: boolean | (() => void)
+  /** Whether reaching the bottom asks the next page now (default: always); a list that shows one page only says no. */
+  more?: () => boolean
 }
 
 export interface ListPage<T> extends PagedList<T> {
@@ -170,7 +172,9 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
     useReloadData(ctx, typeof options.reloadData === 'function' ? options.reloadData : paged.reload)
   }
   ctx.onPullDownRefresh(() => void pullDown())
-  ctx.onReachBottom(() => void paged.loadMore())
+  ctx.onReachBottom(() => {
+    if (options.more?.() !== false) void paged.loadMore()
+  })
 
   return { ...paged, refreshing, pullDown }
 }

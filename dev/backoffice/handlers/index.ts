@@ -9,8 +9,10 @@ import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerPayment } from './payment.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
+import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 
 /**
@@ -30,6 +32,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStoreAdmin,
   registerGoodsReturn,
   registerInventory,
+  registerTransactions,
+  registerPayment,
   registerLossReport,
 ]
 

@@ -179,8 +179,8 @@ function lineOfBatch(record: typeof GUM): LossLine {
     shelvesList: record.goodsStockBatchList!.map((b) => ({
       goodsStockBatchId: b.goodsStockBatchId,
       productionDate: String(b.productionDate),
-      goodsQuantity: b.notFreezeQuantity,
-      maxStockQuantity: b.notFreezeQuantity,
+      goodsQuantity: b.notFreezeQuantity ?? 0,
+      maxStockQuantity: b.notFreezeQuantity ?? 0,
       reason: 0,
       reasonText: '请选择',
     })),

@@ -286,9 +286,10 @@ export const isLossLine = (line: Partial<LossLine>) =>
   Array.isArray(line.shelvesItemList) && Array.isArray(line.shelvesList) && line.shelvesList.length > 0
 
 /** A draft line as a page shows it: the add tile last, and for free rows the batch rows of the form turned free. */
-export function restoredLine(line: LossLine, strategy: RowStrategy): void {
+export function restoredLine(line: LossLine, strategy: RowStrategy): LossLine {
   line.pictureList = stripOf(line.pictureList)
   if (strategy === 'free' && line.shelvesList.some(isBatchRow)) line.shelvesList = line.shelvesList.map(asFreeRow)
+  return line
 }
 
 /** The goods of a submitted report as lines: prices in yuan, rows by the page's strategy, each item's pictures. */

@@ -132,6 +132,7 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
     kind: 'lossReport',
     buildLine: (goods, from) => takeIn(goods, from),
     isComplete: page.rows === 'batch' ? isBatchLine : isLossLine,
+    fromDraft: (line) => restoredLine(line, page.rows),
     transformToMinimumPackage: true,
     keepsDraft: (query) => !page.audits(query),
     changed: () => (hasChanged.value = true),
@@ -148,9 +149,7 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
     if (auditing.value) {
       reportId.value = textOf(query.id)
       void loadReport()
-      return
     }
-    for (const line of lines.value) restoredLine(line, page.rows)
   })
   ctx.onUnload(() => (alive = false))
   ctx.onNavigationBarButtonTap(() => entry.openRecords())
