@@ -80,7 +80,7 @@ describe('a loss report in the browser', () => {
     await expect(form.locator('[data-test="cost-total"]').textContent()).resolves.toBe('2.40')
     await page.screenshot({ path: 'e2e/artifacts/loss-report-form.png', animations: 'disabled' })
 
-    await form.locator('[data-test="submit"]').click()
+    await form.locator('.bottom-bar__submit').click()
     const question = shown(page, DIALOG)
     await question.getByText('提交成功！是否前往审核？').waitFor(WAIT)
     await expect(stored(page, DRAFT)).resolves.toEqual([])
@@ -91,7 +91,7 @@ describe('a loss report in the browser', () => {
     const audit = shown(page, FORM)
     await expect.poll(() => audit.locator('.loss-row').count(), WAIT).toBe(1)
     await expect(audit.locator('[data-test="picture"]').count()).resolves.toBe(1)
-    await audit.locator('[data-test="submit"]').click()
+    await audit.locator('.bottom-bar__submit').click()
     const box = audit.locator('.confirm-box')
     await box.getByText('确认审核该订单？').waitFor(WAIT)
     await box.getByText('通过', { exact: true }).click()

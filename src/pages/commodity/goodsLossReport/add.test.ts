@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
 import type { TestApp } from '../../../../tests/harness'
-import { el, tap } from '../../../../tests/harness'
+import { all, el, tap } from '../../../../tests/harness'
 import type { LossLine, LossRow } from '@/types/records/lossReports'
 import {
   ADD,
@@ -138,7 +138,8 @@ describe('the earlier entry: lines and rows', () => {
     const { app } = await openLoss(ADD)
     await ready(app, WATER, 2)
     await enter(app, APPLES)
-    app.top.toggleCheck(lineOf(app, '矿泉水'))
+    expect(all(app, '.line .tick')).toHaveLength(2)
+    await tap(app, '.item' + WATER.platformGoodsId + ' .tick')
     expect(stored(app).map((l) => l.check)).toEqual([false, true])
     app.top.selectAll()
     expect(stored(app).map((l) => l.check)).toEqual([false, true])
@@ -187,7 +188,7 @@ describe('the earlier entry: "提交"', () => {
     app.top.plus(line, rows(line)[1])
     await reason(app, rows(line)[1], 6)
     app.backOffice.reply(ADD_PATH, ok({ id: '610000000000000077' }))
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     const [{ json, files }] = uploaded(app)
     expect(json).toEqual({
       itemList: [
@@ -213,7 +214,7 @@ describe('the earlier entry: "提交"', () => {
     const { app } = await openLoss(ADD)
     await ready(app)
     app.backOffice.reply(ADD_PATH, ok({ id: '610000000000000077' }))
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     expect(dialog(app)).toMatchObject({ text: '提交成功！是否前往审核？', buttons: ['暂不审核', '前往审核'] })
     expect(app.top.goodsList).toEqual([])
     app.backOffice.reply(catalogue.getGoodsLossReportDetail, ok(report({ goodsLossReportId: '610000000000000077' })))

@@ -267,7 +267,7 @@ describe('a new report: "提交"', () => {
     await readyWater(app)
     spoil(water(app))
     app.scrolls.length = 0
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     expect(app.scrolls).toEqual([{ route: FORM, top: 0, durationMs: 10 }])
     await after(app, 100)
     expect(app.scrolls[1]).toEqual({ route: FORM, top: -50, durationMs: 200 })
@@ -287,7 +287,7 @@ describe('a new report: "提交"', () => {
     await readyWater(app)
     await addPictures(app, water(app), 'IMG_2.jpg')
     app.backOffice.reply(ADD_PATH, ok({ id: '610000000000000042' }))
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     const [{ json, files }] = uploaded(app)
     const [w1, w2] = WATER.goodsStockBatchList!
     expect(json.itemList[0]).toEqual({
@@ -337,7 +337,7 @@ describe('a new report: "提交"', () => {
     await readyWater(app)
     app.top.inputSearch('6900')
     app.backOffice.reply(ADD_PATH, ok({ id: '610000000000000042' }))
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     expect(app.stack).toEqual([FORM, 'components/popup/index'])
     expect(app.text()).toContain('提交成功！是否前往审核？')
     expect(stored(app)).toEqual([])
@@ -410,9 +410,9 @@ describe('the audit of a report on the form', () => {
       undefined,
     ])
     expect(water(app).pictureList[0].url).toMatch(/p1$/)
-    expect(el(app, '[data-test="tick"]')).toBeNull()
-    expect(el(app, '[data-test="select-all"]')).not.toBeNull()
-    expect(el(app, '[data-test="submit"]')!.textContent!.trim()).toBe('审核')
+    expect(el(app, '.line .tick')).toBeNull()
+    expect(el(app, '[data-test="all"]')).not.toBeNull()
+    expect(el(app, '.bottom-bar__submit')!.textContent!.trim()).toBe('审核')
     expect(app.storage.get(DRAFT)).toBe('')
   })
 
@@ -430,7 +430,7 @@ describe('the audit of a report on the form', () => {
     // one stored picture removed, one added
     await tap(app, '[data-test="delete-picture"]')
     await addPictures(app, water(app), 'new.jpg')
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     expect(dialog(app)).toMatchObject({ text: '确认审核该订单？', buttons: ['不通过', '通过'] })
   }
 
@@ -440,7 +440,7 @@ describe('the audit of a report on the form', () => {
     const second = water(app).pictureList[0]
     app.top.deletePicture(water(app), second)
     await addPictures(app, water(app), 'new.jpg')
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     let audited: (v: unknown) => void = () => {}
     app.backOffice.reply(catalogue.finalAuditGoodsLossReport, () => new Promise((r) => (audited = r)))
     app.backOffice.reply(BATCH_ADD_PATH, ok({}))
@@ -483,7 +483,7 @@ describe('the audit of a report on the form', () => {
 
   it("the pass is sent without the client's loading indicator", async () => {
     const { app } = await openAudit(FORM)
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     const before = app.platform.called('ui.showLoading').length
     app.backOffice.reply(catalogue.finalAuditGoodsLossReport, ok({}))
     await dialog(app)!.press('通过')
@@ -531,7 +531,7 @@ describe('the audit of a report on the form', () => {
     app.backOffice.reply(catalogue.finalAuditGoodsLossReport, ok({}))
     app.backOffice.reply(BATCH_ADD_PATH, ok({}))
     app.backOffice.reply(catalogue.deleteGoodsLossReportPicture, ok({}))
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     await dialog(app)!.press('通过')
     expect(app.backOffice.sent(catalogue.deleteGoodsLossReportPicture)).toHaveLength(1)
     expect(toasts(app).at(-1)).toBe('操作成功')
@@ -543,7 +543,7 @@ describe('the audit of a report on the form', () => {
     const gum = lineOf(app, '口香糖')
     await reason(app, rows(gum)[0], 4)
     await addPictures(app, gum, 'g.jpg')
-    await tap(app, '[data-test="submit"]')
+    await tap(app, '.bottom-bar__submit')
     app.backOffice.reply(catalogue.finalAuditGoodsLossReport, ok({}))
     app.backOffice.reply(BATCH_ADD_PATH, ok({}))
     await dialog(app)!.press('通过')
