@@ -448,6 +448,28 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
   }
 }
 
+/** What an entry page's model hands its view of the frame: the lines, the search row, the ticks and the dialog text. */
+export function entryModel<L extends EntryLine>(entry: StockEntry<L>) {
+  return {
+    goodsList: entry.goodsList,
+    searchText: entry.searchText,
+    allChecked: entry.allChecked,
+    anyChecked: entry.anyChecked,
+    canAudit: entry.canAudit,
+    dialogText: entry.dialogText,
+    inputSearch: (text: string) => (entry.searchText.value = text),
+    search: entry.search,
+    clearSearch: entry.clearSearch,
+    scanCode: entry.scanCode,
+    lookUpBarCode: entry.lookUpBarCode,
+    openSelector: entry.openSelector,
+    lineClass: entry.lineClass,
+    toggleCheck: entry.toggleCheck,
+    selectAll: entry.selectAll,
+    removeChecked: entry.removeChecked,
+  }
+}
+
 /** An answer record without its envelope: the goods record itself. */
 function recordOf(answer: StockGoods): StockGoods {
   const { code: _code, message: _message, ...record } = answer as StockGoods & { code?: unknown; message?: unknown }

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
 import { textOf } from '@/common/util/checks'
-import { useStockEntry, type ScrollProcedure } from '@/mixins/stockDocumentEntry'
+import { entryModel, useStockEntry, type ScrollProcedure } from '@/mixins/stockDocumentEntry'
 import { useDocumentAudit } from '@/mixins/stockDocumentAudit'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { Query } from '@/types/nav'
@@ -405,12 +405,7 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
   const totals = computed(() => lossTotals(lines.value))
 
   return {
-    goodsList: lines,
-    searchText: entry.searchText,
-    allChecked: entry.allChecked,
-    anyChecked: entry.anyChecked,
-    canAudit: entry.canAudit,
-    dialogText: entry.dialogText,
+    ...entryModel(entry),
     auditing,
     reportId,
     hasChanged,
@@ -423,16 +418,6 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
     costAmountSum: computed(() => totals.value.cost),
     salesAmountSum: computed(() => totals.value.sales),
     calendarShown,
-    inputSearch: (text: string) => (entry.searchText.value = text),
-    search: entry.search,
-    clearSearch: entry.clearSearch,
-    scanCode: entry.scanCode,
-    lookUpBarCode: entry.lookUpBarCode,
-    openSelector: entry.openSelector,
-    lineClass: entry.lineClass,
-    toggleCheck: entry.toggleCheck,
-    selectAll: entry.selectAll,
-    removeChecked: entry.removeChecked,
     plus,
     minus,
     openKeyboard,
