@@ -10,14 +10,19 @@ function extensionOf(file: Pick<File, 'name' | 'type'>): string {
 
 let copies = 0
 
-/** The path of the chooser's copy of a file: a unique mark, "_" and the file's own name (kept to safe characters). */
-export function pickedCopyPath(file: Pick<File, 'name' | 'type'>): string {
+/**
+ * The path of the chooser's copy of a file: a unique mark, "_", then what
+ * tells the picture: its own name (kept to safe characters), size and time.
+ * Two pictures of one name (a camera's "image.jpg") are still told apart.
+ */
+export function pickedCopyPath(file: Pick<File, 'name' | 'type' | 'size' | 'lastModified'>): string {
   copies += 1
   const ext = extensionOf(file)
   const base = (ext && file.name.toLowerCase().endsWith(ext) ? file.name.slice(0, -ext.length) : file.name)
     .replace(/[^\w.\-\u4e00-\u9fff]/g, '-')
     .slice(0, 60)
-  return `${PICKED_COPIES_FOLDER}${Date.now().toString(36)}-${copies}_${base || 'picture'}${ext}`
+  const identity = `${base || 'picture'}.${file.size.toString(36)}-${file.lastModified.toString(36)}`
+  return `${PICKED_COPIES_FOLDER}${Date.now().toString(36)}-${copies}_${identity}${ext}`
 }
 
 /**

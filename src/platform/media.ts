@@ -12,8 +12,9 @@ export interface ChooseImageOptions {
 /**
  * Where the image chooser keeps the temporary copies it hands out (on a phone,
  * the compressed copies it makes of album pictures): each is named a unique
- * mark without an underscore, "_", and the picture's own file name, so two
- * copies of one picture share their name from the first underscore on.
+ * mark without an underscore, "_", and what tells the picture apart (its own
+ * file name; in the browser also its size and time), so two copies of one
+ * picture share their name from the first underscore on.
  */
 export const PICKED_COPIES_FOLDER = '_tmp/picked/'
 

@@ -73,14 +73,16 @@ describe('browser picture choice', () => {
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 
-  it("names each copy by a unique mark and the picture's own name, which two copies of one picture share", () => {
-    const first = pickedCopyPath({ name: 'IMG_0042 (1).JPG', type: 'image/jpeg' })
-    const again = pickedCopyPath({ name: 'IMG_0042 (1).JPG', type: 'image/jpeg' })
-    expect(first).toMatch(/^_tmp\/picked\/[a-z0-9]+-\d+_IMG_0042--1-\.jpg$/)
+  it('names each copy by a unique mark and what tells the picture: name, size and time', () => {
+    const photo = { name: 'IMG_0042 (1).JPG', type: 'image/jpeg', size: 1000, lastModified: 1700000000000 }
+    const first = pickedCopyPath(photo)
+    const again = pickedCopyPath(photo)
+    expect(first).toMatch(/^_tmp\/picked\/[a-z0-9]+-\d+_IMG_0042--1-\.rs-[a-z0-9]+\.jpg$/)
     expect(again).not.toBe(first)
     expect(pickedCopyName(again)).toBe(pickedCopyName(first))
-    expect(pickedCopyName(first)).toBe('_IMG_0042--1-.jpg')
-    expect(pickedCopyPath({ name: '', type: 'image/png' })).toMatch(/_picture\.png$/)
+    // another shot of the camera, named alike
+    expect(pickedCopyName(pickedCopyPath({ ...photo, size: 1001 }))).not.toBe(pickedCopyName(first))
+    expect(pickedCopyPath({ name: '', type: 'image/png', size: 1, lastModified: 0 })).toMatch(/_picture\.1-0\.png$/)
   })
 
   it.each(['_tmp/abc_1.jpg', '_doc/lossReport/x_1.jpg', '_tmp/picked/nomark.jpg', '', undefined])(
