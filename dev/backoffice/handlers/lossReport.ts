@@ -112,7 +112,7 @@ function checkItems(db: Db, session: Session, sent: unknown): CheckedItem[] | An
       if (row.goodsStockBatchId !== undefined) {
         const batch = batchesOf(db, goods.goodsId).find((b) => b.goodsStockBatchId === String(row.goodsStockBatchId))
         if (!batch) return refuse(2, '批次不存在')
-        if (row.goodsQuantity > batch.stockQuantity) return refuse(2, '库存不足')
+        if (row.goodsQuantity > batch.notFreezeQuantity) return refuse(2, '库存不足')
       }
     }
     if (item.quantity !== rows.reduce((sum, r) => sum + r.goodsQuantity, 0)) return wrong('报损数量')

@@ -44,8 +44,8 @@ export const lossReasonCodes: readonly LossReason[] = [
   { code: 5, name: '商品过期' },
   { code: 6, name: '计时商品报损' },
 ]
-export const NO_REASON = 0
-export const CHOOSE_REASON_TEXT = '请选择'
+const NO_REASON = 0
+const CHOOSE_REASON_TEXT = '请选择'
 
 /** The name of a reason; "" for a code outside the table. */
 export const reasonName = (code: unknown): string =>
@@ -59,7 +59,7 @@ const hasReason = (row: LossRow) => lossReasonCodes.some((r) => r.code === Numbe
 const COMPACT_DATE_UNIT_MS = 100000
 /** A production date in the 1970s is taken for none (it is shown as "--" and sent as 0). */
 const NO_DATE_DECADE = '197'
-export const NO_DATE_TEXT = '--'
+const NO_DATE_TEXT = '--'
 
 const dayOfMillis = (ms: number) => formatDate(new Date(ms), 'yyyy-MM-dd')
 
@@ -91,7 +91,7 @@ export function batchRows(goods: StockGoods): LossRow[] | null {
 }
 
 /** A row of a batch: what tells the form's rows from free ones. */
-export const isBatchRow = (row: Partial<LossRow> | null | undefined) => !!row && !isBlank(row.goodsStockBatchId)
+const isBatchRow = (row: Partial<LossRow> | null | undefined) => !!row && !isBlank(row.goodsStockBatchId)
 
 /** The day a row shows in the batch table: a day text as it is, a batch's milliseconds as their day, else "--". */
 export function batchDayText(productionDate: unknown): string {
@@ -120,7 +120,7 @@ function reportedDay(productionDate: unknown): string {
 }
 
 /** A batch row of a submitted report: it may be lowered, not raised. */
-export function reportedBatchRow(row: LossReportDetailRow): LossRow {
+function reportedBatchRow(row: LossReportDetailRow): LossRow {
   const day = reportedDay(row.productionDate)
   const quantity = wholeNumber(row.goodsQuantity)
   return {
@@ -134,7 +134,7 @@ export function reportedBatchRow(row: LossReportDetailRow): LossRow {
 }
 
 /** A free row of a submitted report. */
-export function reportedFreeRow(row: LossReportDetailRow): LossRow {
+function reportedFreeRow(row: LossReportDetailRow): LossRow {
   return {
     productionDate: reportedDay(row.productionDate),
     goodsQuantity: wholeNumber(row.goodsQuantity),
@@ -144,7 +144,7 @@ export function reportedFreeRow(row: LossReportDetailRow): LossRow {
 }
 
 /** A batch row shown as a free one: the batch's day ("" for none), quantity and reason kept. */
-export function asFreeRow(row: LossRow): LossRow {
+function asFreeRow(row: LossRow): LossRow {
   const day = batchDayText(row.productionDate)
   return {
     productionDate: day === NO_DATE_TEXT ? '' : day,
@@ -229,8 +229,8 @@ export const yuanOfCents = (cents: unknown): string => textOf(getYuan(cents)) ||
 // ---------------------------------------------------------------- pictures
 
 /** The strip holds at most this many entries, the add tile counted: 8 pictures. */
-export const MAX_STRIP_ENTRIES = 9
-export const addTile = (): LossPicture => ({ type: 0, url: '0' })
+const MAX_STRIP_ENTRIES = 9
+const addTile = (): LossPicture => ({ type: 0, url: '0' })
 
 /** The pictures of a strip as stored, followed by the add tile. */
 export function stripOf(list: unknown): LossPicture[] {
@@ -240,7 +240,7 @@ export function stripOf(list: unknown): LossPicture[] {
   return [...pictures.slice(0, MAX_STRIP_ENTRIES - 1).map((p) => ({ ...p, type: 1 as const })), addTile()]
 }
 
-export const picturesOf = (line: LossLine) => line.pictureList.filter((p) => p.type === 1)
+const picturesOf = (line: LossLine) => line.pictureList.filter((p) => p.type === 1)
 export const showsAddTile = (line: LossLine) => line.pictureList.length < MAX_STRIP_ENTRIES
 /** How many pictures the chooser may deliver for the line. */
 export const freePictureSlots = (line: LossLine) => MAX_STRIP_ENTRIES - line.pictureList.length
@@ -328,10 +328,10 @@ export function reportedLines(
 // ------------------------------------------------------------- submission
 
 const nameOf = (line: LossLine) => textOf(line.goodsName)
-export const quantityProblem = (line: LossLine) => `请输入[${nameOf(line)}]报损数量`
-export const reasonProblem = (line: LossLine) => `请选择[${nameOf(line)}]报损原因`
-export const nothingLostProblem = (line: LossLine) => `商品[${nameOf(line)}]没有报损数量，确定没有请移除`
-export const pictureProblem = (line: LossLine) => `请添加[${nameOf(line)}]报损图片`
+const quantityProblem = (line: LossLine) => `请输入[${nameOf(line)}]报损数量`
+const reasonProblem = (line: LossLine) => `请选择[${nameOf(line)}]报损原因`
+const nothingLostProblem = (line: LossLine) => `商品[${nameOf(line)}]没有报损数量，确定没有请移除`
+const pictureProblem = (line: LossLine) => `请添加[${nameOf(line)}]报损图片`
 
 const quantityOf = (row: LossRow) => (isEmptyQuantity(row.goodsQuantity) ? null : wholeNumber(row.goodsQuantity))
 
@@ -378,7 +378,7 @@ export interface BuiltReport {
 }
 
 /** The part name of a goods' pictures. */
-export const picturePartName = (line: LossLine) => 'lossReportPicture' + textOf(line.platformGoodsId)
+const picturePartName = (line: LossLine) => 'lossReportPicture' + textOf(line.platformGoodsId)
 
 /**
  * The report's items and the pictures added on the phone, lines in order. A

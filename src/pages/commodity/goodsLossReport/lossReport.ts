@@ -74,7 +74,7 @@ export interface LossReportPage {
   /** The titles the page sets when it loads, when its route's title is not enough. */
   titles?: { report: string; audit: string }
   /** The question before leaving an audit with changes. */
-  leaveQuestion: string
+  leaveQuestion?: string
   /** The page that audits a report just submitted here, when not the loss report form. */
   auditPage?(id: string): string
   /** The audit offer after a submission comes from the dialog service. */
@@ -96,7 +96,6 @@ export const LOSS_REPORT_PAGES = {
   add: {
     rows: 'free',
     audits: () => false,
-    leaveQuestion: '',
     auditPage: (id) => EARLIER_AUDIT_PAGE + '?id=' + encodeURIComponent(id),
     scroll: EARLIER_SCROLL,
   },
@@ -156,7 +155,7 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
 
   ctx.onBackPress(() => {
     if (!auditing.value || !hasChanged.value) return false
-    entry.showDialog(page.leaveQuestion, {
+    entry.showDialog(page.leaveQuestion ?? '', {
       showLeftBtn: true,
       leftBtnText: LOSS_TEXTS.leaveYes,
       rightBtnText: LOSS_TEXTS.leaveNo,
