@@ -12,7 +12,9 @@ import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
+import { registerMall } from './mall.ts'
 import { registerTransactions } from './transactions.ts'
+import { registerLossReport } from './lossReport.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -31,8 +33,10 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStoreAdmin,
   registerGoodsReturn,
   registerInventory,
+  registerMall,
   registerTransactions,
   registerPayment,
+  registerLossReport,
 ]
 
 export function registerAll(bo: BackOffice): void {
