@@ -12,6 +12,8 @@ import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerTransactions } from './transactions.ts'
+import { registerOnlineOrders } from './onlineOrders.ts'
+import { registerPayouts } from './payouts.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -31,6 +33,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerTransactions,
+  registerOnlineOrders,
+  registerPayouts,
 ]
 
 export function registerAll(bo: BackOffice): void {
