@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { definePage } from '@/app/page'
 import { isPickedUp } from '@/common/onlineOrders'
+import { twoDecimals } from '@/common/salesAmounts'
 import { textOf } from '@/common/util/checks'
 import { useConfirmDialog } from '@/mixins/confirmDialog'
 import { usePageTimers } from '@/mixins/pageTimers'
@@ -117,6 +118,7 @@ export default definePage((ctx) => {
       delivery: deliveryText(o),
       source: sourceText(o),
       delivered: !isPickedUp(o),
+      totalSum: twoDecimals(o.totalSum),
     }
   })
 
@@ -124,6 +126,7 @@ export default definePage((ctx) => {
     (order.value?.itemList ?? []).map((item, i) => ({
       key: textOf(item.salesOrderItemId) || String(i),
       item,
+      salesPrice: twoDecimals(item.salesPrice),
       options: (item.combinationOptionList ?? []).map((o) => textOf(o.optionName)).filter(Boolean),
     })),
   )

@@ -76,7 +76,7 @@ describe('the online order detail', () => {
       '招牌珍珠奶茶',
       '条码：2000000812106',
       '备注：不要吸管',
-      '线上价：￥14',
+      '线上价：￥14.00',
       'x1',
     ])
       expect(text).toContain(t)

@@ -109,6 +109,7 @@ export default definePage((ctx) => {
       key: textOf(order.salesOrderId) + '-' + i,
       order,
       time: ctx.app.util.getShowTimeByDateString(order.createTime),
+      totalSum: twoDecimals(order.totalSum),
       delivery: deliveryText(order),
       source: sourceText(order),
       state: stateText(order),
