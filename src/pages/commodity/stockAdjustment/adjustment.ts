@@ -1,4 +1,4 @@
-import { formatDate, getTimeLong } from '@/common/util/dates'
+import { compactDate, formatDate, getTimeLong } from '@/common/util/dates'
 import { isBlank, textOf } from '@/common/util/checks'
 import type {
   ShelvesItem,
@@ -7,6 +7,9 @@ import type {
   StockAdjustmentLine,
   StockGoods,
 } from '@/types/records/stockDocuments'
+
+/** The compact date of a row's date text. */
+export { compactDate }
 
 /**
  * The rules of a stock adjustment line: the system's stock by production
@@ -150,13 +153,6 @@ export function isUnchanged(line: StockAdjustmentLine): boolean {
 export function unchangedProblem(lines: StockAdjustmentLine[]): string | null {
   const line = lines.find(isUnchanged)
   return line ? `${textOf(line.goodsName)} 库存没有变化` : null
-}
-
-/** The compact date of a row's date text (local midnight of that day); 0 without a date. */
-export function compactDate(date: string): number {
-  if (!date) return 0
-  const ms = getTimeLong(date.replace(/-/g, '/'))
-  return Number.isFinite(ms) ? Math.trunc(ms / COMPACT_DATE_UNIT_MS) : 0
 }
 
 /** Where every row sent stands in the store: the back office keeps no places for a store's goods. */
