@@ -15,6 +15,8 @@ import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
+import { registerOnlineOrders } from './onlineOrders.ts'
+import { registerPayouts } from './payouts.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -37,6 +39,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerTransactions,
   registerPayment,
   registerLossReport,
+  registerOnlineOrders,
+  registerPayouts,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -9,6 +9,7 @@ import type {
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
+import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -28,7 +29,7 @@ export const organizationApi = {
   organizationChainDetail: record('/user/organization/chain/detail'),
   getCommonFieldList: record('/user/common/field/list'),
   getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
-  getHolidayDateList: record('/user/holiday/date/list'),
+  getHolidayDateList: list<HolidayDate, HolidayDateQuery>('/user/holiday/date/list'),
   addGoldExchangeRecord: record('/user/gold/exchange/record/add'),
   getGoldExchangeRecordList: record('/user/gold/exchange/record/list'),
   getGoldChangeRecordList: record('/user/gold/change/record/list'),
