@@ -12,6 +12,7 @@ import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerTransactions } from './transactions.ts'
+import { registerShifts } from './shifts.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -31,6 +32,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerTransactions,
+  registerShifts,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -8,6 +8,7 @@ import type {
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
+import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -24,7 +25,7 @@ export const organizationApi = {
   getStoreLevelDetail: record<StoreLevelQuery, StoreLevel>('/user/organization/level/detail'),
   saveStoreInfo: record('/user/organization/updateField'),
   getStorePictureList: record('/user/organization/picture/list'),
-  organizationChainDetail: record('/user/organization/chain/detail'),
+  organizationChainDetail: record<Record<string, never>, ReceivingAccount>('/user/organization/chain/detail'),
   getCommonFieldList: record('/user/common/field/list'),
   getAreaList: record('/user/geoArea/list'),
   getHolidayDateList: record('/user/holiday/date/list'),

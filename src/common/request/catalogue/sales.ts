@@ -25,6 +25,15 @@ import type {
   TransactionRecord,
   TransactionRecordQuery,
 } from '../../../types/records/transactions.ts'
+import type {
+  CashRecycleQuery,
+  CashRecycleRecord,
+  RecycleAmountQuery,
+  RecycleAmounts,
+  ShiftRecord,
+  ShiftRecordQuery,
+  ShiftRecordUpdate,
+} from '../../../types/records/shifts.ts'
 
 /** The cashier: sales orders, counter returns, transaction records and payouts, shifts and cash. */
 export const salesApi = {
@@ -62,9 +71,9 @@ export const salesApi = {
   userTransactionRecordMonthStatisticsList: record('/user/transactionRecord/monthStatistics/list'),
   getPayOrganizationProfitSharingRecordList: record('/user/pay/organization/profitSharing/record/list'),
   // Shifts and cash
-  addShiftRecord: record('/user/shift/record/add'),
-  updateShiftRecord: record('/user/shift/record/update'),
-  getShiftRecordList: record('/user/shift/record/list'),
-  getRecycleAmountList: record('/user/cash/recycle/amount/list'),
-  getRecycleList: record('/user/cash/recycle/list'),
+  addShiftRecord: record<Record<string, never>>('/user/shift/record/add'),
+  updateShiftRecord: record<ShiftRecordUpdate>('/user/shift/record/update'),
+  getShiftRecordList: list<ShiftRecord, ShiftRecordQuery>('/user/shift/record/list'),
+  getRecycleAmountList: list<RecycleAmounts, RecycleAmountQuery>('/user/cash/recycle/amount/list'),
+  getRecycleList: list<CashRecycleRecord, CashRecycleQuery>('/user/cash/recycle/list'),
 } satisfies Record<string, Entry>
