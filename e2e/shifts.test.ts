@@ -103,7 +103,7 @@ describe('a shift and its cash', () => {
       [100, '4'],
       [50, '1'],
       [10, '4'],
-    ]) {
+    ] as const) {
       const field = counting.locator(`.denomination[data-cents="${cents}"] input`)
       await field.fill(pieces)
       await field.blur()
