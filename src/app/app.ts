@@ -318,6 +318,7 @@ export class StoreApp {
         stopPullDownRefresh: () => this.stopRefresh(instance),
         scrollTo: (top, durationMs = 0) => this.requestScroll(instance, top, durationMs),
         measureTop: (target) => this.measureTop(instance, target),
+        showModal: (options) => this.platform.ui.showModal({ ...options, within: instance.el }),
       },
       onLoad: (fn) => hooks.load.push(fn),
       onShow: (fn) => hooks.show.push(fn),

@@ -122,7 +122,7 @@ function paidNow(bo: BackOffice) {
 /** The text of the QR code a customer scans to pay an order. */
 export const payCodeOf = (order: SalesOrder) => 'demo-pay://order/' + order.salesOrderId
 
-const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
+export const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
   ((list ?? []) as Record<string, any>[]).filter((r) => r.organizationId === session.organizationId)
 
 export function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
@@ -364,18 +364,6 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  // Payment acceptance: the store's applications; state 2 is open.
-  bo.answer(catalogue.getPayMaterialList, {
-    handle: ({ body, db, session }) => {
-      let list = ownRecords(db.payMaterials, session!)
-      if (Array.isArray(body.stateList)) {
-        const states = body.stateList.map(Number)
-        list = list.filter((r) => states.includes(Number(r.state)))
-      }
-      return ok(pageOf(list, body, 20))
-    },
-  })
-
   // Test hooks: the customer pays the QR code of an order; the store changes a price elsewhere.
   bo.defineHook('mark-paid', (b, { salesOrderId }) => {
     const list = orders(b.db)
@@ -391,12 +379,4 @@ export function registerSales(bo: BackOffice): void {
     return ok()
   })
   bo.defineHook('orders', (b) => ok({ list: orders(b.db) }))
-  // The state of a store's payment-acceptance application (`{organizationId, state}`; 2 open).
-  bo.defineHook('pay-acceptance', (b, { organizationId = '3001', state }) => {
-    const list: Record<string, any>[] = (b.db.payMaterials ??= [])
-    const found = list.find((r) => r.organizationId === String(organizationId))
-    if (found) found.state = Number(state)
-    else list.push({ payMaterialId: b.newId('6'), organizationId: String(organizationId), state: Number(state) })
-    return ok()
-  })
 }

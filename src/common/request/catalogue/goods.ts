@@ -17,6 +17,7 @@ import type {
   ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
+import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
 export const goodsApi = {
@@ -42,7 +43,9 @@ export const goodsApi = {
   getGoodsCount: record<GoodsCountQuery>('/user/goods/getCount'),
   getGoodsStockData: record<Record<string, never>, StockTotals>('/user/goods/getGoodsStockData'),
   goodsStockList: record('/user/goods/stock/list'),
-  getGoodsStockChangeRecordList: record('/user/goods/stock/change/record/list'),
+  getGoodsStockChangeRecordList: list<GoodsStockChangeRecord, GoodsStockChangeRecordQuery>(
+    '/user/goods/stock/change/record/list',
+  ),
   // Goods extras: combination labels, valuable goods and price labels
   getGoodsCombinationLabelList: record('/user/goods/combination/label/list'),
   addGoodsCombinationLabel: record('/user/goods/combination/label/add'),
