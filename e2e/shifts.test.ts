@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { backOfficeHook, openApp, resetBackOffice, shown, signedInStorage, typeCode, useBrowser } from './support'
+import { backOfficeHook, openOnCashierTab, payInCash, resetBackOffice, shown, typeCode, useBrowser } from './support'
 
 /**
  * A shift at the counter on the production build, as the second cashier:
@@ -44,12 +44,7 @@ describe('a shift and its cash', () => {
   it('on duty, a cash sale, off duty, the count, the hand-in and its record', async () => {
     const context = await suite.phone()
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    const page = await openApp(context, {
-      storage: { ...(await signedInStorage('13800000005')), deviceSn: 'SN-SHIFTS-1' },
-    })
-    const tabBar = page.locator('.tab-bar')
-    await expect.poll(() => tabBar.isVisible(), WAIT).toBe(true)
-    await tabBar.getByText('收银台').click()
+    const page = await openOnCashierTab(context, '13800000005', 'SN-SHIFTS-1')
     const home = shown(page, HOME)
 
     // on duty
@@ -71,12 +66,7 @@ describe('a shift and its cash', () => {
       await typeCode(page, code, 5)
     }
     await expect.poll(() => checkout.locator('.line-sum').allTextContents(), WAIT).toEqual(['6.99', '7.00', '6.00'])
-    await checkout.getByRole('button', { name: '结算' }).click()
-    const popup = shown(page, 'pages/home/popup/accountPopup')
-    await popup.waitFor(WAIT)
-    await popup.getByText('现金支付').click()
-    await popup.getByRole('button', { name: '收银' }).click()
-    await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(0)
+    await payInCash(page)
 
     // off duty
     await checkout.locator('.title-bar__back').click()
@@ -93,7 +83,7 @@ describe('a shift and its cash', () => {
     await expect.poll(() => today.locator('[data-line="cash"] .shift__value').textContent(), WAIT).toBe('¥19.99')
     // 5 cents were still to hand in from yesterday
     await expect.poll(() => cash.locator('.cash-card__pending').textContent(), WAIT).toBe('¥20.04')
-    await today.locator('[data-count="cash"]').click()
+    await today.locator('[data-count="cashCheck"]').click()
     const counting = shown(page, COUNT)
     await counting.locator('.denomination').first().waitFor(WAIT)
     // 10 + 5 + 4 × 1 + 0.50 + 4 × 0.10
@@ -115,7 +105,7 @@ describe('a shift and its cash', () => {
     await expect.poll(() => toast(page, '清点成功').count(), WAIT).toBe(1)
     await expect.poll(() => cash.isVisible(), WAIT).toBe(true)
     await expect.poll(() => today.locator('[data-line="cashGap"] .shift__value').textContent(), WAIT).toBe('少了¥0.09')
-    await expect(today.locator('[data-count="cash"]').textContent()).resolves.toContain('重新清点')
+    await expect(today.locator('[data-count="cashCheck"]').textContent()).resolves.toContain('重新清点')
     await page.screenshot({ path: 'e2e/artifacts/shift-cash.png', animations: 'disabled' })
 
     // the hand-in of all that is pending

@@ -105,7 +105,7 @@ describe('the cash page, own view', () => {
   it('a count changes only its row’s counted cash and difference, and the key goes; the list is not asked again', async () => {
     const list = [shift({ shiftRecordId: 'a' }), shift({ shiftRecordId: 'b', cashCheckAmount: 0 })]
     const { app } = await openCash({ list: { code: 0, list, pageCount: 1 } })
-    await tap(app, '.shift[data-shift="b"] [data-count="cash"]')
+    await tap(app, '.shift[data-shift="b"] [data-count="cashCheck"]')
     expect(app.stack.at(-1)).toBe('pages/home/changeShifts/countingCash')
     expect(app.topPage!.query).toEqual({ type: '1', shiftRecordId: 'b', index: '1' })
 

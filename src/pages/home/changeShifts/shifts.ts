@@ -44,10 +44,13 @@ export function isOpenShift(shift: ShiftRecord): boolean {
   return !isBlank(shift.startTime) && String(shift.endTime) === '0'
 }
 
-/** A difference: the word "多了" or "少了" (or none) and the amount without its sign. */
-export interface Gap {
-  word: '' | '多了' | '少了'
-  amount: string
+/** One line of a shift on the cash page; a line of a count carries its button. */
+export interface ShiftFigure {
+  key: 'cash' | 'cashCheck' | 'cashGap' | 'imprest' | 'imprestCheck' | 'imprestGap'
+  label: string
+  /** "-" while the shift is open. */
+  value: string
+  count?: { kind: CountKind; text: '开始清点' | '重新清点' }
 }
 
 export interface ShiftLine {
@@ -59,55 +62,67 @@ export interface ShiftLine {
   showDay: boolean
   /** Open shifts show "-" for every amount. */
   open: boolean
-  cash: string
-  cashCheck: string
-  cashGap: Gap
-  imprest: string
-  imprestCheck: string
-  imprestGap: Gap
-  /** Counted before: the buttons read "重新清点". */
-  cashCounted: boolean
-  imprestCounted: boolean
+  figures: ShiftFigure[]
 }
 
 const abs = (c: bigint) => (c < 0n ? -c : c)
 
 /**
- * The difference of a count: "多了" above 0; "少了" below 0 when `shortWord`
- * (the counted cash says it only once something was counted, the float
- * always).
+ * A difference: "多了" above 0; "少了" below 0 when `shortWord` (the counted
+ * cash says it only once something was counted, the float always); then
+ * the amount without its sign.
  */
-function gapOf(counted: bigint, expected: bigint, shortWord: boolean): Gap {
+function gapText(counted: bigint, expected: bigint, shortWord: boolean): string {
   const d = counted - expected
   const word = d > 0n ? '多了' : d < 0n && shortWord ? '少了' : ''
-  return { word, amount: yuanText(abs(d)) }
+  return word + '¥' + yuanText(abs(d))
+}
+
+const countButton = (kind: CountKind, counted: bigint) =>
+  ({ kind, text: counted > 0n ? '重新清点' : '开始清点' }) as const
+
+/** The six lines of a shift: the cash, its count and difference, the float, its count and difference. */
+function figuresOf(record: ShiftRecord, open: boolean): ShiftFigure[] {
+  const cash = wholeCents(record.cashAmount)
+  const cashCheck = wholeCents(record.cashCheckAmount)
+  const imprest = wholeCents(record.imprestCashAmount)
+  const imprestCheck = wholeCents(record.imprestCashCheckAmount)
+  const shown = (text: string) => (open ? '-' : text)
+  return [
+    { key: 'cash', label: '收银现金', value: shown('¥' + yuanText(cash)) },
+    {
+      key: 'cashCheck',
+      label: '清点现金',
+      value: shown('¥' + yuanText(cashCheck)),
+      count: countButton(CASH_COUNT, cashCheck),
+    },
+    { key: 'cashGap', label: '现金误差', value: shown(gapText(cashCheck, cash, cashCheck > 0n)) },
+    { key: 'imprest', label: '备用金', value: shown('¥' + yuanText(imprest)) },
+    {
+      key: 'imprestCheck',
+      label: '清点备用金',
+      value: shown('¥' + yuanText(imprestCheck)),
+      count: countButton(FLOAT_COUNT, imprestCheck),
+    },
+    { key: 'imprestGap', label: '备用金差异', value: shown(gapText(imprestCheck, imprest, true)) },
+  ]
 }
 
 /** What the cash page shows of its shifts, in list order. */
 export function shiftLines(records: readonly ShiftRecord[], dayOf: (ms: number) => string): ShiftLine[] {
   let lastDay: string | null = null
   return records.map((record, i) => {
-    const cash = wholeCents(record.cashAmount)
-    const cashCheck = wholeCents(record.cashCheckAmount)
-    const imprest = wholeCents(record.imprestCashAmount)
-    const imprestCheck = wholeCents(record.imprestCashCheckAmount)
     const day = dayOf(Number(record.startTime))
     const showDay = day !== lastDay
     lastDay = day
+    const open = String(record.endTime) === '0'
     return {
       key: textOf(record.shiftRecordId) || String(i),
       record,
       day,
       showDay,
-      open: String(record.endTime) === '0',
-      cash: yuanText(cash),
-      cashCheck: yuanText(cashCheck),
-      cashGap: gapOf(cashCheck, cash, cashCheck > 0n),
-      imprest: yuanText(imprest),
-      imprestCheck: yuanText(imprestCheck),
-      imprestGap: gapOf(imprestCheck, imprest, true),
-      cashCounted: cashCheck > 0n,
-      imprestCounted: imprestCheck > 0n,
+      open,
+      figures: figuresOf(record, open),
     }
   })
 }
