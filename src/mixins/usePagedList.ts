@@ -22,6 +22,8 @@ export interface PagedList<T> {
   page: Ref<number>
   /** How many entries the last page that arrived brought. */
   lastPageSize: Ref<number>
+  /** The entry count the last page that arrived told; null when it told none. */
+  count: Ref<number | null>
   /** The first page arrived with nothing in it. */
   empty: Ref<boolean>
   /** The list has ended: a page arrived empty, or the totals of the answer say it was the last. */
@@ -60,6 +62,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const lastPageSize = ref(0)
+  const count = ref<number | null>(null)
   const empty = ref(false)
   const ended = ref(false)
   const loading = ref(false)
@@ -88,11 +91,12 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     }
   }
 
-  function arrived(n: number, items: T[], count: number | null) {
+  function arrived(n: number, items: T[], total: number | null) {
     page.value = n
     lastPageSize.value = items.length
+    count.value = total
     ended.value =
-      items.length === 0 || (pageCount !== null && n >= pageCount) || (count !== null && list.value.length >= count)
+      items.length === 0 || (pageCount !== null && n >= pageCount) || (total !== null && list.value.length >= total)
   }
 
   async function reload(): Promise<PageOutcome> {
@@ -118,7 +122,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
-  return { list, page, lastPageSize, empty, ended, loading, status, reload, loadMore }
+  return { list, page, lastPageSize, count, empty, ended, loading, status, reload, loadMore }
 }
 
 export interface ListPageOptions<T> {

@@ -33,6 +33,8 @@ export interface ToastRecord {
   title: string
   icon: string
   duration: number
+  /** Only for a toast placed at the top or the bottom of the screen. */
+  position?: 'top' | 'bottom'
 }
 
 export interface ModalRecord {
@@ -275,7 +277,8 @@ export function createTestPlatform(
 
   const ui = {
     showToast(o: ToastOptions) {
-      const t = { title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? DEFAULT_TOAST_DURATION }
+      const t: ToastRecord = { title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? DEFAULT_TOAST_DURATION }
+      if (o.position === 'top' || o.position === 'bottom') t.position = o.position
       toasts.push(t)
       uiState.toast = t
       uiState.loading = false

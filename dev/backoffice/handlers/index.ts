@@ -12,6 +12,7 @@ import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
+import { registerMall } from './mall.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerShifts } from './shifts.ts'
 
@@ -32,6 +33,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStoreAdmin,
   registerGoodsReturn,
   registerInventory,
+  registerMall,
   registerTransactions,
   registerShifts,
   registerPayment,

@@ -19,6 +19,7 @@ import type {
   TimingGoodsDay,
   TimingGoodsQuery,
 } from '../../../types/records/sales.ts'
+import type { BannerEntry } from '../../../types/records/mall.ts'
 import type {
   TransactionDayQuery,
   TransactionDayStatistics,
@@ -39,7 +40,7 @@ import type {
 export const salesApi = {
   // Cashier and sales orders
   getTodayData: emptyRecord('/user/mainData/todayData'),
-  getUserAdMobileBannerList: record('/user/ad/mobile/banner/list'),
+  getUserAdMobileBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/banner/list'),
   getOrganizationPayCustomizePayChannelList: record('/user/organization/pay/customize/pay/channel/list'),
   createPayOrder: record('/user/sales/order/add'),
   salesOrderCashCollection: record('/user/sales/order/cashCollection'),
