@@ -15,6 +15,9 @@ import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
+import { registerOnlineOrders } from './onlineOrders.ts'
+import { registerPayouts } from './payouts.ts'
+import { registerShifts } from './shifts.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -35,8 +38,11 @@ const families: ((bo: BackOffice) => void)[] = [
   registerInventory,
   registerMall,
   registerTransactions,
+  registerShifts,
   registerPayment,
   registerLossReport,
+  registerOnlineOrders,
+  registerPayouts,
 ]
 
 export function registerAll(bo: BackOffice): void {
