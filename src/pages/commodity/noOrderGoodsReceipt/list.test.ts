@@ -48,6 +48,8 @@ async function openRecords({ answer = receipts(25), rights = AUDITOR, sort = 2 }
     storage: { storeInfo: { ...STORE, organizationSort: sort }, permissionList: rights },
   })
   app.backOffice.reply(catalogue.getGoodsReceiptList, answer)
+  // the detail that a row opens loads its receipt
+  app.backOffice.reply(catalogue.getGoodsReceiptDetail, { code: 0, receiptState: 4, itemList: [] })
   const page = await app.open(RECORDS)
   await app.flush()
   return { app, page }
@@ -259,7 +261,6 @@ describe('receipt records: the pages', () => {
     expect(sent(app).map((b) => b.page)).toEqual([1, 2, 1])
     expect(rows(app)).toHaveLength(10)
 
-    app.backOffice.reply(catalogue.getGoodsReceiptDetail, { code: 0, receiptState: 4, itemList: [] })
     app.top.open(app.top.rows[0])
     await app.flush()
     await app.back()

@@ -346,11 +346,17 @@ export const GIFT_BUTTONS: Record<GiftKind, string> = {
   2: '设置为指定商品赠品',
 }
 
-/** What the line's gift relation reads: "非赠品", "整单赠品" or "为[name] 的赠品". */
-export function giftText(line: Pick<GoodsReceiptLine, 'giftRelatedId' | 'giftRelatedGoodsName'>): string {
+/**
+ * What the line's gift relation reads: "非赠品", "整单赠品" or "为[name] 的赠品"
+ * (the scan list and the detail write "为 [name] 的赠品").
+ */
+export function giftText(
+  line: Pick<GoodsReceiptLine, 'giftRelatedId' | 'giftRelatedGoodsName'>,
+  spaced = false,
+): string {
   if (!isGift(line)) return LINE_TEXTS.notAGift
   if (isWholeOrderGift(line)) return LINE_TEXTS.wholeOrderGift
-  return '为[' + textOf(line.giftRelatedGoodsName) + '] 的赠品'
+  return '为' + (spaced ? ' ' : '') + '[' + textOf(line.giftRelatedGoodsName) + '] 的赠品'
 }
 
 /** The two gift buttons a line offers: the relations it does not have. */
