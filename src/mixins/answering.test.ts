@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from '@/common/events'
-import { openForAnswer, useAnswer } from './answering'
+import { openForAnswer, openForAnswers, useAnswer } from './answering'
 
 /** An opener and the page it opens, on one bus; going back takes effect after the current task, as on the stack. */
 function pair() {
@@ -53,6 +53,20 @@ describe('pages that answer their opener', () => {
     expect(answer.answer('chosen', 1)).toBe(false)
     events.emit('chosen', 2)
     expect(handler).not.toHaveBeenCalled()
+  })
+
+  it('a page that answers by one of several events is heard once, by the handler of its event', async () => {
+    const { events, opener, page } = pair()
+    const heard: unknown[] = []
+    events.on('scanned', () => heard.push('earlier listener'))
+    await openForAnswers(opener, '/a', {
+      filed: (p) => heard.push(['filed', p]),
+      scanned: (p) => heard.push(['scanned', p]),
+    })
+    useAnswer(page).answer('scanned', 2)
+    events.emit('filed', 1)
+    expect(heard).toEqual([['scanned', 2]])
+    expect([events.count('filed'), events.count('scanned')]).toEqual([0, 0])
   })
 
   it('a page that answers many times while open is heard each time until it closes', async () => {

@@ -45,32 +45,51 @@ function waitOn(ctx: OpenerContext, end: () => void): void {
  * of the event go first, so only this opening hears it; the handler hears one
  * answer (every answer with `many`) and nothing once the page has closed.
  */
-export async function openForAnswer<T = any>(
+export function openForAnswer<T = any>(
   ctx: OpenerContext,
   url: NavTarget,
   event: string,
   handler: (payload: T) => void,
   options: OpenForAnswerOptions = {},
 ): Promise<void> {
+  return openForAnswers(ctx, url, { [event]: handler }, options)
+}
+
+/**
+ * Opens `url`, which answers by one of several events (the goods record
+ * editor: the record, or a barcode it asks to be scanned), each handed to
+ * its handler. As with one event, earlier listeners go first, and the first
+ * answer (every answer with `many`) is heard while the page is open.
+ */
+export async function openForAnswers(
+  ctx: OpenerContext,
+  url: NavTarget,
+  handlers: Readonly<Record<string, (payload: any) => void>>,
+  options: OpenForAnswerOptions = {},
+): Promise<void> {
   const { events } = ctx
   let opened = false
   let live = true
+  const listeners = new Map<string, (payload: unknown) => void>()
   const end = () => {
     live = false
-    events.off(event, listener)
+    for (const [event, listener] of listeners) events.off(event, listener)
     waiting.get(ctx)?.delete(endOnShow)
   }
   // the opener shows again only once the page it opened has closed
   const endOnShow = () => {
     if (opened) end()
   }
-  const listener = (payload: T) => {
-    if (!live) return
-    if (!options.many) end()
-    handler(payload)
+  for (const [event, handler] of Object.entries(handlers)) {
+    const listener = (payload: unknown) => {
+      if (!live) return
+      if (!options.many) end()
+      handler(payload)
+    }
+    listeners.set(event, listener)
+    events.off(event)
+    events.on(event, listener)
   }
-  events.off(event)
-  events.on(event, listener)
   waitOn(ctx, endOnShow)
   try {
     await ctx.nav.navigateTo(url)

@@ -489,6 +489,22 @@ export function normaliseDraftLine(stored: Partial<GoodsReceiptLine>): GoodsRece
   return line
 }
 
+/**
+ * The goods record editor's answer for the new-goods line at `index`, in its
+ * place: its mark kept, its colour and totals recomputed (the cost may have
+ * changed), and its gifts renamed when its name changed.
+ */
+export function replaceNewGoodsLine(lines: GoodsReceiptLine[], index: number, goods: Partial<GoodsReceiptLine>): void {
+  const old = lines[index]
+  if (!old) return
+  const id = textOf(old.goodsId)
+  const line = normaliseDraftLine({ ...goods, goodsId: textOf(goods.goodsId ?? id) })
+  line.check = !!old.check
+  refreshLine(line)
+  lines.splice(index, 1, line)
+  if (textOf(goods.goodsName) !== textOf(old.goodsName)) renameGifts(lines, id, textOf(goods.goodsName))
+}
+
 const sequenceOf = (line: GoodsReceiptLine): number | null => {
   const n = parseInt(textOf(line.orderItemIndex), 10)
   return Number.isNaN(n) ? null : n
