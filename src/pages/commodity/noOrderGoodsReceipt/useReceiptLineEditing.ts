@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
-import type { GoodsReceiptLine, ShelvesItem } from '@/types/records/goodsReceipt'
+import { NOT_A_GIFT, WHOLE_ORDER_GIFT, type GoodsReceiptLine, type ShelvesItem } from '@/types/records/goodsReceipt'
 import {
   dayOf,
   KEYBOARD_NAMES,
@@ -9,7 +9,9 @@ import {
   forgetScrollPositions,
   giftCandidates,
   isGift,
+  plainGiftCandidates,
   refreshLine,
+  relateGift,
   removeBatch,
   reorder,
   setGoodsGift,
@@ -37,6 +39,8 @@ export interface LineEditingOptions {
   overOrderMessage?: string
   /** Whether the calendar opens on the batch's own date (else on today). */
   presetCalendarDate?: boolean
+  /** Gift relations that leave the cost as typed and refuse nothing (the scan list). */
+  plainGifts?: boolean
 }
 
 /** The number keyboard the view lends as `numberKeyboard`. */
@@ -176,16 +180,33 @@ export function useReceiptLineEditing(ctx: PageContext, options: LineEditingOpti
     if (result && result.cleared.length) util.showToast(LINE_TEXTS.giftsCleared)
   }
 
+  const plain = options.plainGifts === true
+  const related = (change: () => GoodsReceiptLine[]): GiftChange => ({ cleared: hold(change) })
+
   /** A gift button of a line: non-gift (0), gift of the whole receipt (1) or the gift of a line chosen from a sheet (2). */
   async function setGiftRelated(kind: GiftKind, line: GoodsReceiptLine) {
-    if (kind === 0) return told(hold(() => setNonGift(lines.value, line)))
-    if (kind === 1) return told(hold(() => setWholeOrderGift(lines.value, line)))
-    const candidates = giftCandidates(lines.value, line, line)
+    if (kind === 0) {
+      return told(
+        plain ? related(() => relateGift(lines.value, line, NOT_A_GIFT)) : hold(() => setNonGift(lines.value, line)),
+      )
+    }
+    if (kind === 1) {
+      return told(
+        plain
+          ? related(() => relateGift(lines.value, line, WHOLE_ORDER_GIFT))
+          : hold(() => setWholeOrderGift(lines.value, line)),
+      )
+    }
+    const candidates = plain ? plainGiftCandidates(lines.value, line) : giftCandidates(lines.value, line, line)
     if (!candidates.length) return util.showToast(LINE_TEXTS.noCandidate)
     const index = await ctx.platform.ui.showActionSheet({ itemList: candidates.map((c) => String(c.goodsName ?? '')) })
     const chosen = index === null || index === undefined ? undefined : candidates[index]
     if (!chosen || !lines.value.includes(line)) return
-    told(hold(() => setGoodsGift(lines.value, line, chosen)))
+    told(
+      plain
+        ? related(() => relateGift(lines.value, line, String(chosen.goodsId), String(chosen.goodsName ?? '')))
+        : hold(() => setGoodsGift(lines.value, line, chosen)),
+    )
   }
 
   /** The sequence number as typed (digits, at most three); it changes nothing else of the line. */
