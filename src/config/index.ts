@@ -76,6 +76,12 @@ export interface Settings {
 
   /** The chain whose stores see goods counts on the stock list's level-3 categories; empty: none. */
   categoryCountChainId: string
+  /**
+   * The payment provider's contract sign-in page. The signing page shows the
+   * signing address the back office gives only when it lies on this page's
+   * site; empty: the check is off (any web page's address is shown).
+   */
+  contractSignInAddress: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -156,5 +162,6 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     mapServiceKey: text(env, 'VITE_MAP_SERVICE_KEY', ''),
 
     categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
+    contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
   }
 }

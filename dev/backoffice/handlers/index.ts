@@ -9,9 +9,14 @@ import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerPayment } from './payment.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
+import { registerMall } from './mall.ts'
 import { registerTransactions } from './transactions.ts'
+import { registerLossReport } from './lossReport.ts'
+import { registerOnlineOrders } from './onlineOrders.ts'
+import { registerPayouts } from './payouts.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -30,7 +35,12 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStoreAdmin,
   registerGoodsReturn,
   registerInventory,
+  registerMall,
   registerTransactions,
+  registerPayment,
+  registerLossReport,
+  registerOnlineOrders,
+  registerPayouts,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -4,6 +4,7 @@ import { withStock } from './stock.ts'
 import { withReturnBatches } from './goodsReturn.ts'
 import { formatDate } from '../../../src/common/util/dates.ts'
 import { earlierSales } from './salesHistory.ts'
+import { cancelOnlineOrder, findOnlineOrder, onlineOrderFilters, onlineOrders } from './onlineOrders.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -122,7 +123,7 @@ function paidNow(bo: BackOffice) {
 /** The text of the QR code a customer scans to pay an order. */
 export const payCodeOf = (order: SalesOrder) => 'demo-pay://order/' + order.salesOrderId
 
-const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
+export const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
   ((list ?? []) as Record<string, any>[]).filter((r) => r.organizationId === session.organizationId)
 
 export function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
@@ -313,6 +314,8 @@ export function registerSales(bo: BackOffice): void {
   bo.answer(catalogue.cancelSalesOrder, {
     required: [{ field: 'salesOrderId', name: '订单' }],
     handle: ({ body, db, session }) => {
+      const online = findOnlineOrder(db, session!, body.salesOrderId)
+      if (online) return cancelOnlineOrder(online)
       const order = findOrder(db, session!, body.salesOrderId)
       if (!order) return refuse(2, '订单不存在')
       if (order.orderState === ORDER_PAID) return refuse(2, '订单已收款，不能取消')
@@ -324,7 +327,7 @@ export function registerSales(bo: BackOffice): void {
   bo.answer(catalogue.getPayOrderDetal, {
     required: [{ field: 'salesOrderId', name: '订单' }],
     handle: ({ body, db, session }) => {
-      const order = findOrder(db, session!, body.salesOrderId)
+      const order = findOrder(db, session!, body.salesOrderId) ?? findOnlineOrder(db, session!, body.salesOrderId)
       return order ? ok({ ...order }) : refuse(2, '订单不存在')
     },
   })
@@ -332,8 +335,11 @@ export function registerSales(bo: BackOffice): void {
   bo.answer(catalogue.userSalesOrderList, {
     handle: ({ body, db, session }) => {
       // the online orders of the demo stores stand beside the orders of the counter
-      const all: Record<string, any>[] = [...(db.onlineOrders ?? []), ...allSales(db)]
-      let list = all.filter((o) => o.organizationId === session!.organizationId)
+      const all: Record<string, any>[] = [...onlineOrders(db), ...allSales(db)]
+      let list = onlineOrderFilters(
+        all.filter((o) => o.organizationId === session!.organizationId),
+        body,
+      )
       if (body.orderType !== undefined) list = list.filter((o) => String(o.orderType ?? 0) === String(body.orderType))
       if (Array.isArray(body.orderStateList)) {
         const states = body.orderStateList.map(String)
@@ -364,18 +370,6 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  // Payment acceptance: the store's applications; state 2 is open.
-  bo.answer(catalogue.getPayMaterialList, {
-    handle: ({ body, db, session }) => {
-      let list = ownRecords(db.payMaterials, session!)
-      if (Array.isArray(body.stateList)) {
-        const states = body.stateList.map(Number)
-        list = list.filter((r) => states.includes(Number(r.state)))
-      }
-      return ok(pageOf(list, body, 20))
-    },
-  })
-
   // Test hooks: the customer pays the QR code of an order; the store changes a price elsewhere.
   bo.defineHook('mark-paid', (b, { salesOrderId }) => {
     const list = orders(b.db)
@@ -391,12 +385,4 @@ export function registerSales(bo: BackOffice): void {
     return ok()
   })
   bo.defineHook('orders', (b) => ok({ list: orders(b.db) }))
-  // The state of a store's payment-acceptance application (`{organizationId, state}`; 2 open).
-  bo.defineHook('pay-acceptance', (b, { organizationId = '3001', state }) => {
-    const list: Record<string, any>[] = (b.db.payMaterials ??= [])
-    const found = list.find((r) => r.organizationId === String(organizationId))
-    if (found) found.state = Number(state)
-    else list.push({ payMaterialId: b.newId('6'), organizationId: String(organizationId), state: Number(state) })
-    return ok()
-  })
 }

@@ -8,6 +8,8 @@ import type {
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
+import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
+import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -26,8 +28,8 @@ export const organizationApi = {
   getStorePictureList: record('/user/organization/picture/list'),
   organizationChainDetail: record('/user/organization/chain/detail'),
   getCommonFieldList: record('/user/common/field/list'),
-  getAreaList: record('/user/geoArea/list'),
-  getHolidayDateList: record('/user/holiday/date/list'),
+  getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
+  getHolidayDateList: list<HolidayDate, HolidayDateQuery>('/user/holiday/date/list'),
   addGoldExchangeRecord: record('/user/gold/exchange/record/add'),
   getGoldExchangeRecordList: record('/user/gold/exchange/record/list'),
   getGoldChangeRecordList: record('/user/gold/change/record/list'),
