@@ -61,12 +61,9 @@ export interface DocumentRecords<T> {
   footerTexts: Partial<LoadMoreTexts>
 }
 
-export interface StockRecordsOptions<T> {
+/** A stock document's record list: its state sheet comes from the document's own states. */
+export interface StockRecordsOptions<T> extends Omit<DocumentRecordsOptions<T>, 'choices'> {
   kind: StockDocumentKind
-  /** Asks one page with the filters built into the query. */
-  fetch(query: StockDocumentListQuery): Promise<PageAnswer<T>>
-  /** The date ranges of the filter (default: the creation date alone). */
-  ranges?: readonly RangeName[]
 }
 
 export interface StockRecords<T> extends DocumentRecords<T> {
