@@ -17,6 +17,7 @@ import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
+import { registerShifts } from './shifts.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -37,6 +38,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerInventory,
   registerMall,
   registerTransactions,
+  registerShifts,
   registerPayment,
   registerLossReport,
   registerOnlineOrders,

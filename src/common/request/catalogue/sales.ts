@@ -28,6 +28,15 @@ import type {
 } from '../../../types/records/transactions.ts'
 import type { OnlineOrder, SalesOrderIdQuery } from '../../../types/records/onlineOrders.ts'
 import type { ProfitSharingQuery, ProfitSharingRecord } from '../../../types/records/payouts.ts'
+import type {
+  CashRecycleQuery,
+  CashRecycleRecord,
+  RecycleAmountQuery,
+  RecycleAmounts,
+  ShiftRecord,
+  ShiftRecordQuery,
+  ShiftRecordUpdate,
+} from '../../../types/records/shifts.ts'
 
 /** The cashier: sales orders, counter returns, transaction records and payouts, shifts and cash. */
 export const salesApi = {
@@ -67,9 +76,9 @@ export const salesApi = {
     '/user/pay/organization/profitSharing/record/list',
   ),
   // Shifts and cash
-  addShiftRecord: record('/user/shift/record/add'),
-  updateShiftRecord: record('/user/shift/record/update'),
-  getShiftRecordList: record('/user/shift/record/list'),
-  getRecycleAmountList: record('/user/cash/recycle/amount/list'),
-  getRecycleList: record('/user/cash/recycle/list'),
+  addShiftRecord: record<Record<string, never>>('/user/shift/record/add'),
+  updateShiftRecord: record<ShiftRecordUpdate>('/user/shift/record/update'),
+  getShiftRecordList: list<ShiftRecord, ShiftRecordQuery>('/user/shift/record/list'),
+  getRecycleAmountList: list<RecycleAmounts, RecycleAmountQuery>('/user/cash/recycle/amount/list'),
+  getRecycleList: list<CashRecycleRecord, CashRecycleQuery>('/user/cash/recycle/list'),
 } satisfies Record<string, Entry>
