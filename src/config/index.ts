@@ -76,6 +76,8 @@ export interface Settings {
 
   /** The chain whose stores see goods counts on the stock list's level-3 categories; empty: none. */
   categoryCountChainId: string
+  /** The chain whose stores see the goods detail's barcodes drawn as Code 128 pictures; empty: none. */
+  barCodeImageChainId: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -156,5 +158,6 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     mapServiceKey: text(env, 'VITE_MAP_SERVICE_KEY', ''),
 
     categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
+    barCodeImageChainId: text(env, 'VITE_BARCODE_IMAGE_CHAIN_ID', ''),
   }
 }

@@ -12,7 +12,7 @@ import { createWebPush } from './push'
 import { createWebVideo } from './video'
 import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
-import { webQrCode } from './codes'
+import { webBarCode, webQrCode } from './codes'
 import { onFirstUse } from './lazy'
 
 /**
@@ -55,7 +55,7 @@ export function createWebPlatform(settings: Settings): Platform {
     },
     codes: {
       qrCode: webQrCode,
-      barCode: () => unavailable('条码'),
+      barCode: webBarCode,
     },
     clipboard: createWebClipboard(),
     phone: createWebPhone(),

@@ -8,6 +8,7 @@ import type {
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
+import type { CommonField, CommonFieldQuery } from '../../../types/records/goods.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -25,7 +26,7 @@ export const organizationApi = {
   saveStoreInfo: record('/user/organization/updateField'),
   getStorePictureList: record('/user/organization/picture/list'),
   organizationChainDetail: record('/user/organization/chain/detail'),
-  getCommonFieldList: record('/user/common/field/list'),
+  getCommonFieldList: list<CommonField, CommonFieldQuery>('/user/common/field/list'),
   getAreaList: record('/user/geoArea/list'),
   getHolidayDateList: record('/user/holiday/date/list'),
   addGoldExchangeRecord: record('/user/gold/exchange/record/add'),
