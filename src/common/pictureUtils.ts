@@ -2,6 +2,9 @@ import type { Platform } from '@/platform'
 import { temporaryPath } from '@/platform/http'
 import { isBlank } from '@/common/util/checks'
 
+/** The kit's picture-adding control refuses pictures larger than this. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+
 /** The call of the back-office client the picture cache makes. */
 export interface PictureApi {
   getDownloadServiceUrl(code?: string): string
