@@ -11,6 +11,7 @@ import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
+import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -29,6 +30,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStoreAdmin,
   registerGoodsReturn,
   registerInventory,
+  registerGoodsRecords,
 ]
 
 export function registerAll(bo: BackOffice): void {

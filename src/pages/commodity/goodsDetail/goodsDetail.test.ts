@@ -79,6 +79,9 @@ async function openDetail(o: Open = {}) {
     settings: { barCodeImageChainId: o.chain ?? '' },
   })
   app.backOffice.reply(DETAIL, { code: 0, ...(o.goods ?? TEA) })
+  // the edit page the button opens
+  app.backOffice.reply(catalogue.getCommonFieldList, { code: 0, list: [] })
+  app.backOffice.reply(catalogue.getGoodsDescriptionDetail, { code: 0 })
   await app.open(PAGE)
   return app
 }
@@ -162,10 +165,11 @@ describe('goods detail', () => {
   it('reads the record again when it shows after a save, and leaves the flag for the list beneath', async () => {
     const app = await openDetail()
     await app.titleButton()
+    const reads = app.backOffice.sent(DETAIL).length
     app.backOffice.reply(DETAIL, { code: 0, ...TEA, goodsName: '柠檬茶（大杯）' })
     app.services.reloadData = true
     await app.back()
-    expect(app.backOffice.sent(DETAIL)).toHaveLength(2)
+    expect(app.backOffice.sent(DETAIL)).toHaveLength(reads + 1)
     expect(rowValue(app, '商品名称')).toBe('柠檬茶（大杯）')
     expect(app.services.reloadData).toBe(true)
   })
