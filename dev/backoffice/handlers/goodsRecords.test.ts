@@ -101,7 +101,16 @@ describe('demo goods records: the detail', () => {
     const { call } = signedIn()
     const tea = await call(catalogue.getGoodsInfo, { goodsId: TEA })
     expect(tea).toMatchObject({ drinkSale: true, printType: 2 })
-    expect(tea.goodsCombinationLabelList.map((l: { labelName: string }) => l.labelName)).toEqual(['甜度', '加料'])
+    expect(
+      tea.goodsCombinationLabelList.map((l: Record<string, unknown>) => [
+        l.labelName,
+        l.minOptionQuantity,
+        l.maxOptionQuantity,
+      ]),
+    ).toEqual([
+      ['甜度', 0, 0],
+      ['加料', 0, 0],
+    ])
     expect(tea.goodsStockBatchList).toEqual([expect.objectContaining({ productionDate: '0', costPrice: 300 })])
   })
 

@@ -106,6 +106,16 @@ export function fullGoodsRecord(db: Db, session: Session, goods: Goods): Goods {
     ...packageFields(db, session, own, 'packageGoodsId', 'ByMiddle'),
     ...packageFields(db, session, own, 'largePackageGoodsId', 'ByBig'),
     pictureList: picturesOf(db, own).map((p) => ({ ...p })),
+    // the back office keeps both limits of every label, 0 where none was set
+    ...(Array.isArray(own.goodsCombinationLabelList)
+      ? {
+          goodsCombinationLabelList: own.goodsCombinationLabelList.map((l: Goods) => ({
+            ...l,
+            minOptionQuantity: Number(l.minOptionQuantity) || 0,
+            maxOptionQuantity: Number(l.maxOptionQuantity) || 0,
+          })),
+        }
+      : {}),
   }
 }
 

@@ -136,6 +136,8 @@ export default definePage((ctx) => {
   return {
     type,
     goodsList: goods.list,
+    /** The lines for the line control: a new list at every change, ticks included, so the control redraws. */
+    shownLines: computed(() => goods.list.value.slice()),
     bands,
     chosenBand,
     showStatistics: computed(() => type.value !== STOCK_TYPE),
