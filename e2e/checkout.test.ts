@@ -116,21 +116,20 @@ describe('the scan checkout in the browser', () => {
     }
   })
 
-  it('"退货" opens an opaque page not built yet, whose back arrow returns to a working checkout', async () => {
+  it('"退货" opens the return lookup over the checkout, whose "X" returns to a working checkout', async () => {
     await resetBackOffice(suite.base)
     const cameraBrowser = await launchBrowser(FAKE_CAMERA)
     try {
       const page = await openCheckout({ deviceSn: 'E2E-SN' }, cameraBrowser)
       await page.locator(CHECKOUT + ' video.scanner-camera').waitFor({ timeout: 15000 })
       await page.locator(CHECKOUT + ' .return-goods').tap()
-      const placeholder = page.locator('section[data-route="pages/home/popup/returnGoods"]')
-      await expect.poll(() => placeholder.isVisible()).toBe(true)
-      await expect(placeholder.textContent()).resolves.toContain('/pages/home/popup/returnGoods')
-      // opaque: the checkout is out of sight, and no tap reaches it through the placeholder
-      await expect(page.locator(CHECKOUT).isVisible()).resolves.toBe(false)
-      await page.screenshot({ path: 'e2e/artifacts/return-goods-placeholder.png', animations: 'disabled' })
+      const lookup = page.locator('section[data-route="pages/home/popup/returnGoods"]')
+      await expect.poll(() => lookup.isVisible()).toBe(true)
+      await expect(lookup.textContent()).resolves.toContain('输入退货的收银单号：')
+      // drawn over the checkout, which stays in sight beneath it
+      await expect(page.locator(CHECKOUT).isVisible()).resolves.toBe(true)
 
-      await placeholder.locator('.title-bar__back').tap()
+      await lookup.locator('.lookup-close').tap()
       await expect.poll(() => topRoute(page)).toBe('pages/home/scancodeCashier')
       await expect(page.locator(CHECKOUT).isVisible()).resolves.toBe(true)
       await page.waitForTimeout(900)

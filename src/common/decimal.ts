@@ -150,3 +150,11 @@ export function divideDecimal(a: Decimal, b: Decimal, places: number): bigint | 
   const q = twice / (2n * den)
   return twice % (2n * den) < 0n ? q - 1n : q
 }
+
+/** The whole part of a / b (cut toward zero); null when b is 0. */
+export function wholeQuotient(a: Decimal, b: Decimal): bigint | null {
+  if (b.digits === 0n) return null
+  const num = signedDigits(a) * 10n ** BigInt(b.scale)
+  const den = signedDigits(b) * 10n ** BigInt(a.scale)
+  return num / den
+}

@@ -14,3 +14,15 @@ export function checkPermission(spUtil: Pick<SpUtil, 'getPermissionList'>, code:
     (r) => !!r && typeof r === 'object' && (r as { permissionCode?: unknown }).permissionCode === code,
   )
 }
+
+/** The position of a cashier (`positionSort`), who sees only the sales, returns, shifts and cash he or she took. */
+export const CASHIER_POSITION_SORT = 12
+
+/** Whether a session user record (as stored, possibly empty) is a cashier's. */
+export function isCashier(user: unknown): boolean {
+  return (
+    !!user &&
+    typeof user === 'object' &&
+    Number((user as { positionSort?: unknown }).positionSort) === CASHIER_POSITION_SORT
+  )
+}

@@ -3,7 +3,10 @@ import { catalogue } from './request/catalogue'
 import {
   OFFERED_AUDIT_STEP,
   auditStepCodes,
+  auditTimeLine,
   documentStateName,
+  shownStateName,
+  stateChoices,
   lineClass,
   recordPageOf,
   sameLine,
@@ -74,5 +77,51 @@ describe('line rules', () => {
     expect(sameLine('stockAdjustment', { goodsId: '3' }, { goodsId: '4' })).toBe(false)
     expect(lineClass('stockAdjustment', minimum)).toBe('item71')
     expect(lineClass('priceAdjustment', { goodsId: 'a b' })).toBe('itema_b')
+  })
+})
+
+describe('the record lists', () => {
+  it.each([
+    ['stockAdjustment', ['全部状态', '待审核', '审核通过', '审核不通过', '已终止'], [-1, 0, 3, 4, 5]],
+    ['lossReport', ['全部状态', '待一审', '待二审', '待三审', '审核通过', '审核不通过'], [-1, 0, 1, 2, 3, 4]],
+    [
+      'priceAdjustment',
+      ['全部状态', '待一审', '待二审', '待三审', '审核通过', '审核不通过', '已终止'],
+      [-1, 0, 1, 2, 3, 4, 5],
+    ],
+  ] as const)('offer the states of a %s in its sheet', (kind, names, ids) => {
+    expect(stateChoices(kind).map((c) => c.name)).toEqual(names)
+    expect(stateChoices(kind).map((c) => c.id)).toEqual(ids)
+  })
+
+  it.each([
+    [
+      { state: 1, firstAuditTime: 5 },
+      { label: '一审时间：', time: 5 },
+    ],
+    [{ state: 1, firstAuditTime: 0, finalAuditTime: 5 }, null],
+    [
+      { state: 2, secondAuditTime: '5' },
+      { label: '二审时间：', time: 5 },
+    ],
+    [
+      { state: 3, finalAuditTime: 5 },
+      { label: '三审时间：', time: 5 },
+    ],
+    [
+      { state: 4, finalAuditTime: 5 },
+      { label: '三审时间：', time: 5 },
+    ],
+    [{ state: 4, finalAuditTime: '0' }, null],
+    [{ state: 0, firstAuditTime: 5 }, null],
+    [{ state: 5, finalAuditTime: 5 }, null],
+  ])('show one audit time at most: %j', (row, line) => {
+    expect(auditTimeLine(row)).toEqual(line)
+  })
+
+  it('the audit and detail pages name no state of a terminated document', () => {
+    expect(shownStateName(5, 'stockAdjustment')).toBe('')
+    expect(shownStateName(0, 'stockAdjustment')).toBe('待审核')
+    expect(shownStateName(0, 'lossReport')).toBe('待一审')
   })
 })

@@ -27,6 +27,8 @@ export interface StockDocumentSpec {
   detailPage(id: string): string
   /** The page a record list opens for a document the user audits, by its id. */
   recordAuditPage(id: string): string
+  /** The states the record list's state sheet offers after "全部状态", in its order. */
+  recordStates: readonly number[]
 }
 
 const q = (id: string) => encodeURIComponent(id)
@@ -42,6 +44,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentSp
     auditPage: (id) => '/pages/commodity/stockAdjustment/edit?id=' + q(id),
     detailPage: (id) => '/pages/commodity/stockAdjustment/detail?id=' + q(id) + '&type=detail',
     recordAuditPage: (id) => '/pages/commodity/stockAdjustment/edit?id=' + q(id) + '&type=edit',
+    recordStates: [0, 3, 4, 5],
   },
   lossReport: {
     draftKey: GOODS_LOSS_REPORT_GOODS_LIST,
@@ -53,6 +56,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentSp
     auditPage: (id) => '/pages/commodity/goodsLossReport/form?id=' + q(id),
     detailPage: (id) => '/pages/commodity/goodsLossReport/detail?id=' + q(id),
     recordAuditPage: (id) => '/pages/commodity/goodsLossReport/form?id=' + q(id),
+    recordStates: [0, 1, 2, 3, 4],
   },
   priceAdjustment: {
     draftKey: PRICE_ADJUSTMENT_GOODS_LIST,
@@ -64,6 +68,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentSp
     auditPage: (id) => '/pages/commodity/priceAdjustment/edit?id=' + q(id),
     detailPage: (id) => '/pages/commodity/priceAdjustment/detail?id=' + q(id),
     recordAuditPage: (id) => '/pages/commodity/priceAdjustment/edit?id=' + q(id),
+    recordStates: [0, 1, 2, 3, 4, 5],
   },
 }
 
@@ -97,8 +102,59 @@ export function documentStateName(state: unknown, kind: StockDocumentKind): stri
   return (kind === 'stockAdjustment' && found.stockAdjustmentName) || found.name
 }
 
+/** The state as a document's audit and detail pages name it: they name no terminated document's state. */
+export const shownStateName = (state: unknown, kind: StockDocumentKind): string =>
+  textOf(state) === String(TERMINATED_STATE) ? '' : documentStateName(state, kind)
+
 /** Whether a document in this state still awaits an audit. */
 export const awaitsAudit = (state: unknown): boolean => ['0', '1', '2'].includes(textOf(state))
+
+/** A choice of a record list's state sheet; -1 filters no state. */
+export interface StateChoice {
+  name: string
+  id: number
+}
+
+export const ALL_STATES: StateChoice = { name: '全部状态', id: -1 }
+
+/** The choices of a record list's state sheet: "全部状态", then the document's states as it names them. */
+export const stateChoices = (kind: StockDocumentKind): StateChoice[] => [
+  ALL_STATES,
+  ...STOCK_DOCUMENTS[kind].recordStates.map((id) => ({ id, name: documentStateName(id, kind) })),
+]
+
+/** The one audit time a record row shows: the audit that brought the document to its state. */
+export interface AuditTimeLine {
+  label: string
+  /** Milliseconds. */
+  time: number
+}
+
+const AUDIT_TIME_FIELDS: Readonly<
+  Record<string, { label: string; field: 'firstAuditTime' | 'secondAuditTime' | 'finalAuditTime' }>
+> = {
+  '1': { label: '一审时间：', field: 'firstAuditTime' },
+  '2': { label: '二审时间：', field: 'secondAuditTime' },
+  '3': { label: '三审时间：', field: 'finalAuditTime' },
+  '4': { label: '三审时间：', field: 'finalAuditTime' },
+}
+
+/**
+ * The audit time of a record row: the first audit's in state 1, the second's
+ * in state 2, the final one's in states 3 and 4, each only once it happened;
+ * null for every other row.
+ */
+export function auditTimeLine(row: {
+  state?: unknown
+  firstAuditTime?: unknown
+  secondAuditTime?: unknown
+  finalAuditTime?: unknown
+}): AuditTimeLine | null {
+  const which = AUDIT_TIME_FIELDS[textOf(row.state)]
+  if (!which) return null
+  const time = Number(row[which.field])
+  return Number.isFinite(time) && time > 0 ? { label: which.label, time } : null
+}
 
 // ------------------------------------------------------------- audit steps
 

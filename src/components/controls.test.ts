@@ -9,6 +9,8 @@ import type SimplePicker from './SimplePicker/SimplePicker.vue'
 import type { SimplePickerControl } from './SimplePicker/SimplePicker.vue'
 import type GoodsCategorySelectPicker from './GoodsCategorySelectPicker/GoodsCategorySelectPicker.vue'
 import type { GoodsCategoryPickerControl } from './GoodsCategorySelectPicker/GoodsCategorySelectPicker.vue'
+import type AddressSelectPicker from './AddressSelectPicker/AddressSelectPicker.vue'
+import type { AddressPickerControl } from './AddressSelectPicker/AddressSelectPicker.vue'
 import type DateFiltering from './dateFiltering/dateFiltering.vue'
 import type { DateFilteringControl } from './dateFiltering/dateFiltering.vue'
 import type ScannerView from './scanner-view/ScannerView.vue'
@@ -24,6 +26,7 @@ describe('controls that pages drive', () => {
     expectTypeOf<InstanceType<typeof NumberKeyboard>>().toMatchTypeOf<NumberKeyboardControl>()
     expectTypeOf<InstanceType<typeof SimplePicker>>().toMatchTypeOf<SimplePickerControl>()
     expectTypeOf<InstanceType<typeof GoodsCategorySelectPicker>>().toMatchTypeOf<GoodsCategoryPickerControl>()
+    expectTypeOf<InstanceType<typeof AddressSelectPicker>>().toMatchTypeOf<AddressPickerControl>()
     expectTypeOf<InstanceType<typeof DateFiltering>>().toMatchTypeOf<DateFilteringControl>()
     expectTypeOf<InstanceType<typeof ScannerView>>().toMatchTypeOf<ScannerViewControl>()
     expectTypeOf<InstanceType<typeof AbnormalGoodsPop>>().toMatchTypeOf<AbnormalGoodsPopControl>()

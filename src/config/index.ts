@@ -78,6 +78,12 @@ export interface Settings {
   categoryCountChainId: string
   /** The chain whose stores see the goods detail's barcodes drawn as Code 128 pictures; empty: none. */
   barCodeImageChainId: string
+  /**
+   * The payment provider's contract sign-in page. The signing page shows the
+   * signing address the back office gives only when it lies on this page's
+   * site; empty: the check is off (any web page's address is shown).
+   */
+  contractSignInAddress: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -159,5 +165,6 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
 
     categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
     barCodeImageChainId: text(env, 'VITE_BARCODE_IMAGE_CHAIN_ID', ''),
+    contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
   }
 }

@@ -82,12 +82,12 @@ export const getRefundMethodName = (code: unknown): string => nameIn(REFUND_METH
 
 /**
  * The name of the store's own channel collected under `code`, enabled or not;
- * "其他" when the stored list (anything but a list counts as none) has no such channel.
+ * `unnamed` ("其他") when the stored list (anything but a list counts as none) has no such channel.
  */
-export function ownChannelName(code: number, stored: unknown): string {
+export function ownChannelName(code: number, stored: unknown, unnamed = UNNAMED_OWN_CHANNEL): string {
   const list = Array.isArray(stored) ? (stored as OwnPayChannel[]) : []
   const channel = list.find((c) => c && OWN_CHANNEL_BASE + Number(c.channelNumber) === code)
-  return channel ? String(channel.channelName ?? '') : UNNAMED_OWN_CHANNEL
+  return channel ? String(channel.channelName ?? '') : unnamed
 }
 
 /** How a sale was paid, from its pay method and channel, with `stored` the store's own channels. */

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { ApiRecord } from '@/common/request/shapes'
 import {
@@ -8,11 +8,9 @@ import {
   type AuditStep,
   type StockDocumentKind,
 } from '@/common/stockDocuments'
-import { useSendOnce } from './useSendOnce'
+import { useAuditDecision } from './auditDecision'
 
-export const AUDITED_TEXT = '操作成功'
-/** The audit page stays this long after its toast, then goes back to the list. */
-export const AUDITED_BACK_DELAY_MS = 1000
+export { AUDITED_BACK_DELAY_MS, AUDITED_TEXT } from './auditDecision'
 
 export interface DocumentAudit {
   /** True while the audit is sent. */
@@ -37,31 +35,13 @@ export function useDocumentAudit(
   kind: StockDocumentKind,
   step: AuditStep = OFFERED_AUDIT_STEP,
 ): DocumentAudit {
-  const guard = useSendOnce()
-  const audited = ref(false)
+  const decision = useAuditDecision(ctx)
   const send = ctx.app.api[step.functions[kind]] as (record: ApiRecord) => Promise<unknown>
 
-  async function audit(id: string, pass: boolean, fields: ApiRecord = {}): Promise<boolean> {
-    if (audited.value) return false
+  function audit(id: string, pass: boolean, fields: ApiRecord = {}): Promise<boolean> {
     const record = { ...fields, [STOCK_DOCUMENTS[kind].idField]: id, state: pass ? step.passState : REJECTED_STATE }
-    try {
-      const sent = await guard.run(async () => {
-        await send(record)
-        return true
-      })
-      if (!sent) return false
-    } catch {
-      // the client has shown why; the page stays as it was
-      return false
-    }
-    audited.value = true
-    ctx.app.util.showToast(AUDITED_TEXT)
-    ctx.app.reloadData = true
-    setTimeout(() => {
-      ctx.nav.navigateBack().catch((e) => console.error('[stock document] going back failed', e))
-    }, AUDITED_BACK_DELAY_MS)
-    return true
+    return decision.send(() => send(record))
   }
 
-  return { busy: guard.busy, audited, audit }
+  return { busy: decision.busy, audited: decision.audited, audit }
 }

@@ -69,8 +69,14 @@ export interface StockEntryOptions<L extends DocumentGoodsLine> {
   kind: StockDocumentKind
   /** The document's own line, built from a goods record as the back office gave it. */
   buildLine(goods: StockGoods): L
-  /** Whether a draft line is one the page built (others are read again); default: it has its stock rows. */
+  /** Whether a draft line is one the page can show (others are read again); default: it has its stock rows. */
   isComplete?(line: L): boolean
+  /**
+   * The screen line of a draft line the page shows: a line that another page
+   * sharing the draft saved gets what this page adds to a line (default: the
+   * line as it is).
+   */
+  fromDraft?(line: L): L
   /** The barcode lookup answers the minimum package of a package barcode. */
   transformToMinimumPackage: boolean
   /** The goods selector's query beside `allowCreateGoods` and `goodsName`. */
@@ -179,7 +185,8 @@ export function useStockEntry<L extends DocumentGoodsLine>(
     canAudit.value = ctx.checkPermission(spec.auditRight)
     const stored = goodsList.value.filter((l) => !!l && typeof l === 'object')
     for (const line of stored) line.check = false
-    goodsList.value = stored.filter((l) => isComplete(l))
+    const fromDraft = options.fromDraft ?? ((l: L) => l)
+    goodsList.value = stored.filter((l) => isComplete(l)).map(fromDraft)
     waiting.push(...stored.filter((l) => !isComplete(l)))
     void readBackWaiting()
   })

@@ -22,6 +22,8 @@ export interface PagedList<T> {
   page: Ref<number>
   /** How many entries the last page that arrived brought. */
   lastPageSize: Ref<number>
+  /** The entry count the last page that arrived told; null when it told none. */
+  count: Ref<number | null>
   /** The first page arrived with nothing in it. */
   empty: Ref<boolean>
   /** The list has ended: a page arrived empty, or the totals of the answer say it was the last. */
@@ -60,6 +62,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const lastPageSize = ref(0)
+  const count = ref<number | null>(null)
   const empty = ref(false)
   const ended = ref(false)
   const loading = ref(false)
@@ -88,11 +91,12 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     }
   }
 
-  function arrived(n: number, items: T[], count: number | null) {
+  function arrived(n: number, items: T[], total: number | null) {
     page.value = n
     lastPageSize.value = items.length
+    count.value = total
     ended.value =
-      items.length === 0 || (pageCount !== null && n >= pageCount) || (count !== null && list.value.length >= count)
+      items.length === 0 || (pageCount !== null && n >= pageCount) || (total !== null && list.value.length >= total)
   }
 
   async function reload(): Promise<PageOutcome> {
@@ -118,7 +122,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
-  return { list, page, lastPageSize, empty, ended, loading, status, reload, loadMore }
+  return { list, page, lastPageSize, count, empty, ended, loading, status, reload, loadMore }
 }
 
 export interface ListPageOptions<T> {
@@ -132,6 +136,8 @@ export interface ListPageOptions<T> {
    * own work in place of the reload (reads one line again).
    */
   reloadData?: boolean | (() => void)
+  /** Whether reaching the bottom asks the next page now (default: always); a list that shows one page only says no. */
+  more?: () => boolean
 }
 
 export interface ListPage<T> extends PagedList<T> {
@@ -170,7 +176,9 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
     useReloadData(ctx, typeof options.reloadData === 'function' ? options.reloadData : paged.reload)
   }
   ctx.onPullDownRefresh(() => void pullDown())
-  ctx.onReachBottom(() => void paged.loadMore())
+  ctx.onReachBottom(() => {
+    if (options.more?.() !== false) void paged.loadMore()
+  })
 
   return { ...paged, refreshing, pullDown }
 }

@@ -14,6 +14,7 @@ import type { PushFacility } from './push'
 import type { WechatFacility } from './wechat'
 import type { LocationFacility } from './location'
 import type { VideoFacility } from './video'
+import type { WebViewFacility } from './webview'
 
 /** Everything the app takes from the phone. The browser and the tests each give one. */
 export interface Platform {
@@ -33,8 +34,10 @@ export interface Platform {
   wechat: WechatFacility
   location: LocationFacility
   video: VideoFacility
+  webview: WebViewFacility
 }
 
 export type { UiFacility, StorageFacility, HttpFacility, FilesFacility, RuntimeFacility }
 export type { ScannerFacility, MediaFacility, BleFacility, CodesFacility, ClipboardFacility }
 export type { PhoneFacility, PermissionsFacility, PushFacility, WechatFacility, LocationFacility, VideoFacility }
+export type { WebViewFacility }

@@ -17,6 +17,12 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /**
+   * The element of the page the dialog belongs to: it shows with that page,
+   * so a page opened over it covers the dialog until the user comes back.
+   * Without it the dialog stands over every page.
+   */
+  within?: HTMLElement | null
 }
 
 export interface ModalResult {

@@ -11,6 +11,7 @@ export async function showWebModal({
   showCancel = true,
   confirmText = '确定',
   cancelText = '取消',
+  within,
 }: ModalOptions): Promise<ModalResult> {
   const options = {
     title: title || undefined,
@@ -18,6 +19,8 @@ export async function showWebModal({
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
     confirmButtonColor: '#F07505',
+    // a page's own dialog stands in the page: a page opened over it covers it
+    teleport: within ?? 'body',
   }
   try {
     if (showCancel) await showConfirmDialog(options)

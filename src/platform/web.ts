@@ -10,6 +10,7 @@ import { createWebPhone } from './phone'
 import { createWebPermissions } from './permissions'
 import { createWebPush } from './push'
 import { createWebVideo } from './video'
+import { createWebWebView } from './webview'
 import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
 import { webBarCode, webQrCode } from './codes'
@@ -70,5 +71,6 @@ export function createWebPlatform(settings: Settings): Platform {
     },
     location: { getLocation: async () => (await location()).getLocation() },
     video: createWebVideo(),
+    webview: createWebWebView(),
   }
 }

@@ -3,6 +3,8 @@
  * below all of them, so none of them imports another for its types.
  */
 
+import type { ModalOptions, ModalResult } from '../platform/ui'
+
 export type Query = Record<string, string>
 
 export interface TitleButtonTap {
@@ -14,7 +16,13 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
-export type NavTarget = string | { url: string }
+export type NavTarget =
+  | string
+  | {
+      url: string
+      /** Opens the page with a fade-in of this many ms in place of its route's opening (navigateTo only). */
+      fadeIn?: number
+    }
 
 /** Navigation as a page asks for it. Going back from a page closes that page (and those above it). */
 export interface PageNav {
@@ -49,4 +57,10 @@ export interface PageWindow {
    * null when it is not drawn.
    */
   measureTop(target: unknown): Promise<number | null>
+  /**
+   * A modal dialog of the page (the platform's): it shows with the page, so a
+   * page opened while it waits covers it, and the user finds it again on
+   * coming back.
+   */
+  showModal(options: Omit<ModalOptions, 'within'>): Promise<ModalResult>
 }

@@ -8,6 +8,7 @@ import { DEFAULT_TOAST_DURATION } from '@/platform/ui'
 import type { CodeKind, ScanResult, ScannerError, ScannerView, ScannerViewOptions } from '@/platform/scanner'
 import type { PermissionAnswer, PermissionBanner } from '@/platform/permissions'
 import { temporaryPath } from '@/platform/http'
+import { webFrame } from '@/platform/webview'
 import { Recorder } from './recorder'
 import { HeldReads, routeTypedCode, type TypedCodeTarget } from '@/platform/web-scanner-keys'
 import type { TestBackOffice } from './backOffice'
@@ -32,6 +33,8 @@ export interface ToastRecord {
   title: string
   icon: string
   duration: number
+  /** Only for a toast placed at the top or the bottom of the screen. */
+  position?: 'top' | 'bottom'
 }
 
 export interface ModalRecord {
@@ -40,6 +43,8 @@ export interface ModalRecord {
   confirmText: string
   cancelText: string
   showCancel: boolean
+  /** The element of the page the dialog belongs to, or null for a dialog over every page. */
+  within: HTMLElement | null
   /** Whether the dialog is still open. */
   open: boolean
   confirm(): void
@@ -272,7 +277,8 @@ export function createTestPlatform(
 
   const ui = {
     showToast(o: ToastOptions) {
-      const t = { title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? DEFAULT_TOAST_DURATION }
+      const t: ToastRecord = { title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? DEFAULT_TOAST_DURATION }
+      if (o.position === 'top' || o.position === 'bottom') t.position = o.position
       toasts.push(t)
       uiState.toast = t
       uiState.loading = false
@@ -298,6 +304,7 @@ export function createTestPlatform(
           confirmText: o.confirmText ?? '确定',
           cancelText: o.cancelText ?? '取消',
           showCancel: o.showCancel !== false,
+          within: o.within ?? null,
           open: true,
           confirm() {
             if (!m.open) return
@@ -477,6 +484,10 @@ export function createTestPlatform(
     },
     video: {
       canPlay: () => true,
+    },
+    webview: {
+      // the frames of the test DOM load no page
+      frame: (url) => rec.replySync('webview.frame', [url], () => webFrame(url, window.location.origin)),
     },
   }
 }

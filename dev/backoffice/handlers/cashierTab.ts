@@ -50,7 +50,7 @@ const organizations = (db: Db): Organization[] => db.organizations ?? []
 const organizationById = (db: Db, id: unknown) => organizations(db).find((o) => o.organizationId === String(id))
 
 /** The stores a user may work in; a user without links works in the store of the account alone. */
-function storesOfUser(db: Db, userId: string): UserStores {
+export function storesOfUser(db: Db, userId: string): UserStores {
   const links: UserStores | undefined = db.userOrganizations?.[userId]
   if (links) return links
   const user = userById(db, userId)

@@ -1,14 +1,18 @@
-import { ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
+import { cents, ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { userById } from './session.ts'
+import { holds } from './stock.ts'
 
 /**
  * Returns of goods to suppliers: where each stock batch of the store came
  * from (fixtures/batchOrigins.json: its supplier and the document it came
  * with, beside the batches of fixtures/stockBatches.json), the returns the
  * store made (fixtures/goodsReturns.json), one new return per supplier of a
- * submission, and the records with their filters. A return made freezes the
- * quantities it gives back, so they cannot be given back twice.
+ * submission, the records with their filters, a return's detail and its
+ * final audit, and the documents through which a goods came into stock. A
+ * return made freezes the quantities it gives back, so they cannot be given
+ * back twice; its audit releases them, and a passed return takes what it
+ * gives back out of the batches.
  */
 
 /** Where a stock batch came from. */
@@ -54,6 +58,15 @@ const ITEM_ID_PREFIX = '62'
 const ITEM_ID_LENGTH = 18
 const REASONS = [1, 2, 3, 99]
 const OTHER_REASON = 99
+export const RETURN_AUDIT_RIGHT = '040901'
+const AWAITING_AUDIT = 0
+const REJECTED = 3
+const PASSED = 10
+/** A goods receipt without purchase order in the stock changes; one in state 4 has booked its goods. */
+const RECEIPT_CHANGE_SORT = 6
+const RECEIPT_PASSED = 4
+/** What a goods receipt says for a row without a production date. */
+const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
 /** A compact date is the time in milliseconds divided by this. */
 const COMPACT_DATE_UNIT = 100000
 const GRAMS_PER_COST_UNIT = 1000
@@ -90,16 +103,18 @@ export function withReturnBatches(db: Db, goods: Record<string, any>): Record<st
   }
 }
 
+/** A quantity times a cost in whole cents (per 1000 g for weighed goods). */
+function costOf(quantity: number, costPrice: unknown, weightSale: unknown): number {
+  const value = quantity * Number(costPrice)
+  return weightSale ? Math.round(value / GRAMS_PER_COST_UNIT) : value
+}
+
 /** What a list row tells of a return: the number of goods, the quantities and the cost in whole cents. */
 function totals(r: GoodsReturnDocument) {
-  const cost = (i: Record<string, any>) => {
-    const value = Number(i.quantity) * Number(i.costPrice)
-    return i.weightSale ? Math.round(value / GRAMS_PER_COST_UNIT) : value
-  }
   return {
     goodsCategoryQuantity: new Set(r.itemList.map((i) => i.goodsId)).size,
     goodsQuantityTotal: r.itemList.reduce((s, i) => s + Number(i.quantity), 0),
-    costPriceTotal: r.itemList.reduce((s, i) => s + cost(i), 0),
+    costPriceTotal: r.itemList.reduce((s, i) => s + costOf(Number(i.quantity), i.costPrice, i.weightSale), 0),
   }
 }
 
@@ -165,6 +180,184 @@ function checkSubmission(db: Db, session: Session, groups: unknown): CheckedItem
   return checked
 }
 
+/** What the supplier took back of a finished return; nothing before. */
+function actualTotals(r: GoodsReturnDocument) {
+  const taken = r.returnState === PASSED ? r.itemList.filter((i) => Number(i.actualReturnQuantity) > 0) : []
+  return {
+    actualReturnGoodsCategoryQuantity: new Set(taken.map((i) => i.goodsId)).size,
+    actualReturnGoodsQuantityTotal: taken.reduce((s, i) => s + Number(i.actualReturnQuantity), 0),
+    actualReturnCostAmount: taken.reduce(
+      (s, i) => s + costOf(Number(i.actualReturnQuantity), i.costPrice, i.weightSale),
+      0,
+    ),
+  }
+}
+
+const storeGoods = (db: Db, session: Session, goodsId: unknown): Record<string, any> | undefined =>
+  ((db.goods ?? []) as Record<string, any>[]).find(
+    (g) => g.organizationId === session.organizationId && g.goodsId === String(goodsId),
+  )
+
+const storeReceipts = (db: Db, session: Session): Record<string, any>[] =>
+  ((db.goodsReceipts ?? []) as Record<string, any>[]).filter((r) => r.organizationId === session.organizationId)
+
+/** The document a returned item's goods came in with, as the detail tells it. */
+function relatedObjectOf(db: Db, session: Session, relatedId: string): Record<string, unknown> {
+  const receipt = storeReceipts(db, session).find((r) => r.goodsReceiptId === relatedId)
+  if (!receipt) return { relatedId }
+  return {
+    relatedId,
+    createTime: receipt.createTime,
+    supplyOrganizationId: receipt.supplierOrganizationId,
+    supplyOrganizationName: receipt.supplierOrganizationName,
+  }
+}
+
+const findReturn = (db: Db, session: Session, id: unknown) =>
+  goodsReturns(db).find((r) => r.organizationId === session.organizationId && r.goodsReturnId === String(id ?? ''))
+
+function returnDetail(db: Db, session: Session, body: Record<string, any>): Answer {
+  const r = findReturn(db, session, body.goodsReturnId)
+  if (!r) return refuse(2, '退货单不存在')
+  const { organizationId: _org, ...fields } = r
+  return ok({
+    ...fields,
+    ...totals(r),
+    ...actualTotals(r),
+    itemList: r.itemList.map((i) => {
+      const batch = stockBatchOf(db, i.goodsId, i.goodsStockBatchId)
+      const related = String(i.relatedId ?? '0')
+      return {
+        ...i,
+        stockQuantity: storeGoods(db, session, i.goodsId)?.stockQuantity ?? 0,
+        goodsStockBatchVO: batch
+          ? {
+              goodsStockBatchId: batch.goodsStockBatchId,
+              stockQuantity: batch.stockQuantity,
+              notFreezeQuantity: batch.notFreezeQuantity,
+            }
+          : { notFreezeQuantity: 0 },
+        relatedObject: related === '0' ? {} : relatedObjectOf(db, session, related),
+      }
+    }),
+  })
+}
+
+/**
+ * The final audit of a return awaiting it, by a user who may audit returns:
+ * every item with its audited quantity and reason (the edit page adds the
+ * origin, related order and production date). What the return froze is
+ * released; a pass takes the audited quantities out of their batches, which
+ * must still hold them.
+ */
+function auditReturn(db: Db, session: Session, body: Record<string, any>): Answer {
+  if (!holds(db, session, RETURN_AUDIT_RIGHT)) return refuse(2, '您没有退货审核的权限')
+  const r = findReturn(db, session, body.goodsReturnId)
+  if (!r) return refuse(2, '退货单不存在')
+  if (r.returnState !== AWAITING_AUDIT) return refuse(2, '退货单不是待审核状态，不能审核')
+  const state = Number(body.returnState)
+  if (state !== REJECTED && state !== PASSED) return wrong('审核状态')
+  const lines = body.itemList
+  if (!Array.isArray(lines) || lines.length !== r.itemList.length) return wrong('退货商品')
+  const audited = new Map<Record<string, any>, Record<string, any>>()
+  for (const line of lines) {
+    const item = r.itemList.find((i) => i.goodsReturnItemId === String(line?.goodsReturnItemId ?? ''))
+    if (!item || audited.has(item) || String(line.goodsId) !== String(item.goodsId)) return wrong('退货商品')
+    if (!Number.isInteger(line.quantity) || line.quantity < 0) return wrong('退货数量')
+    if (!REASONS.includes(Number(line.returnReason))) return wrong('退货原因')
+    if (Number(line.returnReason) === OTHER_REASON && !String(line.returnReasonRemark ?? '').trim())
+      return wrong('退货原因')
+    if (line.productionDate !== undefined && !(Number.isInteger(line.productionDate) && line.productionDate >= 0))
+      return wrong('生产日期')
+    audited.set(item, line)
+  }
+  if (state === PASSED) {
+    // a batch gives back at most what it holds unfrozen and what this very return froze of it
+    const asked = new Map<string, number>()
+    for (const [item, line] of audited) {
+      const batch = stockBatchOf(db, item.goodsId, item.goodsStockBatchId)
+      const key = String(item.goodsStockBatchId)
+      const total = (asked.get(key) ?? 0) + line.quantity
+      const frozen = r.itemList
+        .filter((i) => String(i.goodsStockBatchId) === key)
+        .reduce((s, i) => s + Number(i.quantity), 0)
+      if (!batch || total > batch.notFreezeQuantity + frozen)
+        return refuse(2, `【${item.goodsName}】退货数量超过批次可退库存`)
+      asked.set(key, total)
+    }
+  }
+
+  for (const [item, line] of audited) {
+    const batch = stockBatchOf(db, item.goodsId, item.goodsStockBatchId)
+    if (batch) batch.notFreezeQuantity += Number(item.quantity)
+    item.quantity = line.quantity
+    item.returnReason = Number(line.returnReason)
+    item.returnReasonRemark = String(line.returnReasonRemark ?? '')
+    if (line.productionDate !== undefined) item.productionDate = line.productionDate
+    if (line.relatedId !== undefined) item.relatedId = String(line.relatedId)
+    if (line.goodsSource !== undefined) item.goodsSource = Number(line.goodsSource)
+    if (state !== PASSED) continue
+    item.actualReturnQuantity = line.quantity
+    if (batch) {
+      batch.stockQuantity -= line.quantity
+      batch.notFreezeQuantity -= line.quantity
+    }
+    const goods = storeGoods(db, session, item.goodsId)
+    if (goods) goods.stockQuantity = Number(goods.stockQuantity) - line.quantity
+  }
+  r.returnState = state
+  r.finalAuditTime = Date.now()
+  r.finalAuditUserName = String(userById(db, session.userId)?.realName ?? '')
+  return ok()
+}
+
+/** A receipt's production date text as a compact date; 0 for none. */
+function compactOfReceiptDay(text: unknown): number {
+  const day = String(text ?? '').slice(0, 10)
+  if (!day || String(text) === NO_PRODUCTION_DATE) return 0
+  const ms = dayStart(day)
+  return Number.isFinite(ms) ? Math.trunc(ms / COMPACT_DATE_UNIT) : 0
+}
+
+/**
+ * The documents through which a goods came into the store's stock, newest
+ * first: each row of a passed goods receipt without purchase order. The data
+ * set holds no mall orders, so it lists no other kind.
+ */
+function stockChanges(db: Db, session: Session, body: Record<string, any>): Answer {
+  const goodsId = String(body.goodsId ?? '')
+  const sorts = Array.isArray(body.changeSortList) ? body.changeSortList.map(Number) : null
+  const from = body.productionDateStart === undefined ? null : Number(body.productionDateStart)
+  const to = body.productionDateEnd === undefined ? null : Number(body.productionDateEnd)
+  const records = storeReceipts(db, session)
+    .filter((r) => r.receiptState === RECEIPT_PASSED)
+    .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+    .flatMap((r) =>
+      (r.itemList as Record<string, any>[])
+        .filter((i) => String(i.goodsId) === goodsId)
+        .flatMap((i) => {
+          const rows: Record<string, any>[] =
+            Array.isArray(i.shelvesList) && i.shelvesList.length ? i.shelvesList : [{}]
+          return rows.map((row) => ({
+            changeSort: RECEIPT_CHANGE_SORT,
+            productionDate: compactOfReceiptDay(row.productionDate),
+            costPrice: cents(i.costPrice),
+            quantity: Number(row.goodsQuantity ?? i.purchaseQuantity),
+            createTime: r.createTime,
+            relatedObject: {
+              relatedId: r.goodsReceiptId,
+              supplyOrganizationId: r.supplierOrganizationId,
+              supplyOrganizationName: r.supplierOrganizationName,
+            },
+            goodsReceiptId: r.goodsReceiptId,
+          }))
+        }),
+    )
+    .filter((c) => !sorts || sorts.includes(c.changeSort))
+    .filter((c) => (from === null || c.productionDate >= from) && (to === null || c.productionDate <= to))
+  return ok(pageOf(records, body))
+}
+
 function addReturns(db: Db, session: Session, bo: BackOffice, body: Record<string, any>): Answer {
   const checked = checkSubmission(db, session, body.goodsReturnList)
   if (!Array.isArray(checked)) return checked
@@ -225,5 +418,21 @@ export function registerGoodsReturn(bo: BackOffice): void {
   })
   bo.answer(catalogue.getGoodsReturnList, {
     handle: ({ body, db, session }) => listReturns(db, session!, body),
+  })
+  bo.answer(catalogue.getGoodsReturnDetail, {
+    required: [{ field: 'goodsReturnId', name: '退货单号' }],
+    handle: ({ body, db, session }) => returnDetail(db, session!, body),
+  })
+  bo.answer(catalogue.finalAuditGoodsReturn, {
+    required: [
+      { field: 'goodsReturnId', name: '退货单号' },
+      { field: 'returnState', name: '审核状态' },
+      { field: 'itemList', name: '退货商品' },
+    ],
+    handle: ({ body, db, session }) => auditReturn(db, session!, body),
+  })
+  bo.answer(catalogue.getGoodsStockChangeRecordList, {
+    required: [{ field: 'goodsId', name: '商品' }],
+    handle: ({ body, db, session }) => stockChanges(db, session!, body),
   })
 }

@@ -9,8 +9,11 @@ import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
+import { registerPayment } from './payment.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
+import { registerMall } from './mall.ts'
+import { registerTransactions } from './transactions.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
@@ -30,6 +33,9 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStoreAdmin,
   registerGoodsReturn,
   registerInventory,
+  registerMall,
+  registerTransactions,
+  registerPayment,
   registerGoodsRecords,
 ]
 

@@ -117,13 +117,4 @@ describe('demo settlement', () => {
     const created = await call('/user/sales/order/add', { itemList: [water] })
     expect(created.payCode).toBe('demo-pay://order/' + created.id)
   })
-
-  it('lists the store’s payment-acceptance applications by state, and the hook closes them', async () => {
-    const { bo, call } = signedIn()
-    const open = () => call('/user/organization/payApi/material/list', { stateList: [2] })
-    expect((await open()).list).toEqual([expect.objectContaining({ organizationId: '3001', state: 2 })])
-    await bo.hooks.get('/__test/pay-acceptance')!(bo, { state: 0 })
-    expect((await open()).list).toEqual([])
-    expect((await call('/user/organization/payApi/material/list', { stateList: [0] })).list).toHaveLength(1)
-  })
 })

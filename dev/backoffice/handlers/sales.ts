@@ -3,6 +3,7 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { withStock } from './stock.ts'
 import { withReturnBatches } from './goodsReturn.ts'
 import { formatDate } from '../../../src/common/util/dates.ts'
+import { earlierSales } from './salesHistory.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -43,6 +44,11 @@ export interface SalesOrder {
   orderState: number
   buyUserId: string
   paymentTime?: number
+  /** The pay serial number of the collection. */
+  payRecordId?: string
+  /** Joint-sales shares of the sale, whole cents: consignment and drop-ship. */
+  profitSharingAmount1?: number
+  profitSharingAmount2?: number
   payCode?: string
   deviceSerialNumber?: string
   /** Set once a return of the sale is settled. */
@@ -92,6 +98,9 @@ export const storeGoods = (db: Db, session: Session): Record<string, any>[] =>
 
 export const orders = (db: Db): SalesOrder[] => (db.salesOrders ??= [])
 
+/** Every sale of the counter: those of earlier days (fixture salesHistory), then those made since the demo started. */
+export const allSales = (db: Db): SalesOrder[] => [...(earlierSales(db) as SalesOrder[]), ...orders(db)]
+
 const GOODS_FIELD_NAMES = { salesPrice: '售价', costPrice: '进价', stockQuantity: '库存' } as const
 
 /** The unit price of an order line as the store prices it now: the goods price plus its chosen options. */
@@ -104,20 +113,20 @@ function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
   return c
 }
 
-/** The times a payment writes: the sale is confirmed now. */
-function paidNow() {
+/** What a payment writes: the sale is confirmed now, under a pay serial number of its own. */
+function paidNow(bo: BackOffice) {
   const now = Date.now()
-  return { paymentTime: now, orderConfirmTime: now }
+  return { paymentTime: now, orderConfirmTime: now, payRecordId: bo.newId('42', 20) }
 }
 
 /** The text of the QR code a customer scans to pay an order. */
 export const payCodeOf = (order: SalesOrder) => 'demo-pay://order/' + order.salesOrderId
 
-const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
+export const ownRecords = (list: unknown, session: Session): Record<string, any>[] =>
   ((list ?? []) as Record<string, any>[]).filter((r) => r.organizationId === session.organizationId)
 
 export function findOrder(db: Db, session: Session, id: unknown): SalesOrder | undefined {
-  return orders(db).find((o) => o.salesOrderId === String(id) && o.organizationId === session.organizationId)
+  return allSales(db).find((o) => o.salesOrderId === String(id) && o.organizationId === session.organizationId)
 }
 
 export function registerSales(bo: BackOffice): void {
@@ -253,7 +262,7 @@ export function registerSales(bo: BackOffice): void {
       { field: 'salesOrderId', name: '订单' },
       { field: 'actualTotalSum', name: '实收金额' },
     ],
-    handle: ({ body, db, session }) => {
+    handle: ({ body, db, session, bo }) => {
       const order = findOrder(db, session!, body.salesOrderId)
       if (!order) return refuse(2, '订单不存在')
       if (order.orderState === ORDER_PAID) return refuse(2, '订单已收款')
@@ -264,7 +273,7 @@ export function registerSales(bo: BackOffice): void {
         orderState: ORDER_PAID,
         actualTotalSum: String(body.actualTotalSum),
         cashFromCustomer: way === PAY.cash ? cents(body.actualTotalSum) : 0,
-        ...paidNow(),
+        ...paidNow(bo),
       })
       return ok()
     },
@@ -275,7 +284,7 @@ export function registerSales(bo: BackOffice): void {
       { field: 'salesOrderId', name: '订单' },
       { field: 'payCode', name: '付款码' },
     ],
-    handle: ({ body, db, session }) => {
+    handle: ({ body, db, session, bo }) => {
       const order = findOrder(db, session!, body.salesOrderId)
       if (!order) return refuse(2, '订单不存在')
       if (order.orderState !== ORDER_UNPAID) return refuse(2, '订单状态不允许收款')
@@ -287,7 +296,7 @@ export function registerSales(bo: BackOffice): void {
         payCode: String(body.payCode),
         deviceSerialNumber: String(body.deviceSerialNumber),
         actualTotalSum: order.totalSum,
-        ...paidNow(),
+        ...paidNow(bo),
       })
       return ok()
     },
@@ -315,7 +324,7 @@ export function registerSales(bo: BackOffice): void {
   bo.answer(catalogue.userSalesOrderList, {
     handle: ({ body, db, session }) => {
       // the online orders of the demo stores stand beside the orders of the counter
-      const all: Record<string, any>[] = [...(db.onlineOrders ?? []), ...orders(db)]
+      const all: Record<string, any>[] = [...(db.onlineOrders ?? []), ...allSales(db)]
       let list = all.filter((o) => o.organizationId === session!.organizationId)
       if (body.orderType !== undefined) list = list.filter((o) => String(o.orderType ?? 0) === String(body.orderType))
       if (Array.isArray(body.orderStateList)) {
@@ -326,12 +335,17 @@ export function registerSales(bo: BackOffice): void {
         const ids = body.salesOrderIdList.map(String)
         list = list.filter((o) => ids.includes(o.salesOrderId))
       }
+      if (body.payRecordId) list = list.filter((o) => o.payRecordId === String(body.payRecordId))
+      // "yyyy-MM-dd hh:mm:ss" texts compare as the times they write
+      if (body.createTimeStart) list = list.filter((o) => String(o.createTime) >= String(body.createTimeStart))
+      if (body.createTimeEnd) list = list.filter((o) => String(o.createTime) <= String(body.createTimeEnd))
       // newest first; of two made in the same second the later one
       list = list
         .map((o, i) => ({ o, i }))
         .sort((a, b) => String(b.o.createTime).localeCompare(String(a.o.createTime)) || b.i - a.i)
         .map(({ o }) => o)
-      return ok(pageOf(list, body))
+      const sum = yuan(list.reduce((c, o) => c + cents(o.totalSum), 0))
+      return ok({ ...pageOf(list, body), totalSum: Number(sum), sumTotal: sum })
     },
   })
 
@@ -342,24 +356,12 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  // Payment acceptance: the store's applications; state 2 is open.
-  bo.answer(catalogue.getPayMaterialList, {
-    handle: ({ body, db, session }) => {
-      let list = ownRecords(db.payMaterials, session!)
-      if (Array.isArray(body.stateList)) {
-        const states = body.stateList.map(Number)
-        list = list.filter((r) => states.includes(Number(r.state)))
-      }
-      return ok(pageOf(list, body, 20))
-    },
-  })
-
   // Test hooks: the customer pays the QR code of an order; the store changes a price elsewhere.
   bo.defineHook('mark-paid', (b, { salesOrderId }) => {
     const list = orders(b.db)
     const order = salesOrderId ? list.find((o) => o.salesOrderId === String(salesOrderId)) : list.at(-1)
     if (!order || order.orderState !== ORDER_UNPAID) return refuse(2, 'no unpaid order')
-    Object.assign(order, { ...PAY.qrCode, orderState: ORDER_PAID, actualTotalSum: order.totalSum, ...paidNow() })
+    Object.assign(order, { ...PAY.qrCode, orderState: ORDER_PAID, actualTotalSum: order.totalSum, ...paidNow(b) })
     return ok({ salesOrderId: order.salesOrderId })
   })
   bo.defineHook('change-price', (b, { barCode, salesPrice }) => {
@@ -369,12 +371,4 @@ export function registerSales(bo: BackOffice): void {
     return ok()
   })
   bo.defineHook('orders', (b) => ok({ list: orders(b.db) }))
-  // The state of a store's payment-acceptance application (`{organizationId, state}`; 2 open).
-  bo.defineHook('pay-acceptance', (b, { organizationId = '3001', state }) => {
-    const list: Record<string, any>[] = (b.db.payMaterials ??= [])
-    const found = list.find((r) => r.organizationId === String(organizationId))
-    if (found) found.state = Number(state)
-    else list.push({ payMaterialId: b.newId('6'), organizationId: String(organizationId), state: Number(state) })
-    return ok()
-  })
 }

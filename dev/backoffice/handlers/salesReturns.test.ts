@@ -80,7 +80,8 @@ describe('demo sales as the receipt reads them', () => {
     expect((list as { salesOrderId: string }[]).map((o) => o.salesOrderId)).toEqual([
       second,
       first,
-      '2024013009300000003',
+      // the newest of the earlier days' sales: yesterday evening
+      '1240017300000047514',
     ])
   })
 })

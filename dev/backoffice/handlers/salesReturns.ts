@@ -10,6 +10,7 @@ import {
   SALES_ORDER_ID_PREFIX,
   type SalesOrder,
 } from './sales.ts'
+import { earlierReturns } from './salesHistory.ts'
 
 /**
  * Counter returns of the sales the checkout made: a return of sale lines is
@@ -26,6 +27,8 @@ export interface SalesOrderReturn {
   salesOrderReturnId: string
   salesOrderId: string
   organizationId: string
+  /** Who took the return back. */
+  userId: string
   state: ReturnState
   /** Whole cents, worked out when the return is created. */
   refundCents: number
@@ -44,10 +47,14 @@ const REASONS = [1, 2, 3]
 
 export const salesReturns = (db: Db): SalesOrderReturn[] => (db.salesOrderReturns ??= [])
 
+/** Every return of the counter: those of earlier days (fixture salesHistory), then those made since the demo started. */
+export const allReturns = (db: Db): SalesOrderReturn[] => [
+  ...(earlierReturns(db) as SalesOrderReturn[]),
+  ...salesReturns(db),
+]
+
 function findReturn(db: Db, session: Session, id: unknown): SalesOrderReturn | undefined {
-  return salesReturns(db).find(
-    (r) => r.salesOrderReturnId === String(id) && r.organizationId === session.organizationId,
-  )
+  return allReturns(db).find((r) => r.salesOrderReturnId === String(id) && r.organizationId === session.organizationId)
 }
 
 /** Whether the store's returns wait for authorization ("退货是否需要授权"). */
@@ -98,7 +105,7 @@ export function registerSalesReturns(bo: BackOffice): void {
       const order = findOrder(db, session!, body.salesOrderId)
       if (!order) return refuse(2, '订单不存在')
       if (order.orderState !== ORDER_PAID && order.orderState !== CREDIT_SALE) return refuse(2, '订单未支付，不能退货')
-      const earlier = salesReturns(db).filter((r) => r.salesOrderId === order.salesOrderId)
+      const earlier = allReturns(db).filter((r) => r.salesOrderId === order.salesOrderId)
       if (earlier.some((r) => r.state === 'settled')) return refuse(2, '该订单已退货')
       if (earlier.some((r) => r.state === 'waiting')) return refuse(2, '该订单的退货正在等待授权')
       const matched = matchLines(order, body.itemList as Record<string, any>[])
@@ -120,6 +127,7 @@ export function registerSalesReturns(bo: BackOffice): void {
         salesOrderReturnId: bo.newId(SALES_ORDER_ID_PREFIX, SALES_ORDER_ID_LENGTH),
         salesOrderId: order.salesOrderId,
         organizationId: order.organizationId,
+        userId: session!.userId,
         state: needAuthorize ? 'waiting' : 'created',
         refundCents: Number(refundCents(order, lines, wholeSale)),
         itemList: returned.map((m, i) => ({
@@ -171,7 +179,7 @@ export function registerSalesReturns(bo: BackOffice): void {
     handle: ({ body, db, session }) => {
       const back = findReturn(db, session!, body.salesOrderReturnId)
       if (!back) return refuse(2, '退货单不存在')
-      const { state: _state, refundCents: due, organizationId: _org, ...record } = back
+      const { state: _state, refundCents: due, organizationId: _org, userId: _user, ...record } = back
       return ok({ ...record, totalSum: record.totalSum ?? yuan(due), paymentTime: record.paymentTime ?? '' })
     },
   })

@@ -65,9 +65,13 @@ function signIn(bo: BackOffice, db: Db, body: Record<string, any>): Answer {
   return ok(sessionAnswer(bo, user))
 }
 
-/** Opens a session for a demo user and gives the sign-in answer's fields. */
+/** The sign-ins since the back office started, oldest first: `userId` and `createTime` in ms. */
+export const signIns = (db: Db): { userId: string; createTime: number }[] => (db.signIns ??= [])
+
+/** Opens a session for a demo user, remembers the sign-in and gives the sign-in answer's fields. */
 function sessionAnswer(bo: BackOffice, user: DemoUser) {
   const session = bo.openSession(user.userId, String(user.organizationId))
+  signIns(bo.db).push({ userId: user.userId, createTime: Date.now() })
   const fields = Object.fromEntries(SESSION_FIELDS.map((f) => [f, user[f]]))
   return { ...fields, username: user.mobile, sessionToken: session.token, permissionList: user.permissionList }
 }

@@ -76,7 +76,7 @@ describe('demo stock adjustments', () => {
     })
     expect(answer.code).toBe(0)
     expect(answer.id).toMatch(/^54\d{16}$/)
-    const [doc] = stockAdjustments(bo.db)
+    const doc = stockAdjustments(bo.db).at(-1)!
     expect(doc).toMatchObject({
       goodsStockAdjustmentId: answer.id,
       organizationId: '3001',
@@ -108,13 +108,159 @@ describe('demo stock adjustments', () => {
     ],
   ])('refuses %s', async (_, body, code) => {
     const { bo, call } = signedIn()
+    const before = stockAdjustments(bo.db).length
     expect((await call('/user/goods/stock/adjustment/add', body)).code).toBe(code)
-    expect(stockAdjustments(bo.db)).toEqual([])
+    expect(stockAdjustments(bo.db)).toHaveLength(before)
   })
 
   it('refuses a user without the right to adjust stock', async () => {
     const { call } = signedIn('1002')
     const answer = await call('/user/goods/stock/adjustment/add', { itemList: items(WATER.platformGoodsId, 1, 2) })
     expect(answer).toMatchObject({ code: 2, message: '您没有库存调整的权限' })
+  })
+})
+
+/** 2026-01-20 00:00:00 and 23:59:59 in the store's time zone. */
+const JAN_20 = [Date.parse('2026-01-20T00:00:00+08:00'), Date.parse('2026-01-20T23:59:59+08:00')]
+const LIST = '/user/goods/stock/adjustment/list'
+const DETAIL = '/user/goods/stock/adjustment/detail'
+const AUDIT = '/user/goods/stock/adjustment/finalAudit'
+/** The demo's earlier documents: passed (cola), rejected (tissues), awaiting (water and apples). */
+const PASSED_DOC = '540000000000000001'
+const REJECTED_DOC = '540000000000000002'
+const AWAITING_DOC = '540000000000000003'
+
+describe('demo stock adjustment records', () => {
+  const ids = (answer: Record<string, any>) =>
+    answer.list.map((r: { goodsStockAdjustmentId: string }) => r.goodsStockAdjustmentId)
+
+  it.each([
+    ['no filter, the newest first', {}, [AWAITING_DOC, REJECTED_DOC, PASSED_DOC]],
+    ['a day', { createTimeStart: JAN_20[0], createTimeEnd: JAN_20[1] }, [AWAITING_DOC]],
+    ['an end alone', { createTimeEnd: JAN_20[0] }, [REJECTED_DOC, PASSED_DOC]],
+    ['a state', { stateList: [4] }, [REJECTED_DOC]],
+    ['a barcode', { barCode: '6928804011173' }, [PASSED_DOC]],
+    ['a part of a goods name', { goodsName: '苹果' }, [AWAITING_DOC]],
+  ])('lists %s', async (_, filters, expected) => {
+    const { call } = signedIn()
+    const answer = await call(LIST, { page: 1, pageSize: 10, returnCount: true, orderBy: '', ...filters })
+    expect(ids(answer)).toEqual(expected)
+    expect(answer.pageCount).toBe(1)
+  })
+
+  it('pages by 10 and tells the totals only when asked', async () => {
+    const { call } = signedIn()
+    for (let i = 0; i < 9; i++)
+      await call('/user/goods/stock/adjustment/add', { itemList: items(COLA.platformGoodsId, 120, 121 + i) })
+    const first = await call(LIST, { page: 1, pageSize: 10, returnCount: true })
+    expect([first.list.length, first.pageCount]).toEqual([10, 2])
+    const second = await call(LIST, { page: 2, pageSize: 10, returnCount: false })
+    expect(ids(second)).toEqual([REJECTED_DOC, PASSED_DOC])
+    expect(second.pageCount).toBeUndefined()
+    expect(first.list[0]).toEqual({
+      goodsStockAdjustmentId: expect.stringMatching(/^54/),
+      createTime: expect.any(Number),
+      goodsCategoryQuantity: 1,
+      raiseTotalSum: expect.any(Number),
+      reduceTotalSum: 0,
+      state: 0,
+      firstAuditTime: 0,
+      secondAuditTime: 0,
+      finalAuditTime: 0,
+    })
+  })
+
+  it('reads a document with its goods, true/false sides, compact dates and costs in cents', async () => {
+    const { call } = signedIn()
+    const detail = await call(DETAIL, { goodsStockAdjustmentId: AWAITING_DOC })
+    expect(detail).toMatchObject({ code: 0, state: 0, createUserName: '演示店长', reduceTotalSum: 640 })
+    expect(detail.itemList.map((i: { quantityType: boolean }) => i.quantityType)).toEqual([false, true, false, true])
+    expect(detail.itemList[0]).toMatchObject({
+      goodsName: '农夫山泉饮用天然水550ml',
+      barCode: '6921168509256',
+      costPrice: 120,
+      quantity: 240,
+      shelvesList: [row(17566560, 120), row(17631360, 120)],
+    })
+    expect((await call(DETAIL, { goodsStockAdjustmentId: '549999999999999999' })).code).toBe(2)
+  })
+})
+
+describe('demo final audit of a stock adjustment', () => {
+  async function counted(call: ReturnType<typeof signedIn>['call']) {
+    // tissues counted 21 on a new day beside their two batches, the undated 20 gone
+    const answer = await call('/user/goods/stock/adjustment/add', {
+      itemList: [
+        {
+          platformGoodsId: TISSUES.platformGoodsId,
+          stockQuantityQueryTime: 1767225600000,
+          quantityType: 0,
+          quantity: 60,
+          shelvesList: [row(0, 20), row(17494848, 25), row(17608896, 15)],
+        },
+        {
+          platformGoodsId: TISSUES.platformGoodsId,
+          quantityType: 1,
+          quantity: 61,
+          shelvesList: [row(0, 0), row(17494848, 25), row(17608896, 15), row(17669376, 21)],
+        },
+      ],
+    })
+    return answer.id as string
+  }
+
+  it('passes: the goods takes the counted stock and rows, the document its state, time and auditor', async () => {
+    const { bo, call } = signedIn()
+    const id = await counted(call)
+    const { itemList } = await call(DETAIL, { goodsStockAdjustmentId: id })
+    const sent = itemList.map((i: Record<string, any>) => ({
+      platformGoodsId: i.platformGoodsId,
+      quantityType: i.quantityType ? 1 : 0,
+      quantity: i.quantity,
+      shelvesList: i.shelvesList,
+      ...(i.quantityType ? {} : { stockQuantityQueryTime: i.stockQuantityQueryTime }),
+    }))
+    expect(await call(AUDIT, { goodsStockAdjustmentId: id, state: 3, itemList: sent })).toMatchObject({ code: 0 })
+
+    const tissues = await call('/user/goods/detail', { goodsId: TISSUES.goodsId })
+    expect(tissues.stockQuantity).toBe(61)
+    expect(tissues.shelvesItemList).toEqual([
+      { productionDate: '2025-06-10 00:00:00', goodsQuantity: 25 },
+      { productionDate: '2025-10-20 00:00:00', goodsQuantity: 15 },
+      { productionDate: '2025-12-29 00:00:00', goodsQuantity: 21 },
+    ])
+    // the batches of the days it had keep their ids
+    expect(
+      tissues.goodsStockBatchList.map((b: { goodsStockBatchId: string }) => b.goodsStockBatchId).slice(0, 2),
+    ).toEqual(['530100000000000003', '530100000000000004'])
+    const doc = stockAdjustments(bo.db).find((d) => d.goodsStockAdjustmentId === id)!
+    expect(doc).toMatchObject({ state: 3, finalAuditUserName: '演示店长', raiseTotalSum: 450, reduceTotalSum: 0 })
+    expect(Math.abs(doc.finalAuditTime - Date.now())).toBeLessThan(5000)
+  })
+
+  it('rejects: the stock stays', async () => {
+    const { bo, call } = signedIn()
+    const id = await counted(call)
+    expect(await call(AUDIT, { goodsStockAdjustmentId: id, state: 4, itemList: [] })).toMatchObject({ code: 0 })
+    expect((await call('/user/goods/detail', { goodsId: TISSUES.goodsId })).stockQuantity).toBe(60)
+    expect(stockAdjustments(bo.db).find((d) => d.goodsStockAdjustmentId === id)).toMatchObject({
+      state: 4,
+      finalAuditUserName: '演示店长',
+    })
+  })
+
+  it.each([
+    ['a user without the right', '1002', AWAITING_DOC, 3, { code: 2, message: '您没有审核库存调整的权限' }],
+    ['a passed document', '1001', PASSED_DOC, 4, { code: 2, message: '该库存调整单已审核，不能再次审核' }],
+    ['a rejected document', '1001', REJECTED_DOC, 3, { code: 2 }],
+    ['a state of no final audit', '1001', AWAITING_DOC, 1, { code: 1 }],
+    ['a pass with no goods', '1001', AWAITING_DOC, 3, { code: 1 }],
+  ])('refuses %s', async (_, user, id, state, refusal) => {
+    const { bo, call } = signedIn(user)
+    const answer = await call(AUDIT, { goodsStockAdjustmentId: id, state, itemList: [] })
+    expect(answer).toMatchObject(refusal)
+    expect(stockAdjustments(bo.db).find((d) => d.goodsStockAdjustmentId === id)?.finalAuditUserName).toBe(
+      id === AWAITING_DOC ? '' : '演示店长',
+    )
   })
 })

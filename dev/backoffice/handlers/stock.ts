@@ -1,12 +1,14 @@
-import { cents, ok, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
+import { cents, ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { userById } from './session.ts'
 
 /**
  * The store's stock by production date and its stock documents: the stock
  * batches of the goods (fixtures/stockBatches.json), the rows by production
- * date the goods records carry, and the stock adjustments the store submits.
- * The other stock pages (audits, records, loss reports) reuse what is here.
+ * date the goods records carry, and the stock adjustments (earlier ones in
+ * fixtures/stockAdjustments.json): submitted, listed, read and audited; a
+ * passed adjustment sets the goods' stock and rows to the count. The other
+ * stock pages (loss reports, price adjustments) reuse what is here.
  */
 
 export interface StockBatchFixture {
@@ -22,7 +24,7 @@ export interface StockBatchFixture {
 export interface StockAdjustmentDocument {
   goodsStockAdjustmentId: string
   organizationId: string
-  /** 0 awaits the audit, 3 passed, 4 rejected. */
+  /** 0 to 2 await an audit, 3 passed, 4 rejected, 5 terminated. */
   state: number
   createUserId: string
   createUserName: string
@@ -43,11 +45,22 @@ export const STOCK_ADJUSTMENT_RIGHT = '0402'
 export const STOCK_ADJUSTMENT_AUDIT_RIGHT = '040201'
 export const STOCK_ADJUSTMENT_ID_PREFIX = '54'
 const ID_LENGTH = 18
+const BATCH_ID_PREFIX = '53'
+/** The states in which a document awaits an audit, and those a final audit may send. */
+const AWAITING_STATES = [0, 1, 2]
+const PASSED = 3
+const REJECTED = 4
+/** The back office's compact date: milliseconds / 100000. */
+const COMPACT_DATE_UNIT_MS = 100000
+const CHINA_OFFSET_MS = 8 * 3600 * 1000
 /** Weighed goods count grams and cost per 1000 g. */
 const GRAMS_PER_COST_UNIT = 1000
 
 /** The store's days are China's: a production date is the midnight of that day there. */
 const dayStart = (day: string) => Date.parse(day + 'T00:00:00+08:00')
+/** The day, in China, of a compact date; "" for none. */
+const dayOfCompact = (compact: number) =>
+  compact > 0 ? new Date(compact * COMPACT_DATE_UNIT_MS + CHINA_OFFSET_MS).toISOString().slice(0, 10) : ''
 
 export const stockAdjustments = (db: Db): StockAdjustmentDocument[] => (db.stockAdjustments ??= [])
 
@@ -56,11 +69,15 @@ export function holds(db: Db, session: Session, code: string): boolean {
   return !!userById(db, session.userId)?.permissionList?.some((p) => p.permissionCode === code)
 }
 
+interface BatchesEntry {
+  goodsId: string
+  batches: StockBatchFixture[]
+}
+
+const batchEntries = (db: Db): BatchesEntry[] => (db.stockBatches ??= [])
+
 function batchesOf(db: Db, goodsId: unknown): StockBatchFixture[] {
-  const entry = ((db.stockBatches ?? []) as { goodsId: string; batches: StockBatchFixture[] }[]).find(
-    (e) => e.goodsId === String(goodsId),
-  )
-  return entry?.batches ?? []
+  return batchEntries(db).find((e) => e.goodsId === String(goodsId))?.batches ?? []
 }
 
 /**
@@ -94,6 +111,8 @@ export function withStock(db: Db, goods: Record<string, any>): Record<string, an
 const wholeNumber = (v: unknown) => typeof v === 'number' && Number.isInteger(v)
 const wrong = (paramName: string): Answer =>
   refuse(1, '表单参数错误', { paramErrorList: [{ paramName, errorType: 2 }] })
+const missing = (paramName: string): Answer =>
+  refuse(1, '表单参数错误', { paramErrorList: [{ paramName, errorType: 1 }] })
 
 /** The value of a change of stock in whole cents: the change times the cost (per 1000 g for weighed goods). */
 export function changeValue(goods: Record<string, any>, change: number): number {
@@ -101,11 +120,38 @@ export function changeValue(goods: Record<string, any>, change: number): number 
   return goods.weightSale ? Math.round((change * cost) / GRAMS_PER_COST_UNIT) : change * cost
 }
 
-function addStockAdjustment(db: Db, session: Session, bo: BackOffice, body: Record<string, any>): Answer {
-  if (!holds(db, session, STOCK_ADJUSTMENT_RIGHT)) return refuse(2, '您没有库存调整的权限')
-  const items = body.itemList
+/** The store's goods record of a product: its minimum package. */
+function goodsOfProduct(db: Db, session: Session, platformGoodsId: string): Record<string, any> | undefined {
+  return (db.goods ?? []).find(
+    (g: Record<string, any>) =>
+      g.organizationId === session.organizationId && g.platformGoodsId === platformGoodsId && !g.minimumGoodsId,
+  )
+}
+
+/** The goods fields a stock adjustment item carries (cost in cents). */
+function goodsFields(goods: Record<string, any>): Record<string, unknown> {
+  return {
+    goodsId: goods.goodsId,
+    goodsName: goods.goodsName,
+    barCode: goods.barCode,
+    unitText: goods.unitText,
+    costPrice: cents(goods.costPrice ?? 0),
+    weightSale: !!goods.weightSale,
+    defaultPictureDownloadCode: goods.defaultPictureDownloadCode,
+    defaultPictureUpdateMark: goods.defaultPictureUpdateMark,
+  }
+}
+
+interface CountedGoods {
+  goods: Record<string, any>
+  system: Record<string, any>
+  counted: Record<string, any>
+}
+
+/** The goods of an item list sent as pairs (the system's stock, then the count), or the refusal of the list. */
+function countedGoods(db: Db, session: Session, items: unknown): CountedGoods[] | Answer {
   if (!Array.isArray(items) || items.length % 2 !== 0) return wrong('调整商品')
-  const lines: { goods: Record<string, any>; system: Record<string, any>; counted: Record<string, any> }[] = []
+  const lines: CountedGoods[] = []
   for (let i = 0; i < items.length; i += 2) {
     const [system, counted] = [items[i], items[i + 1]]
     const id = String(system?.platformGoodsId ?? '')
@@ -113,19 +159,20 @@ function addStockAdjustment(db: Db, session: Session, bo: BackOffice, body: Reco
     if (!id || !paired || system.quantityType !== 0 || counted.quantityType !== 1) return wrong('调整商品')
     if (![system.quantity, counted.quantity].every(wholeNumber)) return wrong('数量')
     if (!wholeNumber(system.stockQuantityQueryTime)) return wrong('库存查询时间')
-    const rows = [...(system.shelvesList ?? []), ...(counted.shelvesList ?? [])]
     if (!Array.isArray(system.shelvesList) || !Array.isArray(counted.shelvesList)) return wrong('生产日期库存')
+    const rows = [...system.shelvesList, ...counted.shelvesList]
     if (!rows.every((r) => wholeNumber(r?.productionDate) && wholeNumber(r?.goodsQuantity)))
       return wrong('生产日期库存')
     if (lines.some((l) => String(l.system.platformGoodsId) === id)) return refuse(2, '商品重复')
-    const goods = (db.goods ?? []).find(
-      (g: Record<string, any>) =>
-        g.organizationId === session.organizationId && g.platformGoodsId === id && !g.minimumGoodsId,
-    )
+    const goods = goodsOfProduct(db, session, id)
     if (!goods) return refuse(2, '商品不存在')
     lines.push({ goods, system, counted })
   }
+  return lines
+}
 
+/** What the document keeps of counted goods: its items with their goods, the number of goods and the totals. */
+function documentOf(lines: CountedGoods[]) {
   let raiseTotalSum = 0
   let reduceTotalSum = 0
   for (const { goods, system, counted } of lines) {
@@ -133,6 +180,27 @@ function addStockAdjustment(db: Db, session: Session, bo: BackOffice, body: Reco
     if (value > 0) raiseTotalSum += value
     else reduceTotalSum -= value
   }
+  return {
+    goodsCategoryQuantity: lines.length,
+    raiseTotalSum,
+    reduceTotalSum,
+    itemList: lines.flatMap(({ goods, system, counted }) =>
+      [system, counted].map((item) => ({
+        platformGoodsId: goods.platformGoodsId,
+        ...goodsFields(goods),
+        quantityType: item.quantityType === 1,
+        quantity: item.quantity,
+        stockQuantityQueryTime: item === system ? item.stockQuantityQueryTime : 0,
+        shelvesList: item.shelvesList.map((r: Record<string, unknown>) => ({ ...r })),
+      })),
+    ),
+  }
+}
+
+function addStockAdjustment(db: Db, session: Session, bo: BackOffice, body: Record<string, any>): Answer {
+  if (!holds(db, session, STOCK_ADJUSTMENT_RIGHT)) return refuse(2, '您没有库存调整的权限')
+  const lines = countedGoods(db, session, body.itemList)
+  if (!Array.isArray(lines)) return lines
   const user = userById(db, session.userId)
   const document: StockAdjustmentDocument = {
     goodsStockAdjustmentId: bo.newId(STOCK_ADJUSTMENT_ID_PREFIX, ID_LENGTH),
@@ -145,34 +213,142 @@ function addStockAdjustment(db: Db, session: Session, bo: BackOffice, body: Reco
     secondAuditTime: 0,
     finalAuditTime: 0,
     finalAuditUserName: '',
-    goodsCategoryQuantity: lines.length,
-    raiseTotalSum,
-    reduceTotalSum,
-    itemList: lines.flatMap(({ goods, system, counted }) =>
-      [system, counted].map((item) => ({
-        platformGoodsId: goods.platformGoodsId,
-        goodsId: goods.goodsId,
-        goodsName: goods.goodsName,
-        barCode: goods.barCode,
-        unitText: goods.unitText,
-        costPrice: cents(goods.costPrice ?? 0),
-        weightSale: !!goods.weightSale,
-        defaultPictureDownloadCode: goods.defaultPictureDownloadCode,
-        defaultPictureUpdateMark: goods.defaultPictureUpdateMark,
-        quantityType: item.quantityType === 1,
-        quantity: item.quantity,
-        stockQuantityQueryTime: item === system ? item.stockQuantityQueryTime : 0,
-        shelvesList: item.shelvesList.map((r: Record<string, unknown>) => ({ ...r })),
-      })),
-    ),
+    ...documentOf(lines),
   }
   stockAdjustments(db).push(document)
   return ok({ id: document.goodsStockAdjustmentId })
+}
+
+const ownDocument = (db: Db, session: Session, id: unknown) =>
+  stockAdjustments(db).find(
+    (d) => d.goodsStockAdjustmentId === String(id) && d.organizationId === session.organizationId,
+  )
+
+/** The goods of a document as the store's records know them now. */
+function documentGoods(db: Db, session: Session, doc: StockAdjustmentDocument): Record<string, any>[] {
+  const ids = new Set(doc.itemList.map((i) => String(i.platformGoodsId)))
+  return [...ids].map((id) => goodsOfProduct(db, session, id)).filter((g): g is Record<string, any> => !!g)
+}
+
+const inRange = (time: number, start: unknown, end: unknown) =>
+  (typeof start !== 'number' || time >= start) && (typeof end !== 'number' || time <= end)
+
+/** The store's stock adjustments the filters of the record list keep, the newest first. */
+function listStockAdjustments(db: Db, session: Session, body: Record<string, any>): Answer {
+  const states = Array.isArray(body.stateList) ? body.stateList.map(Number) : null
+  const barCode = typeof body.barCode === 'string' ? body.barCode.trim() : ''
+  const name = typeof body.goodsName === 'string' ? body.goodsName.trim() : ''
+  const rows = stockAdjustments(db)
+    .filter((d) => d.organizationId === session.organizationId)
+    .filter((d) => inRange(d.createTime, body.createTimeStart, body.createTimeEnd))
+    .filter((d) => !states || states.includes(d.state))
+    .filter((d) => {
+      if (!barCode && !name) return true
+      const goods = documentGoods(db, session, d)
+      return goods.some((g) => (!barCode || g.barCode === barCode) && (!name || String(g.goodsName).includes(name)))
+    })
+    .sort((a, b) => b.createTime - a.createTime)
+    .map((d) => ({
+      goodsStockAdjustmentId: d.goodsStockAdjustmentId,
+      createTime: d.createTime,
+      goodsCategoryQuantity: d.goodsCategoryQuantity,
+      raiseTotalSum: d.raiseTotalSum,
+      reduceTotalSum: d.reduceTotalSum,
+      state: d.state,
+      firstAuditTime: d.firstAuditTime,
+      secondAuditTime: d.secondAuditTime,
+      finalAuditTime: d.finalAuditTime,
+    }))
+  return ok(pageOf(rows, body))
+}
+
+function stockAdjustmentDetail(db: Db, session: Session, id: unknown): Answer {
+  const doc = ownDocument(db, session, id)
+  if (!doc) return refuse(2, '库存调整单不存在')
+  const { organizationId: _o, createUserId: _u, itemList, ...fields } = doc
+  return ok({
+    ...fields,
+    itemList: itemList.map((item) => {
+      const goods = goodsOfProduct(db, session, String(item.platformGoodsId))
+      return { ...(goods ? goodsFields(goods) : {}), ...item }
+    }),
+  })
+}
+
+/**
+ * The goods' stock batches become its counted rows: a row of a day the goods
+ * has a batch of keeps that batch (its id and cost), another day gets a new
+ * batch at the goods' cost; a row of 0 leaves no batch.
+ */
+function setBatches(db: Db, bo: BackOffice, goods: Record<string, any>, rows: Record<string, any>[]) {
+  let entry = batchEntries(db).find((e) => e.goodsId === goods.goodsId)
+  if (!entry) {
+    entry = { goodsId: goods.goodsId, batches: [] }
+    batchEntries(db).push(entry)
+  }
+  const old = [...entry.batches]
+  entry.batches = rows
+    .filter((r) => r.goodsQuantity !== 0)
+    .map((r) => {
+      const day = dayOfCompact(r.productionDate)
+      const i = old.findIndex((b) => b.productionDate === day)
+      const kept = i >= 0 ? old.splice(i, 1)[0] : null
+      const frozen = kept ? kept.stockQuantity - kept.notFreezeQuantity : 0
+      return {
+        goodsStockBatchId: kept?.goodsStockBatchId ?? bo.newId(BATCH_ID_PREFIX, ID_LENGTH),
+        productionDate: day,
+        stockQuantity: r.goodsQuantity,
+        notFreezeQuantity: Math.max(0, r.goodsQuantity - frozen),
+        costPrice: kept?.costPrice ?? cents(goods.costPrice ?? 0),
+      }
+    })
+}
+
+/**
+ * The final audit: 3 passes the document with the auditor's item list, and
+ * each goods' stock and rows become its count; 4 rejects it. Only a holder of
+ * the audit right audits, and only a document that awaits an audit.
+ */
+function auditStockAdjustment(db: Db, session: Session, bo: BackOffice, body: Record<string, any>): Answer {
+  if (!holds(db, session, STOCK_ADJUSTMENT_AUDIT_RIGHT)) return refuse(2, '您没有审核库存调整的权限')
+  const doc = ownDocument(db, session, body.goodsStockAdjustmentId)
+  if (!doc) return refuse(2, '库存调整单不存在')
+  if (!AWAITING_STATES.includes(doc.state)) return refuse(2, '该库存调整单已审核，不能再次审核')
+  const state = Number(body.state)
+  if (state !== PASSED && state !== REJECTED) return wrong('审核状态')
+  if (state === PASSED) {
+    if (!Array.isArray(body.itemList) || body.itemList.length === 0) return missing('调整商品')
+    const lines = countedGoods(db, session, body.itemList)
+    if (!Array.isArray(lines)) return lines
+    for (const { goods, counted } of lines) {
+      goods.stockQuantity = counted.quantity
+      setBatches(db, bo, goods, counted.shelvesList)
+    }
+    Object.assign(doc, documentOf(lines))
+  }
+  doc.state = state
+  doc.finalAuditTime = Date.now()
+  doc.finalAuditUserName = String(userById(db, session.userId)?.realName ?? '')
+  return ok()
 }
 
 export function registerStock(bo: BackOffice): void {
   bo.answer(catalogue.getGoodsStockAdjustmentAdd, {
     required: [{ field: 'itemList', name: '调整商品' }],
     handle: ({ body, db, session, bo }) => addStockAdjustment(db, session!, bo, body),
+  })
+  bo.answer(catalogue.getGoodsStockAdjustmentList, {
+    handle: ({ body, db, session }) => listStockAdjustments(db, session!, body),
+  })
+  bo.answer(catalogue.getGoodsStockAdjustmentDetail, {
+    required: [{ field: 'goodsStockAdjustmentId', name: '库存调整单' }],
+    handle: ({ body, db, session }) => stockAdjustmentDetail(db, session!, body.goodsStockAdjustmentId),
+  })
+  bo.answer(catalogue.getGoodsStockAdjustmentFinalAudit, {
+    required: [
+      { field: 'goodsStockAdjustmentId', name: '库存调整单' },
+      { field: 'state', name: '审核状态' },
+    ],
+    handle: ({ body, db, session, bo }) => auditStockAdjustment(db, session!, bo, body),
   })
 }

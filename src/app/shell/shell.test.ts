@@ -22,11 +22,11 @@ describe('shell', () => {
 
   it('opens a transparent route that is not built yet as an opaque page whose back arrow leads back', async () => {
     const app = createTestApp()
-    await app.openOver('/pages/commodity/commodity', '/pages/home/popup/returnGoods')
+    await app.openOver('/pages/commodity/commodity', '/pages/home/popup/deleteList')
     const [under, placeholder] = pageElements(app)
     expect(visible(under)).toBe(false)
     expect(placeholder!.classList.contains('is-transparent')).toBe(false)
-    expect(app.text()).toContain('/pages/home/popup/returnGoods')
+    expect(app.text()).toContain('/pages/home/popup/deleteList')
     const back = placeholder!.querySelector<HTMLElement>('.title-bar__back')!
     expect(back).not.toBeNull()
     back.click()

@@ -309,6 +309,13 @@ export function getDateByMinIntTimestamp(value: number | string): Date {
   return new Date(Number(value) * 100000)
 }
 
+/** The compact date of a day text ("yyyy-MM-dd", local midnight of that day); 0 without a day. */
+export function compactDate(day: string): number {
+  if (!day) return 0
+  const ms = getTimeLong(day)
+  return Number.isFinite(ms) ? getDateMinIntTimestamp(new Date(ms)) : 0
+}
+
 export function getDateTimeMinIntTimestamp(date: Date): number {
   return Math.trunc(date.getTime() / 1000)
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '../../../tests/harness'
+import {
+  columns,
+  confirm,
+  mountPicker as mountLevelPicker,
+  openPicker,
+  tapEntry,
+} from '../../../tests/fixtures/levelPicker'
 import GoodsCategorySelectPicker from './GoodsCategorySelectPicker.vue'
 
 const PATH = '/user/goods/category/list'
@@ -29,41 +36,12 @@ function answerTree(app: TestApp, tree = TREE) {
   app.backOffice.reply(PATH, (body: { parentId: unknown }) => ({ code: 0, list: tree[String(body.parentId)] ?? [] }))
 }
 
-async function mountPicker(app: TestApp, props: Record<string, unknown> = {}) {
-  const w = mount(GoodsCategorySelectPicker, { props, global: { provide: { storeApp: app.app } } })
-  await app.flush()
-  return w
-}
-
 type Exposed = {
-  open(): Promise<void>
   queryIndex(values?: unknown[], key?: string): Promise<{ index: unknown[]; item: unknown[] }>
 }
 const api = (w: VueWrapper) => w.vm as unknown as Exposed
-
-async function openPicker(app: TestApp, w: VueWrapper) {
-  await api(w).open()
-  await vi.advanceTimersByTimeAsync(100)
-  await app.flush()
-}
-
-const column = (w: VueWrapper, i: number) =>
-  w
-    .findAll('.van-picker-column')
-    [i].findAll('.van-picker-column__item')
-    .map((e) => e.text())
-const columns = (w: VueWrapper) => [0, 1, 2].map((i) => column(w, i))
-
-async function tapEntry(app: TestApp, w: VueWrapper, col: number, index: number) {
-  await w.findAll('.van-picker-column')[col].findAll('.van-picker-column__item')[index].trigger('click')
-  await app.flush()
-}
-
-async function confirm(app: TestApp, w: VueWrapper) {
-  await w.find('.picker-frame__confirm').trigger('click')
-  await app.flush()
-  return (w.emitted('onConfirm') ?? []).at(-1)?.[0] as any
-}
+const mountPicker = (app: TestApp, props: Record<string, unknown> = {}) =>
+  mountLevelPicker(app, GoodsCategorySelectPicker, props)
 
 describe('goods category picker', () => {
   it('loads the first level with its page, the children of the first entries, and confirms three names joined by ","', async () => {

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
+import { useDateTimePicker } from '@/mixins/dateTimePicker'
 import { quickRangeDays, useFilterPage, type QuickRange } from './filter'
 
 export type TimeField = 'createTimeStart' | 'createTimeEnd'
@@ -15,16 +16,6 @@ const ALL_CODE_KINDS = 0
 const DAY_START = ' 00:00:00'
 const DAY_END = ' 23:59:59'
 
-const two = (n: unknown) => String(n).padStart(2, '0')
-
-/** "yyyy-MM-dd hh:mm:ss" split into the picker's date and time columns; null when the text holds no date. */
-function pickerColumns(text: string): { date: string[]; time: string[] } | null {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text)
-  if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return { date: [y, two(mo), two(d)], time: [two(h), two(mi), two(s)] }
-}
-
 /** The order filter: the order number (typed or scanned) and the order time, with quick ranges. */
 export default definePage((ctx) => {
   const util = ctx.app.util
@@ -33,9 +24,7 @@ export default definePage((ctx) => {
   let original: Record<string, unknown> = {}
   const showClear = ref(false)
   const currentField = ref<TimeField | ''>('')
-  const showPicker = ref(false)
-  const pickerDate = ref<string[]>([])
-  const pickerTime = ref<string[]>([])
+  const picker = useDateTimePicker()
 
   ctx.onLoad(() => {
     original = JSON.parse(JSON.stringify(search))
@@ -75,22 +64,8 @@ export default definePage((ctx) => {
     const today = day(util.getToday()) + tail
     const text = String(search[field] ?? '')
     const start = !text ? today : text.includes(':') ? text : text + tail
-    const columns = pickerColumns(start) ?? pickerColumns(today)!
-    pickerDate.value = columns.date
-    pickerTime.value = columns.time
-    showPicker.value = true
-  }
-
-  /**
-   * What the user confirmed in the picker (its date and time columns as the
-   * picker reports them), as "yyyy-MM-dd hh:mm:ss"; no order check between
-   * start and end.
-   */
-  function confirmTime(date: unknown[] = pickerDate.value, time: unknown[] = pickerTime.value) {
-    showPicker.value = false
-    const field = currentField.value
-    if (!field) return
-    search[field] = date.map(two).join('-') + ' ' + time.map(two).join(':')
+    // what the picker confirms is written as it comes: no order check between start and end
+    picker.open(start, today, (picked) => (search[field] = picked))
   }
 
   function setQuickRange(range: QuickRange) {
@@ -111,23 +86,17 @@ export default definePage((ctx) => {
     orderIdMaxLength: ORDER_ID_MAX_LENGTH,
     showClear,
     currentField,
-    showPicker,
-    pickerDate,
-    pickerTime,
+    showPicker: picker.showPicker,
+    pickerDate: picker.pickerDate,
+    pickerTime: picker.pickerTime,
     onOrderIdInput,
     clearOrderId,
     scanOrderId,
     chooseTime,
-    confirmTime,
-    closePicker() {
-      showPicker.value = false
-    },
-    setPickerDate(values: string[]) {
-      pickerDate.value = values
-    },
-    setPickerTime(values: string[]) {
-      pickerTime.value = values
-    },
+    confirmTime: picker.confirm,
+    closePicker: picker.close,
+    setPickerDate: picker.setPickerDate,
+    setPickerTime: picker.setPickerTime,
     setQuickRange,
     reset,
     submit,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { catalogue } from '@/common/request/catalogue'
 import { all, createTestApp, el, tap } from '../../../tests/harness'
 import { CASHIER_TAB_PATHS, replyCashierTab } from '../../../tests/fixtures/cashierTab'
 
@@ -180,6 +181,8 @@ describe('cashier tab: entries by permission', () => {
     ['线上订单', '[data-entry="online"]', 'pages/home/onlineOrder/index', {}],
   ])('"%s" opens its page', async (_, selector, route, query) => {
     const { app } = await openTab()
+    // the day list asks its first days when it opens
+    app.backOffice.reply(catalogue.getTransactionRecordDailyStatisticsList, { code: 0, list: [] })
     await tap(app, selector)
     expect(app.stack).toEqual(['pages/home/home', route])
     expect(app.topPage!.query).toEqual(query)

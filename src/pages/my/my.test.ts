@@ -147,7 +147,8 @@ describe('my tab: the menu by organization and rights', () => {
     await tap(app, `[data-entry="${name}"]`)
     expect(app.stack).toEqual(['pages/my/my', route.slice(1)])
     expect(app.topPage!.query).toEqual({})
-    expect(app.text()).toContain(route)
+    // a page not built yet names its route
+    if (app.topPage!.placeholder) expect(app.text()).toContain(route)
   })
 
   it.each([

@@ -62,6 +62,10 @@ export interface GoodsReturnBatch extends BatchOrigin {
   returnReasonRemark?: string
   /** The supplier's actual quantity (audit form and detail, state 10). */
   actualReturnQuantity?: number | string
+  /** The return item the entry shows (audit form). */
+  goodsReturnItemId?: string
+  /** Weighed goods: grams (audit form). */
+  weightSale?: boolean
   [field: string]: unknown
 }
 
@@ -77,6 +81,19 @@ export interface GoodsReturnLine extends ReturnGoods {
   batchArr?: GoodsReturnBatch[]
   /** 1 marked, 0 or absent not. */
   check?: number
+  /** The documents chosen in the related-order picker for the line. */
+  relatedOrderList?: RelatedOrder[]
+}
+
+/**
+ * A line of the audit form: the first item of its goods, whose goods fields
+ * and cost serve the line, with the batches of every item of that goods.
+ */
+export interface ReturnFormLine extends GoodsReturnLine {
+  goodsReturnItemId?: string
+  /** Whole cents (per 1000 g for weighed goods): the first item's, used for the totals. */
+  costPrice?: number | string
+  batchArr: GoodsReturnBatch[]
 }
 
 // ---------------------------------------------------------------- creating
@@ -177,6 +194,8 @@ export interface GoodsReturnItem {
   returnReasonRemark?: string
   /** The related order; "0" for none. */
   relatedId?: string
+  /** How the item's goods came into stock (`goodsReturnSourceCodes`): 1 a mall order, 2 a goods receipt, 3 no document. */
+  goodsSource?: number | string
   /** The related order, of which `createTime` (text) is read. */
   relatedObject?: { createTime?: string; [field: string]: unknown }
   goodsStockBatchVO?: { notFreezeQuantity?: number | string; [field: string]: unknown }
@@ -207,10 +226,10 @@ export interface GoodsReturnAuditLine {
   quantity: number
   returnReason?: ReturnReasonCode | number | string
   returnReasonRemark?: string
-  /** The edit page's. */
+  /** The edit page's: the origin (`goodsReturnSourceCodes`), the related order (0 for none) and the `compactDate` (0 for none). */
   goodsSource?: number | string
-  relatedId?: string
-  productionDate?: number | string
+  relatedId?: string | number
+  productionDate?: number
 }
 
 /** `goodsReturnAuditRecord`: the final audit of a return, 3 to reject, 10 to pass. */
@@ -218,4 +237,78 @@ export interface GoodsReturnAuditRecord {
   goodsReturnId: string
   returnState: 3 | 10
   itemList: GoodsReturnAuditLine[]
+}
+
+// ------------------------------------------------ edit and detail pages
+
+/** A return line of the edit and detail pages, built from one item. */
+export interface ReturnItemLine {
+  goodsReturnItemId: string
+  /** The quantity being audited (grams for weighed goods). */
+  goodsQuantity: number
+  /** "yyyy-MM-dd"; the empty text for none. */
+  productionDate: string
+  /** The quantity came through no document. */
+  noInputSystem: boolean
+  /** The related order, when there is one. */
+  relatedOrderList: { relatedId: string; createTime?: string }[]
+  /** The document's origin kind (`goodsReturnSourceCodes`), as the item carries it. */
+  goodsSource?: number | string
+  returnReason: number
+  /** The reason's text ("其他" for 99). */
+  returnReasonText: string
+  returnReasonRemark: string
+}
+
+/** A goods of the edit and detail pages: its first item, with the return lines of all its items. */
+export interface ReturnItemGoods {
+  goods: GoodsReturnItem
+  lines: ReturnItemLine[]
+}
+
+// ------------------------------------------------------ related orders
+
+/** `changeSort` of a stock change: 2 a mall replenishment order, 6 a goods receipt without purchase order. */
+export type StockChangeSort = number
+
+/** A document through which a goods came into stock, as `getGoodsStockChangeRecordList` lists it. */
+export interface GoodsStockChangeRecord {
+  changeSort: StockChangeSort
+  /** `compactDate`; 0 for none. */
+  productionDate: number | string
+  /** Whole cents. */
+  costPrice: number | string
+  /** What the document brought into stock. */
+  quantity: number | string
+  /** A date and a time with a blank between them. */
+  createTime: string
+  relatedObject?: { relatedId?: string; supplyOrganizationId?: string; supplyOrganizationName?: string }
+  purchaseOrderId?: string
+  goodsReceiptId?: string
+  [field: string]: unknown
+}
+
+export interface GoodsStockChangeRecordQuery {
+  goodsId: string
+  changeSortList: StockChangeSort[]
+  /** `compactDate` of the day asked. */
+  productionDateStart?: number
+  productionDateEnd?: number
+  pageSize: number
+}
+
+/** `relatedOrderType`: 1 "商城补货单", 2 "无订单入库单". */
+export type RelatedOrderType = 1 | 2
+
+/** A stock change record as the related-order picker shows it, and, once chosen, a batch entry of its line. */
+export interface RelatedOrder extends Omit<GoodsStockChangeRecord, 'productionDate' | 'costPrice'> {
+  relatedOrderType: RelatedOrderType
+  /** "yyyy-MM-dd"; the empty text for none. */
+  productionDate: string
+  /** Yuan with two decimals. */
+  costPrice: string
+  relatedId?: string
+  supplierOrganizationId?: string
+  supplierOrganizationName?: string
+  check: boolean
 }

@@ -1,4 +1,5 @@
-import { emitting, emptyRecord, picked, record, values, type Entry, type RequestOptions } from '../shapes.ts'
+import type { LoginRecord, StaffMember } from '../../../types/records/transactions.ts'
+import { emitting, emptyRecord, list, picked, record, values, type Entry, type RequestOptions } from '../shapes.ts'
 import type {
   Feedback,
   MyInfo,
@@ -39,14 +40,14 @@ export const accountApi = {
   addFeedback: record<Feedback>('/user/feedback/add'),
   // Users, departments and permissions
   addUser: record('/user/user/add'),
-  getUserList: record('/user/user/list'),
+  getUserList: list<StaffMember>('/user/user/list'),
   getUserDetail: record('/user/user/detail'),
   updateUser: record('/user/user/update'),
   updateUserPermission: record('/user/user/permission/update'),
   getUserPermissionList: record('/user/user/permission/list'),
   getMyPermissionList: record<Record<string, never>, PermissionListAnswer>('/user/my/permission/list'),
   getOrganizationDefaultPermissionList: record('/user/permission/organization/default/list'),
-  getLoginRecordList: record('/user/login/record/list'),
+  getLoginRecordList: list<LoginRecord>('/user/login/record/list'),
   getLogoutRecordList: record('/user/logout/record/list'),
   getDepartmentList: record('/user/department/list'),
   getPositionList: record('/user/position/list'),

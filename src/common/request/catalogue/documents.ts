@@ -7,7 +7,14 @@ import type {
   LastCostPriceEntry,
   LastCostPriceQuery,
 } from '../../../types/records/goodsReceipt.ts'
-import type { NewDocumentAnswer, StockAdjustmentAddQuery } from '../../../types/records/stockDocuments.ts'
+import type {
+  NewDocumentAnswer,
+  StockAdjustmentAddQuery,
+  StockAdjustmentAuditQuery,
+  StockAdjustmentDetail,
+  StockAdjustmentRecord,
+  StockDocumentListQuery,
+} from '../../../types/records/stockDocuments.ts'
 import type {
   BatchAddGoodsReturnQuery,
   CreatedGoodsReturn,
@@ -30,11 +37,14 @@ export const documentsApi = {
   getGoodsPriceAdjustmentSecondAudit: record('/user/priceAdjustment/secondAudit'),
   getGoodsPriceAdjustmentFinalAudit: record('/user/priceAdjustment/finalAudit'),
   getGoodsStockAdjustmentAdd: record<StockAdjustmentAddQuery, NewDocumentAnswer>('/user/goods/stock/adjustment/add'),
-  getGoodsStockAdjustmentList: record('/user/goods/stock/adjustment/list'),
-  getGoodsStockAdjustmentDetail: byId('/user/goods/stock/adjustment/detail', 'goodsStockAdjustmentId'),
-  getGoodsStockAdjustmentFirstAudit: record('/user/goods/stock/adjustment/firstAudit'),
-  getGoodsStockAdjustmentSecondAudit: record('/user/goods/stock/adjustment/secondAudit'),
-  getGoodsStockAdjustmentFinalAudit: record('/user/goods/stock/adjustment/finalAudit'),
+  getGoodsStockAdjustmentList: list<StockAdjustmentRecord, StockDocumentListQuery>('/user/goods/stock/adjustment/list'),
+  getGoodsStockAdjustmentDetail: byId<StockAdjustmentDetail>(
+    '/user/goods/stock/adjustment/detail',
+    'goodsStockAdjustmentId',
+  ),
+  getGoodsStockAdjustmentFirstAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/firstAudit'),
+  getGoodsStockAdjustmentSecondAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/secondAudit'),
+  getGoodsStockAdjustmentFinalAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/finalAudit'),
   // Goods receipts, supplier returns, loss reports and abnormal bills
   getGoodsReceiptList: record('/user/goodsReceipt/list'),
   getGoodsReceiptDetail: byId('/user/goodsReceipt/detail', 'goodsReceiptId'),

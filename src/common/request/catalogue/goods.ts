@@ -25,6 +25,7 @@ import type {
 } from '../../../types/records/goods.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
 import type { UpdateGoodsRecord } from '../../goods.ts'
+import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
 export const goodsApi = {
@@ -51,7 +52,9 @@ export const goodsApi = {
   getGoodsStockData: record<Record<string, never>, StockTotals>('/user/goods/getGoodsStockData'),
   /** Page 1 with `returnTotal` also answers the sums (`GoodsStockListTotals`). */
   goodsStockList: list<GoodsExpiryLine, GoodsStockListQuery>('/user/goods/stock/list'),
-  getGoodsStockChangeRecordList: record('/user/goods/stock/change/record/list'),
+  getGoodsStockChangeRecordList: list<GoodsStockChangeRecord, GoodsStockChangeRecordQuery>(
+    '/user/goods/stock/change/record/list',
+  ),
   // Goods extras: combination labels, valuable goods and price labels
   getGoodsCombinationLabelList: record('/user/goods/combination/label/list'),
   addGoodsCombinationLabel: record<GoodsCombinationLabelRecord, { id?: string }>('/user/goods/combination/label/add'),

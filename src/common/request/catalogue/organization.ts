@@ -9,6 +9,7 @@ import type {
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
 import type { CommonField, CommonFieldQuery } from '../../../types/records/goods.ts'
+import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -27,7 +28,7 @@ export const organizationApi = {
   getStorePictureList: record('/user/organization/picture/list'),
   organizationChainDetail: record('/user/organization/chain/detail'),
   getCommonFieldList: list<CommonField, CommonFieldQuery>('/user/common/field/list'),
-  getAreaList: record('/user/geoArea/list'),
+  getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
   getHolidayDateList: record('/user/holiday/date/list'),
   addGoldExchangeRecord: record('/user/gold/exchange/record/add'),
   getGoldExchangeRecordList: record('/user/gold/exchange/record/list'),

@@ -1,19 +1,37 @@
-import { record, type Entry } from '../shapes.ts'
+import { list, record, type Entry } from '../shapes.ts'
+import type {
+  BankBranch,
+  BankBranchQuery,
+  PayMaterialEntry,
+  PayMaterialIdQuery,
+  PayMaterialListQuery,
+  SettlementBankCardQuery,
+  SignAgreementAnswer,
+  SignStateAnswer,
+  UnopenedStore,
+  UnopenedStoreQuery,
+} from '../../../types/records/payment.ts'
 
 /** Payment acceptance; credit limits and preferential amounts. */
 export const paymentApi = {
   // Payment acceptance
-  getPayMaterialList: record('/user/organization/payApi/material/list'),
-  getUnOpenPayMaterialList: record('/user/organization/payApi/material/notAddOrganizationList'),
+  getPayMaterialList: list<PayMaterialEntry, PayMaterialListQuery>('/user/organization/payApi/material/list'),
+  getUnOpenPayMaterialList: list<UnopenedStore, UnopenedStoreQuery>(
+    '/user/organization/payApi/material/notAddOrganizationList',
+  ),
   getPayMaterialInfo: record('/user/organization/payApi/material/detail'),
   addPayMaterialInfo: record('/user/organization/payApi/material/add'),
   editPayMaterialInfo: record('/user/organization/payApi/material/update'),
   payApiMaterialSubmitAudit: record('/user/organization/payApi/material/submitAudit'),
   getPayMaterialPictureList: record('/user/organization/payApi/material/picture/list'),
-  getUserPayBankCodeList: record('/user/pay/bank/code/list'),
-  userOrganizationPayApiMaterialSignAgreement: record('/user/organization/payApi/material/signAgreement'),
-  userOrganizationPayApiMaterialSignGetState: record('/user/organization/payApi/material/getState'),
-  getUserOrganizationPayApiMaterialVerifySettlementBankCard: record(
+  getUserPayBankCodeList: list<BankBranch, BankBranchQuery>('/user/pay/bank/code/list'),
+  userOrganizationPayApiMaterialSignAgreement: record<PayMaterialIdQuery, SignAgreementAnswer>(
+    '/user/organization/payApi/material/signAgreement',
+  ),
+  userOrganizationPayApiMaterialSignGetState: record<PayMaterialIdQuery, SignStateAnswer>(
+    '/user/organization/payApi/material/getState',
+  ),
+  getUserOrganizationPayApiMaterialVerifySettlementBankCard: record<SettlementBankCardQuery>(
     '/user/organization/payApi/material/verifySettlementBankCard',
   ),
   // Credit limits and preferential amounts

@@ -19,12 +19,19 @@ import type {
   TimingGoodsDay,
   TimingGoodsQuery,
 } from '../../../types/records/sales.ts'
+import type { BannerEntry } from '../../../types/records/mall.ts'
+import type {
+  TransactionDayQuery,
+  TransactionDayStatistics,
+  TransactionRecord,
+  TransactionRecordQuery,
+} from '../../../types/records/transactions.ts'
 
 /** The cashier: sales orders, counter returns, transaction records and payouts, shifts and cash. */
 export const salesApi = {
   // Cashier and sales orders
   getTodayData: emptyRecord('/user/mainData/todayData'),
-  getUserAdMobileBannerList: record('/user/ad/mobile/banner/list'),
+  getUserAdMobileBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/banner/list'),
   getOrganizationPayCustomizePayChannelList: record('/user/organization/pay/customize/pay/channel/list'),
   createPayOrder: record('/user/sales/order/add'),
   salesOrderCashCollection: record('/user/sales/order/cashCollection'),
@@ -48,8 +55,10 @@ export const salesApi = {
   getSalesOrderReturnDetail: quietById<SalesOrderReturn>('/user/sales/order/return/detail', 'salesOrderReturnId'),
   getSalesOrderReturnSettlement: quietRecord<ReturnSettlementQuery>('/user/sales/order/return/settlement'),
   // Transaction records and payouts
-  getTransactionRecordList: record('/user/transactionRecord/list'),
-  getTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),
+  getTransactionRecordList: list<TransactionRecord, TransactionRecordQuery>('/user/transactionRecord/list'),
+  getTransactionRecordDailyStatisticsList: list<TransactionDayStatistics, TransactionDayQuery>(
+    '/user/transactionRecord/dailyStatistics/list',
+  ),
   userTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),
   userTransactionRecordMonthStatisticsList: record('/user/transactionRecord/monthStatistics/list'),
   getPayOrganizationProfitSharingRecordList: record('/user/pay/organization/profitSharing/record/list'),

@@ -7,11 +7,12 @@ import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
 import { useDraft } from '@/mixins/useDraft'
 import { useSendOnce } from '@/mixins/useSendOnce'
-import { controlOf, viewRefs } from '@/mixins/viewRefs'
-import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKeyboard.vue'
+import { viewRefs } from '@/mixins/viewRefs'
 import type { GoodsReturnLine, ReturnGoods } from '@/types/records/goodsReturn'
 import type { BatchGoodsInput } from './components/goods.vue'
 import { GOODS_RETURN_LIST_PAGE, returnLineOf, returnRefusal, supplierGroups, typedQuantity } from './goodsReturn'
+import { useOrderPicker } from './orderPicker'
+import { openReturnKeyboard } from './returnKeyboard'
 
 export const GOODS_SELECTOR_PAGE = '/pages/commodity/goodsCreate/selectNoBarCodeGoods'
 export const GOODS_SELECTOR_EVENT = 'selectNoBarCodeGoods'
@@ -36,6 +37,7 @@ export default definePage((ctx) => {
   const sending = useSendOnce()
   /** The batch row whose quantity is being typed. */
   let typing: { index: number; index2: number } | null = null
+  const picker = useOrderPicker(ctx, () => goodsList.value)
 
   const checkedCount = computed(() => goodsList.value.filter((l) => l.check === 1).length)
   const isAllChecked = computed(() => goodsList.value.length > 0 && checkedCount.value === goodsList.value.length)
@@ -98,11 +100,7 @@ export default definePage((ctx) => {
 
   function openInput(row: BatchGoodsInput) {
     typing = { index: row.index, index2: row.index2 }
-    controlOf<NumberKeyboardControl>(ctx, 'keyboard')?.open(
-      String(row.item2.quantity ?? 0),
-      '退货',
-      row.item.weightSale ? 'weight' : 'number',
-    )
+    openReturnKeyboard(ctx, row.item2.quantity, row.item.weightSale)
   }
 
   function confirmQuantity(close: () => void, value: number) {
@@ -178,6 +176,8 @@ export default definePage((ctx) => {
     openInput,
     confirmQuantity,
     takeList: (list: GoodsReturnLine[]) => (goodsList.value = list),
+    selectOrder: picker.selectOrder,
+    orderChosen: picker.orderChosen,
     checkAll,
     remove,
     submit,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { all, createTestApp, el, tap, type, type TestApp } from '../../../../tests/harness'
-import { RETURN_LIST } from '../../../../tests/fixtures/goodsReturn'
+import { RETURN_DETAIL, RETURN_LIST, returnDetail } from '../../../../tests/fixtures/goodsReturn'
 import type { GoodsReturnRow } from '@/types/records/goodsReturn'
 
 const RECORDS = '/pages/commodity/goodsReturn/list'
@@ -35,6 +35,8 @@ function returns(total: number) {
 async function openRecords(answer: unknown = returns(25)) {
   const app = createTestApp()
   app.backOffice.reply(RETURN_LIST, answer)
+  // the audit form that a row opens loads its return
+  app.backOffice.reply(RETURN_DETAIL, returnDetail())
   await app.open(RECORDS)
   return app
 }

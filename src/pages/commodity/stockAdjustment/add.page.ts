@@ -1,34 +1,19 @@
-import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { useStockEntry } from '@/mixins/stockDocumentEntry'
 import { viewRefs } from '@/mixins/viewRefs'
 import { textOf } from '@/common/util/checks'
-import type { ShelvesItem, StockAdjustmentLine, StockGoods } from '@/types/records/stockDocuments'
+import type { StockAdjustmentLine } from '@/types/records/stockDocuments'
 import {
+  adjustmentLineOfDraft,
   buildItems,
-  changeText,
-  dayText,
   duplicateDateProblem,
-  isAdjustmentLine,
-  minusOne,
   newAdjustmentLine,
-  plusOne,
-  readTimeText,
   recompute,
-  systemRows,
   unchangedProblem,
-  wholeNumber,
 } from './adjustment'
+import { refreshSystemStock, useCountedRows } from './countedRows'
 
-export const KEYBOARD_NAME = '清点库存'
-export const STOCK_CHANGED_TEXT = '库存有变化，请重新确认清点的库存！'
-const DIALOG_OK = '确定'
-
-/** A counted row the keyboard or the calendar is open for, with its line. */
-interface RowTarget {
-  line: StockAdjustmentLine
-  row: ShelvesItem
-}
+export { KEYBOARD_NAME, STOCK_CHANGED_TEXT } from './countedRows'
 
 /**
  * The stock adjustment entry: the store counts its goods by production date
@@ -40,91 +25,22 @@ export default definePage((ctx) => {
   const entry = useStockEntry<StockAdjustmentLine>(ctx, {
     kind: 'stockAdjustment',
     buildLine: (goods) => newAdjustmentLine(goods),
-    isComplete: isAdjustmentLine,
+    fromDraft: adjustmentLineOfDraft,
     transformToMinimumPackage: true,
     selectorQuery: { onlyMinimumPackage: 'true' },
     scannerHead: true,
   })
-  const calendarShown = ref(false)
-  let keyboardTarget: RowTarget | null = null
-  let calendarTarget: RowTarget | null = null
+  const rows = useCountedRows<StockAdjustmentLine>(ctx, {
+    // a counted row changed: the total and the change follow, and the draft keeps it
+    counted(line) {
+      recompute(line)
+      entry.save()
+    },
+    edited: () => entry.save(),
+    emptied: (line) => entry.removeLine(line),
+  })
 
   ctx.onNavigationBarButtonTap(() => entry.openRecords())
-
-  /** A counted row changed: the total and the change follow, and the draft keeps it. */
-  function counted(line: StockAdjustmentLine) {
-    recompute(line)
-    entry.save()
-  }
-
-  function plus(line: StockAdjustmentLine, row: ShelvesItem) {
-    row.goodsQuantity = plusOne(row.goodsQuantity)
-    counted(line)
-  }
-
-  function minus(line: StockAdjustmentLine, row: ShelvesItem) {
-    row.goodsQuantity = minusOne(row.goodsQuantity)
-    counted(line)
-  }
-
-  function openKeyboard(line: StockAdjustmentLine, row: ShelvesItem) {
-    keyboardTarget = { line, row }
-    ctx.refs.keyboard?.open(textOf(row.goodsQuantity), KEYBOARD_NAME, line.weightSale ? 'weight' : 'quantity', true)
-  }
-
-  function keyboardConfirm(close: () => void, value: number) {
-    close()
-    const target = keyboardTarget
-    keyboardTarget = null
-    if (!target) return
-    target.row.goodsQuantity = wholeNumber(value)
-    counted(target.line)
-  }
-
-  function openCalendar(line: StockAdjustmentLine, row: ShelvesItem) {
-    ctx.platform.ui.hideKeyboard()
-    calendarTarget = { line, row }
-    calendarShown.value = true
-  }
-
-  function confirmDate(day: string) {
-    calendarShown.value = false
-    const target = calendarTarget
-    calendarTarget = null
-    if (!target) return
-    target.row.productionDate = day
-    entry.save()
-  }
-
-  function addRow(line: StockAdjustmentLine) {
-    line.newShelvesItemList.push({ productionDate: '', goodsQuantity: '' })
-    entry.save()
-  }
-
-  function deleteRow(line: StockAdjustmentLine, row: ShelvesItem) {
-    const i = line.newShelvesItemList.indexOf(row)
-    if (i >= 0) line.newShelvesItemList.splice(i, 1)
-    if (line.newShelvesItemList.length === 0) entry.removeLine(line)
-    else counted(line)
-  }
-
-  /** Reads the system's stock again; the count stays as it is. */
-  async function refreshSystemStock(line: StockAdjustmentLine) {
-    let goods: StockGoods
-    try {
-      goods = await api.getGoods(textOf(line.goodsId))
-    } catch (e) {
-      entry.toastFailure(e)
-      return
-    }
-    line.stockQuantityQueryTime = readTimeText(goods.stockQuantityQueryTime)
-    const stock = wholeNumber(goods.stockQuantity)
-    if (stock !== wholeNumber(line.stockQuantity)) {
-      entry.showDialog(STOCK_CHANGED_TEXT, { showLeftBtn: false, rightBtnText: DIALOG_OK, rightCallback: null })
-    }
-    line.stockQuantity = stock
-    line.shelvesItemList = systemRows(goods)
-  }
 
   function submit() {
     const lines = [...entry.goodsList.value]
@@ -159,7 +75,6 @@ export default definePage((ctx) => {
     canAudit: entry.canAudit,
     dialogText: entry.dialogText,
     submitting: entry.sending.busy,
-    calendarShown,
     inputSearch: (text: string) => (entry.searchText.value = text),
     search: entry.search,
     clearSearch: entry.clearSearch,
@@ -170,19 +85,10 @@ export default definePage((ctx) => {
     toggleCheck: entry.toggleCheck,
     selectAll: entry.selectAll,
     removeChecked: entry.removeChecked,
-    plus,
-    minus,
-    openKeyboard,
-    keyboardConfirm,
-    openCalendar,
-    confirmDate,
-    closeCalendar: () => (calendarShown.value = false),
-    addRow,
-    deleteRow,
-    refreshSystemStock,
+    ...rows,
+    /** Reads the system's stock again; the count stays as it is, and the draft is not written. */
+    refreshSystemStock: (line: StockAdjustmentLine) => refreshSystemStock(ctx, line, entry),
     submit,
-    changeText,
-    dayText,
     setRef: viewRefs(ctx),
   }
 })

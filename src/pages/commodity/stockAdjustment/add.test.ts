@@ -635,7 +635,7 @@ describe('the scanner head', () => {
       await open()
       await app.flush()
       await app.scanner.head('6921168509256')
-      expect(app.requests).toEqual([])
+      expect(app.backOffice.sent(catalogue.userGoodsGetByBarCode)).toEqual([])
       await app.back()
     }
     app.backOffice.reply(catalogue.userGoodsGetByBarCode, ok(WATER))

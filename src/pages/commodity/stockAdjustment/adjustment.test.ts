@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { StockAdjustmentCard } from '@/types/records/stockDocuments'
 import { compactDate, isUnchanged, newAdjustmentLine, readTimeText, systemRows } from './adjustment'
+import { documentTotals } from './documentCards'
 
 const row = (productionDate: string, goodsQuantity: number) => ({ productionDate, goodsQuantity })
 
@@ -68,5 +70,19 @@ describe('an unchanged count', () => {
     const l = line()
     change(l)
     expect(isUnchanged(l)).toBe(unchanged)
+  })
+})
+
+describe('the totals of a submitted document', () => {
+  const card = (change: number, costPrice: number | string, weightSale = false) =>
+    ({ changeStockQuantity: change, costPrice, weightSale }) as unknown as StockAdjustmentCard
+
+  it.each([
+    ['ordinary goods, cents times the change', [card(2, 350), card(-3, 120)], ['700.00', '360.00']],
+    ['weighed goods, per 1000 g', [card(500, 2000, true), card(-250, 800, true)], ['1000.00', '200.00']],
+    ['a weighed change worth part of a cent, kept to two decimals', [card(333, 2001, true)], ['666.33', '0.00']],
+    ['no change and no cost', [card(0, 350), card(4, '')], ['0.00', '0.00']],
+  ])('%s', (_, cards, [raise, reduce]) => {
+    expect(documentTotals(cards)).toEqual({ raiseTotalSum: raise, reduceTotalSum: reduce })
   })
 })

@@ -1,4 +1,4 @@
-import { formatDate, getTimeLong } from '@/common/util/dates'
+import { compactDate, formatDate, getTimeLong } from '@/common/util/dates'
 import { isBlank, textOf } from '@/common/util/checks'
 import type {
   ShelvesItem,
@@ -7,6 +7,9 @@ import type {
   StockAdjustmentLine,
   StockGoods,
 } from '@/types/records/stockDocuments'
+
+/** The compact date of a row's date text. */
+export { compactDate }
 
 /**
  * The rules of a stock adjustment line: the system's stock by production
@@ -17,7 +20,7 @@ import type {
 export const READ_TIME_FORMAT = 'yyyy-MM-dd hh:mm:ss'
 const MIDNIGHT_SUFFIX = ' 00:00:00'
 /** The back office's compact date: milliseconds / 100000. */
-const COMPACT_DATE_UNIT_MS = 100000
+export const COMPACT_DATE_UNIT_MS = 100000
 
 /** A quantity as a whole number; anything that is no number counts as 0. */
 export function wholeNumber(value: unknown): number {
@@ -68,17 +71,33 @@ export function newAdjustmentLine(goods: StockGoods, now?: Date): StockAdjustmen
   }
 }
 
-/** A line as the page built it: both row lists are there (a line put in by another page is read again). */
+/** A line as the page built it: both row lists are there. */
 export const isAdjustmentLine = (line: Partial<StockAdjustmentLine>) =>
   Array.isArray(line.shelvesItemList) && Array.isArray(line.newShelvesItemList)
 
-/** The sum of the counted rows that hold a quantity. */
-export function countedSum(line: Pick<StockAdjustmentLine, 'newShelvesItemList'>): number {
-  return line.newShelvesItemList.reduce(
+/**
+ * A draft line as the entry page shows it. A line the quick form saved has
+ * no counted rows: it gets them as a goods entered now does, and keeps the
+ * quick form's fields. The change follows the line's counted total (the quick
+ * form writes its own change into the line).
+ */
+export function adjustmentLineOfDraft(line: StockAdjustmentLine): StockAdjustmentLine {
+  if (!isAdjustmentLine(line)) return newAdjustmentLine(line)
+  line.changeStockQuantity = wholeNumber(line.newStockQuantitySum) - wholeNumber(line.stockQuantity)
+  return line
+}
+
+/** The sum of the rows that hold a quantity. */
+export function rowsSum(rows: readonly { goodsQuantity?: unknown }[]): number {
+  return rows.reduce<number>(
     (sum, r) => (isEmptyQuantity(r.goodsQuantity) ? sum : sum + wholeNumber(r.goodsQuantity)),
     0,
   )
 }
+
+/** The sum of the counted rows that hold a quantity. */
+export const countedSum = (line: Pick<StockAdjustmentLine, 'newShelvesItemList'>): number =>
+  rowsSum(line.newShelvesItemList)
 
 /** The counted total and the change, after a counted row changed. */
 export function recompute(line: StockAdjustmentLine): void {
@@ -136,23 +155,21 @@ export function unchangedProblem(lines: StockAdjustmentLine[]): string | null {
   return line ? `${textOf(line.goodsName)} 库存没有变化` : null
 }
 
-/** The compact date of a row's date text (local midnight of that day); 0 without a date. */
-export function compactDate(date: string): number {
-  if (!date) return 0
-  const ms = getTimeLong(date.replace(/-/g, '/'))
-  return Number.isFinite(ms) ? Math.trunc(ms / COMPACT_DATE_UNIT_MS) : 0
-}
+/** Where every row sent stands in the store: the back office keeps no places for a store's goods. */
+export const ROW_LOCATION = {
+  locationAreaType: 1,
+  locationArea: 1,
+  locationRow: 1,
+  locationColumn: 1,
+  locationLayer: 1,
+  locationGrid: 1,
+} as const
 
 function rowsSent(rows: ShelvesItem[]): ShelvesListRow[] {
   return rows.map((r) => ({
     productionDate: compactDate(textOf(r.productionDate)),
     goodsQuantity: wholeNumber(r.goodsQuantity),
-    locationAreaType: 1,
-    locationArea: 1,
-    locationRow: 1,
-    locationColumn: 1,
-    locationLayer: 1,
-    locationGrid: 1,
+    ...ROW_LOCATION,
   }))
 }
 

@@ -4,7 +4,8 @@ import { all, createTestApp, el, tap, type, type TestApp } from '../../../../tes
 import { apples, cola, RETURN_ID, sale, SALE_ID, tissues } from '../../../../tests/fixtures/salesOrders'
 import { deleteReturnDigit, typeReturnQuantity, type ReturnLine } from './returnLines'
 
-const OPENER = '/pages/home/transaction/transactionRecord'
+/** A page beneath that asks the back office nothing. */
+const OPENER = '/pages/home/cashierReturnsGoods'
 const DETAIL = 'pages/home/transaction/transactionRecordOrderDetail'
 const RETURN_PAGE = 'pages/home/returnGoodsDetail/returnGoodsDetail'
 const DIALOG_PAGE = 'components/popup/index'

@@ -12,7 +12,8 @@ import {
   tissues,
 } from '../../../../tests/fixtures/salesOrders'
 
-const OPENER = '/pages/home/transaction/transactionRecord'
+/** A page beneath that asks the back office nothing. */
+const OPENER = '/pages/home/cashierReturnsGoods'
 const DETAIL = 'pages/home/transaction/transactionRecordOrderDetail'
 const RETURN_PAGE = 'pages/home/returnGoodsDetail/returnGoodsDetail'
 /** What the scan checkout hands over for a scanned order number. */

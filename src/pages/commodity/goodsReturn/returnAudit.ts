@@ -1,0 +1,45 @@
+import type { Ref } from 'vue'
+import type { PageContext } from '@/app/page'
+import { useAuditDecision } from '@/mixins/auditDecision'
+import { controlOf } from '@/mixins/viewRefs'
+import type { GoodsReturnAuditLine } from '@/types/records/goodsReturn'
+import type { AuditDialogControl } from './components/auditDialog.vue'
+import { RETURN_DONE, RETURN_REJECTED } from './goodsReturn'
+
+export interface ReturnAudit {
+  /** True while the audit is sent. */
+  busy: Ref<boolean>
+  /** Asks for the decision on a return with its audit lines; the view lends the dialog as "auditDialog". */
+  decide(goodsReturnId: string, itemList: GoodsReturnAuditLine[]): void
+}
+
+/**
+ * The final audit of a supplier return: the user rejects or passes it in the
+ * decision dialog, the audit is sent once under the loading indicator, and
+ * the page then says so, has the records reload and goes back.
+ */
+export function useReturnAudit(ctx: PageContext): ReturnAudit {
+  const { api, util } = ctx.app
+  const decision = useAuditDecision(ctx)
+
+  function send(goodsReturnId: string, returnState: 3 | 10, itemList: GoodsReturnAuditLine[]) {
+    return decision.send(async () => {
+      util.showLoading()
+      try {
+        await api.finalAuditGoodsReturn({ goodsReturnId, returnState, itemList }, { showLoading: false })
+      } finally {
+        util.hideLoading()
+      }
+    })
+  }
+
+  function decide(goodsReturnId: string, itemList: GoodsReturnAuditLine[]) {
+    ctx.platform.ui.hideKeyboard()
+    controlOf<AuditDialogControl>(ctx, 'auditDialog')?.decide(
+      () => void send(goodsReturnId, RETURN_REJECTED, itemList),
+      () => void send(goodsReturnId, RETURN_DONE, itemList),
+    )
+  }
+
+  return { busy: decision.busy, decide }
+}
