@@ -126,7 +126,7 @@ describe('goods edit: loading and the rows', () => {
     ['a user without "0401"', 2, [], [], false],
   ])('%s sees the price links %j', async (_, organizationSort, rights, links, suggestedAsText) => {
     const app = await openEdit({ organizationSort, rights })
-    expect(all(app, '.goods-edit__link').map((e) => e.dataset.test)).toEqual(links)
+    expect(all(app, '.goods-form__link').map((e) => e.dataset.test)).toEqual(links)
     expect(!!el(app, '[data-test="suggested-price-text"]')).toBe(suggestedAsText)
     expect(!!el(app, '[data-test="systemSuggestedRetailPrice"]')).toBe(!suggestedAsText)
   })

@@ -87,9 +87,9 @@ async function openDetail(o: Open = {}) {
 }
 
 const rowValue = (app: ReturnType<typeof createTestApp>, label: string) =>
-  all(app, '.goods-detail__row')
-    .find((r) => r.querySelector('.goods-detail__label')?.textContent === label)
-    ?.querySelector('.goods-detail__value')?.textContent
+  all(app, '.goods-form__row')
+    .find((r) => r.querySelector('.goods-form__label')?.textContent === label)
+    ?.querySelector('.goods-form__value')?.textContent
 
 describe('goods detail', () => {
   it('reads the record by its id without the loading indicator and shows it prepared', async () => {
@@ -179,7 +179,7 @@ describe('goods detail', () => {
     app.backOffice.reply(DETAIL, { code: 2, message: '商品不存在' })
     await app.open(PAGE)
     expect(app.toasts.map((t) => t.title)).toEqual(['商品不存在'])
-    expect(all(app, '.goods-detail__row')).toHaveLength(0)
+    expect(all(app, '.goods-form__row')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(0)
   })
 })
