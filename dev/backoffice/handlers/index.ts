@@ -14,6 +14,7 @@ import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerTransactions } from './transactions.ts'
+import { registerLossReport } from './lossReport.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
@@ -36,6 +37,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerMall,
   registerTransactions,
   registerPayment,
+  registerLossReport,
   registerGoodsRecords,
 ]
 
