@@ -15,6 +15,9 @@ import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
+import { registerOnlineOrders } from './onlineOrders.ts'
+import { registerPayouts } from './payouts.ts'
+import { registerShifts } from './shifts.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
@@ -36,8 +39,11 @@ const families: ((bo: BackOffice) => void)[] = [
   registerInventory,
   registerMall,
   registerTransactions,
+  registerShifts,
   registerPayment,
   registerLossReport,
+  registerOnlineOrders,
+  registerPayouts,
   registerGoodsRecords,
 ]
 
