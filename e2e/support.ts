@@ -208,6 +208,15 @@ export async function openDevApp(
 ): Promise<Page> {
   const page = await context.newPage()
   await page.goto(devBase + '/')
+  await mountDevApp(page, options)
+  return page
+}
+
+/** `openDevApp` on a page already at the development server (after a reload: the storage is what the app left). */
+export async function mountDevApp(
+  page: Page,
+  options: { routes: string[]; storage?: Record<string, unknown>; listen?: string[] },
+): Promise<void> {
   await page.evaluate(
     `(async ({ storage, routes, listen }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
@@ -230,7 +239,6 @@ export async function openDevApp(
       for (const route of routes.slice(1)) await app.nav.navigateTo(route)
     })(${JSON.stringify({ storage: options.storage ?? {}, routes: options.routes, listen: options.listen ?? [] })})`,
   )
-  return page
 }
 
 const ROAD_WAIT = { timeout: 10000 }

@@ -74,6 +74,10 @@ export function addDecimal(a: Decimal, b: Decimal): Decimal {
   return scaledDecimal(units(a) + units(b), scale)
 }
 
+export function subtractDecimal(a: Decimal, b: Decimal): Decimal {
+  return addDecimal(a, { ...b, negative: !b.negative })
+}
+
 export function multiplyDecimal(a: Decimal, b: Decimal): Decimal {
   return scaledDecimal(signedDigits(a) * signedDigits(b), a.scale + b.scale)
 }
