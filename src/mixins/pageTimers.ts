@@ -1,29 +1,27 @@
 import type { PageContext } from '@/app/page'
 
-export interface PageTimers {
-  /** Runs `fn` in `ms`, unless the page has closed by then. */
-  later(ms: number, fn: () => void): void
-  /** The page has not closed. */
-  readonly alive: boolean
-}
-
-/** Timers that end with their page: a callback due after the page closed never runs. */
-export function usePageTimers(ctx: Pick<PageContext, 'onUnload'>): PageTimers {
+/**
+ * Delays that belong to a page: what is still waiting when the page closes
+ * never runs, so a page that was left asks nothing and opens nothing.
+ */
+export function usePageTimers(ctx: Pick<PageContext, 'onUnload'>) {
   let alive = true
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const waiting = new Set<ReturnType<typeof setTimeout>>()
   ctx.onUnload(() => {
     alive = false
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    for (const t of waiting) clearTimeout(t)
+    waiting.clear()
   })
   return {
-    later(ms, fn) {
+    /** Runs `fn` after `ms` unless the page has closed by then. */
+    later(ms: number, fn: () => void): void {
       const t = setTimeout(() => {
-        timers.delete(t)
-        if (alive) fn()
+        waiting.delete(t)
+        fn()
       }, ms)
-      timers.add(t)
+      waiting.add(t)
     },
+    /** The page has not closed (an answer that comes after it did finds nobody). */
     get alive() {
       return alive
     },

@@ -15,6 +15,11 @@ export type PageOutcome = 'arrived' | 'failed' | 'stale' | 'skipped'
 export type PageAnswer<T> =
   ListAnswer<T> | { list?: unknown; count?: unknown; pageCount?: unknown; [field: string]: unknown } | T[]
 
+export interface ReloadOptions {
+  /** Empty the list now rather than when page 1 arrives. */
+  clear?: boolean
+}
+
 export interface PagedList<T> {
   /** The entries of every page that arrived since the last first page. */
   list: Ref<T[]>
@@ -32,8 +37,12 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** What the list footer shows. */
   status: ComputedRef<ListStatus>
-  /** Asks page 1 again; it replaces the list when it arrives. */
-  reload(): Promise<PageOutcome>
+  /**
+   * Asks page 1 again; it replaces the list when it arrives. With `clear`
+   * (the filter changed) the list is emptied at once, so no entry of the
+   * earlier filter shows meanwhile, nor after the request failed.
+   */
+  reload(options?: ReloadOptions): Promise<PageOutcome>
   /** Asks the page after the last one that arrived and appends it; does nothing before the first reload, after the end or while a page is asked. */
   loadMore(): Promise<PageOutcome>
 }
@@ -99,9 +108,8 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
       items.length === 0 || (pageCount !== null && n >= pageCount) || (total !== null && list.value.length >= total)
   }
 
-  async function reload(): Promise<PageOutcome> {
-    const mine = ++generation
-    started = true
+  /** Page 1: it replaces the list and tells the totals. */
+  async function firstPage(mine: number): Promise<PageOutcome> {
     const got = await ask(1, mine)
     if (typeof got === 'string') return got
     pageCount = got.pageCount
@@ -111,8 +119,25 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
+  async function reload(options: ReloadOptions = {}): Promise<PageOutcome> {
+    const mine = ++generation
+    started = true
+    if (options.clear) {
+      list.value = []
+      page.value = 0
+      lastPageSize.value = 0
+      count.value = null
+      empty.value = false
+      ended.value = false
+      pageCount = null
+    }
+    return firstPage(mine)
+  }
+
   async function loadMore(): Promise<PageOutcome> {
     if (!started || ended.value || loading.value) return 'skipped'
+    // no page 1 of this list has arrived (it failed after a clearing reload, or at the first load): ask it again
+    if (page.value === 0) return firstPage(generation)
     const mine = generation
     const n = page.value + 1
     const got = await ask(n, mine)
@@ -170,7 +195,7 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
 
   if (options.loadOnOpen !== false) {
     // the page's own load hooks (reading its query into the filters) run first
-    ctx.onLoad(() => void Promise.resolve().then(paged.reload))
+    ctx.onLoad(() => void Promise.resolve().then(() => paged.reload()))
   }
   if (options.reloadData) {
     useReloadData(ctx, typeof options.reloadData === 'function' ? options.reloadData : paged.reload)

@@ -15,6 +15,11 @@ import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerTransactions } from './transactions.ts'
+import { registerLossReport } from './lossReport.ts'
+import { registerOnlineOrders } from './onlineOrders.ts'
+import { registerPayouts } from './payouts.ts'
+import { registerShifts } from './shifts.ts'
+import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -36,7 +41,12 @@ const families: ((bo: BackOffice) => void)[] = [
   registerMall,
   registerPurchaseOrders,
   registerTransactions,
+  registerShifts,
   registerPayment,
+  registerLossReport,
+  registerOnlineOrders,
+  registerPayouts,
+  registerGoodsRecords,
 ]
 
 export function registerAll(bo: BackOffice): void {

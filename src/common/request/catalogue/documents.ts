@@ -1,8 +1,11 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
 import type { BatchResult } from '../../../types/batch.ts'
 import type {
+  GoodsReceiptDetail,
   GoodsReceiptFile,
   GoodsReceiptFileQuery,
+  GoodsReceiptListQuery,
+  GoodsReceiptRow,
   GoodsReceiptPayInfoQuery,
   LastCostPriceEntry,
   LastCostPriceQuery,
@@ -15,6 +18,7 @@ import type {
   StockAdjustmentRecord,
   StockDocumentListQuery,
 } from '../../../types/records/stockDocuments.ts'
+import type { LossReportAuditQuery, LossReportDetail } from '../../../types/records/lossReports.ts'
 import type {
   BatchAddGoodsReturnQuery,
   CreatedGoodsReturn,
@@ -46,8 +50,8 @@ export const documentsApi = {
   getGoodsStockAdjustmentSecondAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/secondAudit'),
   getGoodsStockAdjustmentFinalAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/finalAudit'),
   // Goods receipts, supplier returns, loss reports and abnormal bills
-  getGoodsReceiptList: record('/user/goodsReceipt/list'),
-  getGoodsReceiptDetail: byId('/user/goodsReceipt/detail', 'goodsReceiptId'),
+  getGoodsReceiptList: list<GoodsReceiptRow, GoodsReceiptListQuery>('/user/goodsReceipt/list'),
+  getGoodsReceiptDetail: byId<GoodsReceiptDetail>('/user/goodsReceipt/detail', 'goodsReceiptId'),
   saveGoodsReceiptInfo: record<GoodsReceiptPayInfoQuery>('/user/goodsReceipt/savePayInfo'),
   firstAuditGoodsReceipt: record('/user/goodsReceipt/firstAudit'),
   secondAuditGoodsReceipt: record('/user/goodsReceipt/secondAudit'),
@@ -63,10 +67,10 @@ export const documentsApi = {
   getGoodsReturnDetail: record<GoodsReturnDetailQuery, GoodsReturnDetail>('/user/goods/return/detail'),
   finalAuditGoodsReturn: record<GoodsReturnAuditRecord>('/user/goods/return/finalAudit'),
   getGoodsLossReportList: record('/user/goods/lossReport/list'),
-  getGoodsLossReportDetail: byId('/user/goods/lossReport/detail', 'goodsLossReportId'),
+  getGoodsLossReportDetail: byId<LossReportDetail>('/user/goods/lossReport/detail', 'goodsLossReportId'),
   firstAuditGoodsLossReport: record('/user/goods/lossReport/firstAudit'),
   secondAuditGoodsLossReport: record('/user/goods/lossReport/secondAudit'),
-  finalAuditGoodsLossReport: record('/user/goods/lossReport/finalAudit'),
+  finalAuditGoodsLossReport: record<LossReportAuditQuery>('/user/goods/lossReport/finalAudit'),
   getGoodsLossReportPictureList: record('/user/goods/lossReport/picture/list'),
   deleteGoodsLossReportPicture: byId('/user/goods/lossReport/picture/delete', 'goodsLossReportPictureId'),
   getUserPurchaseOrderLackList: record('/user/purchase/order/lack/list'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { all, listen, one, openPopup, OPENER, tap } from './testSupport'
+import { all, listen, one, openPopup, OPENER, tap } from '../../../../tests/fixtures/popups'
 
 const DELETE = 'pages/home/popup/deleteList'
 const EVENT = 'deleteSingleConfirmation'
