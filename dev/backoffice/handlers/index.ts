@@ -10,6 +10,7 @@ import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
+import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerTransactions } from './transactions.ts'
@@ -33,6 +34,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerInventory,
   registerTransactions,
   registerPayment,
+  registerPayMaterial,
 ]
 
 export function registerAll(bo: BackOffice): void {

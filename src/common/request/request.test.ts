@@ -371,6 +371,10 @@ describe('debug log', () => {
     const text = await debugText(async () => {
       await api.getPayMaterialInfo({ organizationPayApiMaterialId: '6001' })
       await api.editPayMaterialInfo({
+        payApi: 4,
+        organizationIdList: ['3001'],
+        merchantType: 1,
+        organizationPayApiMaterialId: '6001',
         juridicalPersonIdCardByMask: ID,
         settlementPersonIdCardByMask: ID,
         settlementBankCard: CARD,
