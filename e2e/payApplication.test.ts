@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { backOfficeHook, openApp, resetBackOffice, shown, signIn, useBrowser } from './support'
+import { backOfficeHook, openApp, openPayAcceptance, resetBackOffice, shown, useBrowser } from './support'
 
 /**
  * The application for payment acceptance in Chromium against the demo back
@@ -34,15 +34,6 @@ const pane = (page: Page, tab: number) => shown(page, LIST).locator(`.pay-incomi
 const row = (form: Locator, field: string) => form.locator(`[data-field="${field}"]`)
 const title = (page: Page, route: string) => shown(page, route).locator('.title-bar__title')
 
-async function openAcceptance(page: Page) {
-  await expect.poll(() => shown(page, 'pages/login/login').count(), WAIT).toBe(1)
-  await signIn(page, '13800000000', '123456')
-  await expect.poll(() => shown(page, 'pages/home/home').count(), WAIT).toBe(1)
-  await page.locator('.tab-bar').getByText('我的').click()
-  await shown(page, 'pages/my/my').getByText('开通支付', { exact: true }).click()
-  await expect.poll(() => shown(page, LIST).count(), WAIT).toBe(1)
-}
-
 /** A day from the date picker: the one it opens at. */
 async function pickToday(page: Page, form: Locator, field: string) {
   await row(form, field).locator('.material-row__value').click()
@@ -70,7 +61,7 @@ describe('the application for payment acceptance in the browser', () => {
   it('fills the three steps of a new application, submits it into audit and passes the corporate account’s check', async () => {
     const context = await suite.phone()
     const page = await openApp(context)
-    await openAcceptance(page)
+    await openPayAcceptance(page)
     const store = pane(page, 0).locator('.acceptance-row', { hasText: STORE })
     await store.getByRole('button', { name: '去开通' }).click()
     await expect.poll(() => shown(page, FORM).count(), WAIT).toBe(1)

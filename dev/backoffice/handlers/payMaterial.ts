@@ -1,4 +1,4 @@
-import { ok, pageOf, refuse, type Answer, type BackOffice, type Db } from '../core.ts'
+import { ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session, type UploadedPart } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { keep } from './publicPages.ts'
 import { STATE, ownMaterial, payMaterials, userStoreIds, type PayMaterial } from './payment.ts'
@@ -72,9 +72,19 @@ export interface MaterialPicture {
 
 const picturesOf = (m: PayMaterial): MaterialPicture[] => ((m.pictures as MaterialPicture[] | undefined) ??= [])
 const editable = (m: PayMaterial) => m.state === STATE.unfinished || m.state === STATE.rejected
-const notEditable = () => refuse(2, '当前状态不能修改开通支付资料')
 const formError = (paramName: string, errorType: 1 | 2): Answer =>
   refuse(1, '表单参数错误', { paramErrorList: [{ paramName, errorType }] })
+
+/** One of the user's applications that can still change, or the refusal. */
+function changeable(db: Db, session: Session, id: unknown): { material: PayMaterial } | { refusal: Answer } {
+  const material = ownMaterial(db, session, id)
+  if (!material) return { refusal: refuse(2, '开通支付资料不存在') }
+  if (!editable(material)) return { refusal: refuse(2, '当前状态不能修改开通支付资料') }
+  return { material }
+}
+
+/** The uploaded picture: the part "file", not empty. */
+const pictureFile = (uploads: UploadedPart[]) => uploads.find((u) => u.name === 'file' && u.data.length > 0)
 
 /** The province, city and district of a region, from the top down. */
 function regionPath(db: Db, id: unknown): string[] {
@@ -160,11 +170,10 @@ export function registerPayMaterial(bo: BackOffice): void {
   bo.answer(catalogue.editPayMaterialInfo, {
     required: [{ field: 'organizationPayApiMaterialId', name: '开通支付资料' }],
     handle: ({ body, db, session }) => {
-      const m = ownMaterial(db, session!, body.organizationPayApiMaterialId)
-      if (!m) return refuse(2, '开通支付资料不存在')
-      if (!editable(m)) return notEditable()
+      const found = changeable(db, session!, body.organizationPayApiMaterialId)
+      if ('refusal' in found) return found.refusal
       if (namesNoMerchant(body)) return formError('商户名称', 1)
-      return applyStep(db, m, body) ?? ok()
+      return applyStep(db, found.material, body) ?? ok()
     },
   })
 
@@ -184,22 +193,21 @@ export function registerPayMaterial(bo: BackOffice): void {
       { field: 'pictureType', name: '图片类型' },
     ],
     handle: ({ body, db, session, uploads, bo }) => {
-      const m = ownMaterial(db, session!, body.organizationPayApiMaterialId)
-      if (!m) return refuse(2, '开通支付资料不存在')
-      if (!editable(m)) return notEditable()
+      const found = changeable(db, session!, body.organizationPayApiMaterialId)
+      if ('refusal' in found) return found.refusal
       const type = Number(body.pictureType)
       if (!PICTURE_TYPES.has(type)) return formError('图片类型', 2)
-      const file = uploads.find((u) => u.name === 'file')
-      if (!file || file.data.length === 0) return formError('图片', 1)
+      const file = pictureFile(uploads)
+      if (!file) return formError('图片', 1)
       const code = keep(bo, file)
       const picture: MaterialPicture = {
         organizationPayApiMaterialPictureId: bo.newId('6'),
         pictureType: type,
         downloadCode: code,
         updateMark: code,
-        organizationId: String(body.organizationId ?? m.organizationId),
+        organizationId: String(body.organizationId ?? found.material.organizationId),
       }
-      picturesOf(m).push(picture)
+      picturesOf(found.material).push(picture)
       return ok({ id: picture.organizationPayApiMaterialPictureId })
     },
   })
@@ -210,15 +218,14 @@ export function registerPayMaterial(bo: BackOffice): void {
       { field: 'organizationPayApiMaterialPictureId', name: '图片' },
     ],
     handle: ({ body, db, session, uploads, bo }) => {
-      const m = ownMaterial(db, session!, body.organizationPayApiMaterialId)
-      if (!m) return refuse(2, '开通支付资料不存在')
-      if (!editable(m)) return notEditable()
-      const picture = picturesOf(m).find(
+      const found = changeable(db, session!, body.organizationPayApiMaterialId)
+      if ('refusal' in found) return found.refusal
+      const picture = picturesOf(found.material).find(
         (p) => p.organizationPayApiMaterialPictureId === String(body.organizationPayApiMaterialPictureId),
       )
       if (!picture) return refuse(2, '图片不存在')
-      const file = uploads.find((u) => u.name === 'file')
-      if (!file || file.data.length === 0) return formError('图片', 1)
+      const file = pictureFile(uploads)
+      if (!file) return formError('图片', 1)
       const code = keep(bo, file)
       picture.downloadCode = code
       picture.updateMark = code
