@@ -84,7 +84,7 @@ describe('cashier tab in the browser', () => {
     const tab = await tabReady(page, '36')
     await expect(tab.locator('.home-store__name').textContent()).resolves.toBe('演示便利店')
     await expect(tab.locator('.home-store__arrow').count()).resolves.toBe(1)
-    await expect(tab.locator('.home-entry__badge').textContent()).resolves.toBe('3')
+    await expect(tab.locator('.home-entry__badge').textContent()).resolves.toBe('6')
     await expect(tab.locator('.home-today__value').allTextContents()).resolves.toEqual(['36笔', '1286.50元', '31人'])
     await expect(tab.locator('.home-menu__text').allTextContents()).resolves.toEqual([
       '打款记录',

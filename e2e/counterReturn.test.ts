@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { backOfficeHook, openApp, resetBackOffice, shown, signedInStorage, typeCode, useBrowser } from './support'
+import { backOfficeHook, openOnCashierTab, payInCash, resetBackOffice, shown, typeCode, useBrowser } from './support'
 
 /**
  * A return at the counter on the production build: the demo store's cashier
@@ -22,12 +22,7 @@ beforeAll(async () => {
 describe('a counter return', () => {
   it('a cash sale, its order number scanned, one line taken back with a reason and refunded in cash', async () => {
     const context = await suite.phone()
-    const page = await openApp(context, {
-      storage: { ...(await signedInStorage('13800000001')), deviceSn: 'SN-COUNTER-2' },
-    })
-    const tabBar = page.locator('.tab-bar')
-    await expect.poll(() => tabBar.isVisible(), WAIT).toBe(true)
-    await tabBar.getByText('收银台').click()
+    const page = await openOnCashierTab(context, '13800000001', 'SN-COUNTER-2')
     await shown(page, 'pages/home/home').getByText('扫码收银').click()
 
     // the sale: water and 1000 g of apples, 15.00 in cash
@@ -38,12 +33,7 @@ describe('a counter return', () => {
     await page.waitForTimeout(600)
     await typeCode(page, '2000000000015', 5)
     await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(2)
-    await checkout.getByRole('button', { name: '结算' }).click()
-    const popup = shown(page, 'pages/home/popup/accountPopup')
-    await popup.waitFor(WAIT)
-    await popup.getByText('现金支付').click()
-    await popup.getByRole('button', { name: '收银' }).click()
-    await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(0)
+    await payInCash(page)
     const [sold] = (await backOfficeHook('orders')).list
     expect(sold).toMatchObject({ orderState: 1, totalSum: '15.00', refundAmount: 0 })
 

@@ -219,6 +219,15 @@ export async function openDevApp(
 ): Promise<Page> {
   const page = await context.newPage()
   await page.goto(devBase + '/')
+  await mountDevApp(page, options)
+  return page
+}
+
+/** `openDevApp` on a page already at the development server (after a reload: the storage is what the app left). */
+export async function mountDevApp(
+  page: Page,
+  options: { routes: string[]; storage?: Record<string, unknown>; listen?: string[] },
+): Promise<void> {
   await page.evaluate(
     `(async ({ storage, routes, listen }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
@@ -241,5 +250,26 @@ export async function openDevApp(
       for (const route of routes.slice(1)) await app.nav.navigateTo(route)
     })(${JSON.stringify({ storage: options.storage ?? {}, routes: options.routes, listen: options.listen ?? [] })})`,
   )
+}
+
+const ROAD_WAIT = { timeout: 10000 }
+
+/** The app signed in as the demo account `mobile`, with a phone serial number, on the cashier tab 收银台. */
+export async function openOnCashierTab(context: BrowserContext, mobile: string, deviceSn: string): Promise<Page> {
+  const page = await openApp(context, { storage: { ...(await signedInStorage(mobile)), deviceSn } })
+  const tabBar = page.locator('.tab-bar')
+  await expect.poll(() => tabBar.isVisible(), ROAD_WAIT).toBe(true)
+  await tabBar.getByText('收银台').click()
   return page
+}
+
+/** Pays the cart of the checkout in cash ("现金支付", "收银") and waits until the cart is empty again. */
+export async function payInCash(page: Page): Promise<void> {
+  const checkout = shown(page, 'pages/home/scancodeCashier')
+  await checkout.getByRole('button', { name: '结算' }).click()
+  const popup = shown(page, 'pages/home/popup/accountPopup')
+  await popup.waitFor(ROAD_WAIT)
+  await popup.getByText('现金支付').click()
+  await popup.getByRole('button', { name: '收银' }).click()
+  await expect.poll(() => checkout.locator('.cart-row').count(), ROAD_WAIT).toBe(0)
 }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { backOfficeHook, openApp, resetBackOffice, shown, signedInStorage, typeCode, useBrowser } from './support'
+import { backOfficeHook, openOnCashierTab, payInCash, resetBackOffice, shown, typeCode, useBrowser } from './support'
 
 /**
  * The store's records on the production build: a cashier who may read the
@@ -31,12 +31,7 @@ beforeAll(async () => {
 describe('the transaction records', () => {
   it('a sale found by the lookup, a return of part of it, both read in the records', async () => {
     const context = await suite.phone()
-    const page = await openApp(context, {
-      storage: { ...(await signedInStorage('13800000005')), deviceSn: 'SN-RECORDS-1' },
-    })
-    const tabBar = page.locator('.tab-bar')
-    await expect.poll(() => tabBar.isVisible(), WAIT).toBe(true)
-    await tabBar.getByText('收银台').click()
+    const page = await openOnCashierTab(context, '13800000005', 'SN-RECORDS-1')
     await shown(page, HOME).getByText('扫码收银').click()
 
     // 6.99 + 2 × 3.50 + 3 × 2.00, in cash
@@ -48,12 +43,7 @@ describe('the transaction records', () => {
       await typeCode(page, code, 5)
     }
     await expect.poll(() => checkout.locator('.line-sum').allTextContents(), WAIT).toEqual(['6.99', '7.00', '6.00'])
-    await checkout.getByRole('button', { name: '结算' }).click()
-    const popup = shown(page, 'pages/home/popup/accountPopup')
-    await popup.waitFor(WAIT)
-    await popup.getByText('现金支付').click()
-    await popup.getByRole('button', { name: '收银' }).click()
-    await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(0)
+    await payInCash(page)
     const [sold] = (await backOfficeHook('orders')).list
     expect(sold).toMatchObject({ orderState: 1, totalSum: '19.99' })
 

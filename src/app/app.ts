@@ -2,7 +2,7 @@ import { createApp, markRaw, nextTick, reactive, shallowReactive, type App as Vu
 import { createPinia, type Pinia } from 'pinia'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/config'
-import { NavStack, parseUrl, type HookName, type NavHost, type NavPage } from '@/platform/nav'
+import { NavStack, parseUrl, type HookName, type NavHost, type NavPage, type OpenOptions } from '@/platform/nav'
 import { createAppStore, type AppStore } from '@/store'
 import { createImageLazyLoad } from '@/directive/imageLazyLoad'
 import type { Util } from '@/common/util'
@@ -60,6 +60,10 @@ export interface StoreAppOptions {
 
 function urlOf(target: NavTarget): string {
   return typeof target === 'string' ? target : target.url
+}
+
+function openOptionsOf(target: NavTarget): OpenOptions | undefined {
+  return typeof target === 'string' || target.fadeIn === undefined ? undefined : { fadeIn: target.fadeIn }
 }
 
 function report(where: string, e: unknown) {
@@ -217,7 +221,7 @@ export class StoreApp {
   pageNav(page: PageInstance | undefined): PageNav {
     const nav = this.nav
     return {
-      navigateTo: (t) => nav.navigateTo(urlOf(t)),
+      navigateTo: (t) => nav.navigateTo(urlOf(t), openOptionsOf(t)),
       redirectTo: (t) => nav.redirectTo(urlOf(t)),
       reLaunch: (t) => nav.reLaunch(urlOf(t)),
       switchTab: (t) => nav.switchTab(urlOf(t)),
@@ -237,7 +241,7 @@ export class StoreApp {
       exists: (route) => !!findRoute(route),
       isTab: (route) => !!findRoute(route)?.tab,
       leavesApp: (route) => !!findRoute(route)?.leavesApp,
-      create: (route, query) => this.createPage(route, query),
+      create: (route, query, options) => this.createPage(route, query, options),
       call: (page, hook, arg) => {
         for (const fn of page.hooks[HOOK_OF[hook]])
           runHook(fn as (...a: unknown[]) => unknown, `${hook} of ${page.route}`, arg)
@@ -252,10 +256,11 @@ export class StoreApp {
     }
   }
 
-  private async createPage(route: string, query: Query): Promise<PageInstance> {
+  private async createPage(route: string, query: Query, options?: OpenOptions): Promise<PageInstance> {
     const found = findRoute(route)!
     const impl = await loadPage(found.path)
-    const entry = impl.placeholder ? placeholderEntry(found) : found
+    const routed = impl.placeholder ? placeholderEntry(found) : found
+    const entry = options?.fadeIn ? { ...routed, fadeIn: options.fadeIn, noAnimation: false } : routed
     const hooks = emptyHooks()
     const instance: PageInstance = shallowReactive({
       id: this.nextId++,

@@ -71,6 +71,10 @@ export function addDecimal(a: Decimal, b: Decimal): Decimal {
   return scaledDecimal(units(a) + units(b), scale)
 }
 
+export function subtractDecimal(a: Decimal, b: Decimal): Decimal {
+  return addDecimal(a, { ...b, negative: !b.negative })
+}
+
 export function multiplyDecimal(a: Decimal, b: Decimal): Decimal {
   return scaledDecimal(signedDigits(a) * signedDigits(b), a.scale + b.scale)
 }
@@ -146,4 +150,12 @@ export function divideDecimal(a: Decimal, b: Decimal, places: number): bigint | 
   const twice = 2n * num + den
   const q = twice / (2n * den)
   return twice % (2n * den) < 0n ? q - 1n : q
+}
+
+/** The whole part of a / b (cut toward zero); null when b is 0. */
+export function wholeQuotient(a: Decimal, b: Decimal): bigint | null {
+  if (b.digits === 0n) return null
+  const num = signedDigits(a) * 10n ** BigInt(b.scale)
+  const den = signedDigits(b) * 10n ** BigInt(a.scale)
+  return num / den
 }

@@ -14,9 +14,12 @@ export interface AuditDecision {
   /**
    * Sends an audit (`call` makes the request): one at a time, none once the
    * document was audited. Answers whether the back office took it; a refusal
-   * has shown the client's message and leaves the page as it was.
+   * has shown the client's message and leaves the page as it was. `after`
+   * runs once the audit was taken, still within the one request at a time
+   * (the pictures of a passed loss report), and answers whether all of it
+   * went through: "操作成功" shows only then; the page goes back either way.
    */
-  send(call: () => Promise<unknown>): Promise<boolean>
+  send(call: () => Promise<unknown>, after?: () => Promise<boolean>): Promise<boolean>
 }
 
 /**
@@ -28,21 +31,34 @@ export function useAuditDecision(ctx: PageContext): AuditDecision {
   const guard = useSendOnce()
   const audited = ref(false)
 
-  async function send(call: () => Promise<unknown>): Promise<boolean> {
-    if (audited.value) return false
+  /** What follows a taken audit; a fault there leaves the audit done. */
+  async function follow(after?: () => Promise<boolean>): Promise<boolean> {
+    if (!after) return true
     try {
-      const sent = await guard.run(async () => {
+      return await after()
+    } catch (e) {
+      console.error('[audit] what follows the audit failed', e)
+      return false
+    }
+  }
+
+  async function send(call: () => Promise<unknown>, after?: () => Promise<boolean>): Promise<boolean> {
+    if (audited.value) return false
+    let complete: boolean | undefined
+    try {
+      complete = await guard.run(async () => {
         await call()
-        return true
+        // the document is audited, whatever follows
+        audited.value = true
+        ctx.app.reloadData = true
+        return follow(after)
       })
-      if (!sent) return false
+      if (complete === undefined) return false
     } catch {
       // the client has shown why; the page stays as it was
       return false
     }
-    audited.value = true
-    ctx.app.util.showToast(AUDITED_TEXT)
-    ctx.app.reloadData = true
+    if (complete) ctx.app.util.showToast(AUDITED_TEXT)
     setTimeout(() => {
       ctx.nav.navigateBack().catch((e) => console.error('[audit] going back failed', e))
     }, AUDITED_BACK_DELAY_MS)

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { ApiRecord } from '@/common/request/shapes'
+import type { RequestOptions } from '@/common/request'
 import {
   OFFERED_AUDIT_STEP,
   REJECTED_STATE,
@@ -12,6 +13,13 @@ import { useAuditDecision } from './auditDecision'
 
 export { AUDITED_BACK_DELAY_MS, AUDITED_TEXT } from './auditDecision'
 
+export interface AuditExtras {
+  /** The request options of the audit call (the client's defaults when none). */
+  requestOptions?: RequestOptions
+  /** What follows once the back office took the audit (`AuditDecision.send`). */
+  after?(): Promise<boolean>
+}
+
 export interface DocumentAudit {
   /** True while the audit is sent. */
   busy: Ref<boolean>
@@ -22,7 +30,7 @@ export interface DocumentAudit {
    * with the document's further fields (its corrected item list...). Answers
    * whether the back office took it; a refusal shows the client's message.
    */
-  audit(id: string, pass: boolean, fields?: ApiRecord): Promise<boolean>
+  audit(id: string, pass: boolean, fields?: ApiRecord, extras?: AuditExtras): Promise<boolean>
 }
 
 /**
@@ -36,11 +44,11 @@ export function useDocumentAudit(
   step: AuditStep = OFFERED_AUDIT_STEP,
 ): DocumentAudit {
   const decision = useAuditDecision(ctx)
-  const send = ctx.app.api[step.functions[kind]] as (record: ApiRecord) => Promise<unknown>
+  const send = ctx.app.api[step.functions[kind]] as (record: ApiRecord, options?: RequestOptions) => Promise<unknown>
 
-  function audit(id: string, pass: boolean, fields: ApiRecord = {}): Promise<boolean> {
+  function audit(id: string, pass: boolean, fields: ApiRecord = {}, extras: AuditExtras = {}): Promise<boolean> {
     const record = { ...fields, [STOCK_DOCUMENTS[kind].idField]: id, state: pass ? step.passState : REJECTED_STATE }
-    return decision.send(() => send(record))
+    return decision.send(() => send(record, extras.requestOptions), extras.after)
   }
 
   return { busy: decision.busy, audited: decision.audited, audit }

@@ -1,10 +1,11 @@
 import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
+import type { Query } from '@/types/nav'
 import { buildUrl } from '@/platform/nav'
 import { errorText, failedInTransport, isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
 import { STOCK_DOCUMENTS, lineClass, sameLine, type StockDocumentKind } from '@/common/stockDocuments'
 import type { ConfirmDialogOptions } from '@/components/ConfirmDialog/ConfirmDialog.vue'
-import type { DocumentGoodsLine, StockGoods } from '@/types/records/stockDocuments'
+import type { DocumentGoodsLine, StockGoods, Without } from '@/types/records/stockDocuments'
 import { isBlank, textOf } from '@/common/util/checks'
 import { useDraft } from './useDraft'
 import { useScannerHead } from './scannerHead'
@@ -65,10 +66,17 @@ export const SCROLL_PROCEDURES: Readonly<Record<StockDocumentKind, ScrollProcedu
   priceAdjustment: { measureDelayMs: 50, offset: 100, toastDelayMs: 500 },
 }
 
-export interface StockEntryOptions<L extends DocumentGoodsLine> {
+/** What the frame reads of a line; a document may put its own records in a field of the goods record (`pictureList`). */
+export type EntryLine = Without<DocumentGoodsLine, 'pictureList'>
+
+export interface StockEntryOptions<L extends EntryLine> {
   kind: StockDocumentKind
-  /** The document's own line, built from a goods record as the back office gave it. */
-  buildLine(goods: StockGoods): L
+  /**
+   * The document's own line, built from a goods record as the back office
+   * gave it (and, for a draft line read again, from that line); null when the
+   * goods cannot be taken in (the page has told why): nothing is added.
+   */
+  buildLine(goods: StockGoods, draftLine?: L): L | null
   /** Whether a draft line is one the page can show (others are read again); default: it has its stock rows. */
   isComplete?(line: L): boolean
   /**
@@ -83,9 +91,23 @@ export interface StockEntryOptions<L extends DocumentGoodsLine> {
   selectorQuery?: Record<string, string>
   /** Codes of a store terminal's scanner head are searched (Android). */
   scannerHead?: boolean
+  /**
+   * Whether the page keeps the document's draft, decided when it loads
+   * (default: always). A page that keeps none (an audit of a submitted
+   * document) starts empty, reads nothing back, and hears of each change the
+   * frame makes through `changed` instead.
+   */
+  keepsDraft?(query: Query): boolean
+  changed?(): void
+  /** How the page scrolls to a line, when not as its document's pages do. */
+  scroll?: ScrollProcedure
+  /** The page that audits a document just submitted, when not the document's audit page. */
+  auditPage?(id: string): string
+  /** The audit question after a submission is the dialog service's, not the page's confirm dialog. */
+  askAuditByDialogService?: boolean
 }
 
-export interface StockEntry<L extends DocumentGoodsLine> {
+export interface StockEntry<L extends EntryLine> {
   /** The lines on screen, the top one first. */
   goodsList: Ref<L[]>
   searchText: Ref<string>
@@ -99,15 +121,18 @@ export interface StockEntry<L extends DocumentGoodsLine> {
   dialogText: Ref<string>
   /** The send-once guard of the page's submission. */
   sending: SendOnce
-  /** Stores the draft: the lines on screen, and the draft lines not read back yet. */
+  /** Stores the draft: the lines on screen, and the draft lines not read back yet (a page without a draft: `changed`). */
   save(): void
+  /** Whether the page keeps the draft (known once it loaded). */
+  keepsDraft: Ref<boolean>
   search(): void
   clearSearch(): void
   scanCode(): void
   lookUpBarCode(code: string): Promise<void>
   openSelector(goodsName: string): void
   addGoods(goods: StockGoods): void
-  scrollToLine(line: L): void
+  /** Scrolls to the line; `message`, when given, shows as a toast once the line is in place. */
+  scrollToLine(line: L, message?: string): void
   lineClass(line: L): string
   toggleCheck(line: L): void
   selectAll(): void
@@ -128,15 +153,12 @@ export interface StockEntry<L extends DocumentGoodsLine> {
   later(ms: number, fn: () => void): void
 }
 
-const hasStockRows = (line: DocumentGoodsLine) => Array.isArray(line.shelvesItemList)
+const hasStockRows = (line: EntryLine) => Array.isArray(line.shelvesItemList)
 
-export function useStockEntry<L extends DocumentGoodsLine>(
-  ctx: PageContext,
-  options: StockEntryOptions<L>,
-): StockEntry<L> {
+export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: StockEntryOptions<L>): StockEntry<L> {
   const { util, api } = ctx.app
   const spec = STOCK_DOCUMENTS[options.kind]
-  const procedure = SCROLL_PROCEDURES[options.kind]
+  const procedure = options.scroll ?? SCROLL_PROCEDURES[options.kind]
   const isComplete = options.isComplete ?? hasStockRows
 
   const draft = useDraft<L[]>(ctx, spec.draftKey, 'list', { store: 'onSave' })
@@ -148,6 +170,7 @@ export function useStockEntry<L extends DocumentGoodsLine>(
   const canAudit = ref(false)
   const dialogText = ref('')
   const sending = useSendOnce()
+  const keepsDraft = ref(true)
   let pendingToast = ''
   let alive = true
 
@@ -172,7 +195,9 @@ export function useStockEntry<L extends DocumentGoodsLine>(
     : null
 
   function save() {
-    if (alive) draft.save([...waiting, ...goodsList.value] as L[])
+    if (!alive) return
+    if (keepsDraft.value) draft.save([...waiting, ...goodsList.value] as L[])
+    else options.changed?.()
   }
 
   function toastFailure(error: unknown) {
@@ -181,8 +206,13 @@ export function useStockEntry<L extends DocumentGoodsLine>(
 
   // ---------------------------------------------------------------- draft
 
-  ctx.onLoad(() => {
+  ctx.onLoad((query) => {
     canAudit.value = ctx.checkPermission(spec.auditRight)
+    keepsDraft.value = options.keepsDraft ? options.keepsDraft(query) : true
+    if (!keepsDraft.value) {
+      goodsList.value = []
+      return
+    }
     const stored = goodsList.value.filter((l) => !!l && typeof l === 'object')
     for (const line of stored) line.check = false
     const fromDraft = options.fromDraft ?? ((l: L) => l)
@@ -215,7 +245,7 @@ export function useStockEntry<L extends DocumentGoodsLine>(
       }
       if (!alive) return
       waiting.splice(waiting.indexOf(line), 1)
-      if (!addGoods(goods)) save()
+      if (!addGoods(goods, line)) save()
     }
   }
 
@@ -278,15 +308,16 @@ export function useStockEntry<L extends DocumentGoodsLine>(
   }
 
   /** Puts the goods on top as a new line, or scrolls to the line it has; answers whether a line was added. */
-  function addGoods(goods: StockGoods): boolean {
+  function addGoods(goods: StockGoods, draftLine?: L): boolean {
     const record = recordOf(goods)
     const listed = goodsList.value.find((l) => sameLine(options.kind, l, record))
     if (listed) {
-      pendingToast = ENTRY_TEXTS.alreadyListed
-      scrollToLine(listed)
+      scrollToLine(listed, ENTRY_TEXTS.alreadyListed)
       return false
     }
-    goodsList.value.unshift(options.buildLine(record))
+    const line = options.buildLine(record, draftLine)
+    if (!line) return false
+    goodsList.value.unshift(line)
     allChecked.value = false
     save()
     void nextTick(() => ctx.page.scrollTo(0, SCROLL_TO_TOP_MS))
@@ -301,7 +332,8 @@ export function useStockEntry<L extends DocumentGoodsLine>(
     pendingToast = ''
   }
 
-  function scrollToLine(line: L) {
+  function scrollToLine(line: L, message?: string) {
+    if (message) pendingToast = message
     if (procedure.remember && typeof line.scrollTop === 'number') {
       ctx.page.scrollTo(line.scrollTop, SCROLL_TO_LINE_MS)
       later(REMEMBERED_TOAST_DELAY_MS, showPendingToast)
@@ -362,12 +394,22 @@ export function useStockEntry<L extends DocumentGoodsLine>(
       util.showToast(ENTRY_TEXTS.done)
       return
     }
+    const goAudit = () => open((options.auditPage ?? spec.auditPage)(id))
+    if (options.askAuditByDialogService) {
+      ctx.app.dialog?.confirm({
+        content: ENTRY_TEXTS.askAudit,
+        cancelText: ENTRY_TEXTS.notNow,
+        confirmText: ENTRY_TEXTS.goAudit,
+        confirm: goAudit,
+      })
+      return
+    }
     showDialog(ENTRY_TEXTS.askAudit, {
       showLeftBtn: true,
       leftBtnText: ENTRY_TEXTS.notNow,
       rightBtnText: ENTRY_TEXTS.goAudit,
       leftCallback: null,
-      rightCallback: () => open(spec.auditPage(id)),
+      rightCallback: goAudit,
     })
   }
 
@@ -385,6 +427,7 @@ export function useStockEntry<L extends DocumentGoodsLine>(
     dialogText,
     sending,
     save,
+    keepsDraft,
     search,
     clearSearch: () => (searchText.value = ''),
     scanCode,
@@ -402,6 +445,28 @@ export function useStockEntry<L extends DocumentGoodsLine>(
     openRecords: () => open(spec.recordsPage),
     toastFailure,
     later,
+  }
+}
+
+/** What an entry page's model hands its view of the frame: the lines, the search row, the ticks and the dialog text. */
+export function entryModel<L extends EntryLine>(entry: StockEntry<L>) {
+  return {
+    goodsList: entry.goodsList,
+    searchText: entry.searchText,
+    allChecked: entry.allChecked,
+    anyChecked: entry.anyChecked,
+    canAudit: entry.canAudit,
+    dialogText: entry.dialogText,
+    inputSearch: (text: string) => (entry.searchText.value = text),
+    search: entry.search,
+    clearSearch: entry.clearSearch,
+    scanCode: entry.scanCode,
+    lookUpBarCode: entry.lookUpBarCode,
+    openSelector: entry.openSelector,
+    lineClass: entry.lineClass,
+    toggleCheck: entry.toggleCheck,
+    selectAll: entry.selectAll,
+    removeChecked: entry.removeChecked,
   }
 }
 

@@ -17,6 +17,12 @@ export interface CategoryTreeOptions {
   allChildren: GoodsCategory[]
   /** The panel of all level-1 entries shows `all` in its first place (else that place is left blank). */
   panelShowsAll?: boolean
+  /**
+   * Levels hold only the categories with goods in the store's stock (the
+   * default); false asks every category (the mall's tree of what suppliers
+   * offer).
+   */
+  storeGoodsOnly?: boolean
   /** The chosen category changed: the list reloads from page 1. */
   onChange(): void
 }
@@ -100,14 +106,9 @@ export function useCategoryTree(ctx: Pick<PageContext, 'app'>, options: Category
 
   const children = async (parentId: string | number): Promise<GoodsCategory[] | null> => {
     try {
+      const narrowed = options.storeGoodsOnly === false ? {} : { onlyHasGoodsByStockManageOrganizationId: 1 }
       const answer = await ctx.app.api.getGoodsCategoryList(
-        {
-          onlyHasGoodsByStockManageOrganizationId: 1,
-          parentId,
-          page: 1,
-          pageSize: CATEGORY_PAGE_SIZE,
-          returnCount: true,
-        },
+        { ...narrowed, parentId, page: 1, pageSize: CATEGORY_PAGE_SIZE, returnCount: true },
         { showLoading: false },
       )
       return answer.list

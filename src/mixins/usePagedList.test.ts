@@ -197,6 +197,30 @@ describe('the list rule', () => {
     expect(list.list.value).toEqual([1, 2])
   })
 
+  it('a clearing reload empties the list at once; after it failed, the bottom asks page 1 anew, never the next page', async () => {
+    const { ctx, hooks } = fakePage()
+    const replies: Reply[] = [{ list: entries(1, 2), pageCount: 3 }, 'fail', { list: [7], pageCount: 1 }]
+    const asked: number[] = []
+    const list = useListPage<number>(ctx, {
+      fetch: (page) => {
+        asked.push(page)
+        const reply = replies.shift()
+        return reply === 'fail' ? Promise.reject(new Error('network')) : Promise.resolve(reply as PageAnswer<number>)
+      },
+    })
+    hooks.load.forEach((fn) => fn())
+    await flush()
+    const cleared = list.reload({ clear: true })
+    expect(list.list.value).toEqual([])
+    expect(await cleared).toBe('failed')
+    expect(list.list.value).toEqual([])
+    hooks.bottom.forEach((fn) => fn())
+    await flush()
+    expect(asked).toEqual([1, 1, 1])
+    expect(list.list.value).toEqual([7])
+    expect(list.status.value).toBe('nomore')
+  })
+
   it('without loadOnOpen waits for the page to ask', async () => {
     const { ctx, hooks } = fakePage()
     const fetch = vi.fn(() => Promise.resolve({ list: [1] }))

@@ -15,6 +15,11 @@ export type PageOutcome = 'arrived' | 'failed' | 'stale' | 'skipped'
 export type PageAnswer<T> =
   ListAnswer<T> | { list?: unknown; count?: unknown; pageCount?: unknown; [field: string]: unknown } | T[]
 
+export interface ReloadOptions {
+  /** Empty the list now rather than when page 1 arrives. */
+  clear?: boolean
+}
+
 export interface PagedList<T> {
   /** The entries of every page that arrived since the last first page. */
   list: Ref<T[]>
@@ -22,6 +27,8 @@ export interface PagedList<T> {
   page: Ref<number>
   /** How many entries the last page that arrived brought. */
   lastPageSize: Ref<number>
+  /** The entry count the last page that arrived told; null when it told none. */
+  count: Ref<number | null>
   /** The first page arrived with nothing in it. */
   empty: Ref<boolean>
   /** The list has ended: a page arrived empty, or the totals of the answer say it was the last. */
@@ -30,8 +37,12 @@ export interface PagedList<T> {
   loading: Ref<boolean>
   /** What the list footer shows. */
   status: ComputedRef<ListStatus>
-  /** Asks page 1 again; it replaces the list when it arrives. */
-  reload(): Promise<PageOutcome>
+  /**
+   * Asks page 1 again; it replaces the list when it arrives. With `clear`
+   * (the filter changed) the list is emptied at once, so no entry of the
+   * earlier filter shows meanwhile, nor after the request failed.
+   */
+  reload(options?: ReloadOptions): Promise<PageOutcome>
   /** Asks the page after the last one that arrived and appends it; does nothing before the first reload, after the end or while a page is asked. */
   loadMore(): Promise<PageOutcome>
 }
@@ -60,6 +71,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const lastPageSize = ref(0)
+  const count = ref<number | null>(null)
   const empty = ref(false)
   const ended = ref(false)
   const loading = ref(false)
@@ -88,16 +100,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     }
   }
 
-  function arrived(n: number, items: T[], count: number | null) {
+  function arrived(n: number, items: T[], total: number | null) {
     page.value = n
     lastPageSize.value = items.length
+    count.value = total
     ended.value =
-      items.length === 0 || (pageCount !== null && n >= pageCount) || (count !== null && list.value.length >= count)
+      items.length === 0 || (pageCount !== null && n >= pageCount) || (total !== null && list.value.length >= total)
   }
 
-  async function reload(): Promise<PageOutcome> {
-    const mine = ++generation
-    started = true
+  /** Page 1: it replaces the list and tells the totals. */
+  async function firstPage(mine: number): Promise<PageOutcome> {
     const got = await ask(1, mine)
     if (typeof got === 'string') return got
     pageCount = got.pageCount
@@ -107,8 +119,25 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
+  async function reload(options: ReloadOptions = {}): Promise<PageOutcome> {
+    const mine = ++generation
+    started = true
+    if (options.clear) {
+      list.value = []
+      page.value = 0
+      lastPageSize.value = 0
+      count.value = null
+      empty.value = false
+      ended.value = false
+      pageCount = null
+    }
+    return firstPage(mine)
+  }
+
   async function loadMore(): Promise<PageOutcome> {
     if (!started || ended.value || loading.value) return 'skipped'
+    // no page 1 of this list has arrived (it failed after a clearing reload, or at the first load): ask it again
+    if (page.value === 0) return firstPage(generation)
     const mine = generation
     const n = page.value + 1
     const got = await ask(n, mine)
@@ -118,7 +147,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
-  return { list, page, lastPageSize, empty, ended, loading, status, reload, loadMore }
+  return { list, page, lastPageSize, count, empty, ended, loading, status, reload, loadMore }
 }
 
 export interface ListPageOptions<T> {
@@ -166,7 +195,7 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
 
   if (options.loadOnOpen !== false) {
     // the page's own load hooks (reading its query into the filters) run first
-    ctx.onLoad(() => void Promise.resolve().then(paged.reload))
+    ctx.onLoad(() => void Promise.resolve().then(() => paged.reload()))
   }
   if (options.reloadData) {
     useReloadData(ctx, typeof options.reloadData === 'function' ? options.reloadData : paged.reload)

@@ -1,12 +1,28 @@
 import type { FilesFacility } from './files'
-import { temporaryPath } from './http'
-import type { ChooseImageOptions } from './media'
+import { PICKED_COPIES_FOLDER, type ChooseImageOptions } from './media'
 
-function extensionOf(file: File): string {
+function extensionOf(file: Pick<File, 'name' | 'type'>): string {
   const m = /\.([a-z0-9]{1,5})$/i.exec(file.name)
   if (m) return '.' + m[1].toLowerCase()
   const sub = /^image\/([a-z0-9]+)/i.exec(file.type)
   return sub ? '.' + sub[1].toLowerCase().replace('jpeg', 'jpg') : ''
+}
+
+let copies = 0
+
+/**
+ * The path of the chooser's copy of a file: a unique mark, "_", then what
+ * tells the picture: its own name (kept to safe characters), size and time.
+ * Two pictures of one name (a camera's "image.jpg") are still told apart.
+ */
+export function pickedCopyPath(file: Pick<File, 'name' | 'type' | 'size' | 'lastModified'>): string {
+  copies += 1
+  const ext = extensionOf(file)
+  const base = (ext && file.name.toLowerCase().endsWith(ext) ? file.name.slice(0, -ext.length) : file.name)
+    .replace(/[^\w.\-\u4e00-\u9fff]/g, '-')
+    .slice(0, 60)
+  const identity = `${base || 'picture'}.${file.size.toString(36)}-${file.lastModified.toString(36)}`
+  return `${PICKED_COPIES_FOLDER}${Date.now().toString(36)}-${copies}_${identity}${ext}`
 }
 
 /**
@@ -37,7 +53,7 @@ export function createWebImagePicker(files: FilesFacility): (options: ChooseImag
         try {
           const paths: string[] = []
           for (const file of chosen) {
-            const path = temporaryPath(extensionOf(file))
+            const path = pickedCopyPath(file)
             await files.write(path, file)
             paths.push(path)
           }

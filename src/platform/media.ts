@@ -9,6 +9,23 @@ export interface ChooseImageOptions {
   sourceType?: ('camera' | 'album')[]
 }
 
+/**
+ * Where the image chooser keeps the temporary copies it hands out (on a phone,
+ * the compressed copies it makes of album pictures): each is named a unique
+ * mark without an underscore, "_", and what tells the picture apart (its own
+ * file name; in the browser also its size and time), so two copies of one
+ * picture share their name from the first underscore on.
+ */
+export const PICKED_COPIES_FOLDER = '_tmp/picked/'
+
+/** The name of a chooser's copy from its first underscore on; null for any other path. */
+export function pickedCopyName(path: unknown): string | null {
+  if (typeof path !== 'string' || !path.startsWith(PICKED_COPIES_FOLDER)) return null
+  const name = path.slice(PICKED_COPIES_FOLDER.length)
+  const at = name.indexOf('_')
+  return at < 0 || name.includes('/') ? null : name.slice(at)
+}
+
 export interface ImageInfo {
   width: number
   height: number

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebWechat } from './wechat'
 import { createWebPermissions } from './permissions'
-import { createWebImagePicker } from './image-picker'
+import { createWebImagePicker, pickedCopyPath } from './image-picker'
+import { pickedCopyName } from './media'
 import { memoryFiles } from '../../tests/harness/platform'
 import { UnavailableError } from './unavailable'
 
@@ -71,6 +72,23 @@ describe('browser picture choice', () => {
     expect(await files.read(paths[0])).toBe(picked[0])
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
+
+  it('names each copy by a unique mark and what tells the picture: name, size and time', () => {
+    const photo = { name: 'IMG_0042 (1).JPG', type: 'image/jpeg', size: 1000, lastModified: 1700000000000 }
+    const first = pickedCopyPath(photo)
+    const again = pickedCopyPath(photo)
+    expect(first).toMatch(/^_tmp\/picked\/[a-z0-9]+-\d+_IMG_0042--1-\.rs-[a-z0-9]+\.jpg$/)
+    expect(again).not.toBe(first)
+    expect(pickedCopyName(again)).toBe(pickedCopyName(first))
+    // another shot of the camera, named alike
+    expect(pickedCopyName(pickedCopyPath({ ...photo, size: 1001 }))).not.toBe(pickedCopyName(first))
+    expect(pickedCopyPath({ name: '', type: 'image/png', size: 1, lastModified: 0 })).toMatch(/_picture\.1-0\.png$/)
+  })
+
+  it.each(['_tmp/abc_1.jpg', '_doc/lossReport/x_1.jpg', '_tmp/picked/nomark.jpg', '', undefined])(
+    '%s is no copy of the chooser',
+    (path) => expect(pickedCopyName(path)).toBeNull(),
+  )
 
   it('rejects when the picker is closed', async () => {
     const choose = createWebImagePicker(memoryFiles())

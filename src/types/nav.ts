@@ -16,7 +16,13 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
-export type NavTarget = string | { url: string }
+export type NavTarget =
+  | string
+  | {
+      url: string
+      /** Opens the page with a fade-in of this many ms in place of its route's opening (navigateTo only). */
+      fadeIn?: number
+    }
 
 /** Navigation as a page asks for it. Going back from a page closes that page (and those above it). */
 export interface PageNav {

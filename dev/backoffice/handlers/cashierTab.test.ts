@@ -45,7 +45,7 @@ describe('demo stores and the store switch', () => {
       salesOrderCount: 36,
       salesTotalSum: '1286.50',
     })
-    expect((await count()).count).toBe(3)
+    expect((await count()).count).toBe(6)
 
     expect(await post('/user/user/changeOrganization', { organizationId: '3002' }, token)).toMatchObject({ code: 0 })
     expect(await post('/user/organization/my', {}, token)).toMatchObject({ organizationId: '3002' })

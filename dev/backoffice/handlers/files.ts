@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { extname, join } from 'node:path'
-import type { BackOffice } from '../core.ts'
+import type { BackOffice, UploadedPart } from '../core.ts'
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' }
 
@@ -14,4 +14,11 @@ export function registerFiles(bo: BackOffice): void {
     if (!type) continue
     bo.files.set(name.slice(0, -extname(name).length), { contentType: type, data: readFileSync(join(dir, name)) })
   }
+}
+
+/** Keeps an uploaded file in the download service; answers its file code. */
+export function keep(bo: BackOffice, part: UploadedPart): string {
+  const code = bo.newId('7')
+  bo.files.set(code, { contentType: part.type || 'image/jpeg', data: part.data })
+  return code
 }

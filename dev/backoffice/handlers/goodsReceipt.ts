@@ -1,6 +1,7 @@
 import { ok, refuse, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { keep, type DemoSupplier } from './publicPages.ts'
+import { keep } from './files.ts'
+import type { DemoSupplier } from './publicPages.ts'
 import { userById } from './session.ts'
 
 /**

@@ -13,7 +13,12 @@ import { registerPayment } from './payment.ts'
 import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
+import { registerMall } from './mall.ts'
 import { registerTransactions } from './transactions.ts'
+import { registerLossReport } from './lossReport.ts'
+import { registerOnlineOrders } from './onlineOrders.ts'
+import { registerPayouts } from './payouts.ts'
+import { registerShifts } from './shifts.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -32,9 +37,14 @@ const families: ((bo: BackOffice) => void)[] = [
   registerStoreAdmin,
   registerGoodsReturn,
   registerInventory,
+  registerMall,
   registerTransactions,
+  registerShifts,
   registerPayment,
   registerPayMaterial,
+  registerLossReport,
+  registerOnlineOrders,
+  registerPayouts,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -124,27 +124,7 @@ describe('demo inventory: the stock lists', () => {
   })
 })
 
-describe('demo inventory: the purchase cart and the valuable goods', () => {
-  it('refuses the cart without "03"; with it merges the store\'s goods by platform goods', async () => {
-    expect(
-      await signedIn().call(catalogue.batchAddCartGoods, [{ platformGoodsId: '710100000000000001', quantity: 1 }]),
-    ).toMatchObject({ code: 2, message: '没有权限' })
-    const { bo, call } = signedIn(['03'])
-    const entry = { platformGoodsId: '710100000000000001', quantity: 1 }
-    expect((await call(catalogue.batchAddCartGoods, [entry])).code).toBe(0)
-    expect((await call(catalogue.batchAddCartGoods, [entry])).code).toBe(0)
-    expect(bo.db.cartGoods).toEqual([
-      expect.objectContaining({
-        organizationId: '3001',
-        platformGoodsId: '710100000000000001',
-        supplierOrganizationId: '0',
-        quantity: 2,
-      }),
-    ])
-    expect((await call(catalogue.batchAddCartGoods, [{ platformGoodsId: '1', quantity: 1 }])).code).toBe(2)
-    expect((await call(catalogue.batchAddCartGoods, [{ ...entry, quantity: 0 }])).code).toBe(2)
-  })
-
+describe('demo inventory: the valuable goods', () => {
   it("adds, lists, searches and removes the store's valuable goods", async () => {
     const { call } = signedIn()
     const listed = async (body: Record<string, unknown> = {}) =>

@@ -5,9 +5,9 @@ import { holds } from './stock.ts'
 
 /**
  * The store's inventory: its stock totals, the goods-category tree, the
- * stock lists by kind, the valuable goods, and goods handed to the purchase
- * cart (fixtures goods.json, goodsCategories.json, valuableGoods.json and
- * cartGoods.json). Sale and production days are kept as days before today,
+ * stock lists by kind and the valuable goods (fixtures goods.json,
+ * goodsCategories.json and valuableGoods.json; the purchase cart its goods
+ * go into is the mall's). Sale and production days are kept as days before today,
  * so the lists read the same on any day the demo runs.
  */
 
@@ -94,7 +94,6 @@ const stockValue = (g: Goods, price: unknown) =>
 
 const categories = (db: Db): Goods[] => db.goodsCategories ?? []
 const valuable = (db: Db): Goods[] => (db.valuableGoods ??= [])
-const cart = (db: Db): Goods[] => (db.cartGoods ??= [])
 
 /** Whether a category or one below it holds goods of the store. */
 function holdsGoods(db: Db, id: string, held: Set<string>): boolean {
@@ -159,42 +158,6 @@ export function registerInventory(bo: BackOffice): void {
     },
   })
 
-  // The store's own goods go into the purchase cart without a supplier, by their platform goods.
-  bo.answer(catalogue.batchAddCartGoods, {
-    handle: ({ body, db, session, bo }) => {
-      if (!holds(db, session!, '03')) return NO_RIGHT()
-      const entries: Goods[] = Array.isArray(body) ? body : []
-      if (!entries.length) return refuse(1, '表单参数错误', { paramErrorList: [{ paramName: '商品', errorType: 1 }] })
-      const own = storeGoods(db, session!)
-      for (const e of entries) {
-        const quantity = Number(e?.quantity)
-        if (!Number.isInteger(quantity) || quantity <= 0) return refuse(2, '购买数量错误')
-        if (!given(e?.goodsId) && !own.some((g) => g.platformGoodsId === String(e?.platformGoodsId ?? ''))) {
-          return refuse(2, '商品不存在')
-        }
-      }
-      for (const e of entries) {
-        const key = (l: Goods) =>
-          l.organizationId === session!.organizationId &&
-          String(l.platformGoodsId ?? '') === String(e.platformGoodsId ?? '') &&
-          String(l.goodsId ?? '') === String(e.goodsId ?? '') &&
-          String(l.supplierOrganizationId ?? '0') === String(e.supplierOrganizationId ?? '0')
-        const line = cart(db).find(key)
-        if (line) line.quantity += Number(e.quantity)
-        else
-          cart(db).push({
-            buyCarGoodsId: bo.newId('55', 18),
-            organizationId: session!.organizationId,
-            ...(given(e.goodsId) ? { goodsId: String(e.goodsId) } : {}),
-            ...(given(e.platformGoodsId) ? { platformGoodsId: String(e.platformGoodsId) } : {}),
-            supplierOrganizationId: String(e.supplierOrganizationId ?? '0'),
-            quantity: Number(e.quantity),
-          })
-      }
-      return ok()
-    },
-  })
-
   bo.answer(catalogue.getValuableGoodsList, {
     handle: ({ body, db, session }) => {
       const own = storeGoods(db, session!)
@@ -231,6 +194,4 @@ export function registerInventory(bo: BackOffice): void {
       return ok()
     },
   })
-
-  bo.defineHook('cart-goods', (b) => ok({ list: cart(b.db) }))
 }

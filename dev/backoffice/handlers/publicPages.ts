@@ -1,5 +1,7 @@
 import { ok, refuse, type Answer, type BackOffice, type CatalogueRow, type Db, type UploadedPart } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
+import { keep } from './files.ts'
+import { lossReportPictureFields, lossReports } from './lossReport.ts'
 
 /**
  * What the shared public pages ask of the back office: the store's
@@ -34,12 +36,23 @@ interface DocumentKind {
   list?: CatalogueRow
   /** An upload, not a catalogue row. */
   batchAddPath: string
+  /**
+   * What each uploaded picture carries beside its codes, by its position, or
+   * the refusal of the upload (default: the upload's `fileList` entries).
+   */
+  pictureFields?(
+    body: Record<string, any>,
+    doc: Record<string, any>,
+    uploads: UploadedPart[],
+  ): Record<string, unknown>[] | string
   delete: CatalogueRow
 }
 
 const DOCUMENT_KINDS: DocumentKind[] = [
   {
     collection: 'goodsLossReports',
+    // the reports themselves (goodsLossReports.json), which the loss report family keeps
+    documents: lossReports,
     idField: 'goodsLossReportId',
     name: '报损单',
     pictures: 'pictureList',
@@ -47,6 +60,7 @@ const DOCUMENT_KINDS: DocumentKind[] = [
     list: catalogue.getGoodsLossReportPictureList,
     batchAddPath: '/user/goods/lossReport/picture/batchAdd',
     delete: catalogue.deleteGoodsLossReportPicture,
+    pictureFields: lossReportPictureFields,
   },
   {
     collection: 'goodsReceipts',
@@ -85,13 +99,6 @@ function page<T>(list: T[], body: Record<string, any>): { list: T[]; pageCount: 
   }
 }
 
-/** Keeps an uploaded picture in the download service; answers its file code. */
-export function keep(bo: BackOffice, part: UploadedPart): string {
-  const code = bo.newId('7')
-  bo.files.set(code, { contentType: part.type || 'image/jpeg', data: part.data })
-  return code
-}
-
 function findDocument(db: Db, kind: DocumentKind, id: unknown): Record<string, any> | undefined {
   return documents(db, kind).find((d) => String(d[kind.idField]) === String(id))
 }
@@ -116,7 +123,9 @@ function registerDocumentPictures(bo: BackOffice, kind: DocumentKind): void {
       const doc = findDocument(db, kind, body[kind.idField])
       if (!doc) return missing()
       if (uploads.length === 0) return refuse(2, '请选择图片')
-      const extra: Record<string, unknown>[] = Array.isArray(body.fileList) ? body.fileList : []
+      const fields = kind.pictureFields?.(body, doc, uploads) ?? body.fileList
+      if (typeof fields === 'string') return refuse(2, fields)
+      const extra: Record<string, unknown>[] = Array.isArray(fields) ? fields : []
       const list: DocumentPicture[] = (doc[kind.pictures] ??= [])
       const added = uploads.map((part, i) => {
         const code = keep(bo, part)

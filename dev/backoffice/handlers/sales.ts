@@ -4,6 +4,7 @@ import { withStock } from './stock.ts'
 import { withReturnBatches } from './goodsReturn.ts'
 import { formatDate } from '../../../src/common/util/dates.ts'
 import { earlierSales } from './salesHistory.ts'
+import { cancelOnlineOrder, findOnlineOrder, onlineOrderFilters, onlineOrders } from './onlineOrders.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
@@ -313,6 +314,8 @@ export function registerSales(bo: BackOffice): void {
   bo.answer(catalogue.cancelSalesOrder, {
     required: [{ field: 'salesOrderId', name: '订单' }],
     handle: ({ body, db, session }) => {
+      const online = findOnlineOrder(db, session!, body.salesOrderId)
+      if (online) return cancelOnlineOrder(online)
       const order = findOrder(db, session!, body.salesOrderId)
       if (!order) return refuse(2, '订单不存在')
       if (order.orderState === ORDER_PAID) return refuse(2, '订单已收款，不能取消')
@@ -324,7 +327,7 @@ export function registerSales(bo: BackOffice): void {
   bo.answer(catalogue.getPayOrderDetal, {
     required: [{ field: 'salesOrderId', name: '订单' }],
     handle: ({ body, db, session }) => {
-      const order = findOrder(db, session!, body.salesOrderId)
+      const order = findOrder(db, session!, body.salesOrderId) ?? findOnlineOrder(db, session!, body.salesOrderId)
       return order ? ok({ ...order }) : refuse(2, '订单不存在')
     },
   })
@@ -332,8 +335,11 @@ export function registerSales(bo: BackOffice): void {
   bo.answer(catalogue.userSalesOrderList, {
     handle: ({ body, db, session }) => {
       // the online orders of the demo stores stand beside the orders of the counter
-      const all: Record<string, any>[] = [...(db.onlineOrders ?? []), ...allSales(db)]
-      let list = all.filter((o) => o.organizationId === session!.organizationId)
+      const all: Record<string, any>[] = [...onlineOrders(db), ...allSales(db)]
+      let list = onlineOrderFilters(
+        all.filter((o) => o.organizationId === session!.organizationId),
+        body,
+      )
       if (body.orderType !== undefined) list = list.filter((o) => String(o.orderType ?? 0) === String(body.orderType))
       if (Array.isArray(body.orderStateList)) {
         const states = body.orderStateList.map(String)

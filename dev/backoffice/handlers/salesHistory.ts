@@ -60,7 +60,7 @@ interface Made {
 }
 
 /** The moment `daysAgo` days before today at "hh:mm:ss", local time. */
-function momentOf(daysAgo: number, time: string): number {
+export function momentOf(daysAgo: number, time: string): number {
   const [h, m, s] = time.split(':').map(Number)
   const now = new Date()
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, h, m, s).getTime()

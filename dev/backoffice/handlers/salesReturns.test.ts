@@ -80,8 +80,8 @@ describe('demo sales as the receipt reads them', () => {
     expect((list as { salesOrderId: string }[]).map((o) => o.salesOrderId)).toEqual([
       second,
       first,
-      // the newest of the earlier days' sales: yesterday evening
-      '1240017300000047514',
+      // then the newest order of the online shop, placed an hour or so before
+      '2024013010450000009',
     ])
   })
 })

@@ -243,7 +243,8 @@ describe('demo sales orders for the return lookup', () => {
       'a range of days',
       { createTimeStart: '2024-03-12 00:00:00', createTimeEnd: '2024-03-12 23:59:59' },
       ['1240037300000110866'],
-      3,
+      // the three sales of the counter and the online order of that afternoon
+      4,
     ],
     ['an unknown serial number', { payRecordId: '1' }, [], 0],
   ])('finds sales by %s, with their count and sum', async (_, query, ids, count) => {
@@ -261,7 +262,8 @@ describe('demo sales orders for the return lookup', () => {
       createTimeStart: '2024-03-12 00:00:00',
       createTimeEnd: '2024-03-12 23:59:59',
     })
-    expect(answer).toMatchObject({ sumTotal: '71.80', totalSum: 71.8 })
+    // 71.80 at the counter and 45.90 online
+    expect(answer).toMatchObject({ sumTotal: '117.70', totalSum: 117.7 })
   })
 
   it('gives a collected sale a pay serial number of its own', async () => {

@@ -10,6 +10,8 @@ const EMPTY = { salesOrderId: '', createTimeStart: '', createTimeEnd: '' }
 async function openFilter(search?: SearchRecord) {
   const app = createTestApp({ launch: true })
   vi.setSystemTime(new Date(2024, 2, 15, 10, 30))
+  // the online orders page asks its waiting numbers
+  app.backOffice.reply('/user/sales/order/list', { code: 0, list: [], count: 0 })
   await app.openOver('/pages/commodity/commodity', CALLER)
   const confirm = vi.fn()
   app.services.dialog!.orderfilter({ search, confirm })

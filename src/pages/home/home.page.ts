@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav/query'
-import { picturePath } from '@/common/pictureUtils'
 import type { RequestOptions } from '@/common/request'
 import {
   ALL_STORE_EVENT,
@@ -17,11 +16,10 @@ import {
 import { isBlank, textOf } from '@/common/util/checks'
 import { hasSession, storedUser } from '@/mixins/startup'
 import { openForAnswer } from '@/mixins/answering'
+import { BANNER_MESSAGE, useBanners } from '@/mixins/useBanners'
 
 /** What the tab asks of the back office in the background: no loading indicator, the client's toasts. */
 const BACKGROUND: RequestOptions = { showLoading: false }
-/** The banner list the back office keeps for this version of the app. */
-const BANNER_MESSAGE = '20240130'
 /** Today's figures are asked again this long after the tab shows: the back office counts with a delay. */
 const TODAY_DATA_AGAIN_MS = 5500
 
@@ -37,24 +35,9 @@ export const PAGES = {
   changeShifts: '/pages/home/changeShifts/index',
 } as const
 
-export interface Banner {
-  downloadCode?: string
-  updateMark?: string | number
-  /** The download service address of the picture. */
-  downloadUrl: string
-  /** The picture's file in the document folder; empty until it is there. */
-  url: string
-  [field: string]: unknown
-}
-
-/** The file a banner picture is kept in: one per update mark. */
-export function bannerPath(updateMark: string | number): string {
-  return picturePath('banner', String(updateMark), undefined, '.jpg')
-}
-
 /** The cashier tab: the current store, the checkout and online orders, banners, records, today's figures. */
 export default definePage((ctx) => {
-  const { api, spUtil, util, pictureUtils } = ctx.app
+  const { api, spUtil, util } = ctx.app
 
   const showProfitSharing = ref(false)
   const showTransaction = ref(false)
@@ -67,14 +50,12 @@ export default definePage((ctx) => {
     salesCustomerCount: 0 as unknown,
   })
   const onlineOrderCount = ref(0)
-  const bannerList = ref<Banner[]>([])
+  const banners = useBanners(ctx)
 
   const storeName = computed(() => String(ctx.store.storeInfo?.organizationName ?? ''))
   const canSwitchStore = computed(() => storeList.value.length > 1)
 
   let todayTimer: ReturnType<typeof setTimeout> | undefined
-  /** Counts banner loads: the download queue of an earlier load stops when a newer list arrived. */
-  let bannerLoads = 0
 
   const stopRefresh = () => ctx.page.stopPullDownRefresh()
 
@@ -153,30 +134,7 @@ export default definePage((ctx) => {
       return
     }
     if (withFigures) loadTodayData()
-    const entries: Record<string, unknown>[] = Array.isArray(answer.list) ? answer.list : []
-    bannerList.value = entries.map((e) => ({
-      ...e,
-      downloadUrl: api.getDownloadServiceUrl(e.downloadCode as string),
-      url: '',
-    }))
-    await downloadBanners(
-      bannerList.value.map((b) => ({ ...b })),
-      ++bannerLoads,
-    )
-  }
-
-  /** One picture at a time, in the list's order: a file already on the phone is shown without a download. */
-  async function downloadBanners(queue: Banner[], load: number) {
-    for (const entry of queue) {
-      if (load !== bannerLoads) return
-      // without an update mark a picture has no file of its own
-      if (isBlank(entry.updateMark)) continue
-      const path = bannerPath(entry.updateMark!)
-      const ok = await pictureUtils.cacheFile(path, entry.downloadUrl)
-      if (load !== bannerLoads) return
-      if (!ok) continue
-      for (const shown of bannerList.value) if (shown.updateMark === entry.updateMark) shown.url = path
-    }
+    await banners.show(answer.list)
   }
 
   ctx.onLoad(() => {
@@ -196,10 +154,7 @@ export default definePage((ctx) => {
     todayTimer = setTimeout(loadTodayData, TODAY_DATA_AGAIN_MS)
   })
 
-  ctx.onUnload(() => {
-    clearTimeout(todayTimer)
-    bannerLoads++
-  })
+  ctx.onUnload(() => clearTimeout(todayTimer))
 
   ctx.onPullDownRefresh(() => void loadBanners(true))
 
@@ -273,7 +228,7 @@ export default definePage((ctx) => {
     serviceTel,
     todayData,
     onlineOrderCount,
-    bannerList,
+    bannerList: banners.bannerList,
     storeName,
     canSwitchStore,
     statusBarHeight: computed(() => ctx.app.StatusBar ?? 0),

@@ -181,8 +181,9 @@ describe('cashier tab: entries by permission', () => {
     ['线上订单', '[data-entry="online"]', 'pages/home/onlineOrder/index', {}],
   ])('"%s" opens its page', async (_, selector, route, query) => {
     const { app } = await openTab()
-    // the day list asks its first days when it opens
+    // the day list asks its first days when it opens, the shift page the latest shift
     app.backOffice.reply(catalogue.getTransactionRecordDailyStatisticsList, { code: 0, list: [] })
+    app.backOffice.reply(catalogue.getShiftRecordList, { code: 0, list: [] })
     await tap(app, selector)
     expect(app.stack).toEqual(['pages/home/home', route])
     expect(app.topPage!.query).toEqual(query)

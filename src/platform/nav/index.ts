@@ -28,13 +28,19 @@ export interface NavHost<P extends NavPage> {
   /** Whether the back key leaves the app on this route instead of going back. */
   leavesApp(route: string): boolean
   /** Builds a live page (loads its module, creates its model); runs no hook. */
-  create(route: string, query: Record<string, string>): Promise<P>
+  create(route: string, query: Record<string, string>, options?: OpenOptions): Promise<P>
   /** Runs a life-cycle hook of a page. */
   call(page: P, hook: HookName, arg?: unknown): void
   /** Asks the page whether it handles the back key itself (true: it does). */
   backPress(page: P): boolean
   /** A page has been closed for good. */
   dispose(page: P): void
+}
+
+/** How one opening of a page differs from its route's. */
+export interface OpenOptions {
+  /** A fade-in of this many ms in place of the route's opening. */
+  fadeIn?: number
 }
 
 export class NavError extends Error {}
@@ -69,11 +75,11 @@ export class NavStack<P extends NavPage> {
     return this.pending > 0
   }
 
-  navigateTo(url: string): Promise<void> {
+  navigateTo(url: string, options?: OpenOptions): Promise<void> {
     return this.enqueue(async () => {
       const { route, query } = this.resolve(url)
       if (this.host.isTab(route)) throw new NavError(`navigateTo:fail can not navigateTo a tabbar page: ${route}`)
-      const page = await this.host.create(route, query)
+      const page = await this.host.create(route, query, options)
       const covered = this.top
       if (covered) this.host.call(covered, 'hide')
       this.pages.push(page)

@@ -199,6 +199,8 @@ export interface GoodsCategory {
   categoryName: string
   pictureDownloadCode?: string
   pictureUpdateMark?: string
+  /** A picture of the app's own for an entry that stands for no category ("全部"). */
+  localPicture?: string
   /** The level-3 children a level-2 entry keeps once loaded. */
   subList?: GoodsCategory[]
   /** Goods of the category, where the list shows counts. */

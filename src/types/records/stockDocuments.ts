@@ -35,6 +35,9 @@ export interface StockGoods extends GoodsByBarCode {
 /** The barcode lookup: with `transformToMinimumPackage` a package barcode answers the minimum package. */
 export type GoodsBarCodeQuery = GoodsByBarCodeQuery
 
+/** A record type without some of its fields, its other fields and index signature kept (`Omit` keeps only the signature). */
+export type Without<T, K extends PropertyKey> = { [P in keyof T as P extends K ? never : P]: T[P] }
+
 /** A line of a stock-document draft: the goods record with the fields the document adds. */
 export interface DocumentGoodsLine extends StockGoods {
   /** Ticked for removal; every line loads unticked. */

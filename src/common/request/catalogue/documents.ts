@@ -15,6 +15,7 @@ import type {
   StockAdjustmentRecord,
   StockDocumentListQuery,
 } from '../../../types/records/stockDocuments.ts'
+import type { LossReportAuditQuery, LossReportDetail } from '../../../types/records/lossReports.ts'
 import type {
   BatchAddGoodsReturnQuery,
   CreatedGoodsReturn,
@@ -63,10 +64,10 @@ export const documentsApi = {
   getGoodsReturnDetail: record<GoodsReturnDetailQuery, GoodsReturnDetail>('/user/goods/return/detail'),
   finalAuditGoodsReturn: record<GoodsReturnAuditRecord>('/user/goods/return/finalAudit'),
   getGoodsLossReportList: record('/user/goods/lossReport/list'),
-  getGoodsLossReportDetail: byId('/user/goods/lossReport/detail', 'goodsLossReportId'),
+  getGoodsLossReportDetail: byId<LossReportDetail>('/user/goods/lossReport/detail', 'goodsLossReportId'),
   firstAuditGoodsLossReport: record('/user/goods/lossReport/firstAudit'),
   secondAuditGoodsLossReport: record('/user/goods/lossReport/secondAudit'),
-  finalAuditGoodsLossReport: record('/user/goods/lossReport/finalAudit'),
+  finalAuditGoodsLossReport: record<LossReportAuditQuery>('/user/goods/lossReport/finalAudit'),
   getGoodsLossReportPictureList: record('/user/goods/lossReport/picture/list'),
   deleteGoodsLossReportPicture: byId('/user/goods/lossReport/picture/delete', 'goodsLossReportPictureId'),
   getUserPurchaseOrderLackList: record('/user/purchase/order/lack/list'),

@@ -1,5 +1,18 @@
-import { byId, record, type Entry } from '../shapes.ts'
-import type { CartGoodsEntry } from '../../../types/records/mall.ts'
+import { byId, list, record, type Entry } from '../shapes.ts'
+import type {
+  BannerEntry,
+  CartGoodsAddition,
+  CartGoodsEdit,
+  CartGoodsEntry,
+  CartItem,
+  CartLineRef,
+  CartListQuery,
+  MarketingActivity,
+  MarketingActivityGoodsQuery,
+  MarketingActivityQuery,
+  SupplyGoods,
+  SupplyGoodsByToMeQuery,
+} from '../../../types/records/mall.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -8,23 +21,23 @@ export const mallApi = {
   getHotGoodsList: record('/user/supplyGoods/list/hot'),
   getSupplyGoodsList: record('/user/supplyGoods/list'),
   getGoodsListByCateGoryType: record('/user/supplyGoods/list'),
-  getSupplyGoodsListByToMe: record('/user/supplyGoods/listByToMe'),
+  getSupplyGoodsListByToMe: list<SupplyGoods, SupplyGoodsByToMeQuery>('/user/supplyGoods/listByToMe'),
   getSupplyGoodsListBySalesQuantity: record('/user/supplyGoods/list/salesQuantity'),
   getSupplyGoodsGetByBarCode: record('/user/supplyGoods/getByBarCode'),
   getGoodsDetail: record('/user/supplyGoods/detail'),
   getSupplyGoodsDetail: record('/user/supplyGoods/detail'),
   userGoodsDescriptionDetail: record('/user/supplyGoods/description'),
-  userMarketingActivityList: record('/user/marketing/activity/list'),
-  userMarketingActivityGoodsList: record('/user/marketing/activity/goods/list'),
-  getUserAdMobileMallBannerList: record('/user/ad/mobile/mall/banner/list'),
+  userMarketingActivityList: list<MarketingActivity, MarketingActivityQuery>('/user/marketing/activity/list'),
+  userMarketingActivityGoodsList: list<SupplyGoods, MarketingActivityGoodsQuery>('/user/marketing/activity/goods/list'),
+  getUserAdMobileMallBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/mall/banner/list'),
   // Mall cart
   batchAddCartGoods: record<CartGoodsEntry[]>('/user/buyCarGoods/batchAdd'),
   batchAddCartGoods2: record('/user/buyCarGoods/batchAdd2'),
-  addGoodsIntoCart: record('/user/buyCarGoods/add'),
-  getCartGoodsList: record('/user/buyCarGoods/list'),
-  editCartGoods: record('/user/buyCarGoods/update'),
-  deleteCartGoods: record('/user/buyCarGoods/delete'),
-  batchDeleteCartGoodsList: record('/user/buyCarGoods/batchDelete'),
+  addGoodsIntoCart: record<CartGoodsAddition>('/user/buyCarGoods/add'),
+  getCartGoodsList: list<CartItem, CartListQuery>('/user/buyCarGoods/list'),
+  editCartGoods: record<CartGoodsEdit>('/user/buyCarGoods/update'),
+  deleteCartGoods: record<CartLineRef>('/user/buyCarGoods/delete'),
+  batchDeleteCartGoodsList: record<CartLineRef[]>('/user/buyCarGoods/batchDelete'),
   // Purchase orders
   getPurchaseOpenInfo: record('/user/purchase/getOpenInfo'),
   getUserPurchaseOrderBatchAdd: record('/user/purchase/order/batchAdd'),

@@ -8,7 +8,9 @@ import type {
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
+import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
+import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -25,10 +27,10 @@ export const organizationApi = {
   getStoreLevelDetail: record<StoreLevelQuery, StoreLevel>('/user/organization/level/detail'),
   saveStoreInfo: record('/user/organization/updateField'),
   getStorePictureList: record('/user/organization/picture/list'),
-  organizationChainDetail: record('/user/organization/chain/detail'),
+  organizationChainDetail: record<Record<string, never>, ReceivingAccount>('/user/organization/chain/detail'),
   getCommonFieldList: record('/user/common/field/list'),
   getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
-  getHolidayDateList: record('/user/holiday/date/list'),
+  getHolidayDateList: list<HolidayDate, HolidayDateQuery>('/user/holiday/date/list'),
   addGoldExchangeRecord: record('/user/gold/exchange/record/add'),
   getGoldExchangeRecordList: record('/user/gold/exchange/record/list'),
   getGoldChangeRecordList: record('/user/gold/change/record/list'),

@@ -19,18 +19,30 @@ import type {
   TimingGoodsDay,
   TimingGoodsQuery,
 } from '../../../types/records/sales.ts'
+import type { BannerEntry } from '../../../types/records/mall.ts'
 import type {
   TransactionDayQuery,
   TransactionDayStatistics,
   TransactionRecord,
   TransactionRecordQuery,
 } from '../../../types/records/transactions.ts'
+import type { OnlineOrder, SalesOrderIdQuery } from '../../../types/records/onlineOrders.ts'
+import type { ProfitSharingQuery, ProfitSharingRecord } from '../../../types/records/payouts.ts'
+import type {
+  CashRecycleQuery,
+  CashRecycleRecord,
+  RecycleAmountQuery,
+  RecycleAmounts,
+  ShiftRecord,
+  ShiftRecordQuery,
+  ShiftRecordUpdate,
+} from '../../../types/records/shifts.ts'
 
 /** The cashier: sales orders, counter returns, transaction records and payouts, shifts and cash. */
 export const salesApi = {
   // Cashier and sales orders
   getTodayData: emptyRecord('/user/mainData/todayData'),
-  getUserAdMobileBannerList: record('/user/ad/mobile/banner/list'),
+  getUserAdMobileBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/banner/list'),
   getOrganizationPayCustomizePayChannelList: record('/user/organization/pay/customize/pay/channel/list'),
   createPayOrder: record('/user/sales/order/add'),
   salesOrderCashCollection: record('/user/sales/order/cashCollection'),
@@ -40,10 +52,10 @@ export const salesApi = {
   cancelSalesOrder: record('/user/sales/order/cancel'),
   getPayOrderDetal: byId('/user/sales/order/detail', 'salesOrderId'),
   getSalesOrderDetail: quietById<SalesOrder>('/user/sales/order/detail', 'salesOrderId'),
-  userSalesOrderDetail: record('/user/sales/order/detail'),
+  userSalesOrderDetail: record<SalesOrderIdQuery, OnlineOrder>('/user/sales/order/detail'),
   userSalesOrderList: record('/user/sales/order/list'),
-  userSalesOrderDelivery: record('/user/sales/order/delivery'),
-  receiptConfirmSalesOrder: record('/user/sales/order/receiptConfirm'),
+  userSalesOrderDelivery: record<SalesOrderIdQuery>('/user/sales/order/delivery'),
+  receiptConfirmSalesOrder: record<SalesOrderIdQuery>('/user/sales/order/receiptConfirm'),
   batchAddSalesOrderGoodsRemoveRecord: record('/user/sales/order/goods/removeRecord/batchAdd'),
   getGoodsByTimeRecordDailyStatisticsList: list<TimingGoodsDay, TimingGoodsQuery>(
     '/user/goodsByTime/dailyStatistics/list',
@@ -60,11 +72,13 @@ export const salesApi = {
   ),
   userTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),
   userTransactionRecordMonthStatisticsList: record('/user/transactionRecord/monthStatistics/list'),
-  getPayOrganizationProfitSharingRecordList: record('/user/pay/organization/profitSharing/record/list'),
+  getPayOrganizationProfitSharingRecordList: list<ProfitSharingRecord, ProfitSharingQuery>(
+    '/user/pay/organization/profitSharing/record/list',
+  ),
   // Shifts and cash
-  addShiftRecord: record('/user/shift/record/add'),
-  updateShiftRecord: record('/user/shift/record/update'),
-  getShiftRecordList: record('/user/shift/record/list'),
-  getRecycleAmountList: record('/user/cash/recycle/amount/list'),
-  getRecycleList: record('/user/cash/recycle/list'),
+  addShiftRecord: record<Record<string, never>>('/user/shift/record/add'),
+  updateShiftRecord: record<ShiftRecordUpdate>('/user/shift/record/update'),
+  getShiftRecordList: list<ShiftRecord, ShiftRecordQuery>('/user/shift/record/list'),
+  getRecycleAmountList: list<RecycleAmounts, RecycleAmountQuery>('/user/cash/recycle/amount/list'),
+  getRecycleList: list<CashRecycleRecord, CashRecycleQuery>('/user/cash/recycle/list'),
 } satisfies Record<string, Entry>

@@ -1,5 +1,5 @@
 import { definePage } from '@/app/page'
-import { useStockEntry } from '@/mixins/stockDocumentEntry'
+import { entryModel, useStockEntry } from '@/mixins/stockDocumentEntry'
 import { viewRefs } from '@/mixins/viewRefs'
 import { textOf } from '@/common/util/checks'
 import type { StockAdjustmentLine } from '@/types/records/stockDocuments'
@@ -68,23 +68,8 @@ export default definePage((ctx) => {
   }
 
   return {
-    goodsList: entry.goodsList,
-    searchText: entry.searchText,
-    allChecked: entry.allChecked,
-    anyChecked: entry.anyChecked,
-    canAudit: entry.canAudit,
-    dialogText: entry.dialogText,
+    ...entryModel(entry),
     submitting: entry.sending.busy,
-    inputSearch: (text: string) => (entry.searchText.value = text),
-    search: entry.search,
-    clearSearch: entry.clearSearch,
-    scanCode: entry.scanCode,
-    lookUpBarCode: entry.lookUpBarCode,
-    openSelector: entry.openSelector,
-    lineClass: entry.lineClass,
-    toggleCheck: entry.toggleCheck,
-    selectAll: entry.selectAll,
-    removeChecked: entry.removeChecked,
     ...rows,
     /** Reads the system's stock again; the count stays as it is, and the draft is not written. */
     refreshSystemStock: (line: StockAdjustmentLine) => refreshSystemStock(ctx, line, entry),

@@ -65,7 +65,7 @@ describe('the detail page shows', () => {
     expect(table(app, 0, 'counted')).toEqual([['2024-01-01', '5']])
     expect(text).toContain('进价：3.50')
     expect(text).toContain('减少5')
-    expect(el(app, '.counted .step')).toBeNull()
+    expect(el(app, '.counted .sa-step')).toBeNull()
     expect(el(app, '.add-row')).toBeNull()
   })
 

@@ -1,0 +1,23 @@
+import type { PageContext } from '@/app/page'
+
+/**
+ * Delays that belong to a page: what is still waiting when the page closes
+ * never runs, so a page that was left asks nothing and opens nothing.
+ */
+export function usePageTimers(ctx: Pick<PageContext, 'onUnload'>) {
+  const waiting = new Set<ReturnType<typeof setTimeout>>()
+  ctx.onUnload(() => {
+    for (const t of waiting) clearTimeout(t)
+    waiting.clear()
+  })
+  return {
+    /** Runs `fn` after `ms` unless the page has closed by then. */
+    later(ms: number, fn: () => void): void {
+      const t = setTimeout(() => {
+        waiting.delete(t)
+        fn()
+      }, ms)
+      waiting.add(t)
+    },
+  }
+}

@@ -1,0 +1,4 @@
+import { definePage } from '@/app/page'
+
+/** The recommended replenishment: an empty page that no screen opens. */
+export default definePage(() => ({}))
