@@ -1,6 +1,6 @@
 import { ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session, type UploadedPart } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { keep } from './publicPages.ts'
+import { keep } from './files.ts'
 import { STATE, ownMaterial, payMaterials, userStoreIds, type PayMaterial } from './payment.ts'
 
 /**
