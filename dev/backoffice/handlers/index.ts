@@ -10,6 +10,7 @@ import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
+import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
@@ -43,6 +44,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerTransactions,
   registerShifts,
   registerPayment,
+  registerPayMaterial,
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
