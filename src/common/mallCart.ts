@@ -178,6 +178,11 @@ export function groupFigures(group: Pick<CartSupplierGroup, 'list' | 'promotiona
   } satisfies GroupFigures
 }
 
+/** A line without a price but with a sales price shows that one (once, when a control first reads the line). */
+export function takeSalesPrice(line: { price?: unknown; salesPrice?: unknown }): void {
+  if (!('price' in line) && !isBlank(line.salesPrice)) line.price = line.salesPrice
+}
+
 /** The lines' ticks, written into the records the host holds (its sums and bars follow at once). */
 export function tick(line: { select?: boolean }, on = line.select !== true): void {
   line.select = on
