@@ -35,6 +35,8 @@ export interface PagedList<T> {
   ended: Ref<boolean>
   /** A page is being asked. */
   loading: Ref<boolean>
+  /** The last page asked failed (until a page is asked again): the kit's scrolling list shows its error state. */
+  failed: Ref<boolean>
   /** What the list footer shows. */
   status: ComputedRef<ListStatus>
   /**
@@ -80,6 +82,7 @@ export function usePagedList<T>(
   const empty = ref(false)
   const ended = ref(false)
   const loading = ref(false)
+  const failed = ref(false)
   let generation = 0
   let started = false
   /** Pages in all, from the answer to page 1; null when it told none. */
@@ -94,12 +97,15 @@ export function usePagedList<T>(
 
   async function ask(n: number, mine: number) {
     loading.value = true
+    failed.value = false
     try {
       const answer = await fetchPage(n)
       return mine === generation ? readPage(answer) : 'stale'
     } catch (e) {
       console.warn('[list] page', n, 'failed', e)
-      return mine === generation ? 'failed' : 'stale'
+      if (mine !== generation) return 'stale'
+      failed.value = true
+      return 'failed'
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -155,7 +161,7 @@ export function usePagedList<T>(
     return 'arrived'
   }
 
-  return { list, page, lastPageSize, count, empty, ended, loading, status, reload, loadMore }
+  return { list, page, lastPageSize, count, empty, ended, loading, failed, status, reload, loadMore }
 }
 
 export interface ListPageOptions<T> {

@@ -29,8 +29,10 @@ export default definePage((ctx) => {
     closePopup: filter.closePopup,
     dataList: days.list,
     status: days.status,
+    failed: days.failed,
     refreshing: days.refreshing,
     pullDown: () => void days.pullDown(),
+    loadMore: () => void days.loadMore(),
     openDetail: () => void ctx.nav.navigateTo(DETAIL_PAGE),
   }
 })

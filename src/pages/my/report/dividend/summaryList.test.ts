@@ -60,16 +60,19 @@ describe('the profit-sharing summary', () => {
     expect(rows(app)).toHaveLength(shown)
   })
 
-  it('a failed page ends the loading, keeps the rows and is asked again at the bottom', async () => {
+  it('a failed page ends the loading, keeps the rows and shows the error state, whose tap asks it again', async () => {
     const { app, page } = await openSummary({ code: 0, list: days(10), count: 30 })
     app.backOffice.fail(DAYS, 'network')
     await app.reachBottom()
     expect(page.status).toBe('more')
+    expect(page.failed).toBe(true)
+    expect(el(app, '.scrolling-list__error')!.textContent).toBe('加载失败，点击重新加载')
     expect(rows(app)).toHaveLength(10)
     app.backOffice.reply(DAYS, { code: 0, list: days(10, 10), count: 30 })
-    await app.reachBottom()
+    await tap(app, '.scrolling-list__error')
     expect(sent(app).map((b) => b.pageNum)).toEqual([1, 2, 2])
     expect(rows(app)).toHaveLength(20)
+    expect(el(app, '.scrolling-list__error')).toBeNull()
   })
 
   it('a pull-down starts again at page 1 and replaces the rows', async () => {
