@@ -20,6 +20,7 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
@@ -48,6 +49,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerProfitReports,
   registerGoodsRecords,
 ]
 
