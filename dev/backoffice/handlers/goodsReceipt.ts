@@ -75,7 +75,12 @@ function booked(db: Db, session: Session): DemoGoodsReceipt[] {
 /** A receipt's payment as sent: whole cents (never below 0), the day in milliseconds (0 for none), and whether it was paid. */
 export function paymentOf(body: Record<string, any>) {
   const payAmount = Math.max(0, Math.round(Number(body.payAmount) || 0))
-  return { payState: payAmount > 0 ? 1 : 0, payer: String(body.payer ?? ''), payAmount, payDate: Number(body.payDate) || 0 }
+  return {
+    payState: payAmount > 0 ? 1 : 0,
+    payer: String(body.payer ?? ''),
+    payAmount,
+    payDate: Number(body.payDate) || 0,
+  }
 }
 
 /** A line the back office can book: a goods, an order quantity of at least 1, a cost and its batches. */

@@ -118,7 +118,10 @@ export default definePage((ctx) => {
   /** The receipt's files again: the strip and both counts as the back office lists them now. */
   async function getFileList() {
     try {
-      const answer = await api.getGoodsReceiptFileList({ goodsReceiptId: goodsReceiptId.value, pageSize: FILES_PAGE_SIZE })
+      const answer = await api.getGoodsReceiptFileList({
+        goodsReceiptId: goodsReceiptId.value,
+        pageSize: FILES_PAGE_SIZE,
+      })
       takeFiles(answer.list)
     } catch {
       // the client has told it; the strip and the counts stay

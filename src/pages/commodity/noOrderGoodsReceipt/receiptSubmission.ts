@@ -164,7 +164,10 @@ const HELD_FIELDS = [
 export type WholeNumbers = 'zero' | 'held'
 
 /** The goods record the back office files with the receipt; its cost is the line's, so a gift files at 0. */
-export function goodsCreateDetail(line: GoodsReceiptLine, wholeNumbers: WholeNumbers = 'zero'): Record<string, unknown> {
+export function goodsCreateDetail(
+  line: GoodsReceiptLine,
+  wholeNumbers: WholeNumbers = 'zero',
+): Record<string, unknown> {
   const held = line as unknown as Record<string, unknown>
   const detail: Record<string, unknown> = {}
   for (const f of HELD_FIELDS) detail[f] = held[f]

@@ -127,7 +127,10 @@ const PACKAGE_LEVELS = [
 export function auditedReceiptLine(item: GoodsReceiptItem, now: number): GoodsReceiptLine {
   const record = item.goodsCreateDetail && typeof item.goodsCreateDetail === 'object' ? item.goodsCreateDetail : null
   const ownShelfLife = Number(item.shelfLifeDays) > 0 || !record || isBlank(record.shelfLifeDays)
-  const line = storedReceiptLine(ownShelfLife ? item : { ...item, shelfLifeDays: record.shelfLifeDays as number | string }, now)
+  const line = storedReceiptLine(
+    ownShelfLife ? item : { ...item, shelfLifeDays: record.shelfLifeDays as number | string },
+    now,
+  )
   if (!record || !isNewGoods(line)) return line
   const held = line as unknown as Record<string, unknown>
   for (const price of FILED_PRICES) held[price] = getYuan(record[price])

@@ -32,7 +32,12 @@ export function useReceiptAudit(ctx: PageContext, options: ReceiptAuditOptions) 
 
   function send(receiptState: ReceiptDecision) {
     return decision.send(async () => {
-      const { record, files } = auditDecision(options.goodsReceiptId.value, receiptState, options.payment(), lines.value)
+      const { record, files } = auditDecision(
+        options.goodsReceiptId.value,
+        receiptState,
+        options.payment(),
+        lines.value,
+      )
       util.showLoading()
       try {
         if (receiptState === RECEIPT_REJECTED) await api.finalAuditGoodsReceipt(record, { showLoading: false })
