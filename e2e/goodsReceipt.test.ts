@@ -185,7 +185,7 @@ describe('the goods receipt road in the browser', () => {
     const after = await stockOf(WATER.goodsId, token)
     expect(after.stockQuantity).toBe(before.stockQuantity + 11)
     expect(after.goodsStockBatchList).toHaveLength(before.goodsStockBatchList.length + 1)
-    expect(after.goodsStockBatchList.at(-1)).toMatchObject({ stockQuantity: 11, costPrice: 120, productionDate: 0 })
+    expect(after.goodsStockBatchList.at(-1)).toMatchObject({ stockQuantity: 11, costPrice: 120, productionDate: '0' })
 
     // the records list the receipt as done, and its row opens the detail
     await titleButton(page, EDITOR).click()
