@@ -7,6 +7,7 @@ import { registerSales } from './sales.ts'
 import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerGoodsReceiptAudit } from './goodsReceiptAudit.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
@@ -36,6 +37,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerPublicPages,
   registerCashierTab,
   registerGoodsReceipt,
+  registerGoodsReceiptAudit,
   registerStock,
   registerStoreAdmin,
   registerGoodsReturn,
