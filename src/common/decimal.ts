@@ -65,6 +65,9 @@ export function shiftDecimal(d: Decimal, places: number): Decimal {
   return { negative: d.negative, digits, scale }
 }
 
+/** The value `-d`. */
+export const negateDecimal = (d: Decimal): Decimal => ({ ...d, negative: d.digits !== 0n && !d.negative })
+
 export function addDecimal(a: Decimal, b: Decimal): Decimal {
   const scale = Math.max(a.scale, b.scale)
   const units = (d: Decimal) => signedDigits(d) * 10n ** BigInt(scale - d.scale)

@@ -10,6 +10,7 @@ import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
+import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
@@ -18,6 +19,7 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerSalesRank } from './salesRank.ts'
 
 /**
@@ -41,9 +43,11 @@ const families: ((bo: BackOffice) => void)[] = [
   registerTransactions,
   registerShifts,
   registerPayment,
+  registerPayMaterial,
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerGoodsRecords,
   registerSalesRank,
 ]
 
