@@ -23,6 +23,7 @@ import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerSalesRank } from './salesRank.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -53,6 +54,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerPayouts,
   registerProfitReports,
   registerGoodsRecords,
+  registerSalesRank,
 ]
 
 export function registerAll(bo: BackOffice): void {
