@@ -332,3 +332,38 @@ export interface CreatedPurchaseOrder {
   orderState: number
   [field: string]: unknown
 }
+
+/** The offers of all suppliers for one bar code (`getSupplyGoodsList`); the answer's `count` ends the paging. */
+export interface SupplyGoodsListQuery extends PagedQuery {
+  barCode?: string
+  [field: string]: unknown
+}
+
+/** A mall supplier by its organization (`getSupplierDetail`). */
+export interface SupplierDetailQuery {
+  supplierOrganizationId?: string
+  [field: string]: unknown
+}
+
+/** A mall supplier's terms as its detail answers them: amounts in yuan. */
+export interface SupplierDetail {
+  minDeliveryPrice?: Amount
+  baseFreight?: Amount
+  freeFreight?: Amount
+  logoDownloadCode?: string
+  logoUpdateMark?: string
+  [field: string]: unknown
+}
+
+/**
+ * The seller's description of a mall goods (`userGoodsDescriptionDetail`):
+ * four texts and 29 picture slots, "image" + slot + "DownloadCode" /
+ * "UpdateMark"; an empty or missing code is an empty slot.
+ */
+export interface SupplyGoodsDescription {
+  descriptionContent0?: string
+  descriptionContent1?: string
+  descriptionContent2?: string
+  descriptionContent3?: string
+  [field: string]: unknown
+}

@@ -23,6 +23,7 @@ import type {
   ValuableGoods,
   ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
+import type { SupplyGoodsDetail } from '../../../types/records/mall.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
 import type { UpdateGoodsRecord } from '../../goods.ts'
 import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'
@@ -40,7 +41,9 @@ export const goodsApi = {
   getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
   getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),
-  getHeadquartersOrganizationGoodsDetail: record('/user/headquartersOrganization/goods/detail'),
+  getHeadquartersOrganizationGoodsDetail: record<{ goodsId: string }, SupplyGoodsDetail>(
+    '/user/headquartersOrganization/goods/detail',
+  ),
   searchGoods: list<StoreGoods, GoodsListQuery>('/user/goods/list'),
   updateGoods: record<UpdateGoodsRecord>('/user/goods/update'),
   getGoodsDescriptionDetail: record<GoodsDetailQuery, DescriptionSlots>('/user/goods/description/detail'),

@@ -12,7 +12,12 @@ import type { CommonField, CommonFieldQuery } from '../../../types/records/goods
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
-import type { DeliveryAddress, DeliveryAddressQuery } from '../../../types/records/mall.ts'
+import type {
+  DeliveryAddress,
+  DeliveryAddressQuery,
+  SupplierDetail,
+  SupplierDetailQuery,
+} from '../../../types/records/mall.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -41,7 +46,7 @@ export const organizationApi = {
   updateSupplier: record('/user/organization/supplier/info/update'),
   getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
   getSupplierRelatedList: record('/user/supplier/related/list'),
-  getSupplierDetail: record('/user/organization/supplier/info/detail'),
+  getSupplierDetail: record<SupplierDetailQuery, SupplierDetail>('/user/organization/supplier/info/detail'),
   getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
     '/user/organization/deliveryAddress/list',
   ),
