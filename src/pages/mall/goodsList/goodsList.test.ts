@@ -235,8 +235,8 @@ describe('mall search bar (read-only)', () => {
     ['the scan button', '[data-test="mall-search-scan"]', 'pages/mall/scanSearch/scanSearch'],
   ])('a tap on %s opens %s', async (_, selector, route) => {
     const app = await openList(activityUrl())
+    expect(el<HTMLInputElement>(app, '[data-test="mall-search-field"]')!.readOnly).toBe(true)
     await tap(app, selector)
     expect(app.stack).toEqual(['pages/commodity/commodity', PAGE, route])
-    expect((el(app, '[data-test="mall-search-field"]') as HTMLInputElement | null)?.readOnly ?? true).toBe(true)
   })
 })

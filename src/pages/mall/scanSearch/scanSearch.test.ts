@@ -104,7 +104,7 @@ describe('scan search: lookups', () => {
 
   it('paused while another page covers it; scanning 300 ms after it shows again', async () => {
     const app = await openScan()
-    await app.app.nav.navigateTo('/pages/mall/goodsInfo/goodsInfo?goodsId=1')
+    await app.app.nav.navigateTo('/pages/mall/cart/cart')
     await app.flush()
     expect(app.platform.called('scanner.stop').length).toBeGreaterThan(0)
     await app.back()
