@@ -84,6 +84,10 @@ export interface Settings {
    * site; empty: the check is off (any web page's address is shown).
    */
   contractSignInAddress: string
+  /** The two headquarters whose stores see the goods-tracing button; empty ids: none. */
+  goodsTracingHeadquartersIds: [string, string]
+  /** The base address of the advertising pictures (the goods-tracing picture); empty: no picture. */
+  adImageBase: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -166,5 +170,10 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
     barCodeImageChainId: text(env, 'VITE_BARCODE_IMAGE_CHAIN_ID', ''),
     contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
+    goodsTracingHeadquartersIds: [
+      text(env, 'VITE_TRACING_HQ_ID_1', ''),
+      text(env, 'VITE_TRACING_HQ_ID_2', ''),
+    ],
+    adImageBase: text(env, 'VITE_AD_IMAGE_BASE', '/api/mobile'),
   }
 }

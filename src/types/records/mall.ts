@@ -316,6 +316,16 @@ export interface SupplyGoodsDetail extends SupplyGoods {
   supplierMinDeliveryPrice?: Amount
   supplierBaseFreight?: Amount
   supplierFreeFreight?: Amount
+  supplierLogoDownloadCode?: string
+  supplierLogoUpdateMark?: string
+  pictureList?: { downloadCode?: string; updateMark?: string }[]
+  specifications?: string
+  brandName?: string
+  productionPlace?: string
+  /** "yyyy-MM-dd hh:mm:ss". */
+  stockEarliestProductionDate?: string
+  shelfLifeDays?: number | string
+  description?: string
 }
 
 /** Purchase orders made of cart lines (`getUserPurchaseOrderBatchAdd`): one order per supplier of the lines. */

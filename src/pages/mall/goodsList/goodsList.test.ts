@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
 import { goodsListUrl, strToBase64 } from '@/mixins/goodsListMixin'
 import { all, createTestApp, el, tap } from '../../../../tests/harness'
-import { MALL_RIGHT, manySupplyGoods, pagedRows, replyMallHome, supplyGoods } from '../../../../tests/fixtures/mall'
+import {
+  MALL_RIGHT,
+  manySupplyGoods,
+  pagedRows,
+  replyGoodsInfo,
+  replyMallHome,
+  supplyGoods,
+} from '../../../../tests/fixtures/mall'
 import type { SupplyGoods } from '@/types/records/mall'
 
 const PAGE = 'pages/mall/goodsList/goodsList'
@@ -22,6 +29,7 @@ async function openList(url: string, rows: SupplyGoods[] = manySupplyGoods(3), c
   app.backOffice.reply(ACTIVITY_GOODS, pagedRows(rows, 20))
   app.backOffice.reply(TO_ME, pagedRows(rows, 20))
   app.backOffice.reply(CART_LIST, { code: 0, list: [], count: cartCount })
+  replyGoodsInfo(app.backOffice)
   await app.openOver('/pages/commodity/commodity', url)
   return app
 }

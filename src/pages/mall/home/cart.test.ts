@@ -101,8 +101,6 @@ describe('cart tab: the lines by supplier', () => {
     app.backOffice.reply(catalogue.getSupplierDetail, { code: 0 })
     app.backOffice.reply(catalogue.getGoodsCategoryList, { code: 0, list: [] })
     app.backOffice.reply(catalogue.getSupplyGoodsListByToMe, { code: 0, list: [] })
-    app.backOffice.reply(catalogue.getSupplyGoodsDetail, { code: 0, goodsId: '540100000000000001', goodsName: '商品1' })
-    app.backOffice.reply(catalogue.userGoodsDescriptionDetail, { code: 0 })
     await tapIn(app, groups(app)[1], '[data-test="supplier"]')
     expect(app.stack.at(-1)).toBe('pages/mall/supplierSupplyGoods/list')
     const item = JSON.parse(app.topPage!.query.item)

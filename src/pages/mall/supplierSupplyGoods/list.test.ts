@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
 import { supplierGoodsUrl } from '@/common/mallPages'
 import { all, createTestApp, el, tap } from '../../../../tests/harness'
-import { MALL_RIGHT, manySupplyGoods, pagedRows, supplyGoods } from '../../../../tests/fixtures/mall'
+import { MALL_RIGHT, manySupplyGoods, pagedRows, replyGoodsInfo, supplyGoods } from '../../../../tests/fixtures/mall'
 import type { SupplyGoods } from '@/types/records/mall'
 
 const DETAIL = catalogue.getSupplierDetail
@@ -26,6 +26,7 @@ async function openSupplier(
     list: String(body.parentId) === '0' ? level1(o.level1Count ?? 2) : [],
   }))
   app.backOffice.reply(GOODS, pagedRows(o.goods ?? manySupplyGoods(25)))
+  replyGoodsInfo(app.backOffice)
   await app.openOver('/pages/commodity/commodity', supplierGoodsUrl(o.item ?? ITEM))
   return app
 }
@@ -132,7 +133,9 @@ describe('supplier goods page: adding to the cart', () => {
     await tap(app, '.number-keyboard [data-action="delete"]')
     await tap(app, '.number-keyboard [data-key="2"]')
     await tap(app, '.number-keyboard [data-action="confirm"]')
-    expect(app.backOffice.sent(BATCH_ADD).map((r) => r.body)).toEqual([[{ goodsId: '540100000000000001', quantity: 2 }]])
+    expect(app.backOffice.sent(BATCH_ADD).map((r) => r.body)).toEqual([
+      [{ goodsId: '540100000000000001', quantity: 2 }],
+    ])
     expect(app.toasts.at(-1)).toMatchObject({ title: '成功加入购物车', icon: 'success' })
     expect(el(app, '.number-keyboard')).toBeNull()
   })
