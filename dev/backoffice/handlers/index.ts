@@ -15,6 +15,7 @@ import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
+import { registerMallGoods } from './mallGoods.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
@@ -44,6 +45,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerMall,
+  registerMallGoods,
   registerPurchaseOrders,
   registerTransactions,
   registerShifts,
