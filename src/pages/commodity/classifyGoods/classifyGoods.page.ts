@@ -83,6 +83,7 @@ export default definePage((ctx) => {
     classifyList,
     activeIndex,
     searchText,
+    setSearchText: (text: string) => void (searchText.value = text),
     switchClassifyBtn: (index: number) => void switchClassifyBtn(index),
     redirectToGoodsList,
     openFilter: () => void ctx.nav.navigateTo(CATEGORY_FILTER_PAGE),

@@ -69,6 +69,7 @@ export default definePage((ctx) => {
     goodsCategoryId,
     categoryName,
     searchText,
+    setSearchText: (text: string) => void (searchText.value = text),
     goodsList: goods.list,
     more: computed(() => !goods.ended.value),
     checkedIds,

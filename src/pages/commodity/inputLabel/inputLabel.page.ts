@@ -18,6 +18,7 @@ export default definePage((ctx) => {
   const open = (url: string) => () => void ctx.nav.navigateTo(url)
   return {
     printCount,
+    setPrintCount: (n: number | string) => void (printCount.value = Math.max(1, Number(n) || 1)),
     back: () => void ctx.nav.navigateBack(),
     openPrintRecords: open(LABEL_PAGES.printRecords),
     openScanGoods: open(LABEL_PAGES.scanGoods),

@@ -29,5 +29,13 @@ export default definePage((ctx) => {
     showCalendar.value = false
   }
 
-  return { startDate, endDate, choosing, showCalendar, openCalendar, confirmDate }
+  return {
+    startDate,
+    endDate,
+    choosing,
+    showCalendar,
+    setShowCalendar: (shown: boolean) => void (showCalendar.value = shown),
+    openCalendar,
+    confirmDate,
+  }
 })

@@ -137,6 +137,7 @@ export default definePage((ctx) => {
     hasScanner,
     reasonColumns: [LOSS_REASONS.map((r) => ({ label: r.label, value: r.value }))],
     setRef: viewRefs(ctx),
+    setField: (name: keyof LabelScanForm, value: string) => void (form[name] = value),
     openReasons: () => void controlOf<SimplePickerControl>(ctx, 'reasonPicker')?.open(),
     reasonConfirm,
     confirm,
