@@ -18,6 +18,8 @@ import {
   CREATE_GOODS_DETAIL_EVENT,
   CREATE_GOODS_DETAIL_SCAN_BAR_CODE_EVENT,
   FROM_SCAN_GOODS,
+  LOAD_FAILED_TEXT,
+  NO_RECORD_TEXT,
   TEMP_CREATE_GOODS,
 } from './goodsCreatePages'
 import {
@@ -37,8 +39,6 @@ import {
 
 export const BRAND_PAGE = '/pages/public/selectBrand'
 export const CUT_PAGE = '/pages/public/selectPictureAndCut'
-export const NO_RECORD_TEXT = '数据错误'
-export const LOAD_FAILED_TEXT = '获取商品信息失败：'
 /** A back-office record id is longer than this; a temporary id of the phone is not. */
 const TEMPORARY_ID_MAX_LENGTH = 17
 /** A refusal of completion shows this long. */

@@ -22,6 +22,10 @@ export const VIEW_GOODS_DETAIL_EVENT = 'viewGoodsDetail'
 
 /** The record handed to the editor or the viewer. */
 export const TEMP_CREATE_GOODS = 'tempCreateGoods'
+/** The editor and the viewer without a handed record. */
+export const NO_RECORD_TEXT = '数据错误'
+/** The editor and the viewer when the back office's record cannot be read: the failure's words follow. */
+export const LOAD_FAILED_TEXT = '获取商品信息失败：'
 /** `functionFrom` of an opener that scans the editor's barcodes with its own scanner. */
 export const FROM_SCAN_GOODS = 'scanGoods'
 
