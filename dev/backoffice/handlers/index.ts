@@ -10,9 +10,11 @@ import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
+import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
+import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
@@ -38,9 +40,11 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerMall,
+  registerPurchaseOrders,
   registerTransactions,
   registerShifts,
   registerPayment,
+  registerPayMaterial,
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
