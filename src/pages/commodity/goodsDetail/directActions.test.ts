@@ -126,7 +126,7 @@ describe('goods edit: setting the stock directly', () => {
     expect(stockShown(app)).toContain('20')
     // nothing else of the page is saved or announced
     expect(app.backOffice.sent(catalogue.updateGoods)).toEqual([])
-    expect(app.app.reloadData).not.toBe(true)
+    expect(app.services.reloadData).toBe(false)
   })
 
   it('a weighed goods is counted in grams: 0.75 kg is sent as 750', async () => {
