@@ -56,6 +56,8 @@ export interface StockRecords<T> {
   inputBarCode(text: string): void
   inputGoodsName(text: string): void
   search(): void
+  /** Empties every date, sets "全部状态" and empties both fields; nothing is asked. */
+  reset(): void
   /** Opens a tapped document: its audit page when the user audits it now, else its detail. */
   open(row: T): void
   stateName(state: unknown): string
@@ -139,6 +141,15 @@ export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOption
       barCode.value = ''
     },
     search: () => void list.reload(),
+    reset() {
+      for (const range of Object.values(ranges)) {
+        range.startDate.value = ''
+        range.endDate.value = ''
+      }
+      state.value = ALL_STATES
+      barCode.value = ''
+      goodsName.value = ''
+    },
     open(row) {
       const url = recordPageOf(kind, row as Record<string, unknown>, canAudit.value)
       ctx.nav.navigateTo(url).catch((e) => console.error('[stock records] page did not open', url, e))
