@@ -4,6 +4,7 @@ import {
   ALL_STATES,
   auditTimeLine,
   documentStateName,
+  documentTimeText,
   recordPageOf,
   STOCK_DOCUMENTS,
   stateChoices,
@@ -66,11 +67,6 @@ export interface StockRecords<T> {
   /** A time of a row as it shows, "yyyy-MM-dd hh:mm"; "" while there is none. */
   timeText(ms: unknown): string
   footerTexts: Partial<LoadMoreTexts>
-}
-
-function timeText(ms: unknown): string {
-  const n = Number(ms)
-  return typeof ms !== 'boolean' && Number.isFinite(n) && n > 0 ? getShowDateTime(n) : ''
 }
 
 /** The query fields of the filters, each left out while it is empty. */
@@ -159,7 +155,21 @@ export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOption
       const line = auditTimeLine(row)
       return line ? line.label + getShowDateTime(line.time) : ''
     },
-    timeText,
+    timeText: documentTimeText,
     footerTexts: RECORDS_FOOTER_TEXTS,
+  }
+}
+
+/** What a record list's model hands its view: the filters, the rows with their footer, and what a row shows and opens. */
+export function recordsModel<T>(records: StockRecords<T>) {
+  return {
+    filters: records,
+    rows: records.list.list,
+    status: records.list.status,
+    footerTexts: records.footerTexts,
+    open: records.open,
+    stateName: records.stateName,
+    auditText: records.auditText,
+    timeText: records.timeText,
   }
 }

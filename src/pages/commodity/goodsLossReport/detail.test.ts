@@ -19,7 +19,7 @@ async function openDetail(detail: LossReportDetail | object, organizationSort = 
   return app
 }
 
-const header = (app: TestApp) => all(app, '.head__row').map((r) => r.textContent!.trim())
+const header = (app: TestApp) => all(app, '.document-history > div').map((r) => r.textContent!.trim())
 const rowsShown = (app: TestApp, index = 0) =>
   [...all(app, '.line')[index].querySelectorAll('.loss-row')].map((tr) =>
     [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim()),

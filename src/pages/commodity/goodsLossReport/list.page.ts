@@ -3,7 +3,7 @@ import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
 import { textOf } from '@/common/util/checks'
 import { formatDate, getTimeLong } from '@/common/util/dates'
-import { useStockRecords } from '@/mixins/stockDocumentRecords'
+import { recordsModel, useStockRecords } from '@/mixins/stockDocumentRecords'
 import type { LossReportRecord } from '@/types/records/lossReports'
 
 /** A day handed in the opening query as the page keeps it, "yyyy-MM-dd"; "" for a text that names no day. */
@@ -55,17 +55,10 @@ export default definePage((ctx) => {
   }
 
   return {
-    filters: records,
+    ...recordsModel(records),
     showFilter,
     closeFilter: () => (showFilter.value = false),
     reset: records.reset,
     scanBarCode,
-    rows: records.list.list,
-    status: records.list.status,
-    footerTexts: records.footerTexts,
-    open: records.open,
-    stateName: records.stateName,
-    auditText: records.auditText,
-    timeText: records.timeText,
   }
 })
