@@ -31,6 +31,6 @@ describe('price rules', () => {
   })
 
   it('a lone point typed is no price', () => {
-    expect(priceProblem([{ goodsName: '水', salesPrice: 2, newSalesPrice: '.' }])).toBe('请填写[水]价格')
+    expect(priceProblem([{ goodsId: '1', goodsName: '水', salesPrice: 2, newSalesPrice: '.' }])).toBe('请填写[水]价格')
   })
 })
