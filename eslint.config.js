@@ -32,13 +32,7 @@ export default defineConfigWithVueTs(
   {
     // test kits and fixtures live under tests/; the app never imports them
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: [
-      'src/**/*.test.ts',
-      // the checkout's test kits, until they move under tests/
-      'src/pages/home/scancodeCashier.testkit.ts',
-      'src/pages/home/popup/testSupport.ts',
-      'src/pages/home/settlement.fixtures.ts',
-    ],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

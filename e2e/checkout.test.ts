@@ -5,10 +5,12 @@ import {
   backOfficeHook,
   FAKE_CAMERA,
   launchBrowser,
+  mountDevApp,
   openDevApp,
   phoneContext,
   resetBackOffice,
   signedInStorage,
+  stored,
   typeCode,
   useBrowser,
 } from './support'
@@ -135,6 +137,51 @@ describe('the scan checkout in the browser', () => {
       await page.waitForTimeout(900)
       await typeCode(page, WATER.barCode)
       await expect.poll(() => rowTexts(page)).toEqual([['农夫山泉饮用天然水550ml', '2.00', '1', '2.00']])
+    } finally {
+      await cameraBrowser.close()
+    }
+  })
+
+  it('keeps the cart through a reload right after a scan and right after a typed quantity', async () => {
+    await resetBackOffice(suite.base)
+    const cameraBrowser = await launchBrowser(FAKE_CAMERA)
+    try {
+      const page = await openCheckout(
+        { deviceSn: 'E2E-SN', tempCashierGoodsList: [{ ...APPLES, payNumber: 500 }] },
+        cameraBrowser,
+      )
+      await page.locator(CHECKOUT + ' video.scanner-camera').waitFor({ timeout: 15000 })
+      await page.waitForTimeout(900)
+      // no frame is drawn after the change before the reload: only the app leaving the screen stores the cart
+      const noMoreFrames = () => page.evaluate(() => void (window.requestAnimationFrame = () => 0))
+      const reopen = async () => {
+        await page.reload()
+        await mountDevApp(page, { routes: ['/pages/home/scancodeCashier'] })
+        await page.locator(CHECKOUT + ' .cart-bar').waitFor()
+      }
+
+      await noMoreFrames()
+      await typeCode(page, WATER.barCode)
+      await expect.poll(() => rowTexts(page).then((r) => r.length)).toBe(2)
+      await reopen()
+      await expect(rowTexts(page)).resolves.toEqual([
+        ['红富士苹果（散装）', '13.00', '500g', '6.50'],
+        ['农夫山泉饮用天然水550ml', '2.00', '1', '2.00'],
+      ])
+
+      await page
+        .locator(CHECKOUT + ' .pay-number')
+        .nth(1)
+        .tap()
+      await page.locator('.van-number-keyboard').waitFor()
+      await noMoreFrames()
+      await page.locator('.van-number-keyboard .van-key', { hasText: /^4$/ }).tap()
+      await expect.poll(() => rowTexts(page).then((r) => r[1][2])).toBe('14')
+      await reopen()
+      await expect(rowTexts(page).then((r) => r.map((row) => row[2]))).resolves.toEqual(['500g', '14'])
+      await expect(stored(page, 'tempCashierGoodsList').then((c) => c.map((l: any) => l.payNumber))).resolves.toEqual([
+        500, 14,
+      ])
     } finally {
       await cameraBrowser.close()
     }

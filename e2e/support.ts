@@ -138,6 +138,17 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await login.getByRole('button', { name: '登 录' }).click()
 }
 
+/** The demo owner signs in and opens 开通支付 from the my tab: the applications list (`timeout` for each wait). */
+export async function openPayAcceptance(page: Page, timeout = 10000): Promise<void> {
+  const wait = { timeout }
+  await expect.poll(() => shown(page, 'pages/login/login').count(), wait).toBe(1)
+  await signIn(page, '13800000000', '123456')
+  await expect.poll(() => shown(page, 'pages/home/home').count(), wait).toBe(1)
+  await page.locator('.tab-bar').getByText('我的').click()
+  await shown(page, 'pages/my/my').getByText('开通支付', { exact: true }).click()
+  await expect.poll(() => shown(page, 'pages/my/payIncomingList/payIncomingList').count(), wait).toBe(1)
+}
+
 /** The element of the page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('section.app-page:visible').last()
@@ -208,6 +219,15 @@ export async function openDevApp(
 ): Promise<Page> {
   const page = await context.newPage()
   await page.goto(devBase + '/')
+  await mountDevApp(page, options)
+  return page
+}
+
+/** `openDevApp` on a page already at the development server (after a reload: the storage is what the app left). */
+export async function mountDevApp(
+  page: Page,
+  options: { routes: string[]; storage?: Record<string, unknown>; listen?: string[] },
+): Promise<void> {
   await page.evaluate(
     `(async ({ storage, routes, listen }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
@@ -230,7 +250,6 @@ export async function openDevApp(
       for (const route of routes.slice(1)) await app.nav.navigateTo(route)
     })(${JSON.stringify({ storage: options.storage ?? {}, routes: options.routes, listen: options.listen ?? [] })})`,
   )
-  return page
 }
 
 const ROAD_WAIT = { timeout: 10000 }

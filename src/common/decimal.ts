@@ -65,10 +65,17 @@ export function shiftDecimal(d: Decimal, places: number): Decimal {
   return { negative: d.negative, digits, scale }
 }
 
+/** The value `-d`. */
+export const negateDecimal = (d: Decimal): Decimal => ({ ...d, negative: d.digits !== 0n && !d.negative })
+
 export function addDecimal(a: Decimal, b: Decimal): Decimal {
   const scale = Math.max(a.scale, b.scale)
   const units = (d: Decimal) => signedDigits(d) * 10n ** BigInt(scale - d.scale)
   return scaledDecimal(units(a) + units(b), scale)
+}
+
+export function subtractDecimal(a: Decimal, b: Decimal): Decimal {
+  return addDecimal(a, { ...b, negative: !b.negative })
 }
 
 export function multiplyDecimal(a: Decimal, b: Decimal): Decimal {

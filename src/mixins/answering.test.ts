@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EventBus } from '@/common/events'
-import { openForAnswer, useAnswer } from './answering'
+import { openForAnswer, openForAnswers, useAnswer } from './answering'
 
 /** An opener and the page it opens, on one bus; going back takes effect after the current task, as on the stack. */
 function pair() {
@@ -104,5 +104,21 @@ describe('pages that answer their opener', () => {
       opener.nav.navigateTo.mock.invocationCallOrder[1],
     )
     expect(log).toEqual(['open /a', 'keyboard hidden', 'open /next'])
+  })
+
+  it('a page that answers by one of several events is heard once, by the handler of whichever comes first', async () => {
+    const { events, opener, page } = pair()
+    const heard: unknown[] = []
+    events.on('reload', () => heard.push('earlier listener'))
+    await openForAnswers(opener, '/pay', {
+      paid: (p) => heard.push(['paid', p]),
+      reload: (p) => heard.push(['reload', p]),
+    })
+    const answer = useAnswer(page)
+    expect(answer.answer('reload', 1, 2)).toBe(true)
+    events.emit('paid', 2)
+    expect(heard).toEqual([['reload', 1]])
+    expect(page.nav.navigateBack).toHaveBeenCalledWith(2)
+    expect([events.count('paid'), events.count('reload')]).toEqual([0, 0])
   })
 })

@@ -45,32 +45,51 @@ function waitOn(ctx: OpenerContext, end: () => void): void {
  * of the event go first, so only this opening hears it; the handler hears one
  * answer (every answer with `many`) and nothing once the page has closed.
  */
-export async function openForAnswer<T = any>(
+export function openForAnswer<T = any>(
   ctx: OpenerContext,
   url: NavTarget,
   event: string,
   handler: (payload: T) => void,
   options: OpenForAnswerOptions = {},
 ): Promise<void> {
+  return openForAnswers(ctx, url, { [event]: handler }, options)
+}
+
+/**
+ * `openForAnswer` for a page that answers by one of several events (the pay
+ * pop-up: a collection, or prices that changed): the first answer, whichever
+ * event it comes by, ends every listener of this opening (unless `many`).
+ */
+export async function openForAnswers(
+  ctx: OpenerContext,
+  url: NavTarget,
+  handlers: Record<string, (payload: any) => void>,
+  options: OpenForAnswerOptions = {},
+): Promise<void> {
   const { events } = ctx
   let opened = false
   let live = true
+  const listeners = Object.entries(handlers).map(([event, handler]) => {
+    const listener = (payload: unknown) => {
+      if (!live) return
+      if (!options.many) end()
+      handler(payload)
+    }
+    return [event, listener] as const
+  })
   const end = () => {
     live = false
-    events.off(event, listener)
+    for (const [event, listener] of listeners) events.off(event, listener)
     waiting.get(ctx)?.delete(endOnShow)
   }
   // the opener shows again only once the page it opened has closed
   const endOnShow = () => {
     if (opened) end()
   }
-  const listener = (payload: T) => {
-    if (!live) return
-    if (!options.many) end()
-    handler(payload)
+  for (const [event, listener] of listeners) {
+    events.off(event)
+    events.on(event, listener)
   }
-  events.off(event)
-  events.on(event, listener)
   waitOn(ctx, endOnShow)
   try {
     await ctx.nav.navigateTo(url)
@@ -93,8 +112,11 @@ export interface AnswerOptions {
 }
 
 export interface Answerer {
-  /** Goes back one page and answers the opener; true when it did (only the first call does). */
-  answer(event: string, payload?: unknown): boolean
+  /**
+   * Goes back one page (`pages` pages: the QR page returns over the pay
+   * pop-up) and answers the opener; true when it did (only the first call does).
+   */
+  answer(event: string, payload?: unknown, pages?: number): boolean
   /** Answers and stays open; nothing once the page has answered or closed. */
   send(event: string, payload?: unknown): boolean
   /** Goes back one page without an answer; nothing once the page has answered or closed. */
@@ -113,16 +135,16 @@ export function useAnswer(ctx: AnsweringContext, options: AnswerOptions = {}): A
   let done = false
   ctx.onUnload(() => (done = true))
 
-  function leave() {
+  function leave(pages = 1) {
     done = true
     options.beforeLeave?.()
-    ctx.nav.navigateBack().catch((e) => console.error('[answer] going back failed', e))
+    ctx.nav.navigateBack(pages).catch((e) => console.error('[answer] going back failed', e))
   }
 
   return {
-    answer(event, payload) {
+    answer(event, payload, pages) {
       if (done) return false
-      leave()
+      leave(pages)
       ctx.events.emit(event, payload)
       return true
     },

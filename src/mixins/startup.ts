@@ -1,3 +1,4 @@
+import type { Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { RuntimeFacility } from '@/platform/runtime'
 import { HAVE_NEW_VERSION } from '@/app/config'
@@ -80,7 +81,8 @@ export interface UpdateWait {
  */
 export function useUpdateWait(
   ctx: PageContext,
-  state: { waitCheckUpdateResultCount: number },
+  /** `waitCheckUpdateResultCount`: the empty reads so far. */
+  emptyReads: Ref<number>,
   goOn: () => void,
 ): UpdateWait {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -105,8 +107,8 @@ export function useUpdateWait(
     if (unloaded) return
     const value = ctx.platform.storage.get(HAVE_NEW_VERSION)
     if (isBlank(value)) {
-      if (state.waitCheckUpdateResultCount >= MAX_EMPTY_UPDATE_READS) return ready()
-      state.waitCheckUpdateResultCount += 1
+      if (emptyReads.value >= MAX_EMPTY_UPDATE_READS) return ready()
+      emptyReads.value += 1
       // one chain of reads, whoever asked for a read
       timer ??= setTimeout(() => {
         timer = undefined

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { LOGIN_PAGE } from '@/app/config'
 import { asset } from '@/common/assets'
@@ -34,22 +34,17 @@ export default definePage((ctx) => {
   const { storage, runtime } = ctx.platform
   const packageId = ctx.app.appCommon.getPackageName()
 
-  const model = reactive({
-    logoSrc: '',
-    waitCheckUpdateResultCount: 0,
-    userInfo: null as StoredUser | null,
-    updatePackageVersion: '',
-    clickCount: 0,
-    /** A tap anywhere on the page. */
-    enter,
-    /** The logo is there (or could not be): the page the entry leads to is fetched during the wait. */
-    logoShown,
-  })
+  const logoSrc = ref('')
+  /** Reads of the update state that found nothing yet. */
+  const waitCheckUpdateResultCount = ref(0)
+  const userInfo = ref<StoredUser | null>(null)
+  const updatePackageVersion = ref('')
+  const clickCount = ref(0)
   let stage: Stage = 'waiting'
   let waitTimer: ReturnType<typeof setTimeout> | undefined
   let waitStarted = false
 
-  const wait = useUpdateWait(ctx, model, () => goIn())
+  const wait = useUpdateWait(ctx, waitCheckUpdateResultCount, () => goIn())
 
   /** The page the entry leads to without a session. */
   const signInPage = () => (packageId === ZEPHLOW_IOS_PACKAGE_ID ? CONVERT_PAGE : LOGIN_PAGE)
@@ -59,7 +54,7 @@ export default definePage((ctx) => {
     if (stage !== 'waiting') return
     stage = 'entering'
     wait.cancel()
-    const user = model.userInfo
+    const user = userInfo.value
     if (!user || !hasSession(user)) {
       stage = 'gone'
       void ctx.nav.reLaunch(signInPage())
@@ -102,7 +97,7 @@ export default definePage((ctx) => {
         {
           appId: device.appId,
           verifyType: 'account',
-          appVersion: model.updatePackageVersion,
+          appVersion: updatePackageVersion.value,
           osVersion: device.osVersion,
           deviceInfo: device.deviceInfo,
         },
@@ -117,14 +112,14 @@ export default definePage((ctx) => {
   function logoShown() {
     if (nextPageFetched) return
     nextPageFetched = true
-    const user = model.userInfo
+    const user = userInfo.value
     ctx.nav.preloadPage(user && hasSession(user) ? storedSessionLanding(user.organizationType) : signInPage())
   }
 
   function enter() {
-    model.clickCount += 1
+    clickCount.value += 1
     if (stage !== 'waiting') return
-    if (model.clickCount >= ENTERING_TAP) {
+    if (clickCount.value >= ENTERING_TAP) {
       goIn()
       return
     }
@@ -135,10 +130,10 @@ export default definePage((ctx) => {
   ctx.onLoad(() => {
     void storeLogoUrl(ctx).then((url) => {
       // here the development runner shows Zephlow's logo, as it counts as Zephlow
-      model.logoSrc = url ?? asset(splashLogo(packageId, ctx.settings.devRunner))
+      logoSrc.value = url ?? asset(splashLogo(packageId, ctx.settings.devRunner))
     })
-    model.userInfo = storedUser(spUtil.getUserInfo())
-    model.updatePackageVersion = runtime.resourceVersionName
+    userInfo.value = storedUser(spUtil.getUserInfo())
+    updatePackageVersion.value = runtime.resourceVersionName
   })
 
   ctx.onShow(() => {
@@ -152,5 +147,15 @@ export default definePage((ctx) => {
     clearTimeout(waitTimer)
   })
 
-  return model
+  return {
+    logoSrc,
+    waitCheckUpdateResultCount,
+    userInfo,
+    updatePackageVersion,
+    clickCount,
+    /** A tap anywhere on the page. */
+    enter,
+    /** The logo is there (or could not be): the page the entry leads to is fetched during the wait. */
+    logoShown,
+  }
 })

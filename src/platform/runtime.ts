@@ -43,10 +43,30 @@ export interface RuntimeFacility {
   /** Leaves the app: nothing of it stays shown. */
   exit(): void
   restart(): void
+  /**
+   * Calls `fn` when the app leaves the screen or is about to end (sent to the
+   * background, the browser tab hidden, reloaded or closed): the last moment
+   * to store what must not be lost. Answers the function that stops listening.
+   */
+  onLeave(fn: () => void): () => void
+}
+
+/** The tab hidden (also before a reload or a close), or the page itself going away. */
+function onWebLeave(fn: () => void): () => void {
+  const hidden = () => {
+    if (document.visibilityState === 'hidden') fn()
+  }
+  document.addEventListener('visibilitychange', hidden)
+  window.addEventListener('pagehide', fn)
+  return () => {
+    document.removeEventListener('visibilitychange', hidden)
+    window.removeEventListener('pagehide', fn)
+  }
 }
 
 export function createWebRuntime(settings: Settings): RuntimeFacility {
   return {
+    onLeave: onWebLeave,
     packageId: settings.packageId,
     versionName: settings.versionName,
     versionCode: settings.versionCode,

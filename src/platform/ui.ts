@@ -62,6 +62,12 @@ export interface UiFacility {
   showActionSheet(options: ActionSheetOptions): Promise<number | null>
   hideKeyboard(): void
   showProgressDialog(options: ProgressDialogOptions): ProgressDialog
+  /**
+   * Runs `fn` once the screen has painted what changed before the call (the
+   * next frame): work the user does not see, such as storing a draft, waits
+   * there rather than delay what the user sees.
+   */
+  afterPaint(fn: () => void): void
 }
 
 export const DEFAULT_TOAST_DURATION = 1500

@@ -1,5 +1,6 @@
 import { DEFAULT_TOAST_DURATION, type ProgressDialog, type ProgressDialogOptions, type UiFacility } from './ui'
 import { onFirstUse } from './lazy'
+import { webAfterPaint } from './frames'
 
 /** The class of the layer that takes the touches while the loading indicator (or a masked toast) shows. */
 export const TOUCH_GUARD_CLASS = 'touch-guard'
@@ -159,5 +160,6 @@ export function createWebUi(doc: Document = document): UiFacility {
       el?.blur?.()
     },
     showProgressDialog: showProgressDialogOnFirstUse,
+    afterPaint: webAfterPaint,
   }
 }

@@ -27,6 +27,11 @@ export interface TestPlatformOptions {
   /** Whether WeChat is reachable (default false). */
   wechat?: boolean
   pushClientId?: string
+  /**
+   * Work queued for after the next paint runs only when the test calls
+   * `paint()` (default: right after the current task, as a frame would).
+   */
+  manualPaint?: boolean
 }
 
 export interface ToastRecord {
@@ -252,6 +257,10 @@ export interface TestPlatform extends Platform {
   testScanner: TestScanner
   /** Tells the listeners of the permission facility that the system dialog opened or closed. */
   systemDialog(open: boolean): void
+  /** Draws a frame: runs the work queued for after the paint (with `manualPaint`). */
+  paint(): void
+  /** The app leaves the screen (sent to the background, or about to be closed). */
+  leave(): void
 }
 
 export function createTestPlatform(
@@ -274,6 +283,9 @@ export function createTestPlatform(
   const scanner = new TestScanner(rec)
   const dialogListeners = new Set<(open: boolean) => void>()
   let clipboardText = ''
+  const afterPaint: (() => void)[] = []
+  const paint = () => afterPaint.splice(0).forEach((fn) => fn())
+  const leaveListeners = new Set<() => void>()
 
   const ui = {
     showToast(o: ToastOptions) {
@@ -342,6 +354,10 @@ export function createTestPlatform(
     hideKeyboard() {
       rec.record('ui.hideKeyboard', [])
     },
+    afterPaint(fn: () => void) {
+      afterPaint.push(fn)
+      if (!options.manualPaint && afterPaint.length === 1) queueMicrotask(paint)
+    },
     showProgressDialog(o: { text: string; max: number }) {
       rec.record('ui.showProgressDialog', [o])
       const d: ProgressDialogRecord = { text: o.text, texts: [o.text], value: 0, max: o.max, open: true }
@@ -386,6 +402,10 @@ export function createTestPlatform(
     systemDialog(open) {
       for (const fn of [...dialogListeners]) fn(open)
     },
+    paint,
+    leave() {
+      for (const fn of [...leaveListeners]) fn()
+    },
     ui,
     storage: createWebStorage(new MemoryStorage(), ''),
     http: backOffice.http(files),
@@ -408,6 +428,10 @@ export function createTestPlatform(
       closeSplashscreen: () => rec.record('runtime.closeSplashscreen', []),
       exit: () => rec.record('runtime.exit', []),
       restart: () => rec.record('runtime.restart', []),
+      onLeave(fn) {
+        leaveListeners.add(fn)
+        return () => leaveListeners.delete(fn)
+      },
     },
     scanner,
     media: {

@@ -10,6 +10,7 @@ import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
+import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
@@ -19,6 +20,7 @@ import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
 import { registerPriceAdjustment } from './priceAdjustment.ts'
+import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -41,10 +43,12 @@ const families: ((bo: BackOffice) => void)[] = [
   registerTransactions,
   registerShifts,
   registerPayment,
+  registerPayMaterial,
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
   registerPriceAdjustment,
+  registerGoodsRecords,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -131,7 +131,7 @@ export function findOrder(db: Db, session: Session, id: unknown): SalesOrder | u
 }
 
 /** A goods record with its package level: 2 the middle package of its goods, 3 the large one, else 1. */
-function withPackageLevel(goods: Record<string, any>, all: Record<string, any>[]): Record<string, any> {
+export function withPackageLevel(goods: Record<string, any>, all: Record<string, any>[]): Record<string, any> {
   const minimum = goods.minimumGoodsId ? all.find((g) => g.goodsId === goods.minimumGoodsId) : undefined
   const level = !minimum ? 1 : minimum.largePackageGoodsId === goods.goodsId ? 3 : 2
   return { ...goods, currentGoodsUnitType: level }
@@ -152,15 +152,6 @@ export function registerSales(bo: BackOffice): void {
       if (platform) return ok({ ...platform })
       // the receipt pages tell an unknown barcode by these words
       return refuse(2, '找不到该条码商品')
-    },
-  })
-
-  bo.answer(catalogue.getGoodsInfo, {
-    required: [{ field: 'goodsId', name: '商品' }],
-    handle: ({ body, db, session }) => {
-      const all = storeGoods(db, session!)
-      const goods = all.find((g) => g.goodsId === String(body.goodsId))
-      return goods ? ok(withPackageLevel(withReturnBatches(db, withStock(db, goods)), all)) : refuse(2, '商品不存在')
     },
   })
 

@@ -258,6 +258,8 @@ describe('page scrolling', () => {
 
   it('a covered page scrolls once it shows again; an element lent by the view is measured below the body top', async () => {
     const app = createTestApp()
+    // the page on top loads its receipt
+    app.backOffice.reply('/user/goodsReceipt/detail', { code: 0 })
     await app.openOver('/pages/unmanned/salesRecord/list', '/pages/commodity/noOrderGoodsReceipt/detail')
     const covered = app.app.nav.pages[0]
     covered.window.scrollRequest = { top: 300, durationMs: 0 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { el } from '../../../tests/harness'
-import { openCheckout, WATER } from '../../pages/home/scancodeCashier.testkit'
+import { openCheckout, WATER } from '../../../tests/fixtures/checkout'
 
 /** Whether the scan line of the page on top moves. */
 const lineMoves = (app: Parameters<typeof el>[0]) => el(app, '.scanner-view__track')!.classList.contains('is-running')

@@ -7,7 +7,9 @@ import {
   isPriceText,
   jisuJinE,
   renumberQuickGoods,
+  runningTotal,
   salesOrderItem,
+  totalCents,
   typeQuantity,
   type CartLine,
 } from './cart'
@@ -74,6 +76,35 @@ describe('cart money', () => {
     expect(countMoney(lines)).toBe('0.00')
     // 1000 lines of 1/1000 cent are one cent
     expect(countMoney(Array.from({ length: 1000 }, () => weighed(0.01, 1)))).toBe('0.01')
+  })
+})
+
+describe('the running total', () => {
+  it('stays what a recount of the cart gives through adds, changes and removals, weighed halves included', () => {
+    const lines: CartLine[] = [weighed(12.99, 333), pieces(3.5, 2)]
+    const total = runningTotal()
+    total.recount(lines)
+    const same = () => expect(total.cents()).toBe(totalCents(lines))
+    same()
+    const added = weighed(12.99, 333)
+    lines.push(added)
+    total.add(added)
+    // two weighed lines of 4.325 total 8.65 with the third line, not the rounded 4.33 twice
+    same()
+    total.change(lines[1], (l) => (l.payNumber = 7))
+    same()
+    total.change(added, (l) => (l.salesPrice = '0.1'))
+    same()
+    total.change(lines[0], (l) => (l.goodsCombinationLabelList = drink(0, ['珍珠']).goodsCombinationLabelList))
+    same()
+    total.remove(lines[1])
+    lines.splice(1, 1)
+    same()
+    for (const line of [...lines]) {
+      total.remove(line)
+      lines.splice(lines.indexOf(line), 1)
+    }
+    expect(total.cents()).toBe(0n)
   })
 })
 

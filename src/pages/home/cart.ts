@@ -5,6 +5,7 @@ import {
   roundDecimal,
   scaledDecimal,
   shiftDecimal,
+  subtractDecimal,
   ZERO_DECIMAL,
   type Decimal,
 } from '@/common/decimal'
@@ -114,6 +115,43 @@ export function totalCents(lines: readonly CartLine[]): bigint {
 /** The cart total as `totalMoney`: yuan text with two decimals. */
 export function countMoney(lines: readonly CartLine[]): string {
   return yuanText(totalCents(lines))
+}
+
+/**
+ * The cart total kept as the cart changes, so a scan does not recount every
+ * line: the exact line amounts are summed (a line that changes is taken out
+ * as it was and put back as it is) and the sum is rounded once when read,
+ * exactly as `totalCents` of the whole cart.
+ */
+export interface RunningTotal {
+  /** Counts the whole cart anew (it was read or replaced). */
+  recount(lines: readonly CartLine[]): void
+  add(line: CartLine): void
+  remove(line: CartLine): void
+  /** Changes the line and its share of the total. */
+  change(line: CartLine, change: (line: CartLine) => void): void
+  cents(): bigint
+}
+
+export function runningTotal(): RunningTotal {
+  let sum = ZERO_DECIMAL
+  return {
+    recount(lines) {
+      sum = lines.reduce((s, line) => addDecimal(s, exactLineCents(line)), ZERO_DECIMAL)
+    },
+    add(line) {
+      sum = addDecimal(sum, exactLineCents(line))
+    },
+    remove(line) {
+      sum = subtractDecimal(sum, exactLineCents(line))
+    },
+    change(line, change) {
+      const before = exactLineCents(line)
+      change(line)
+      sum = addDecimal(subtractDecimal(sum, before), exactLineCents(line))
+    },
+    cents: () => roundDecimal(sum, 0),
+  }
 }
 
 /** The option text under a line: " 加料:珍珠、椰果、" for two chosen options of one label. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../tests/harness'
 import {
   CHECKOUT,
+  ORDER_CANCELLED,
   ORDER_PAID,
   ORDER_PATHS,
   ORDER_UNPAID,
@@ -11,7 +12,7 @@ import {
   orderBook,
   reloaded,
   settlementStorage,
-} from './settlement.fixtures'
+} from '../../../tests/fixtures/settlement'
 
 /**
  * A collection whose answer was lost, and a reload, end in exactly one paid
@@ -65,7 +66,8 @@ async function scan(app: TestApp, code: string) {
 }
 
 describe('a collection whose answer was lost', () => {
-  it('by the customer’s pay code: "取消收款" finds the order paid and ends the sale', async () => {
+  /** A pay code for the cart whose collection answer is lost: the order was paid, the checkout waits on it. */
+  async function lostPayCodeAnswer() {
     const { app, heard } = await onCheckout()
     const book = orderBook(app)
     book.lose(ORDER_PATHS.scanPay)
@@ -74,10 +76,51 @@ describe('a collection whose answer was lost', () => {
     await app.flush()
     expect(app.toasts.at(-1)?.title).toBe('网络异常请检查')
     expect(app.text()).toContain('请扫码收款')
+    return { app, heard, book }
+  }
 
-    // the customer's code again is refused: the order was paid
+  it('by the customer’s pay code: the code scanned again is refused, the order is found paid and the sale ends', async () => {
+    const { app, heard, book } = await lostPayCodeAnswer()
     await scan(app, PAY_CODE)
-    expect(app.toasts.at(-1)?.title).toBe('订单状态不允许收款')
+    expect(app.toasts.map((t) => t.title).slice(-2)).toEqual(['订单状态不允许收款', '收银成功'])
+    expect(paths(app).slice(-2)).toEqual([ORDER_PATHS.scanPay, ORDER_PATHS.detail])
+    expect(heard).toEqual([['paySuccess', {}]])
+    expect(cart(app)).toEqual([])
+    expect(marks(app)).toEqual(['', ''])
+    expect(app.services.salesOrderDataJson).toBe('')
+    expect(app.text()).not.toContain('请扫码收款')
+    expect(book.paid()).toBe(1)
+    expect(app.backOffice.sent(ORDER_PATHS.cancel)).toEqual([])
+
+    // the scanner reads on: the next code of the customer creates no second order, the cart is empty
+    await scan(app, PAY_CODE)
+    expect(app.toasts.at(-1)?.title).toBe('请添加商品到收银列表')
+    expect(app.backOffice.sent(ORDER_PATHS.create)).toHaveLength(1)
+  })
+
+  it.each([
+    ['unpaid, the order waits on and is not cancelled', ORDER_UNPAID, true],
+    ['cancelled meanwhile, the cart is shown to be settled anew', ORDER_CANCELLED, false],
+  ])('a refusal for its state when the order is %s', async (_case, state, waiting) => {
+    const { app } = await onCheckout()
+    const book = orderBook(app)
+    book.lose(ORDER_PATHS.scanPay)
+    expect(await app.scanner.inject(PAY_CODE)).toBe(true)
+    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS + 500)
+    const id = [...book.orders.keys()][0]
+    book.orders.set(id, state)
+    // a refusal of the state question's kind, although the order is not paid
+    app.backOffice.reply(ORDER_PATHS.scanPay, { code: 2, message: '订单状态不允许收款' })
+    await scan(app, PAY_CODE)
+    expect(paths(app).at(-1)).toBe(ORDER_PATHS.detail)
+    expect(app.backOffice.sent(ORDER_PATHS.cancel)).toEqual([])
+    expect(app.text().includes('请扫码收款')).toBe(waiting)
+    expect(cart(app)).toHaveLength(2)
+    expect(marks(app)).toEqual(waiting ? [id, 1] : ['', ''])
+  })
+
+  it('by the customer’s pay code: "取消收款" finds the order paid and ends the sale', async () => {
+    const { app, heard, book } = await lostPayCodeAnswer()
 
     app.top.cancelScanPay()
     await app.flush()

@@ -1,4 +1,4 @@
-import type { Api, RequestOptions } from '@/common/request'
+import { isRefusal, type Api, type RequestOptions } from '@/common/request'
 import type { SpUtil } from '@/common/spUtil'
 import { isBlank } from '@/common/util/checks'
 import { ORDER_STATE_PAID, ORDER_STATE_UNPAID, markedOrder, removeUnpaidMarks } from './settlement'
@@ -17,6 +17,14 @@ import { ORDER_STATE_PAID, ORDER_STATE_UNPAID, markedOrder, removeUnpaidMarks } 
 export type OrderOutcome = 'paid' | 'unpaid' | 'closed' | 'unknown'
 
 export const STATE_UNKNOWN_TEXT = '未能确认订单是否已收款，请稍后再试'
+
+/** The back office's refusal of a collection for an order that no longer waits for payment (paid, or cancelled). */
+export const STATE_REFUSAL_TEXT = '订单状态不允许收款'
+
+/** A collection refused because of the order's state: it may have been paid by an attempt whose answer was lost. */
+export function refusedForItsState(error: unknown): boolean {
+  return isRefusal(error) && (error as { message?: unknown }).message === STATE_REFUSAL_TEXT
+}
 
 export interface OrderStateDeps {
   api: Pick<Api, 'getPayOrderDetal' | 'cancelSalesOrder'>

@@ -20,7 +20,7 @@ import {
   storedCart,
   tap,
   total,
-} from './scancodeCashier.testkit'
+} from '../../../tests/fixtures/checkout'
 
 const PENDING = 'pages/home/popup/pendingOrderPopup'
 const CONFIRM = 'pages/home/popup/confirmOrder'

@@ -15,7 +15,7 @@ import {
   storedCart,
   tap,
   total,
-} from './scancodeCashier.testkit'
+} from '../../../tests/fixtures/checkout'
 
 const REMOVALS = '/user/sales/order/goods/removeRecord/batchAdd'
 

@@ -12,7 +12,7 @@ import {
   scan,
   storedCart,
   tap,
-} from './scancodeCashier.testkit'
+} from '../../../tests/fixtures/checkout'
 
 /** The checkout with the pop-up pages themselves: each hand-over end to end through the harness. */
 

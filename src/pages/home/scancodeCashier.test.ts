@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '../../../tests/harness'
+import { createTestApp, type TestApp } from '../../../tests/harness'
+import { reloaded } from '../../../tests/fixtures/settlement'
 import {
   APPLES,
   CHECKOUT,
@@ -22,7 +23,7 @@ import {
   storedCart,
   tap,
   total,
-} from './scancodeCashier.testkit'
+} from '../../../tests/fixtures/checkout'
 
 const NEW_GOODS = 'pages/home/popup/warehousePopup'
 const DEVICE_SN = 'pages/home/popup/deviceSnPopup'
@@ -133,6 +134,48 @@ describe('scanning goods', () => {
     await app.back()
     await scan(app, WATER.barCode)
     expect(rows(app)).toHaveLength(1)
+  })
+})
+
+describe('storing the cart', () => {
+  it('writes the cart once per change, after the change was painted, and before a page covers the checkout', async () => {
+    const { app } = await openCheckout({ cart: [line(TISSUES, 1)], platform: { manualPaint: true } })
+    const set = vi.spyOn(app.storage, 'set')
+    const cartWrites = () => set.mock.calls.filter(([key]) => key === 'tempCashierGoodsList').length
+    await scan(app, WATER.barCode)
+    // the cashier sees the line at once; the cart is stored once the frame with it was drawn
+    expect(rows(app)).toHaveLength(2)
+    expect(storedCart(app)).toHaveLength(1)
+    app.platform.raw.paint()
+    expect(storedCart(app).map((l) => l.payNumber)).toEqual([1, 1])
+    expect(cartWrites()).toBe(1)
+
+    await scan(app, WATER.barCode)
+    await tap(app, '.return-goods')
+    expect(storedCart(app).map((l) => l.payNumber)).toEqual([1, 2])
+    app.platform.raw.paint()
+    expect(cartWrites()).toBe(2)
+  })
+
+  it.each([
+    ['a scan', async (app: TestApp) => scan(app, WATER.barCode), ['1', '2']],
+    [
+      'a typed quantity',
+      async (app: TestApp) => {
+        await tap(app, '.pay-number')
+        app.top.onInput(5)
+        await app.flush()
+      },
+      ['15', '1'],
+    ],
+  ])('finds the cart after a reload right after %s', async (_case, change, quantities) => {
+    const { app } = await openCheckout({ cart: [line(TISSUES, 1), line(WATER, 1)], platform: { manualPaint: true } })
+    await change(app)
+    // the app is closed before the next frame: it leaves the screen first
+    app.platform.raw.leave()
+    const after = reloaded(app, { platform: { manualPaint: true } })
+    await after.open('/' + CHECKOUT)
+    expect(rows(after).map((r) => r[2])).toEqual(quantities)
   })
 })
 

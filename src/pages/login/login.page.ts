@@ -334,18 +334,7 @@ export default definePage((ctx) => {
     )
   }
 
-  const wait = useUpdateWait(
-    ctx,
-    {
-      get waitCheckUpdateResultCount() {
-        return waitCheckUpdateResultCount.value
-      },
-      set waitCheckUpdateResultCount(n: number) {
-        waitCheckUpdateResultCount.value = n
-      },
-    },
-    enterStoredSession,
-  )
+  const wait = useUpdateWait(ctx, waitCheckUpdateResultCount, enterStoredSession)
 
   ctx.onLoad(() => {
     // here the development runner shows Selvane's logo

@@ -52,6 +52,8 @@ export interface StoreDetail {
   goldQuantity?: number | string
   /** The user id of the store's administrator. */
   adminUserId?: string
+  /** The store's address as one text. */
+  fullAddress?: string
   [field: string]: unknown
 }
 

@@ -8,6 +8,7 @@ import type {
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
+import type { CommonField, CommonFieldQuery } from '../../../types/records/goods.ts'
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
@@ -28,7 +29,7 @@ export const organizationApi = {
   saveStoreInfo: record('/user/organization/updateField'),
   getStorePictureList: record('/user/organization/picture/list'),
   organizationChainDetail: record<Record<string, never>, ReceivingAccount>('/user/organization/chain/detail'),
-  getCommonFieldList: record('/user/common/field/list'),
+  getCommonFieldList: list<CommonField, CommonFieldQuery>('/user/common/field/list'),
   getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
   getHolidayDateList: list<HolidayDate, HolidayDateQuery>('/user/holiday/date/list'),
   addGoldExchangeRecord: record('/user/gold/exchange/record/add'),

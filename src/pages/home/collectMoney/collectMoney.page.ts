@@ -1,9 +1,11 @@
-import { reactive, watch } from 'vue'
+import { ref, watch } from 'vue'
 import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
 import { textOf } from '@/common/util/checks'
 import { PAY_SUCCESS_EVENT, NEED_CANCEL_ORDER, markedOrder, removeUnpaidMarks } from '../settlement'
 import { askOrderState, settleMarkedOrder } from '../orderState'
+import { useAnswer } from '@/mixins/answering'
+import { usePageTimers } from '@/mixins/usePageTimers'
 
 export const POLL_INTERVAL_MS = 4000
 const PAID_TOAST_MS = 3000
@@ -21,13 +23,15 @@ export default definePage((ctx) => {
   const { app } = ctx
   const { api, util, spUtil } = app
 
-  const state = reactive({
-    id: '',
-    payCode: '',
-    totalMoney: 0 as number | string,
-    /** The picture of the QR code, once drawn. */
-    qrImage: '',
-  })
+  const answerer = useAnswer(ctx)
+  const later = usePageTimers(ctx)
+  /** The sales order. */
+  const id = ref('')
+  const payCode = ref('')
+  /** The amount due in yuan; 0 until the query is read. */
+  const totalMoney = ref<number | string>(0)
+  /** The picture of the QR code, once drawn. */
+  const qrImage = ref('')
 
   /** The cashier switched to the customer's pay code: the order stays. */
   let switched = false
@@ -45,30 +49,30 @@ export default definePage((ctx) => {
   }
 
   async function drawQrCode() {
-    const code = state.payCode
+    const code = payCode.value
     if (!code) {
-      state.qrImage = ''
+      qrImage.value = ''
       return
     }
     try {
       const image = await ctx.platform.codes.qrCode(code, { size: QR_CODE_PX })
-      if (state.payCode === code) state.qrImage = image
+      if (payCode.value === code) qrImage.value = image
     } catch (e) {
       console.error('[collectMoney] the QR code was not drawn', e)
       util.showToast('二维码生成失败')
     }
   }
-  const stopDrawing = watch(() => state.payCode, drawQrCode)
+  const stopDrawing = watch(payCode, drawQrCode)
 
   ctx.onLoad((query) => {
     if (!query.data) return
     const record = jsonRecord(query.data)
-    state.id = textOf(record.id)
-    state.payCode = textOf(record.payCode)
-    state.totalMoney = record.totalMoney ?? 0
+    id.value = textOf(record.id)
+    payCode.value = textOf(record.payCode)
+    totalMoney.value = record.totalMoney ?? 0
     // opened for an order the checkout was waiting on: its pay code holds
     const waiting = jsonRecord(app.salesOrderDataJson)
-    if (app.salesOrderDataJson && waiting.payCode) state.payCode = String(waiting.payCode)
+    if (app.salesOrderDataJson && waiting.payCode) payCode.value = String(waiting.payCode)
     app.salesOrderDataJson = ''
     timer = setInterval(() => void poll(), POLL_INTERVAL_MS)
   })
@@ -80,10 +84,8 @@ export default definePage((ctx) => {
     stopPolling()
     removeUnpaidMarks(spUtil)
     util.showToast('收银成功', { icon: 'success', duration: PAID_TOAST_MS })
-    setTimeout(() => {
-      ctx.events.emit(PAY_SUCCESS_EVENT, {})
-      void ctx.nav.navigateBack(2)
-    }, PAID_CLOSE_DELAY_MS)
+    // over the pay pop-up, back to the checkout
+    later(PAID_CLOSE_DELAY_MS, () => answerer.answer(PAY_SUCCESS_EVENT, {}, 2))
   }
 
   async function poll() {
@@ -91,7 +93,7 @@ export default definePage((ctx) => {
     if (polling || paid) return
     polling = true
     try {
-      if ((await askOrderState({ api, spUtil }, state.id)) === 'paid') onPaid()
+      if ((await askOrderState({ api, spUtil }, id.value)) === 'paid') onPaid()
     } finally {
       polling = false
     }
@@ -110,7 +112,7 @@ export default definePage((ctx) => {
       leaving = false
       if (closed || paid || !settled || settled.outcome === 'unknown') return
       if (settled.outcome === 'paid') onPaid()
-      else void ctx.nav.navigateBack()
+      else answerer.close()
     })
     return true
   })
@@ -126,15 +128,18 @@ export default definePage((ctx) => {
   })
 
   return {
-    state,
+    id,
+    payCode,
+    totalMoney,
+    qrImage,
     /** "切换扫码": back to the checkout, which takes the customer's pay code for this order. */
     switchScan() {
       if (paid || leaving || switched) return
       switched = true
       stopPolling()
       spUtil.setStorage(NEED_CANCEL_ORDER, 1)
-      app.salesOrderDataJson = JSON.stringify({ salesOrderId: state.id, payCode: state.payCode })
-      void ctx.nav.navigateBack()
+      app.salesOrderDataJson = JSON.stringify({ salesOrderId: id.value, payCode: payCode.value })
+      answerer.close()
     },
   }
 })

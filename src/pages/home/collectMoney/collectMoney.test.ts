@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
-import { CHECKOUT, POPUP, QR_PAGE, onCheckout, pageUrl, settleRecord } from '../settlement.fixtures'
+import { CHECKOUT, POPUP, QR_PAGE, onCheckout, pageUrl, settleRecord } from '../../../../tests/fixtures/settlement'
 
 const DETAIL = '/user/sales/order/detail'
 const CANCEL = '/user/sales/order/cancel'
@@ -29,7 +29,7 @@ describe('QR collection page', () => {
   it('shows the amount and the QR code of the order’s pay code, and hands the waiting order over', async () => {
     const { app, page } = await openQr({ waiting: JSON.stringify({ salesOrderId: ORDER.id, payCode: 'waiting-code' }) })
     expect(app.services.salesOrderDataJson).toBe('')
-    expect(page.state.payCode).toBe('waiting-code')
+    expect(page.payCode).toBe('waiting-code')
     expect(app.platform.called('codes.qrCode')).toEqual([['waiting-code', { size: 720 }]])
     const text = app.text()
     for (const t of ['订单金额', '19.99元', '顾客扫码付款', '切换扫码']) expect(text).toContain(t)
@@ -190,7 +190,7 @@ describe('QR collection page', () => {
 
   it('without a record it shows an empty order and does nothing', async () => {
     const { app, page } = await openQr({ query: '/' + QR_PAGE })
-    expect(page.state).toMatchObject({ id: '', payCode: '', totalMoney: 0 })
+    expect(page).toMatchObject({ id: '', payCode: '', totalMoney: 0 })
     expect(app.text()).toContain('0元')
     await vi.advanceTimersByTimeAsync(12000)
     expect(app.requests).toEqual([])

@@ -1,10 +1,13 @@
-import { computed, reactive } from 'vue'
+import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
 import { buildUrl } from '@/platform/nav'
 import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
 import type { AmountInput } from '@/common/money'
 import { CUSTOMIZE_PAY_CHANNEL_LIST } from '@/mixins/startup'
+import { useAnswer } from '@/mixins/answering'
+import { usePageDialog } from '@/mixins/usePageDialog'
+import { useSendOnce } from '@/mixins/useSendOnce'
 import { viewRefs } from '@/mixins/viewRefs'
 import {
   COLLECT_MONEY_PAGE,
@@ -47,25 +50,23 @@ type Acceptance = 'unknown' | 'open' | 'closed'
 export default definePage((ctx) => {
   const { app } = ctx
   const { util, spUtil, api } = app
+  const answerer = useAnswer(ctx)
+  /** One collection at a time: a tap while one runs starts nothing. */
+  const sending = useSendOnce()
+  const dialog = usePageDialog(ctx, { contentInDialog: true })
 
-  const state = reactive({
-    /** The amount due, yuan text with two decimals. */
-    totalMoney: '',
-    /** The amount received as typed (null once the field holds no amount). */
-    actualMoney: '' as string | null,
-    isChoosePayStyle: 0,
-    goodsList: [] as CartLine[],
-    organizationSortIs1: false,
-    channels: [] as OwnChannel[],
-    acceptance: 'unknown' as Acceptance,
-    showNotOpen: false,
-    /** A request of a collection runs (or the page is about to close after one): taps start nothing. */
-    busy: false,
-    dialogRemindText: '',
-    dialogShowLeftBtn: false,
-    dialogLeftBtnText: '取消',
-    dialogRightBtnText: '确定',
-  })
+  /** The amount due, yuan text with two decimals. */
+  const totalMoney = ref('')
+  /** The amount received as typed (null once the field holds no amount). */
+  const actualMoney = ref<string | null>('')
+  const isChoosePayStyle = ref(0)
+  const goodsList = ref<CartLine[]>([])
+  const organizationSortIs1 = ref(false)
+  const channels = ref<OwnChannel[]>([])
+  const acceptance = ref<Acceptance>('unknown')
+  const showNotOpen = ref(false)
+  /** The page goes back to the checkout (after a collection, or "取消"): nothing may start any more. */
+  const closing = ref(false)
 
   /** The query record, handed on to the QR page. */
   let cashier: Record<string, any> = {}
@@ -76,28 +77,27 @@ export default definePage((ctx) => {
    * payment uses it rather than creating a second order for the same cart.
    */
   let keptOrder: Record<string, any> | null = null
-  /** The page goes back to the checkout: nothing may start any more. */
-  let closing = false
 
   ctx.onLoad((query) => {
     cashier = jsonRecord(query.data)
-    state.totalMoney = textOf(cashier.totalMoney)
-    state.actualMoney = state.totalMoney
-    state.goodsList = Array.isArray(cashier.goodsList) ? cashier.goodsList : []
-    state.organizationSortIs1 = cashier.organizationSortIs1 === true
+    totalMoney.value = textOf(cashier.totalMoney)
+    actualMoney.value = totalMoney.value
+    goodsList.value = Array.isArray(cashier.goodsList) ? cashier.goodsList : []
+    organizationSortIs1.value = cashier.organizationSortIs1 === true
     if (app.salesOrderDataJson) {
       // the checkout waits for the customer's pay code and the cashier switched to QR collection
       const waiting = jsonRecord(app.salesOrderDataJson)
       openedQrItself = true
-      void openCollectMoney({ totalMoney: state.totalMoney, id: waiting.salesOrderId, payCode: waiting.payCode })
+      void openCollectMoney({ totalMoney: totalMoney.value, id: waiting.salesOrderId, payCode: waiting.payCode })
     }
-    state.channels = ownChannelsOnOffer(spUtil.getStorage(CUSTOMIZE_PAY_CHANNEL_LIST))
+    channels.value = ownChannelsOnOffer(spUtil.getStorage(CUSTOMIZE_PAY_CHANNEL_LIST))
   })
 
   ctx.onShow(() => {
     // back from the QR page after the cashier switched to the customer's pay code
     if (app.salesOrderDataJson && !openedQrItself) {
-      void ctx.nav.navigateBack()
+      closing.value = true
+      answerer.close()
       return
     }
     openedQrItself = false
@@ -108,14 +108,9 @@ export default definePage((ctx) => {
   }
 
   /** Runs one collection at a time; a tap meanwhile starts nothing, nor after the page began to close. */
-  async function exclusive(work: () => Promise<unknown>): Promise<void> {
-    if (state.busy) return
-    state.busy = true
-    try {
-      await work()
-    } finally {
-      state.busy = closing
-    }
+  function exclusive(work: () => Promise<unknown>): void {
+    if (closing.value) return
+    void sending.run(work)
   }
 
   function collected(order: Record<string, any>): void {
@@ -124,26 +119,14 @@ export default definePage((ctx) => {
     keptOrder = null
     app.salesOrderDataJson = ''
     util.showToast('收银成功')
-    setTimeout(() => {
-      ctx.events.emit(PAY_SUCCESS_EVENT, {})
-      void ctx.nav.navigateBack()
-    }, PAID_CLOSE_DELAY_MS)
-    closing = true
+    closing.value = true
+    setTimeout(() => answerer.answer(PAY_SUCCESS_EVENT, {}), PAID_CLOSE_DELAY_MS)
   }
 
   function pricesChanged() {
-    state.dialogRemindText = '商品价格有变动，需要刷新商品列表再结算'
-    state.dialogShowLeftBtn = false
-    state.dialogRightBtnText = '立即刷新'
-    ctx.refs.confirmDialog?.init({
-      content: state.dialogRemindText,
-      showLeftBtn: state.dialogShowLeftBtn,
-      rightBtnText: state.dialogRightBtnText,
-      rightCallback: () => {
-        ctx.events.emit(RELOAD_GOODS_LIST_EVENT, {})
-        void ctx.nav.navigateBack()
-      },
-    })
+    dialog.openDialog({ content: '商品价格有变动，需要刷新商品列表再结算', right: '立即刷新' }, () =>
+      answerer.answer(RELOAD_GOODS_LIST_EVENT, {}),
+    )
   }
 
   /**
@@ -167,7 +150,7 @@ export default definePage((ctx) => {
     keptOrder = null
     let created: Record<string, any>
     try {
-      created = await api.createPayOrder(salesOrderRecord(state.totalMoney, state.goodsList), { showToast: false })
+      created = await api.createPayOrder(salesOrderRecord(totalMoney.value, goodsList.value), { showToast: false })
     } catch (e) {
       const error = (e ?? {}) as Record<string, unknown>
       if (error.code === PRICES_CHANGED_CODE) pricesChanged()
@@ -183,7 +166,7 @@ export default definePage((ctx) => {
 
   /** Creates (or takes up) the order and collects it the way `code` says. */
   async function settle(code: number, checkStyle: boolean): Promise<void> {
-    if (!isReceivedAmount(state.actualMoney)) {
+    if (!isReceivedAmount(actualMoney.value)) {
       util.showToast('请输入实收金额')
       return
     }
@@ -192,7 +175,7 @@ export default definePage((ctx) => {
       return
     }
     util.showLoading('请稍后...')
-    const refusal = jointSalesRefusal(code, state.goodsList)
+    const refusal = jointSalesRefusal(code, goodsList.value)
     if (refusal) {
       setTimeout(() => util.showToast(refusal), REFUSAL_TOAST_DELAY_MS)
       return
@@ -205,7 +188,7 @@ export default definePage((ctx) => {
 
   async function collect(code: number, order: Record<string, any>) {
     const payChannel = payChannelOf(code, order)
-    const record: Record<string, unknown> = { salesOrderId: order.id, actualTotalSum: state.actualMoney }
+    const record: Record<string, unknown> = { salesOrderId: order.id, actualTotalSum: actualMoney.value }
     if (payChannel !== undefined && payChannel !== null) record.payChannel = payChannel
     try {
       await api.salesOrderCashCollection(record)
@@ -220,8 +203,9 @@ export default definePage((ctx) => {
     if (code === PAY_BY_CUSTOMER_CODE) {
       keptOrder = null
       app.salesOrderDataJson = JSON.stringify({ salesOrderId: order.id, payCode: order.payCode })
-      closing = true
-      void ctx.nav.navigateBack()
+      // the checkout takes the customer's pay code for this order: no answer, it sees the waiting sale
+      closing.value = true
+      answerer.close()
       return
     }
     const payCode = order.payCode
@@ -231,68 +215,77 @@ export default definePage((ctx) => {
       return
     }
     keptOrder = null
-    await openCollectMoney({ ...order, totalMoney: state.totalMoney, cashier })
+    await openCollectMoney({ ...order, totalMoney: totalMoney.value, cashier })
   }
 
   async function startOnline(code: number) {
-    if (state.acceptance === 'closed') {
-      state.showNotOpen = true
+    if (acceptance.value === 'closed') {
+      showNotOpen.value = true
       return
     }
-    if (state.acceptance === 'unknown') {
+    if (acceptance.value === 'unknown') {
       let answer: Record<string, any>
       try {
         answer = await api.getPayMaterialList({ stateList: [2] })
       } catch {
         return
       }
-      state.acceptance = payAcceptanceOpen(answer, spUtil.getStoreInfo(), spUtil.getStoreList()) ? 'open' : 'closed'
-      if (state.acceptance === 'closed') {
-        state.showNotOpen = true
+      acceptance.value = payAcceptanceOpen(answer, spUtil.getStoreInfo(), spUtil.getStoreList()) ? 'open' : 'closed'
+      if (acceptance.value === 'closed') {
+        showNotOpen.value = true
         return
       }
     }
     return settle(code, false)
   }
 
-  const change = computed(() => changeText(state.actualMoney, state.totalMoney))
-  const tiles = computed(() => payStyles(state.organizationSortIs1, state.channels))
-
   return {
-    /** The view registers the confirm dialog, which the page opens. */
+    totalMoney,
+    actualMoney,
+    isChoosePayStyle,
+    goodsList,
+    organizationSortIs1,
+    channels,
+    acceptance,
+    showNotOpen,
+    /** A collection runs, or the page is about to close after one: the buttons take no tap. */
+    busy: computed(() => sending.busy.value || closing.value),
+    dialogRemindText: dialog.dialogRemindText,
+    dialogShowLeftBtn: dialog.dialogShowLeftBtn,
+    dialogLeftBtnText: dialog.dialogLeftBtnText,
+    dialogRightBtnText: dialog.dialogRightBtnText,
+    change: computed(() => changeText(actualMoney.value, totalMoney.value)),
+    tiles: computed(() => payStyles(organizationSortIs1.value, channels.value)),
+    /** The view lends the confirm dialog, which the page opens. */
     setRef: viewRefs(ctx),
-    state,
-    change,
-    tiles,
     /** The received amount as typed: only an amount is kept. */
     inputActualMoney(event: AmountInput) {
-      ctx.checkAmount(state, 'actualMoney', event)
+      ctx.checkAmount(null, 'actualMoney', event)
     },
     /** A tile: the ways collected online start at once, the others are only chosen. */
     choosePayStyle(code: number) {
-      if (state.busy) return
-      state.isChoosePayStyle = code
-      if (isOnlineStyle(code)) void exclusive(() => startOnline(code))
+      if (sending.busy.value || closing.value) return
+      isChoosePayStyle.value = code
+      if (isOnlineStyle(code)) exclusive(() => startOnline(code))
     },
     /** "收银" */
     account() {
-      const code = state.isChoosePayStyle
-      void exclusive(() => settle(code, true))
+      const code = isChoosePayStyle.value
+      exclusive(() => settle(code, true))
     },
     /** "取消": back to the checkout; nothing is created or cancelled. */
     cancel() {
-      if (state.busy) return
-      closing = true
-      state.busy = true
+      if (sending.busy.value || closing.value) return
+      closing.value = true
       ctx.platform.ui.showLoading({ title: '', mask: true })
       setTimeout(() => {
-        void ctx.nav.navigateBack()
+        answerer.close()
         ctx.platform.ui.hideLoading()
       }, CLOSE_DELAY_MS)
     },
     /** "返回收银" */
     backToCashier() {
-      state.showNotOpen = false
+      showNotOpen.value = false
     },
     /** "立即开通" */
     openPayIncoming() {

@@ -10,7 +10,7 @@ import {
   settleRecord,
   settlementStorage,
   tissues,
-} from '../settlement.fixtures'
+} from '../../../../tests/fixtures/settlement'
 
 const CREATE = '/user/sales/order/add'
 const COLLECT = '/user/sales/order/cashCollection'
@@ -48,7 +48,7 @@ const lastToast = (app: TestApp) => app.toasts.at(-1)?.title
 describe('pay pop-up: amounts and tiles', () => {
   it('opens with the due amount received and no change, and offers the tiles in their order', async () => {
     const { app, page } = await openPopup()
-    expect(page.state.actualMoney).toBe('19.99')
+    expect(page.actualMoney).toBe('19.99')
     const text = app.text()
     for (const t of ['结算', '应收：', '￥19.99', '实收：', '找零：', '￥0', '支付方式：', '取消', '收银']) {
       expect(text).toContain(t)
@@ -105,7 +105,7 @@ describe('pay pop-up: amounts and tiles', () => {
     input.dispatchEvent(new Event('input'))
     await app.flush()
     expect(input.value).toBe('50.12')
-    expect(page.state.actualMoney).toBe('50.12')
+    expect(page.actualMoney).toBe('50.12')
     expect(page.change).toBe('30.13')
   })
 })
@@ -146,7 +146,7 @@ describe('pay pop-up: checks', () => {
     await tap(app, page, 1)
     page.backToCashier()
     await app.flush()
-    expect(page.state.isChoosePayStyle).toBe(1)
+    expect(page.isChoosePayStyle).toBe(1)
     await account(app, page)
     expect(lastToast(app)).toBe('选择支付方式')
     expect(app.backOffice.sent(CREATE)).toEqual([])
@@ -206,7 +206,7 @@ describe('pay pop-up: payment acceptance', () => {
     page.backToCashier()
     await app.flush()
     expect(app.text()).toContain('应收：')
-    expect(page.state.isChoosePayStyle).toBe(3)
+    expect(page.isChoosePayStyle).toBe(3)
     await tap(app, page, 1)
     expect(app.text()).toContain('您未开通支付，请先开通！')
     expect(app.backOffice.sent(ACCEPTANCE)).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fieldValue, one, openPopup, OPENER, tap, type } from './testSupport'
+import { fieldValue, one, openPopup, OPENER, tap, type } from '../../../../tests/fixtures/popups'
 
 const SN = '/pages/home/popup/deviceSnPopup'
 const FIELD = '.sn-input'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
-import { all, fieldValue, listen, one, openPopup, OPENER, tap, type } from './testSupport'
+import { all, fieldValue, listen, one, openPopup, OPENER, tap, type } from '../../../../tests/fixtures/popups'
 
 const PRICE = '/pages/home/popup/discountMoneyPopup'
 const FIELD = '.price-input'

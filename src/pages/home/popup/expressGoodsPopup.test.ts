@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
-import { all, listen, one, openPopup, OPENER, tap, type } from './testSupport'
+import { all, listen, one, openPopup, OPENER, tap, type } from '../../../../tests/fixtures/popups'
 
 const QUICK = '/pages/home/popup/expressGoodsPopup'
 const FIELD = '.express-input'

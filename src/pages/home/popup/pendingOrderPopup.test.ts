@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
-import { all, listen, one, openPopup, OPENER, tap } from './testSupport'
+import { all, listen, one, openPopup, OPENER, tap } from '../../../../tests/fixtures/popups'
 
 const HELD = 'pages/home/popup/pendingOrderPopup'
 const CONFIRM = 'pages/home/popup/confirmOrder'

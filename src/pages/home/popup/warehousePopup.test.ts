@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../../../../tests/harness'
 import { grossMarginOf } from './warehousePopup.page'
-import { all, fieldValue, listen, one, openPopup, OPENER, tap, type } from './testSupport'
+import { all, fieldValue, listen, one, openPopup, OPENER, tap, type } from '../../../../tests/fixtures/popups'
 
 const ROUTE = 'pages/home/popup/warehousePopup'
 const ADD = '/user/goods/add'
