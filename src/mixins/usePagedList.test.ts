@@ -29,6 +29,8 @@ interface Case {
   replies: Reply[]
   steps: Step[]
   reloadData?: boolean
+  /** The list's own page size (the kit's scrolling list). */
+  pageSize?: number
   asked: number[]
   list: number[]
   ended: boolean
@@ -140,6 +142,42 @@ const cases: Case[] = [
     ended: false,
     status: 'more',
   },
+  {
+    name: 'with its page size, ends after a page shorter than that',
+    pageSize: 3,
+    replies: [
+      { list: entries(1, 3), count: 40 },
+      { list: entries(4, 2), count: 40 },
+    ],
+    steps: ['load', 'bottom', 'bottom'],
+    asked: [1, 2],
+    list: entries(1, 5),
+    ended: true,
+    status: 'nomore',
+  },
+  {
+    name: 'with its page size, a full page goes on until the entry count is reached',
+    pageSize: 2,
+    replies: [
+      { list: entries(1, 2), count: 4 },
+      { list: entries(3, 2), count: 4 },
+    ],
+    steps: ['load', 'bottom', 'bottom'],
+    asked: [1, 2],
+    list: entries(1, 4),
+    ended: true,
+    status: 'nomore',
+  },
+  {
+    name: 'with its page size, a failed page ends the loading and keeps the rows; the bottom asks it again',
+    pageSize: 2,
+    replies: [{ list: entries(1, 2), count: 9 }, 'fail', { list: entries(3, 2), count: 9 }],
+    steps: ['load', 'bottom', 'bottom'],
+    asked: [1, 2, 2],
+    list: entries(1, 4),
+    ended: false,
+    status: 'more',
+  },
 ]
 
 describe('the list rule', () => {
@@ -150,6 +188,7 @@ describe('the list rule', () => {
     const held: (() => void)[] = []
     const list = useListPage<number>(ctx, {
       reloadData: c.reloadData,
+      pageSize: c.pageSize,
       fetch: (page) => {
         asked.push(page)
         const reply = replies.shift()

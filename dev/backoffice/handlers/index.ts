@@ -7,6 +7,7 @@ import { registerSales } from './sales.ts'
 import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerGoodsReceiptAudit } from './goodsReceiptAudit.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
@@ -21,6 +22,7 @@ import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
 import { registerPriceAdjustment } from './priceAdjustment.ts'
+import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
@@ -36,6 +38,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerPublicPages,
   registerCashierTab,
   registerGoodsReceipt,
+  registerGoodsReceiptAudit,
   registerStock,
   registerStoreAdmin,
   registerGoodsReturn,
@@ -50,6 +53,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerOnlineOrders,
   registerPayouts,
   registerPriceAdjustment,
+  registerProfitReports,
   registerGoodsRecords,
 ]
 

@@ -1,4 +1,13 @@
-import { record, type Entry } from '../shapes.ts'
+import { list, record, type Entry } from '../shapes.ts'
+import type {
+  BreakEvenAmountUpdate,
+  BreakEvenMonthQuery,
+  BreakEvenMonthRow,
+  SharingProfitDay,
+  SharingProfitDayQuery,
+  SharingProfitRecord,
+  SharingProfitRecordQuery,
+} from '../../../types/records/profitReports.ts'
 
 /** Reports and marketing. */
 export const reportsApi = {
@@ -11,10 +20,12 @@ export const reportsApi = {
   getGoodsCategorySalesQuantityWeekList: record('/user/report/goods/category/sales/quantity/week/list'),
   getGoodsCategorySalesQuantityMonthList: record('/user/report/goods/category/sales/quantity/month/list'),
   getGoodsStockStatisticDayList: record('/user/report/goods/stock/statistic/day/list'),
-  getBreakEvenMonthList: record('/user/report/break/even/month/list'),
-  updateBreakEvenAmount: record('/user/report/break/even/month/updateAmount'),
-  getReportSharingProfitDayList: record('/user/report/sharing/profit/day/list'),
-  getUserSharingProfitRecordList: record('/user/sharingProfit/record/list'),
+  getBreakEvenMonthList: list<BreakEvenMonthRow, BreakEvenMonthQuery>('/user/report/break/even/month/list'),
+  updateBreakEvenAmount: record<BreakEvenAmountUpdate>('/user/report/break/even/month/updateAmount'),
+  getReportSharingProfitDayList: list<SharingProfitDay, SharingProfitDayQuery>('/user/report/sharing/profit/day/list'),
+  getUserSharingProfitRecordList: list<SharingProfitRecord, SharingProfitRecordQuery>(
+    '/user/sharingProfit/record/list',
+  ),
   addUserConsumptionRankActivity: record('/user/user/consumption/rank/activity/add'),
   updateUserConsumptionRankActivity: record('/user/user/consumption/rank/activity/update'),
   getUserConsumptionRankActivityList: record('/user/user/consumption/rank/activity/list'),
