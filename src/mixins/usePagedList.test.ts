@@ -18,7 +18,7 @@ function fakePage(reloadData = false) {
 }
 
 type Reply = PageAnswer<number> | 'fail' | 'hold'
-type Step = 'load' | 'show' | 'pull' | 'bottom' | 'release' | 'setReloadData'
+type Step = 'load' | 'show' | 'pull' | 'bottom' | 'release' | 'setReloadData' | 'clear'
 
 const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))
@@ -178,6 +178,24 @@ const cases: Case[] = [
     ended: false,
     status: 'more',
   },
+  {
+    name: 'a cleared list drops the page under way, shows nothing and asks nothing until the next reload',
+    replies: [{ list: entries(1, 2) }, 'hold', { list: [5] }],
+    steps: ['load', 'bottom', 'clear', 'release', 'bottom', 'pull'],
+    asked: [1, 2, 1],
+    list: [5],
+    ended: false,
+    status: 'more',
+  },
+  {
+    name: 'a cleared list stands idle',
+    replies: [{ list: entries(1, 2), pageCount: 1 }],
+    steps: ['load', 'clear', 'bottom'],
+    asked: [1],
+    list: [],
+    ended: false,
+    status: 'idle',
+  },
 ]
 
 describe('the list rule', () => {
@@ -202,6 +220,7 @@ describe('the list rule', () => {
     for (const step of c.steps) {
       if (step === 'release') held.splice(0).forEach((r) => r())
       else if (step === 'setReloadData') ctx.app.reloadData = true
+      else if (step === 'clear') list.clear()
       else fire[step].forEach((fn) => fn())
       if (step === 'pull') expect(list.refreshing.value).toBe(true)
       await flush()

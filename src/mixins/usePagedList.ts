@@ -47,6 +47,12 @@ export interface PagedList<T> {
   reload(options?: ReloadOptions): Promise<PageOutcome>
   /** Asks the page after the last one that arrived and appends it; does nothing before the first reload, after the end or while a page is asked. */
   loadMore(): Promise<PageOutcome>
+  /**
+   * Empties the list and stops it: the answers under way are dropped, the
+   * footer shows nothing, and nothing more is asked until the next reload
+   * (a search that found nothing to list).
+   */
+  clear(): void
 }
 
 const total = (v: unknown): number | null => {
@@ -133,19 +139,29 @@ export function usePagedList<T>(
     return 'arrived'
   }
 
+  function forget() {
+    list.value = []
+    page.value = 0
+    lastPageSize.value = 0
+    count.value = null
+    empty.value = false
+    ended.value = false
+    pageCount = null
+  }
+
   async function reload(options: ReloadOptions = {}): Promise<PageOutcome> {
     const mine = ++generation
     started = true
-    if (options.clear) {
-      list.value = []
-      page.value = 0
-      lastPageSize.value = 0
-      count.value = null
-      empty.value = false
-      ended.value = false
-      pageCount = null
-    }
+    if (options.clear) forget()
     return firstPage(mine)
+  }
+
+  function clear() {
+    generation++
+    started = false
+    loading.value = false
+    failed.value = false
+    forget()
   }
 
   async function loadMore(): Promise<PageOutcome> {
@@ -161,7 +177,7 @@ export function usePagedList<T>(
     return 'arrived'
   }
 
-  return { list, page, lastPageSize, count, empty, ended, loading, failed, status, reload, loadMore }
+  return { list, page, lastPageSize, count, empty, ended, loading, failed, status, reload, loadMore, clear }
 }
 
 export interface ListPageOptions<T> {

@@ -24,6 +24,7 @@ import { registerShifts } from './shifts.ts'
 import { registerPriceAdjustment } from './priceAdjustment.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerSalesRank } from './salesRank.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -55,6 +56,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerPriceAdjustment,
   registerProfitReports,
   registerGoodsRecords,
+  registerSalesRank,
 ]
 
 export function registerAll(bo: BackOffice): void {
