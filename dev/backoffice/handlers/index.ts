@@ -21,6 +21,7 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerPriceAdjustment } from './priceAdjustment.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerGoodsCreate } from './goodsCreate.ts'
@@ -53,6 +54,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerPriceAdjustment,
   registerProfitReports,
   registerGoodsRecords,
   registerGoodsCreate,
