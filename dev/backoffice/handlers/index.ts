@@ -18,6 +18,7 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerGrowth } from './growth.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -43,6 +44,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerGrowth,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -8,6 +8,7 @@ import type {
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
+import type { OwnOrganization } from '../../../types/records/growth.ts'
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
@@ -15,7 +16,7 @@ import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payou
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
   // Organizations and stores
-  getStoreInfo: emptyRecord('/user/organization/my'),
+  getStoreInfo: emptyRecord<OwnOrganization>('/user/organization/my'),
   getAllStore: values<[page: number]>('/user/user/organization/list', {
     fixed: { orderBy: 'reorder', pageSize: 50 },
     args: ['page'],
