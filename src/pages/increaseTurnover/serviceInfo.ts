@@ -30,7 +30,9 @@ export async function refreshServiceTelAndLogo(ctx: Pick<PageContext, 'app' | 'p
   } catch {
     return // the client has told the failure
   }
-  spUtil.setServiceTel(isBlank(own.chainOrganizationTel) ? ctx.settings.defaultServiceTel : String(own.chainOrganizationTel))
+  spUtil.setServiceTel(
+    isBlank(own.chainOrganizationTel) ? ctx.settings.defaultServiceTel : String(own.chainOrganizationTel),
+  )
 
   const dropLogo = async () => {
     spUtil.setLogoInfo({})

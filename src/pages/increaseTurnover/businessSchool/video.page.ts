@@ -48,7 +48,11 @@ export default definePage((ctx) => {
     isEnd: videos.ended,
     loading: computed(() => waiting.value || videos.loading.value),
     loadingText,
-    footerStatus: computed<ListStatus>(() => (waiting.value ? 'loading' : videos.status.value)),
+    /** The list's footer; once nothing is asked, an empty list shows the empty state, also after a failed first page. */
+    footerStatus: computed<ListStatus>(() => {
+      if (waiting.value) return 'loading'
+      return videos.status.value === 'idle' ? 'empty' : videos.status.value
+    }),
     footerTexts: computed(() => ({ contentdown: '', contentrefresh: LOADING_TEXT, contentnomore: loadingText.value })),
     coverFolder: COVER_FOLDER,
     categoryOf,

@@ -3,7 +3,15 @@ import { definePage } from '@/app/page'
 import type { VideoPlayerControl } from '@/components/VideoPlayer/VideoPlayer.vue'
 import { isBlank } from '@/common/util/checks'
 import { controlOf, viewRefs } from '@/mixins/viewRefs'
-import { categoryOf, COVER_FOLDER, detailPlayerUrl, MOST_PLAYED, PLAYER_LIST_SIZE, shownVideo, type ShownVideo } from './videos'
+import {
+  categoryOf,
+  COVER_FOLDER,
+  detailPlayerUrl,
+  MOST_PLAYED,
+  PLAYER_LIST_SIZE,
+  shownVideo,
+  type ShownVideo,
+} from './videos'
 
 /** The ref name of the page's player. */
 export const PLAYER_REF = 'player'
@@ -39,7 +47,9 @@ export default definePage((ctx) => {
     videoList,
     coverFolder: COVER_FOLDER,
     categoryOf,
-    dateText: computed(() => (video.value && !isBlank(video.value.createTime) ? util.getShowDate(video.value.createTime) : '')),
+    dateText: computed(() =>
+      video.value && !isBlank(video.value.createTime) ? util.getShowDate(video.value.createTime) : '',
+    ),
     /** The video ended: a full-screen player comes back to the page. */
     ended: () => player()?.exitFullScreen(),
     failed: (error: { message: string }) => console.error('[video] the player failed', error.message),
