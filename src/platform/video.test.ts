@@ -31,6 +31,7 @@ describe('browser video player', () => {
     expect(video.getAttribute('src')).toBe(SRC)
     expect(video.controls).toBe(true)
     expect(video.getAttribute('controlslist')).toBe('nofullscreen')
+    expect(video.classList.contains('is-without-full-screen')).toBe(true)
     expect(video.style.objectFit).toBe('fill')
     // a pager's players load nothing until played
     expect(video.preload).toBe('none')

@@ -92,7 +92,11 @@ export function createWebVideo(): VideoFacility {
       const video = document.createElement('video')
       video.className = 'video-player__picture'
       video.controls = options.controls !== false
-      if (options.fullScreenButton === false) video.setAttribute('controlslist', 'nofullscreen')
+      if (options.fullScreenButton === false) {
+        video.setAttribute('controlslist', 'nofullscreen')
+        // Chromium leaves a greyed button in its controls: the player's style takes it away
+        video.classList.add('is-without-full-screen')
+      }
       video.playsInline = true
       video.setAttribute('playsinline', '')
       video.setAttribute('webkit-playsinline', '')
