@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { backOfficeHook, openApp, resetBackOffice, shown, signIn, useBrowser } from './support'
+import { backOfficeHook, openApp, openPayAcceptance, resetBackOffice, shown, useBrowser } from './support'
 
 /**
  * Payment acceptance in Chromium against the demo back office: the owner
@@ -26,20 +26,11 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible').f
 const pane = (page: Page, tab: number) => shown(page, LIST).locator(`.pay-incoming__pane[data-tab="${tab}"]`)
 const question = (page: Page) => page.locator('.van-dialog:visible').filter({ hasText: '是否签约成功？' })
 
-async function openAcceptance(page: Page) {
-  await expect.poll(() => shown(page, 'pages/login/login').count(), WAIT).toBe(1)
-  await signIn(page, '13800000000', '123456')
-  await expect.poll(() => shown(page, 'pages/home/home').count(), WAIT).toBe(1)
-  await page.locator('.tab-bar').getByText('我的').click()
-  await shown(page, 'pages/my/my').getByText('开通支付', { exact: true }).click()
-  await expect.poll(() => shown(page, LIST).count(), WAIT).toBe(1)
-}
-
 describe('payment acceptance in the browser', () => {
   it('checks the corporate account, signs the contract in the web view and finds the application in audit', async () => {
     const context = await suite.phone()
     const page = await openApp(context)
-    await openAcceptance(page)
+    await openPayAcceptance(page)
     const list = shown(page, LIST)
     await expect.poll(() => list.locator('.van-tab .van-badge').allTextContents(), WAIT).toEqual(['1', '1', '1'])
     await expect.poll(() => pane(page, 0).locator('.acceptance-row').textContent()).toContain('演示便利店（余杭店）')

@@ -138,6 +138,17 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await login.getByRole('button', { name: '登 录' }).click()
 }
 
+/** The demo owner signs in and opens 开通支付 from the my tab: the applications list (`timeout` for each wait). */
+export async function openPayAcceptance(page: Page, timeout = 10000): Promise<void> {
+  const wait = { timeout }
+  await expect.poll(() => shown(page, 'pages/login/login').count(), wait).toBe(1)
+  await signIn(page, '13800000000', '123456')
+  await expect.poll(() => shown(page, 'pages/home/home').count(), wait).toBe(1)
+  await page.locator('.tab-bar').getByText('我的').click()
+  await shown(page, 'pages/my/my').getByText('开通支付', { exact: true }).click()
+  await expect.poll(() => shown(page, 'pages/my/payIncomingList/payIncomingList').count(), wait).toBe(1)
+}
+
 /** The element of the page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('section.app-page:visible').last()

@@ -51,7 +51,7 @@ const SETUP = `
 `
 
 describe('picture compression in the browser', () => {
-  it('addStorePicture sends a 4000 px picture as a 2000 px JPEG in "pictureFile" beside "json", then calls back', async () => {
+  it('addStorePicture sends a 4000 px picture as a 2000 px JPEG in "pictureFile" beside "json", then calls back and resolves', async () => {
     const context = await suite.phone()
     const sent: { contentType: string; token: string; body: Buffer }[] = []
     await context.route('**/user/organization/picture/add', async (route) => {
@@ -73,14 +73,14 @@ describe('picture compression in the browser', () => {
       ${SETUP}
       platform.storage.set('userInfo', { sessionToken: 'e2e-token' })
       await picture('_tmp/big.png', 4000, 3000)
-      return await new Promise((resolve, reject) => {
-        const returned = uploads.addStorePicture({ json: JSON.stringify({ pictureType: 1 }) }, '_tmp/big.png', (answer) =>
-          resolve({ returned: String(returned), answer }),
-        )
-        setTimeout(() => reject(new Error('the callback never came')), 30000)
+      let calledBack = null
+      const settled = await uploads.addStorePicture({ json: JSON.stringify({ pictureType: 1 }) }, '_tmp/big.png', (answer) => {
+        calledBack = answer
       })
+      return { calledBack, settled }
     })()`)
-    expect(outcome).toEqual({ returned: 'undefined', answer: { code: 0, message: '操作成功' } })
+    // the callback hears the answer first, then the returned promise settles with it
+    expect(outcome).toEqual({ calledBack: { code: 0, message: '操作成功' }, settled: { code: 0, message: '操作成功' } })
 
     expect(sent).toHaveLength(1)
     expect(sent[0].contentType).toMatch(/^multipart\/form-data; boundary=/)

@@ -65,6 +65,9 @@ export function shiftDecimal(d: Decimal, places: number): Decimal {
   return { negative: d.negative, digits, scale }
 }
 
+/** The value `-d`. */
+export const negateDecimal = (d: Decimal): Decimal => ({ ...d, negative: d.digits !== 0n && !d.negative })
+
 export function addDecimal(a: Decimal, b: Decimal): Decimal {
   const scale = Math.max(a.scale, b.scale)
   const units = (d: Decimal) => signedDigits(d) * 10n ** BigInt(scale - d.scale)
@@ -73,6 +76,12 @@ export function addDecimal(a: Decimal, b: Decimal): Decimal {
 
 export function subtractDecimal(a: Decimal, b: Decimal): Decimal {
   return addDecimal(a, { ...b, negative: !b.negative })
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b. */
+export function compareDecimal(a: Decimal, b: Decimal): -1 | 0 | 1 {
+  const d = subtractDecimal(a, b)
+  return d.digits === 0n ? 0 : d.negative ? -1 : 1
 }
 
 export function multiplyDecimal(a: Decimal, b: Decimal): Decimal {

@@ -4,7 +4,9 @@ import {
   descriptionImages,
   labelTag,
   optionText,
+  packagePriceCents,
   packagePriceText,
+  shownGoods,
   printTypeText,
   unitTypeText,
   updateGoodsRecord,
@@ -53,6 +55,29 @@ describe('the goods record', () => {
     ['', undefined],
   ])('a package price of %s cents shows %s', (cents, text) => {
     expect(packagePriceText(cents)).toBe(text)
+  })
+
+  it.each([
+    ['1.13', 113],
+    ['0.29', 29],
+    ['22.00', 2200],
+    [undefined, null],
+    ['', null],
+  ])('a package price shown as %s goes back as %s cents', (shown, cents) => {
+    expect(packagePriceCents(shown)).toBe(cents)
+  })
+
+  it('prepares a record for the goods pages: package prices in yuan, empty unit and brand names', () => {
+    const shown = shownGoods({ goodsId: '1', salesPriceByMiddle: 113, unitTextByBig: '箱', brandId: '0' })
+    expect(shown).toEqual({
+      goodsId: '1',
+      salesPriceByMiddle: '1.13',
+      unitTextByBig: '箱',
+      unitTextByMiddle: '',
+      brandId: '0',
+      brandName: '',
+    })
+    expect('salesPriceByBig' in shown).toBe(false)
   })
 
   it('lists the filled description images in slot order', () => {

@@ -1,4 +1,4 @@
-import { getYuan } from './money'
+import { getCent, getYuan } from './money'
 import { isBlank, textOf } from './util/checks'
 import type { GoodsCombinationLabel, GoodsCombinationOption, StoreGoods } from '@/types/records/goods'
 
@@ -190,4 +190,42 @@ export function updateGoodsRecord(goods: StoreGoods, edits: GoodsEdits = {}): Up
 export function batchProductionDate(productionDate: unknown): Date | null {
   const ms = Number(productionDate)
   return isBlank(productionDate) || !Number.isFinite(ms) || ms === 0 ? null : new Date(ms)
+}
+
+/** A goods record as the goods detail and goods edit pages show it. */
+export interface ShownGoods extends StoreGoods {
+  /** Yuan with two decimals; missing without a middle-package price. */
+  salesPriceByMiddle?: string
+  /** Yuan with two decimals; missing without a large-package price. */
+  salesPriceByBig?: string
+  unitTextByMiddle: string
+  unitTextByBig: string
+  brandName: string
+}
+
+/**
+ * A record prepared for the goods pages: the package prices as yuan texts
+ * with two decimals (a missing one stays missing), and the package unit
+ * names and the brand name as empty texts where the record has none.
+ */
+export function shownGoods(goods: StoreGoods): ShownGoods {
+  const { salesPriceByMiddle, salesPriceByBig, ...rest } = goods
+  const shown: ShownGoods = {
+    ...rest,
+    unitTextByMiddle: textOf(goods.unitTextByMiddle),
+    unitTextByBig: textOf(goods.unitTextByBig),
+    brandName: textOf(goods.brandName),
+  }
+  const middle = packagePriceText(salesPriceByMiddle)
+  const big = packagePriceText(salesPriceByBig)
+  if (middle !== undefined) shown.salesPriceByMiddle = middle
+  if (big !== undefined) shown.salesPriceByBig = big
+  return shown
+}
+
+/** A package price shown in yuan back in whole cents, exactly (1.13 → 113); null without one. */
+export function packagePriceCents(shown: unknown): number | null {
+  if (isBlank(shown)) return null
+  const cents = Number(getCent(shown))
+  return Number.isFinite(cents) ? cents : null
 }

@@ -34,3 +34,25 @@ export function seedDraft<T extends DraftLine>(
   spUtil.setStorage(key, draft)
   return added
 }
+
+/**
+ * Hands goods to a document draft by the rule of the abnormal stock lists: a
+ * goods is new when no draft line has both its `goodsId` and its
+ * `platformGoodsId` (two handed lines of one goods both count), and the new
+ * lines go to the front in the order handed. Answers how many were added.
+ */
+export function prependNewGoods<T extends DraftLine>(
+  spUtil: Pick<SpUtil, 'getStorage' | 'setStorage'>,
+  key: string,
+  lines: readonly T[],
+  seed: (line: T) => DraftLine,
+): number {
+  const draft: DraftLine[] = jsonList(spUtil.getStorage(key))
+  const held = (line: T) =>
+    draft.some(
+      (l) => textOf(l?.goodsId) === textOf(line.goodsId) && textOf(l?.platformGoodsId) === textOf(line.platformGoodsId),
+    )
+  const added = lines.filter((line) => !held(line))
+  spUtil.setStorage(key, [...added.map(seed), ...draft])
+  return added.length
+}

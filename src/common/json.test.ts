@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { jsonList, jsonRecord } from './json'
+import { jsonList, jsonRecord, storedRecord } from './json'
 
 describe('records and lists from JSON text', () => {
   it.each([
@@ -27,5 +27,15 @@ describe('records and lists from JSON text', () => {
     [{ length: 1 }, []],
   ])('jsonList(%j) is %j', (value, list) => {
     expect(jsonList(value)).toEqual(list)
+  })
+
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    ['{"a":1}', { a: 1 }],
+    [[{ a: 1 }], {}],
+    ['', {}],
+    [null, {}],
+  ])('storedRecord(%j) is %j', (value, record) => {
+    expect(storedRecord(value)).toEqual(record)
   })
 })

@@ -26,3 +26,10 @@ export function jsonList(value: unknown): any[] {
   }
   return Array.isArray(list) ? list : []
 }
+
+/** A record kept in storage: the record itself, or the record its JSON text holds; an empty record for anything else. */
+export function storedRecord(value: unknown): Record<string, any> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, any>)
+    : jsonRecord(value)
+}

@@ -3,12 +3,27 @@ import { isBlank } from './util/checks.ts'
 
 /**
  * The debug log of the back-office traffic. Values of secret fields never reach
- * it: passwords, SMS codes and session tokens are replaced wherever they stand
- * in a record, also inside a JSON text (the `json` field of an upload form),
- * and a customer's pay code keeps only its last four characters.
+ * it: passwords, SMS codes and session tokens, identity-card and bank-account
+ * numbers are replaced wherever they stand in a record, also inside a JSON
+ * text (the `json` field of an upload form), and a customer's pay code keeps
+ * only its last four characters.
  */
 
-const SECRET_FIELDS = new Set(['loginPassword', 'smsVerify', 'password', 'confirmPassword', 'sessionToken'])
+const SECRET_FIELDS = new Set([
+  'loginPassword',
+  'smsVerify',
+  'password',
+  'confirmPassword',
+  'sessionToken',
+  // identity-card numbers of the merchant application, and their shown copies (full when the page copied them)
+  'juridicalPersonIdCard',
+  'juridicalPersonIdCardByMask',
+  'settlementPersonIdCard',
+  'settlementPersonIdCardByMask',
+  // bank accounts: the application's settlement account, the store's receiving account
+  'settlementBankCard',
+  'receivingAccount',
+])
 /** Fields that hold a customer's pay code: the log keeps only their last four characters. */
 const PAY_CODE_FIELDS = new Set(['payCode'])
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
-import { picturePath, safeFileName } from './pictureUtils'
+import { picturePath, safeFileName, uploaderFiles } from './pictureUtils'
 
 const PICTURE = new Blob(['png'], { type: 'image/png' })
 
@@ -99,5 +99,14 @@ describe('picture cache', () => {
     await app.flush()
     expect(app.backOffice.downloads).toEqual([])
     expect(callback).not.toHaveBeenCalled()
+  })
+})
+
+describe('the files the picture-adding control read', () => {
+  it('takes one item or several, in order, leaving out items without a file', () => {
+    const a = new File(['a'], 'a.jpg')
+    const b = new File(['b'], 'b.jpg')
+    expect(uploaderFiles({ file: a })).toEqual([a])
+    expect(uploaderFiles([{ file: a }, {}, { file: b }])).toEqual([a, b])
   })
 })

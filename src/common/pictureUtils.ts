@@ -2,6 +2,17 @@ import type { Platform } from '@/platform'
 import { temporaryPath } from '@/platform/http'
 import { isBlank } from '@/common/util/checks'
 
+/** The kit's picture-adding control refuses pictures larger than this. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+
+/** What the kit's picture-adding control hands over after reading: one item or several. */
+export type UploaderRead = { file?: File } | { file?: File }[]
+
+/** The files of what the picture-adding control read, in order. */
+export function uploaderFiles(read: UploaderRead): File[] {
+  return (Array.isArray(read) ? read : [read]).map((i) => i.file).filter((f): f is File => !!f)
+}
+
 /** The call of the back-office client the picture cache makes. */
 export interface PictureApi {
   getDownloadServiceUrl(code?: string): string

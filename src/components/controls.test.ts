@@ -15,6 +15,8 @@ import type DateFiltering from './dateFiltering/dateFiltering.vue'
 import type { DateFilteringControl } from './dateFiltering/dateFiltering.vue'
 import type ScannerView from './scanner-view/ScannerView.vue'
 import type { ScannerViewControl } from './scanner-view/ScannerView.vue'
+import type AbnormalGoodsPop from '@/pages/commodity/goodsStock/components/pop.vue'
+import type { AbnormalGoodsPopControl } from '@/pages/commodity/goodsStock/components/pop.vue'
 
 // The type check of the project holds each control to the type it exports for the pages that drive it.
 describe('controls that pages drive', () => {
@@ -27,5 +29,6 @@ describe('controls that pages drive', () => {
     expectTypeOf<InstanceType<typeof AddressSelectPicker>>().toMatchTypeOf<AddressPickerControl>()
     expectTypeOf<InstanceType<typeof DateFiltering>>().toMatchTypeOf<DateFilteringControl>()
     expectTypeOf<InstanceType<typeof ScannerView>>().toMatchTypeOf<ScannerViewControl>()
+    expectTypeOf<InstanceType<typeof AbnormalGoodsPop>>().toMatchTypeOf<AbnormalGoodsPopControl>()
   })
 })

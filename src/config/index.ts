@@ -76,6 +76,8 @@ export interface Settings {
 
   /** The chain whose stores see goods counts on the stock list's level-3 categories; empty: none. */
   categoryCountChainId: string
+  /** The chain whose stores see the goods detail's barcodes drawn as Code 128 pictures; empty: none. */
+  barCodeImageChainId: string
   /**
    * The payment provider's contract sign-in page. The signing page shows the
    * signing address the back office gives only when it lies on this page's
@@ -166,6 +168,7 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     mapServiceKey: text(env, 'VITE_MAP_SERVICE_KEY', ''),
 
     categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
+    barCodeImageChainId: text(env, 'VITE_BARCODE_IMAGE_CHAIN_ID', ''),
     contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
     brandJoinChainOrganizationId: text(env, 'VITE_BRAND_JOIN_CHAIN_ORGANIZATION_ID', ''),
     adImageEndpoint: text(env, 'VITE_AD_IMAGE_ENDPOINT', ''),

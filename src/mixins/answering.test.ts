@@ -106,9 +106,10 @@ describe('pages that answer their opener', () => {
     expect(log).toEqual(['open /a', 'keyboard hidden', 'open /next'])
   })
 
-  it('a page that answers by one of several events is heard once, by whichever comes first', async () => {
+  it('a page that answers by one of several events is heard once, by the handler of whichever comes first', async () => {
     const { events, opener, page } = pair()
     const heard: unknown[] = []
+    events.on('reload', () => heard.push('earlier listener'))
     await openForAnswers(opener, '/pay', {
       paid: (p) => heard.push(['paid', p]),
       reload: (p) => heard.push(['reload', p]),

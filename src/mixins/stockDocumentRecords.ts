@@ -17,10 +17,10 @@ import { useDateRange, type DateRange } from './useDateRange'
 import { useListPage, type ListPage, type PageAnswer } from './usePagedList'
 
 /**
- * The record list of a stock document: its filters (date ranges picked in
- * the calendar, the state sheet, a barcode or a goods name), pages of 10
- * asked through the list rule, the reload when the page shows after an
- * audit, and the page a tapped document opens.
+ * The record list of a document: its filters (date ranges picked in the
+ * calendar, the state sheet, a barcode or a goods name), pages of 10 asked
+ * through the list rule and the reload when the page shows after an audit;
+ * for a stock document also the page a tapped document opens.
  */
 
 export const RECORDS_PAGE_SIZE = 10
@@ -33,15 +33,17 @@ export const RECORDS_FOOTER_TEXTS: Partial<LoadMoreTexts> = {
 /** The date ranges a list filters by, each sent as `<name>Start` (00:00:00) and `<name>End` (23:59:59). */
 export type RangeName = 'createTime' | 'finalAuditTime'
 
-export interface StockRecordsOptions<T> {
-  kind: StockDocumentKind
+export interface DocumentRecordsOptions<T> {
   /** Asks one page with the filters built into the query. */
   fetch(query: StockDocumentListQuery): Promise<PageAnswer<T>>
   /** The date ranges of the filter (default: the creation date alone). */
   ranges?: readonly RangeName[]
+  /** The choices of the state sheet, "全部状态" first, as they stand when the sheet opens. */
+  choices(): readonly StateChoice[]
 }
 
-export interface StockRecords<T> {
+/** The filters and pages of a document's record list, as `StockRecordFilters` draws them. */
+export interface DocumentRecords<T> {
   list: ListPage<T>
   /** The date ranges by name, each the one date filter of document lists. */
   ranges: Partial<Record<RangeName, DateRange>>
@@ -49,21 +51,29 @@ export interface StockRecords<T> {
   state: Ref<StateChoice>
   barCode: Ref<string>
   goodsName: Ref<string>
-  /** The user holds the document's audit right (read when the page loads). */
-  canAudit: Ref<boolean>
   chooseState(): Promise<void>
   /** Typing a barcode empties the name, and the other way round: one of them filters. */
   inputBarCode(text: string): void
   inputGoodsName(text: string): void
   search(): void
+  /** A time of a row as it shows, "yyyy-MM-dd hh:mm"; "" while there is none. */
+  timeText(ms: unknown): string
+  footerTexts: Partial<LoadMoreTexts>
+}
+
+/** A stock document's record list: its state sheet comes from the document's own states. */
+export interface StockRecordsOptions<T> extends Omit<DocumentRecordsOptions<T>, 'choices'> {
+  kind: StockDocumentKind
+}
+
+export interface StockRecords<T> extends DocumentRecords<T> {
+  /** The user holds the document's audit right (read when the page loads). */
+  canAudit: Ref<boolean>
   /** Opens a tapped document: its audit page when the user audits it now, else its detail. */
   open(row: T): void
   stateName(state: unknown): string
   /** The row's audit time as it shows ("三审时间：" and the time), "" for none. */
   auditText(row: AuditTimes): string
-  /** A time of a row as it shows, "yyyy-MM-dd hh:mm"; "" while there is none. */
-  timeText(ms: unknown): string
-  footerTexts: Partial<LoadMoreTexts>
 }
 
 function timeText(ms: unknown): string {
@@ -91,19 +101,13 @@ export function filterFields(
   return fields
 }
 
-export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOptions<T>): StockRecords<T> {
-  const { kind } = options
+/** The filters and pages of a document's record list. */
+export function useDocumentRecords<T>(ctx: PageContext, options: DocumentRecordsOptions<T>): DocumentRecords<T> {
   const ranges: Partial<Record<RangeName, DateRange>> = {}
   for (const name of options.ranges ?? ['createTime']) ranges[name] = useDateRange(ctx)
-  const choices = stateChoices(kind)
   const state = ref<StateChoice>(ALL_STATES)
   const barCode = ref('')
   const goodsName = ref('')
-  const canAudit = ref(false)
-
-  ctx.onLoad(() => {
-    canAudit.value = ctx.checkPermission(STOCK_DOCUMENTS[kind].auditRight)
-  })
 
   const list = useListPage<T>(ctx, {
     reloadData: true,
@@ -118,6 +122,7 @@ export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOption
   })
 
   async function chooseState() {
+    const choices = options.choices()
     const index = await ctx.platform.ui.showActionSheet({ itemList: choices.map((c) => c.name) })
     if (index !== null && choices[index]) state.value = choices[index]
   }
@@ -128,7 +133,6 @@ export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOption
     state,
     barCode,
     goodsName,
-    canAudit,
     chooseState,
     inputBarCode(text) {
       barCode.value = text
@@ -139,6 +143,25 @@ export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOption
       barCode.value = ''
     },
     search: () => void list.reload(),
+    timeText,
+    footerTexts: RECORDS_FOOTER_TEXTS,
+  }
+}
+
+export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOptions<T>): StockRecords<T> {
+  const { kind } = options
+  const choices = stateChoices(kind)
+  const canAudit = ref(false)
+
+  ctx.onLoad(() => {
+    canAudit.value = ctx.checkPermission(STOCK_DOCUMENTS[kind].auditRight)
+  })
+
+  const records = useDocumentRecords<T>(ctx, { fetch: options.fetch, ranges: options.ranges, choices: () => choices })
+
+  return {
+    ...records,
+    canAudit,
     open(row) {
       const url = recordPageOf(kind, row as Record<string, unknown>, canAudit.value)
       ctx.nav.navigateTo(url).catch((e) => console.error('[stock records] page did not open', url, e))
@@ -148,7 +171,5 @@ export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOption
       const line = auditTimeLine(row)
       return line ? line.label + getShowDateTime(line.time) : ''
     },
-    timeText,
-    footerTexts: RECORDS_FOOTER_TEXTS,
   }
 }

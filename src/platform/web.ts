@@ -13,7 +13,7 @@ import { createWebVideo } from './video'
 import { createWebWebView } from './webview'
 import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
-import { webQrCode } from './codes'
+import { webBarCode, webQrCode } from './codes'
 import { onFirstUse } from './lazy'
 
 /**
@@ -56,7 +56,7 @@ export function createWebPlatform(settings: Settings): Platform {
     },
     codes: {
       qrCode: webQrCode,
-      barCode: () => unavailable('条码'),
+      barCode: webBarCode,
     },
     clipboard: createWebClipboard(),
     phone: createWebPhone(),

@@ -159,3 +159,97 @@ describe('demo goods receipts: a receipt put on the books', () => {
     })
   })
 })
+
+describe('demo goods receipts: records and detail', () => {
+  const LIST = '/user/goodsReceipt/list'
+  const DETAIL = '/user/goodsReceipt/detail'
+  const ids = (answer: Record<string, any>) => answer.list.map((r: { goodsReceiptId: string }) => r.goodsReceiptId)
+  const at = (text: string) => new Date(text).getTime()
+
+  it("lists the store's receipts newest first, ten a page, with the page count when asked", async () => {
+    const { call } = signedIn()
+    const first: Record<string, any> = await call(LIST, { page: 1, pageSize: 4, returnCount: true, orderBy: '' })
+    expect(ids(first)).toEqual(['6205', '6206', '6207', '6209'])
+    expect(first.pageCount).toBe(3)
+    const last: Record<string, any> = await call(LIST, { page: 3, pageSize: 4, returnCount: false, orderBy: '' })
+    expect(ids(last)).toEqual(['6201'])
+    expect(last).not.toHaveProperty('pageCount')
+    expect(ids(await signedIn('3002').call(LIST, { page: 1, pageSize: 10, returnCount: true }))).toEqual([])
+  })
+
+  it('gives a row its accepted totals, payment and audits', async () => {
+    const { call } = signedIn()
+    const answer: Record<string, any> = await call(LIST, { page: 1, pageSize: 10, receiptStateList: [2] })
+    expect(answer.list).toEqual([
+      {
+        goodsReceiptId: '6207',
+        createTime: '2024-06-02 11:00:00',
+        supplierOrganizationName: '统一食品分销（连锁）',
+        totalQuantity: 24,
+        totalSum: '50.40',
+        receiptState: 2,
+        payState: 1,
+        firstAuditUserId: '1001',
+        firstAuditTime: '2024-06-02 11:30:00',
+        secondAuditUserId: '1001',
+        secondAuditTime: '2024-06-02 16:45:00',
+        finalAuditUserId: '0',
+        finalAuditTime: '',
+      },
+    ])
+    // weighed apples count by the 1000 g
+    const apples: Record<string, any> = await call(LIST, { page: 1, pageSize: 10, barCode: '2000000000015' })
+    expect(apples.list.map((r: Record<string, unknown>) => [r.goodsReceiptId, r.totalSum])).toEqual([
+      ['6203', '184.80'],
+    ])
+  })
+
+  it.each([
+    [
+      'a creation day',
+      { createTimeStart: at('2024-06-01T00:00:00'), createTimeEnd: at('2024-06-01T23:59:59') },
+      ['6209'],
+    ],
+    ['a start day alone', { createTimeStart: at('2024-06-03T00:00:00') }, ['6205', '6206']],
+    ['states', { receiptStateList: [0, 5] }, ['6205', '6204']],
+    ['a barcode', { barCode: '6928804011173' }, ['6204', '6202', '6201']],
+    ['a goods name', { goodsName: '豆腐' }, ['6209']],
+  ])('filters by %s', async (_, filters, expected) => {
+    const { call } = signedIn()
+    expect(ids(await call(LIST, { page: 1, pageSize: 10, ...filters }))).toEqual(expected)
+  })
+
+  it('shows a receipt with its auditors, payment, files and lines joined with the goods records', async () => {
+    const { call } = signedIn()
+    const detail: Record<string, any> = await call(DETAIL, { goodsReceiptId: '6209' })
+    expect(detail).toMatchObject({
+      code: 0,
+      receiptState: 4,
+      supplierOrganizationName: '鲜丰水果批发',
+      createUserName: '演示店长',
+      finalAuditTime: '2024-06-01 10:05:00',
+      finalAuditUserName: '演示店长',
+      firstAuditTime: '',
+      firstAuditUserName: '',
+      payer: '张伟',
+      payAmount: 3500,
+      payDate: at('2024-06-01T00:00:00'),
+    })
+    expect(detail.fileList.map((f: { fileSort: number }) => f.fileSort)).toEqual([2, 5, 3])
+    const [tofu, ham] = detail.itemList
+    expect(tofu).toMatchObject({
+      goodsId: '1717200000000',
+      goodsCreateDetail: { goodsName: '手工豆腐', costPrice: '350' },
+    })
+    expect(ham).toMatchObject({
+      goodsId: '520100000000000118',
+      goodsName: '双汇王中王火腿肠',
+      barCode: '6940000100123',
+      salesPrice: 2.5,
+      giftRelatedId: '1717200000000',
+      shelvesList: [{ goodsQuantity: 2, productionDate: '1970-01-01 08:00:00' }],
+    })
+    expect(await call(DETAIL, { goodsReceiptId: '6299' })).toMatchObject({ code: 2, message: '收货单不存在' })
+    expect(await signedIn('3002').call(DETAIL, { goodsReceiptId: '6209' })).toMatchObject({ code: 2 })
+  })
+})

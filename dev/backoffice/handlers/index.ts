@@ -10,15 +10,18 @@ import { registerGoodsReceipt } from './goodsReceipt.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
+import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
+import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
 import { registerGrowth } from './growth.ts'
+import { registerGoodsRecords } from './goodsRecords.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -38,13 +41,16 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerMall,
+  registerPurchaseOrders,
   registerTransactions,
   registerShifts,
   registerPayment,
+  registerPayMaterial,
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
   registerGrowth,
+  registerGoodsRecords,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -26,11 +26,12 @@ const PRICE_GAP = 0.3
 
 const two = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-const daysAgo = (days: number, now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
+export const daysAgo = (days: number, now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The store's goods of the stock lists: minimum packages (a package record counts in its minimum package). */
-const stockGoods = (db: Db, session: Session): Goods[] => storeGoods(db, session).filter((g) => !g.minimumGoodsId)
+export const stockGoods = (db: Db, session: Session): Goods[] =>
+  storeGoods(db, session).filter((g) => !g.minimumGoodsId)
 
 /** Days since the goods was last sold; null when it never was. */
 const unsoldDays = (g: Goods): number | null => (given(g.lastSalesDaysAgo) ? Number(g.lastSalesDaysAgo) : null)
@@ -61,7 +62,7 @@ const KINDS: Record<number, (g: Goods) => boolean> = {
 }
 
 /** A goods as the stock lists answer it, its sale and production days as dates of today's calendar. */
-function stockLine(g: Goods, now: Date): Goods {
+export function stockLine(g: Goods, now: Date): Goods {
   const sold = unsoldDays(g)
   const produced = given(g.earliestProductionDaysAgo) ? daysAgo(Number(g.earliestProductionDaysAgo), now) : null
   const { lastSalesDaysAgo: _sold, earliestProductionDaysAgo: _produced, ...line } = g
@@ -73,7 +74,7 @@ function stockLine(g: Goods, now: Date): Goods {
 }
 
 /** The search of the goods lists: each given field narrows. */
-function matchesSearch(g: Goods, body: Record<string, any>): boolean {
+export function matchesSearch(g: Goods, body: Record<string, any>): boolean {
   if (given(body.barCode) && !String(g.barCode ?? '').includes(String(body.barCode))) return false
   if (given(body.goodsName) && !String(g.goodsName ?? '').includes(String(body.goodsName))) return false
   return true
@@ -89,7 +90,7 @@ function matches(g: Goods, body: Record<string, any>): boolean {
 const NO_RIGHT = () => refuse(2, '没有权限')
 
 /** The value of a goods' stock in cents at a price in yuan: weighed goods count grams at a price per 1000 g. */
-const stockValue = (g: Goods, price: unknown) =>
+export const stockValue = (g: Goods, price: unknown) =>
   g.weightSale ? Math.round((cents(price) * Number(g.stockQuantity)) / 1000) : cents(price) * Number(g.stockQuantity)
 
 const categories = (db: Db): Goods[] => db.goodsCategories ?? []

@@ -36,10 +36,10 @@ export interface PayMaterial {
 
 export const payMaterials = (db: Db): PayMaterial[] => (db.payMaterials ??= [])
 
-const organizationName = (db: Db, id: string): string =>
+export const organizationName = (db: Db, id: string): string =>
   ((db.organizations ?? []) as Record<string, any>[]).find((o) => o.organizationId === id)?.organizationName ?? ''
 
-const userStoreIds = (db: Db, session: Session): string[] =>
+export const userStoreIds = (db: Db, session: Session): string[] =>
   storesOfUser(db, session.userId).userOrganizationList.map((l) => String(l.organizationId))
 
 /** The application as the list answers it, with its store's name. */
@@ -56,7 +56,7 @@ function entryOf(db: Db, m: PayMaterial) {
 const nameMatches = (name: string, body: Record<string, any>) => name.includes(String(body.organizationName ?? ''))
 
 /** An application of one of the user's stores, by its identifier. */
-function ownMaterial(db: Db, session: Session, id: unknown): PayMaterial | undefined {
+export function ownMaterial(db: Db, session: Session, id: unknown): PayMaterial | undefined {
   const stores = userStoreIds(db, session)
   return payMaterials(db).find(
     (m) => m.organizationPayApiMaterialId === String(id) && stores.includes(m.organizationId),

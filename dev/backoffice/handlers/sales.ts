@@ -148,14 +148,6 @@ export function registerSales(bo: BackOffice): void {
     },
   })
 
-  bo.answer(catalogue.getGoodsInfo, {
-    required: [{ field: 'goodsId', name: '商品' }],
-    handle: ({ body, db, session }) => {
-      const goods = storeGoods(db, session!).find((g) => g.goodsId === String(body.goodsId))
-      return goods ? ok(withReturnBatches(db, withStock(db, goods))) : refuse(2, '商品不存在')
-    },
-  })
-
   // A barcode filed at the counter: the record in the form field `json`, pictures as file parts.
   bo.define('/user/goods/add', {
     required: [

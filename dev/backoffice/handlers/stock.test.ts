@@ -41,7 +41,7 @@ describe('demo stock by production date', () => {
       goodsStockBatchId: '530100000000000002',
       stockQuantity: 120,
       notFreezeQuantity: 96,
-      productionDate: new Date('2025-11-14T16:00:00Z').getTime(),
+      productionDate: String(new Date('2025-11-14T16:00:00Z').getTime()),
       costPrice: 120,
     })
     expect(Math.abs(water.stockQuantityQueryTime - Date.now())).toBeLessThan(5000)

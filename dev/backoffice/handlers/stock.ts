@@ -101,7 +101,8 @@ export function withStock(db: Db, goods: Record<string, any>): Record<string, an
       goodsStockBatchId: b.goodsStockBatchId,
       stockQuantity: b.stockQuantity,
       notFreezeQuantity: b.notFreezeQuantity,
-      productionDate: b.productionDate ? dayStart(b.productionDate) : 0,
+      // milliseconds as text, "0" for none
+      productionDate: b.productionDate ? String(dayStart(b.productionDate)) : '0',
       costPrice: b.costPrice,
     })),
   }

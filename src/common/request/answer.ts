@@ -72,6 +72,16 @@ export function errorText(error: unknown, fallback: string): string {
 }
 
 /**
+ * The text a page shows after the client's toast for a failed call: the
+ * error record's `responeMsg` when that is a text, else `fallback` (a form
+ * refusal carries the whole answer there, a failed transfer nothing).
+ */
+export function responeMsgText(error: unknown, fallback: string): string {
+  const text = error && typeof error === 'object' ? (error as ApiError).responeMsg : undefined
+  return typeof text === 'string' && text !== '' ? text : fallback
+}
+
+/**
  * The words of a failure for a message built from it: an error record's
  * `message`, or, for a call that failed in transport, the failure record's own
  * text (`errMsg`); an Error's message; a plain text or number as it is.

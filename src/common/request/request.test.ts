@@ -354,4 +354,35 @@ describe('debug log', () => {
     expect(text).not.toContain('pw-123456')
     expect(text).not.toContain('secret-token-42')
   })
+
+  it('keeps identity-card and bank-account numbers out of the lines of a request and its answer', async () => {
+    const { app, api } = openApi()
+    const ID = '110101199001011234'
+    const CARD = '6222020200112233445'
+    app.backOffice.reply('/user/organization/payApi/material/detail', {
+      code: 0,
+      juridicalPersonIdCard: ID,
+      settlementPersonIdCard: ID,
+      settlementBankCard: CARD,
+      merchantName: '演示便利店',
+    })
+    app.backOffice.reply('/user/organization/payApi/material/update', { code: 0 })
+    app.backOffice.reply('/user/organization/detail', { code: 0, receivingAccount: CARD })
+    const text = await debugText(async () => {
+      await api.getPayMaterialInfo({ organizationPayApiMaterialId: '6001' })
+      await api.editPayMaterialInfo({
+        payApi: 4,
+        organizationIdList: ['3001'],
+        merchantType: 1,
+        organizationPayApiMaterialId: '6001',
+        juridicalPersonIdCardByMask: ID,
+        settlementPersonIdCardByMask: ID,
+        settlementBankCard: CARD,
+      })
+      await api.getStoreDetail({ organizationId: '3001' })
+    })
+    expect(text).toContain('演示便利店')
+    expect(text).not.toContain(ID.slice(6))
+    expect(text).not.toContain(CARD.slice(6))
+  })
 })

@@ -55,7 +55,8 @@ export function sendForm(
 /**
  * Sends one multipart form and reads the answer. Uploads show no loading
  * indicator and always show their toasts. A success goes to the callback when
- * one was given (the promise then stays pending), else resolves; every
+ * one was given (the promise then stays pending, unless `settle` asks it to
+ * resolve with the answer after the callback too), else resolves; every
  * failure rejects after its toast, so a caller's loading state always ends.
  */
 export class UploadCore {
@@ -65,7 +66,13 @@ export class UploadCore {
     this.deps.ui.showToast({ title: BUSY_TEXT, icon: 'error' })
   }
 
-  post(path: string, formData: Record<string, string> | undefined, parts: UploadPart[], callback?: UploadCallback) {
+  post(
+    path: string,
+    formData: Record<string, string> | undefined,
+    parts: UploadPart[],
+    callback?: UploadCallback,
+    settle = false,
+  ) {
     const { ui } = this.deps
     const toast = (title: string) => ui.showToast({ title, icon: 'none' })
 
@@ -91,6 +98,7 @@ export class UploadCore {
             // the upload itself succeeded: the caller's fault is not the back office's
             console.error(`[upload] callback of ${path} failed`, e)
           }
+          if (settle) resolve(answer)
         } else if (Array.isArray(answer.paramErrorList)) {
           toast(paramErrorText(answer.paramErrorList as ParamError[]))
           reject(answer)

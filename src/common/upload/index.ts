@@ -24,8 +24,11 @@ export const PICTURE_QUALITY = 90
 
 type Upload = Promise<ApiAnswer>
 
-/** What the upload functions send with: the transfer itself. */
-type Sender = Pick<UploadCore, 'post' | 'busy'>
+/** What the upload functions send with: the transfer itself, and its "系统繁忙" (settled once shown). */
+interface Sender {
+  post: UploadCore['post']
+  busy(): void | Promise<void>
+}
 
 interface Way<F> {
   readonly path: string
@@ -66,17 +69,20 @@ function singleFile(
 
 /**
  * (form fields, picture path, callback): the picture compressed first, then
- * sent under the function's part name. Returns nothing: the caller learns of
- * a success by the callback only, of a failure by the toasts.
+ * sent under the function's part name. A success goes to the callback; the
+ * returned promise also settles: it resolves with the answer (after the
+ * callback) and rejects after the failure's toast, so a caller may follow the
+ * outcome. A caller that ignores it is told nothing more: its rejection is
+ * handled here, as the toast has told the user.
  */
 function compressedPicture(
   path: string,
   part: string,
-): Way<(formFields: FormFields, picturePath: string, callback?: UploadCallback) => void> {
+): Way<(formFields: FormFields, picturePath: string, callback?: UploadCallback) => Upload> {
   return {
     path,
     run: (core, media, [fields, picture, cb]) => {
-      void (async () => {
+      const upload = (async () => {
         let compressed: string
         try {
           await media.getImageInfo(picture as string)
@@ -84,13 +90,13 @@ function compressedPicture(
         } catch (e) {
           // nothing is sent; the user must not be left without a word
           debugLog(`[upload] ${path} picture not readable`, e)
-          core.busy()
-          return
+          await core.busy()
+          throw e
         }
-        // a failure has shown its toast, and no one holds this promise
-        core.post(path, fields as FormFields, [{ name: part, path: compressed }], cb as UploadCallback).catch(() => {})
+        return core.post(path, fields as FormFields, [{ name: part, path: compressed }], cb as UploadCallback, true)
       })()
-      return undefined
+      upload.catch(() => {})
+      return upload
     },
   }
 }
@@ -150,12 +156,11 @@ export function createUploadFiles(deps: UploadDeps): UploadFiles {
   )
   const core: Sender = {
     post: (...args) => transfer().then((c) => c.post(...args)),
-    busy: () => {
+    busy: () =>
       transfer().then(
         (c) => c.busy(),
         (e) => console.warn('[upload] not loaded', e),
-      )
-    },
+      ),
   }
   const service: Record<string, any> = {}
   for (const [name, way] of Object.entries(uploads)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { watchSettled, createTestApp } from '../../../tests/harness'
+import { watchSettled, createTestApp, type TestApp } from '../../../tests/harness'
 import { readSettings } from '@/config'
 
 const settings = readSettings()
@@ -7,6 +7,7 @@ const USER = { username: '13800000000', sessionToken: 'tok-1' }
 const PICTURE = '_tmp/chosen.png'
 const JSON_FIELD = { json: JSON.stringify({ pictureType: 1 }) }
 const OK = { code: 0, message: '操作成功', id: 'F-1' }
+const MATERIAL_ADD = '/user/organization/payApi/material/picture/add'
 
 async function openUploads(storage: Record<string, unknown> = { userInfo: USER }) {
   const app = createTestApp({ storage })
@@ -16,42 +17,70 @@ async function openUploads(storage: Record<string, unknown> = { userInfo: USER }
 }
 
 describe('compressed single-picture uploads', () => {
-  it.each([
+  const COMPRESSED = [
     ['addStorePicture', '/user/organization/picture/add', 'pictureFile'],
     ['updateStorePicture', '/user/organization/picture/update', 'pictureFile'],
     ['addMaterialPicture', '/user/organization/payApi/material/picture/add', 'file'],
     ['updateMaterialPicture', '/user/organization/payApi/material/picture/update', 'file'],
-  ])('%s returns nothing, posts the picture compressed to 2000 px as %s, then calls back', async (name, path, part) => {
-    const { app, up } = await openUploads()
-    app.backOffice.reply(path, OK)
-    const callback = vi.fn()
-    expect(up[name](JSON_FIELD, PICTURE, callback)).toBeUndefined()
-    await app.flush()
-    expect(app.platform.called('media.compressImage')).toEqual([[PICTURE, { width: 2000, quality: 90 }]])
-    const [sent] = app.backOffice.sent(path)
-    expect(sent.body).toEqual(JSON_FIELD)
-    expect(sent.files).toHaveLength(1)
-    expect(sent.files![0].name).toBe(part)
-    expect(sent.files![0].path).not.toBe(PICTURE)
-    expect(sent.headers).toEqual({ 'content-type': 'multipart/form-data; charset=utf-8', sessionToken: 'tok-1' })
-    expect(callback).toHaveBeenCalledWith(OK)
-    expect(app.platform.called('ui.showLoading')).toEqual([])
-    expect(app.toasts).toEqual([])
-  })
+  ]
 
-  it.each(['media.getImageInfo', 'media.compressImage'])(
-    'sends nothing and toasts "系统繁忙" when %s fails',
-    async (member) => {
+  it.each(COMPRESSED)(
+    '%s posts the picture compressed to 2000 px as %s, calls back, then resolves with the answer',
+    async (name, path, part) => {
       const { app, up } = await openUploads()
-      app.platform.answerError(member, new Error('unreadable'))
-      const callback = vi.fn()
-      up.addStorePicture(JSON_FIELD, PICTURE, callback)
-      await app.flush()
-      expect(app.requests).toEqual([])
-      expect(app.toasts).toEqual([{ title: '系统繁忙', icon: 'error', duration: 1500 }])
-      expect(callback).not.toHaveBeenCalled()
+      app.backOffice.reply(path, OK)
+      const order: string[] = []
+      const callback = vi.fn(() => void order.push('callback'))
+      const returned = up[name](JSON_FIELD, PICTURE, callback)
+      await expect(returned.then((a: unknown) => (order.push('resolved'), a))).resolves.toEqual(OK)
+      expect(order).toEqual(['callback', 'resolved'])
+      expect(app.platform.called('media.compressImage')).toEqual([[PICTURE, { width: 2000, quality: 90 }]])
+      const [sent] = app.backOffice.sent(path)
+      expect(sent.body).toEqual(JSON_FIELD)
+      expect(sent.files).toHaveLength(1)
+      expect(sent.files![0].name).toBe(part)
+      expect(sent.files![0].path).not.toBe(PICTURE)
+      expect(sent.headers).toEqual({ 'content-type': 'multipart/form-data; charset=utf-8', sessionToken: 'tok-1' })
+      expect(callback).toHaveBeenCalledWith(OK)
+      expect(app.platform.called('ui.showLoading')).toEqual([])
+      expect(app.toasts).toEqual([])
     },
   )
+
+  it.each([
+    ['a refusal', (app: TestApp) => app.backOffice.reply(MATERIAL_ADD, { code: 5, message: '资料已提交' }), '系统繁忙'],
+    ['a failed transfer', (app: TestApp) => app.backOffice.fail(MATERIAL_ADD, 'network'), '网络异常请检查'],
+    ['an unreadable picture', (app: TestApp) => app.platform.answerError('media.getImageInfo', new Error('x')), '系统繁忙'],
+    ['a failed compression', (app: TestApp) => app.platform.answerError('media.compressImage', new Error('x')), '系统繁忙'],
+  ])('%s rejects after its toast and calls nothing back', async (_, arrange, text) => {
+    const { app, up } = await openUploads()
+    arrange(app)
+    const callback = vi.fn()
+    let toastsWhenRejected: string[] = []
+    await up.addMaterialPicture(JSON_FIELD, PICTURE, callback).catch(() => {
+      toastsWhenRejected = app.toasts.map((t) => t.title)
+    })
+    expect(toastsWhenRejected).toEqual([text])
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing for a picture it cannot read', async () => {
+    const { app, up } = await openUploads()
+    app.platform.answerError('media.compressImage', new Error('unreadable'))
+    up.addStorePicture(JSON_FIELD, PICTURE, vi.fn())
+    await app.flush()
+    expect(app.requests).toEqual([])
+    expect(app.toasts).toEqual([{ title: '系统繁忙', icon: 'error', duration: 1500 }])
+  })
+
+  it('a caller that ignores the promise of a failed upload is told by the toast alone', async () => {
+    // an unhandled rejection would fail the run
+    const { app, up } = await openUploads()
+    app.backOffice.fail(MATERIAL_ADD, 'network')
+    up.addMaterialPicture(JSON_FIELD, PICTURE, vi.fn())
+    await app.flush()
+    expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
+  })
 })
 
 describe('uploads of a file as it is', () => {

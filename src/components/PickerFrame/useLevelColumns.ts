@@ -154,6 +154,8 @@ export function useLevelColumns<E extends Record<string, unknown>>(options: Leve
    */
   async function queryIndex(values: unknown[], key: string): Promise<LevelMatch<E>> {
     const find = (list: E[], v: unknown) => list.findIndex((e) => String(e?.[key]) === String(v))
+    // the lists now follow the values looked up: a preparation still on its way gives way
+    inits++
     const index: (number | '')[] = ['', '', '']
     if (lists.value[0].length === 0) await loadLevel(0, 0)
     if (!isBlank(values[0])) {

@@ -1,4 +1,12 @@
-import { addDecimal, divideDecimal, formatScaled, parseDecimal, roundDecimal, type Decimal } from '@/common/decimal'
+import {
+  addDecimal,
+  divideDecimal,
+  formatScaled,
+  negateDecimal,
+  parseDecimal,
+  roundDecimal,
+  type Decimal,
+} from '@/common/decimal'
 import { isBlank } from '@/common/util/checks'
 import { buildUrl } from '@/platform/nav/query'
 import type { StockTotals } from '@/types/records/goods'
@@ -151,7 +159,6 @@ export interface TotalsFigures {
 
 const read = (v: unknown) => (isBlank(v) ? null : parseDecimal(v))
 const twoDecimals = (d: Decimal) => formatScaled(roundDecimal(d, 2), 2)
-const negated = (d: Decimal): Decimal => ({ ...d, negative: d.digits !== 0n && !d.negative })
 
 /**
  * The totals card from the answer of `getGoodsStockData`, computed exactly:
@@ -162,7 +169,7 @@ const negated = (d: Decimal): Decimal => ({ ...d, negative: d.digits !== 0n && !
 export function totalsFigures(totals: StockTotals): TotalsFigures {
   const sales = read(totals.stockSalesPriceSum)
   const cost = read(totals.stockCostPriceSum)
-  const earned = sales ? addDecimal(sales, cost ? negated(cost) : parseDecimal(0)!) : null
+  const earned = sales ? addDecimal(sales, cost ? negateDecimal(cost) : parseDecimal(0)!) : null
   let margin = '0'
   if (sales && cost && earned && sales.digits !== 0n) margin = formatScaled(divideDecimal(earned, sales, 4)!, 2)
   return {

@@ -37,8 +37,7 @@ export const LOSS_REASONS: readonly { value: number; text: string }[] = [
 export const LINES_KEY = 'tempGoodsList'
 export const UNIT_LIST_KEY = 'unitList'
 export const MAX_DETAIL_PICTURES = 9
-/** The picture-adding control refuses pictures larger than this. */
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+export { MAX_PICTURE_BYTES } from '@/common/pictureUtils'
 export const PICTURE_WIDTH = 1200
 export const PICTURE_QUALITY = 80
 export const SCANNER_KINDS: CodeKind[] = ['EAN13', 'EAN8', 'CODE128']

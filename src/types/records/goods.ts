@@ -276,3 +276,65 @@ export interface GoodsByBarCode extends StoreGoods {
   /** 0: the store's own goods record; anything else: known outside the store, not filed. */
   goodsInfoSource?: number | string
 }
+
+/** An entry of the common field list: category 1 are the goods units. */
+export interface CommonField {
+  fieldId: string | number
+  fieldName: string
+  [field: string]: unknown
+}
+
+export interface CommonFieldQuery extends PagedQuery {
+  commonFieldCategoryIdList: number[]
+  [field: string]: unknown
+}
+
+/** The goods pictures of some goods (`getGoodsPicturelist`). */
+export interface GoodsPictureQuery {
+  goodsIdList: string[]
+  pageSize?: number
+}
+
+/**
+ * The 29 description-image slots of a goods: "image" + slot (0 to 28) +
+ * "DownloadCode" or "UpdateMark"; a slot without a download code is empty.
+ */
+export type DescriptionSlots = Record<string, unknown>
+
+/** A label as it is added to a goods; the answer gives the new label's `id`. */
+export interface GoodsCombinationLabelRecord extends GoodsCombinationLabel {
+  goodsId: string
+}
+
+export interface GoodsCombinationLabelDeletion {
+  goodsCombinationLabelId: unknown
+}
+
+/** The stock list by remaining shelf life (`goodsStockList`, kind 8). */
+export interface GoodsStockListQuery extends PagedQuery {
+  querySort: number | string
+  /** Whether page 1's answer carries the sums. */
+  returnTotal?: boolean
+  stockQuantityMoreThenZero?: boolean
+  /** The band of the remaining share of the shelf life, in percent; 0 and 0 ask the expired goods. */
+  shelfLifeRemainingPercentageStart?: number
+  shelfLifeRemainingPercentageEnd?: number
+  barCode?: string
+  goodsName?: string
+  [field: string]: unknown
+}
+
+/** A goods of the stock list by remaining shelf life. */
+export interface GoodsExpiryLine extends StoreGoods {
+  /** `compactDate` of the production day; 0 when none. */
+  productionDate?: number | string
+  [field: string]: unknown
+}
+
+/** The sums page 1 of `goodsStockList` carries when asked (`returnTotal`); sums in yuan. */
+export interface GoodsStockListTotals {
+  salesPriceSum?: Amount
+  costPriceSum?: Amount
+  /** Kinds of goods. */
+  goodsCategoryQuantity?: number | string
+}

@@ -195,3 +195,90 @@ export interface LastCostPriceEntry {
   /** Its first ten characters are the day. */
   createTime: string
 }
+
+/** The filters of the receipt records (`goodsReceiptListQuery`); an empty filter is left out. */
+export interface GoodsReceiptListQuery {
+  page: number
+  pageSize: number
+  returnCount: boolean
+  orderBy: string
+  barCode?: string
+  goodsName?: string
+  /** Milliseconds of the start day's local 00:00:00. */
+  createTimeStart?: number
+  /** Milliseconds of the end day's local 23:59:59. */
+  createTimeEnd?: number
+  receiptStateList?: number[]
+}
+
+/** A receipt as the records list it; an auditor id "0" means that audit was not made. */
+export interface GoodsReceiptRow {
+  goodsReceiptId: string
+  /** "yyyy-MM-dd hh:mm:ss". */
+  createTime: string
+  supplierOrganizationName?: string
+  totalSum?: number | string
+  totalQuantity?: number | string
+  receiptState: number | string
+  /** 1 paid. */
+  payState?: number | string
+  firstAuditUserId?: string
+  firstAuditTime?: string
+  secondAuditUserId?: string
+  secondAuditTime?: string
+  finalAuditUserId?: string
+  finalAuditTime?: string
+}
+
+/** A batch of a stored receipt's line. */
+export interface GoodsReceiptShelf {
+  goodsQuantity: number | string
+  /** "yyyy-MM-dd 00:00:00"; "1970-01-01 08:00:00" for none. */
+  productionDate: string
+}
+
+/** A line of a stored receipt as the back office answers it. */
+export interface GoodsReceiptItem {
+  goodsId: string
+  platformGoodsId?: string
+  goodsName?: string
+  barCode?: string
+  unitText?: string
+  goodsUnitType?: number | string
+  purchaseQuantity?: number | string
+  /** Yuan. */
+  costPrice?: number | string
+  salesPrice?: number | string
+  weightSale?: boolean
+  shelfLifeDays?: number | string
+  giftRelatedId?: string
+  /** 0 for none. */
+  orderItemIndex?: number | string
+  defaultPictureDownloadCode?: string
+  defaultPictureUpdateMark?: string
+  shelvesList?: GoodsReceiptShelf[]
+  /** Goods filed with the receipt: the goods record as it was sent, prices in whole cents. */
+  goodsCreateDetail?: Record<string, unknown>
+}
+
+/** A stored receipt as its detail reads it; times are texts, "" until that step happened. */
+export interface GoodsReceiptDetail {
+  goodsReceiptId?: string
+  receiptState?: number | string
+  supplierOrganizationName?: string
+  createTime?: string
+  createUserName?: string
+  firstAuditTime?: string
+  firstAuditUserName?: string
+  secondAuditTime?: string
+  secondAuditUserName?: string
+  finalAuditTime?: string
+  finalAuditUserName?: string
+  payer?: string
+  /** Whole cents. */
+  payAmount?: number | string
+  /** Milliseconds; 0 for none. */
+  payDate?: number | string
+  fileList?: GoodsReceiptFile[]
+  itemList?: GoodsReceiptItem[]
+}

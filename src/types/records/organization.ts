@@ -55,6 +55,8 @@ export interface StoreDetail {
   /** The store type: a business circle and a store area of the common field lists (0 in either: none). */
   storeTypeBusinessCircleId?: number | string
   storeTypeStoreAreaId?: number | string
+  /** The store's address as one text. */
+  fullAddress?: string
   [field: string]: unknown
 }
 

@@ -1,8 +1,11 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
 import type { BatchResult } from '../../../types/batch.ts'
 import type {
+  GoodsReceiptDetail,
   GoodsReceiptFile,
   GoodsReceiptFileQuery,
+  GoodsReceiptListQuery,
+  GoodsReceiptRow,
   GoodsReceiptPayInfoQuery,
   LastCostPriceEntry,
   LastCostPriceQuery,
@@ -47,8 +50,8 @@ export const documentsApi = {
   getGoodsStockAdjustmentSecondAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/secondAudit'),
   getGoodsStockAdjustmentFinalAudit: record<StockAdjustmentAuditQuery>('/user/goods/stock/adjustment/finalAudit'),
   // Goods receipts, supplier returns, loss reports and abnormal bills
-  getGoodsReceiptList: record('/user/goodsReceipt/list'),
-  getGoodsReceiptDetail: byId('/user/goodsReceipt/detail', 'goodsReceiptId'),
+  getGoodsReceiptList: list<GoodsReceiptRow, GoodsReceiptListQuery>('/user/goodsReceipt/list'),
+  getGoodsReceiptDetail: byId<GoodsReceiptDetail>('/user/goodsReceipt/detail', 'goodsReceiptId'),
   saveGoodsReceiptInfo: record<GoodsReceiptPayInfoQuery>('/user/goodsReceipt/savePayInfo'),
   firstAuditGoodsReceipt: record('/user/goodsReceipt/firstAudit'),
   secondAuditGoodsReceipt: record('/user/goodsReceipt/secondAudit'),

@@ -1,6 +1,13 @@
 import { list, quietById, quietRecord, record, values, type Entry } from '../shapes.ts'
 import type {
   BrandEntry,
+  DescriptionSlots,
+  GoodsCombinationLabelDeletion,
+  GoodsCombinationLabelRecord,
+  GoodsExpiryLine,
+  GoodsPicture,
+  GoodsPictureQuery,
+  GoodsStockListQuery,
   BrandListQuery,
   GoodsByBarCodeQuery,
   GoodsByCountQuery,
@@ -17,6 +24,7 @@ import type {
   ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
+import type { UpdateGoodsRecord } from '../../goods.ts'
 import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'
 
 /** Store goods and their extras: combination labels, valuable goods, price labels. */
@@ -34,23 +42,24 @@ export const goodsApi = {
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),
   getHeadquartersOrganizationGoodsDetail: record('/user/headquartersOrganization/goods/detail'),
   searchGoods: list<StoreGoods, GoodsListQuery>('/user/goods/list'),
-  updateGoods: record('/user/goods/update'),
-  getGoodsDescriptionDetail: record('/user/goods/description/detail'),
-  getGoodsPicturelist: record('/user/goods/picture/list'),
+  updateGoods: record<UpdateGoodsRecord>('/user/goods/update'),
+  getGoodsDescriptionDetail: record<GoodsDetailQuery, DescriptionSlots>('/user/goods/description/detail'),
+  getGoodsPicturelist: list<GoodsPicture, GoodsPictureQuery>('/user/goods/picture/list'),
   getGoodsCategoryList: list<GoodsCategory, GoodsCategoryQuery>('/user/goods/category/list'),
   getBrandList: list<BrandEntry, BrandListQuery>('/user/brand/list'),
   getGoodsListByCount: list<GoodsStockLine, GoodsByCountQuery>('/user/goods/list/byCount'),
   getGoodsCount: record<GoodsCountQuery>('/user/goods/getCount'),
   getGoodsStockData: record<Record<string, never>, StockTotals>('/user/goods/getGoodsStockData'),
-  goodsStockList: record('/user/goods/stock/list'),
+  /** Page 1 with `returnTotal` also answers the sums (`GoodsStockListTotals`). */
+  goodsStockList: list<GoodsExpiryLine, GoodsStockListQuery>('/user/goods/stock/list'),
   getGoodsStockChangeRecordList: list<GoodsStockChangeRecord, GoodsStockChangeRecordQuery>(
     '/user/goods/stock/change/record/list',
   ),
   // Goods extras: combination labels, valuable goods and price labels
   getGoodsCombinationLabelList: record('/user/goods/combination/label/list'),
-  addGoodsCombinationLabel: record('/user/goods/combination/label/add'),
+  addGoodsCombinationLabel: record<GoodsCombinationLabelRecord, { id?: string }>('/user/goods/combination/label/add'),
   updateGoodsCombinationLabel: record('/user/goods/combination/label/update'),
-  deleteGoodsCombinationLabel: record('/user/goods/combination/label/delete'),
+  deleteGoodsCombinationLabel: record<GoodsCombinationLabelDeletion>('/user/goods/combination/label/delete'),
   batchAddValuableGoods: record<GoodsIdListRecord>('/user/valuable/goods/batchAdd'),
   batchDeleteValuableGoods: record<GoodsIdListRecord>('/user/valuable/goods/batchDelete'),
   getValuableGoodsList: list<ValuableGoods, ValuableGoodsQuery>('/user/valuable/goods/list'),

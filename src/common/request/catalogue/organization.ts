@@ -9,9 +9,11 @@ import type {
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
 import type { OwnOrganization } from '../../../types/records/growth.ts'
+import type { CommonField, CommonFieldQuery } from '../../../types/records/goods.ts'
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
+import type { DeliveryAddress, DeliveryAddressQuery } from '../../../types/records/mall.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -29,7 +31,7 @@ export const organizationApi = {
   saveStoreInfo: record('/user/organization/updateField'),
   getStorePictureList: record('/user/organization/picture/list'),
   organizationChainDetail: record<Record<string, never>, ReceivingAccount>('/user/organization/chain/detail'),
-  getCommonFieldList: record('/user/common/field/list'),
+  getCommonFieldList: list<CommonField, CommonFieldQuery>('/user/common/field/list'),
   getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
   getHolidayDateList: list<HolidayDate, HolidayDateQuery>('/user/holiday/date/list'),
   addGoldExchangeRecord: record('/user/gold/exchange/record/add'),
@@ -41,7 +43,9 @@ export const organizationApi = {
   getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
   getSupplierRelatedList: record('/user/supplier/related/list'),
   getSupplierDetail: record('/user/organization/supplier/info/detail'),
-  getUserOrganizationDeliveryAddressList: record('/user/organization/deliveryAddress/list'),
+  getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
+    '/user/organization/deliveryAddress/list',
+  ),
   userOrganizationDeliveryAddressAdd: record('/user/organization/deliveryAddress/add'),
   userOrganizationDeliveryAddressUpdate: record('/user/organization/deliveryAddress/update'),
   userOrganizationDeliveryAddressDelete: record('/user/organization/deliveryAddress/delete'),

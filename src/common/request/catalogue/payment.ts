@@ -2,8 +2,13 @@ import { list, record, type Entry } from '../shapes.ts'
 import type {
   BankBranch,
   BankBranchQuery,
+  PayMaterialAdded,
+  PayMaterialDetail,
   PayMaterialEntry,
   PayMaterialIdQuery,
+  PayMaterialPicture,
+  PayMaterialPictureQuery,
+  PayMaterialStepRecord,
   PayMaterialListQuery,
   SettlementBankCardQuery,
   SignAgreementAnswer,
@@ -19,11 +24,13 @@ export const paymentApi = {
   getUnOpenPayMaterialList: list<UnopenedStore, UnopenedStoreQuery>(
     '/user/organization/payApi/material/notAddOrganizationList',
   ),
-  getPayMaterialInfo: record('/user/organization/payApi/material/detail'),
-  addPayMaterialInfo: record('/user/organization/payApi/material/add'),
-  editPayMaterialInfo: record('/user/organization/payApi/material/update'),
-  payApiMaterialSubmitAudit: record('/user/organization/payApi/material/submitAudit'),
-  getPayMaterialPictureList: record('/user/organization/payApi/material/picture/list'),
+  getPayMaterialInfo: record<PayMaterialIdQuery, PayMaterialDetail>('/user/organization/payApi/material/detail'),
+  addPayMaterialInfo: record<PayMaterialStepRecord, PayMaterialAdded>('/user/organization/payApi/material/add'),
+  editPayMaterialInfo: record<PayMaterialStepRecord>('/user/organization/payApi/material/update'),
+  payApiMaterialSubmitAudit: record<PayMaterialIdQuery>('/user/organization/payApi/material/submitAudit'),
+  getPayMaterialPictureList: list<PayMaterialPicture, PayMaterialPictureQuery>(
+    '/user/organization/payApi/material/picture/list',
+  ),
   getUserPayBankCodeList: list<BankBranch, BankBranchQuery>('/user/pay/bank/code/list'),
   userOrganizationPayApiMaterialSignAgreement: record<PayMaterialIdQuery, SignAgreementAnswer>(
     '/user/organization/payApi/material/signAgreement',

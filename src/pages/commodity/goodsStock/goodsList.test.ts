@@ -75,6 +75,8 @@ async function openList(functionSort: string | null, o: Open = {}) {
   app.services.windowHeight = 780
   app.backOffice.reply(CATEGORIES, categories)
   app.backOffice.reply(LIST, stock(o.lines ?? many(3)))
+  // the goods detail a line opens reads its record
+  app.backOffice.reply(catalogue.getGoodsInfo, { code: 0, goodsId: '' })
   const query = functionSort === null ? '' : '?functionSort=' + functionSort
   await app.openOver('/pages/commodity/commodity', '/' + PAGE + query)
   return app

@@ -89,6 +89,12 @@ export const mainButtonText = (actions: KindActions): string =>
 
 const NEVER_SOLD = '从未销售'
 
+/** The days since a goods was last sold, a part day counting as one more, with "天"; "从未销售" without a sale. */
+export function noSalesDaysText(lastSalesTime: unknown, now: Date): string {
+  if (isBlank(lastSalesTime)) return NEVER_SOLD
+  return getTimeDifferenceDay(new Date(getTimeLong(String(lastSalesTime))), now) + '天'
+}
+
 /**
  * A goods line as the kind lists it, with the fields the kind adds:
  * kinds 2 and 3 the days since the last sale; kind 7 what to order up to the
@@ -99,9 +105,7 @@ const NEVER_SOLD = '从未销售'
 export function prepareLine(line: GoodsStockLine, querySort: number, now: Date): GoodsStockLine {
   const out: GoodsStockLine = { ...line }
   if (querySort === 2 || querySort === 3) {
-    out.noSalesDays = isBlank(line.lastSalesTime)
-      ? NEVER_SOLD
-      : getTimeDifferenceDay(new Date(getTimeLong(line.lastSalesTime)), now) + '天'
+    out.noSalesDays = noSalesDaysText(line.lastSalesTime, now)
   }
   if (querySort === 7) {
     out.recommendReplenishmentQuantity = (Number(line.maxStockQuantity) || 0) - (Number(line.stockQuantity) || 0)

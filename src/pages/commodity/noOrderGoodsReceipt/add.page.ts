@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav/query'
-import { jsonRecord } from '@/common/json'
 import { textOf } from '@/common/util/checks'
 import { NO_ORDER_GOODS_RECEIPT_DATA, NO_ORDER_GOODS_RECEIPT_GOODS_LIST } from '@/common/spUtil'
 import { useDraft } from '@/mixins/useDraft'
@@ -20,13 +19,13 @@ import { useReceiptLineList } from './useReceiptLineList'
 import { useReceiptImport } from './useReceiptImport'
 import { useReceiptSubmission } from './useReceiptSubmission'
 import { TEMP_GOODS_RECEIPT_PICTURE_DATA, VOUCHER_EVENT } from './file.page'
+import { RECEIPT_AUDIT_PERMISSION, isOrganizationSort1 } from './receiptStates'
 
 export const SUPPLIER_PAGE = '/pages/public/selectSupplier'
 export const VOUCHER_PAGE = '/pages/commodity/noOrderGoodsReceipt/file'
 export const RECORDS_PAGE = '/pages/commodity/noOrderGoodsReceipt/list'
 export { TEMP_GOODS_RECEIPT_PICTURE_DATA, VOUCHER_EVENT }
-/** The audit of goods receipts. */
-export const RECEIPT_AUDIT_PERMISSION = '040401'
+export { RECEIPT_AUDIT_PERMISSION }
 
 export const NO_SUPPLIER_ID = '0'
 export const NO_SUPPLIER_NAME = '选择供应商'
@@ -78,9 +77,7 @@ export default definePage((ctx) => {
 
   // the drafts are read back first (their hooks stand before this one)
   ctx.onLoad(() => {
-    const store: unknown = ctx.app.spUtil.getStoreInfo()
-    const record = store && typeof store === 'object' ? (store as Record<string, unknown>) : jsonRecord(store)
-    organizationSortIs1.value = Number(record.organizationSort) === 1
+    organizationSortIs1.value = isOrganizationSort1(ctx.app.spUtil.getStoreInfo())
     if (goodsList.value.length) hold(() => (goodsList.value = goodsList.value.map(normaliseDraftLine)))
     auditFunction.value = ctx.checkPermission(RECEIPT_AUDIT_PERMISSION)
   })

@@ -105,6 +105,7 @@ describe('receipt editor: the screen by state', () => {
 
   it('the title-bar button opens the receipt records', async () => {
     const { app } = await openEditor()
+    app.backOffice.reply('/user/goodsReceipt/list', { code: 0, list: [], pageCount: 0 })
     await app.titleButton()
     expect(app.stack.at(-1)).toBe('pages/commodity/noOrderGoodsReceipt/list')
   })

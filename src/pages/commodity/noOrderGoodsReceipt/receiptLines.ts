@@ -11,11 +11,13 @@ import {
   ZERO_DECIMAL,
   type Decimal,
 } from '@/common/decimal'
+import { cutAmount } from '@/common/money'
 import { isBarCode, isBlank, textOf } from '@/common/util/checks'
 import { DATE_MILLISECOND_DAY } from '@/common/util/dates'
 import {
   NOT_A_GIFT,
   WHOLE_ORDER_GIFT,
+  type EnteredNumber,
   type GoodsReceiptLine,
   type GoodsReceiptTotals,
   type LastCostPriceEntry,
@@ -284,6 +286,46 @@ export function typeCostPrice(line: GoodsReceiptLine, value: number): Typed {
   return taken()
 }
 
+// ------------------------------------------------- the scan list's fields
+
+/** The scan list names the order quantity "送货数量". */
+export const SCAN_LIST_TEXTS = {
+  noOrder: '请先输入送货数量',
+  overOrder: '验收数量合计不能超过送货数量',
+} as const
+
+/** A whole number typed in a field: its digits, "" while there are none. */
+export function typedQuantity(text: unknown): EnteredNumber {
+  const digits = textOf(text).replace(/\D/g, '')
+  return digits === '' ? '' : Number(digits)
+}
+
+/** The quantity ordered typed on the scan list: the order rule follows, as for the keyboard. */
+export function typeDeliveredQuantity(line: GoodsReceiptLine, text: unknown): Refusal {
+  line.purchaseQuantity = typedQuantity(text)
+  if (line.purchaseQuantity === '') return SCAN_LIST_TEXTS.noOrder
+  return checkPurchaseQuantity(line, SCAN_LIST_TEXTS.overOrder)
+}
+
+/**
+ * A batch quantity typed on the scan list: refused while no quantity is
+ * ordered; it ends the first batch's following, and a quantity that takes the
+ * batches past the order leaves this batch at 0.
+ */
+export function typeDeliveredBatch(line: GoodsReceiptLine, batch: ShelvesItem, text: unknown): Refusal {
+  if (entered(line.purchaseQuantity) === null) return SCAN_LIST_TEXTS.noOrder
+  if (line.shelvesList[0]) line.shelvesList[0].neverInput = false
+  batch.goodsQuantity = typedQuantity(text)
+  if (batchSum(line) <= (entered(line.purchaseQuantity) ?? 0)) return null
+  batch.goodsQuantity = 0
+  return SCAN_LIST_TEXTS.overOrder
+}
+
+/** The cost typed on the scan list: an amount of at most two decimals, also on a gift. */
+export function typeDeliveredCost(line: GoodsReceiptLine, text: unknown): void {
+  line.costPrice = cutAmount(textOf(text)) ?? ''
+}
+
 // ------------------------------------------------------------ batches
 
 export const emptyBatch = (): ShelvesItem => ({ goodsQuantity: '', productionDate: '' })
@@ -346,11 +388,17 @@ export const GIFT_BUTTONS: Record<GiftKind, string> = {
   2: '设置为指定商品赠品',
 }
 
-/** What the line's gift relation reads: "非赠品", "整单赠品" or "为[name] 的赠品". */
-export function giftText(line: Pick<GoodsReceiptLine, 'giftRelatedId' | 'giftRelatedGoodsName'>): string {
+/**
+ * What the line's gift relation reads: "非赠品", "整单赠品" or "为[name] 的赠品"
+ * (the scan list and the detail write "为 [name] 的赠品").
+ */
+export function giftText(
+  line: Pick<GoodsReceiptLine, 'giftRelatedId' | 'giftRelatedGoodsName'>,
+  spaced = false,
+): string {
   if (!isGift(line)) return LINE_TEXTS.notAGift
   if (isWholeOrderGift(line)) return LINE_TEXTS.wholeOrderGift
-  return '为[' + textOf(line.giftRelatedGoodsName) + '] 的赠品'
+  return '为' + (spaced ? ' ' : '') + '[' + textOf(line.giftRelatedGoodsName) + '] 的赠品'
 }
 
 /** The two gift buttons a line offers: the relations it does not have. */
@@ -407,6 +455,26 @@ export function setWholeOrderGift(lines: GoodsReceiptLine[], line: GoodsReceiptL
 export function setGoodsGift(lines: GoodsReceiptLine[], line: GoodsReceiptLine, of: GoodsReceiptLine): GiftChange {
   return { cleared: becomeGift(lines, line, textOf(of.goodsId), textOf(of.goodsName)) }
 }
+
+/**
+ * The scan list's gift relations: the cost stays as typed and nothing is
+ * refused; a line that becomes a gift frees the lines that were its gifts.
+ */
+export function relateGift(
+  lines: GoodsReceiptLine[],
+  line: GoodsReceiptLine,
+  giftRelatedId: string,
+  name = '',
+): GoodsReceiptLine[] {
+  line.giftRelatedId = giftRelatedId
+  line.giftRelatedGoodsName = name
+  refreshLine(line)
+  return giftRelatedId === NOT_A_GIFT ? [] : clearTheGoodsGiftRelated(lines, line)
+}
+
+/** The lines the scan list makes a line the gift of: every other line that is no gift. */
+export const plainGiftCandidates = (lines: GoodsReceiptLine[], line: GoodsReceiptLine): GoodsReceiptLine[] =>
+  lines.filter((c) => c !== line && !isGift(c))
 
 /**
  * The lines a goods can be made the gift of: the non-gift lines in list
@@ -481,6 +549,22 @@ export function normaliseDraftLine(stored: Partial<GoodsReceiptLine>): GoodsRece
   if (isBlank(line.unitTypeText)) line.unitTypeText = packageTextOf(line)
   calcGrossProfitRate(line)
   return line
+}
+
+/**
+ * The goods record editor's answer for the new-goods line at `index`, in its
+ * place: its mark kept, its colour and totals recomputed (the cost may have
+ * changed), and its gifts renamed when its name changed.
+ */
+export function replaceNewGoodsLine(lines: GoodsReceiptLine[], index: number, goods: Partial<GoodsReceiptLine>): void {
+  const old = lines[index]
+  if (!old) return
+  const id = textOf(old.goodsId)
+  const line = normaliseDraftLine({ ...goods, goodsId: textOf(goods.goodsId ?? id) })
+  line.check = !!old.check
+  refreshLine(line)
+  lines.splice(index, 1, line)
+  if (textOf(goods.goodsName) !== textOf(old.goodsName)) renameGifts(lines, id, textOf(goods.goodsName))
 }
 
 const sequenceOf = (line: GoodsReceiptLine): number | null => {

@@ -6,22 +6,19 @@ import { isBarCode, isBlank, textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
 import { useScannerHead } from '@/mixins/scannerHead'
 import type { GoodsByBarCode } from '@/types/records/goods'
-import type { GoodsReceiptLine, LastCostPrice, ReceiptImportRecord } from '@/types/records/goodsReceipt'
+import type { GoodsReceiptLine, ReceiptImportRecord } from '@/types/records/goodsReceipt'
 import {
   LINE_TEXTS,
-  applyLastCostPrices,
-  filedGoodsIds,
   forgetScrollPositions,
   giftCandidates,
   importedReceiptLine,
   isWholeOrderGift,
   newReceiptLine,
-  normaliseDraftLine,
-  refreshLine,
-  renameGifts,
+  replaceNewGoodsLine,
   sameBarCodeOrName,
 } from './receiptLines'
 import type { Hold } from './useReceiptLineEditing'
+import { useReceiptLastCosts } from './useReceiptLastCosts'
 
 export const SELECT_NO_BAR_CODE_GOODS_PAGE = '/pages/commodity/goodsCreate/selectNoBarCodeGoods'
 export const SELECT_NO_BAR_CODE_GOODS_EVENT = 'selectNoBarCodeGoods'
@@ -63,7 +60,7 @@ export interface GoodsEntryOptions {
 }
 
 /** The goods record of an answer, without the answer's envelope. */
-function goodsOf(answer: GoodsByBarCode & { code?: unknown; message?: unknown }): GoodsRecord {
+export function goodsOf(answer: GoodsByBarCode & { code?: unknown; message?: unknown }): GoodsRecord {
   const { code: _code, message: _message, paramErrorList: _errors, ...goods } = answer as Record<string, unknown>
   return goods as GoodsRecord
 }
@@ -100,8 +97,8 @@ export function useReceiptGoodsEntry(ctx: PageContext, options: GoodsEntryOption
   const addGoodsGiftConfirmGiftRelatedId = ref('')
   const addGoodsGiftConfirmGiftRelatedGoodsName = ref('')
 
-  const showLastCostPriceView = ref(false)
-  const lastCostPriceList = ref<LastCostPrice[]>([])
+  const costs = useReceiptLastCosts(ctx, { lines, hold, onlyForFiledGoods: options.lastCostsOnlyForFiledGoods })
+  const { getGoodsLastCostPriceList } = costs
 
   ctx.onShow(() => (currentIsShow.value = true))
   ctx.onHide(() => (currentIsShow.value = false))
@@ -255,18 +252,9 @@ export function useReceiptGoodsEntry(ctx: PageContext, options: GoodsEntryOption
   }
 
   function replaceNewGoods(edited: GoodsReceiptLine, goods: GoodsRecord) {
-    const id = textOf(edited.goodsId)
     const at = lines.value.indexOf(edited)
-    const index = at >= 0 ? at : lines.value.findIndex((l) => textOf(l.goodsId) === id)
-    const old = lines.value[index]
-    if (!old) return
-    const line = normaliseDraftLine({ ...goods, goodsId: textOf(goods.goodsId ?? id) })
-    line.check = !!old.check
-    refreshLine(line)
-    hold(() => {
-      lines.value.splice(index, 1, line)
-      if (textOf(goods.goodsName) !== textOf(old.goodsName)) renameGifts(lines.value, id, textOf(goods.goodsName))
-    })
+    const index = at >= 0 ? at : lines.value.findIndex((l) => l.goodsId === textOf(edited.goodsId))
+    if (index >= 0) hold(() => replaceNewGoodsLine(lines.value, index, goods))
   }
 
   // ---------------------------------------------------- gift question
@@ -319,37 +307,6 @@ export function useReceiptGoodsEntry(ctx: PageContext, options: GoodsEntryOption
     addGoodsToList()
   }
 
-  // ---------------------------------------------------- earlier costs
-
-  let costRequests = 0
-
-  /** The earlier receipt costs of the filed lines; only the answer to the newest request counts. */
-  async function getGoodsLastCostPriceList() {
-    if (!lines.value.length) return
-    const goodsIdList = filedGoodsIds(lines.value)
-    if (options.lastCostsOnlyForFiledGoods && !goodsIdList.length) return
-    const mine = ++costRequests
-    try {
-      const answer = await api.batchGetGoodsReceiptGoodsLastCostPriceList({ goodsIdList })
-      const list = Array.isArray(answer.list) ? answer.list : []
-      if (mine === costRequests && list.length) hold(() => applyLastCostPrices(lines.value, list))
-    } catch (e) {
-      const message = errorText(e, '')
-      if (message) util.showToast(message)
-    }
-  }
-
-  /** "上次进价:": the earlier costs of the line, when it has any. */
-  function showLastCostPrice(line: GoodsReceiptLine) {
-    if (!line.lastCostPriceList?.length) return
-    lastCostPriceList.value = line.lastCostPriceList
-    showLastCostPriceView.value = true
-  }
-
-  function closeLastCostPrice() {
-    showLastCostPriceView.value = false
-  }
-
   return {
     currentIsShow,
     searchText,
@@ -361,8 +318,7 @@ export function useReceiptGoodsEntry(ctx: PageContext, options: GoodsEntryOption
     showAddGoodsGiftConfirm,
     addGoodsGiftConfirmGiftRelatedId,
     addGoodsGiftConfirmGiftRelatedGoodsName,
-    showLastCostPriceView,
-    lastCostPriceList,
+    ...costs,
     leave,
     openForOneAnswer,
     scanCodeAdd,
@@ -377,9 +333,6 @@ export function useReceiptGoodsEntry(ctx: PageContext, options: GoodsEntryOption
     chooseGoodsGift,
     cancelGiftQuestion,
     confirmGiftQuestion,
-    getGoodsLastCostPriceList,
-    showLastCostPrice,
-    closeLastCostPrice,
   }
 }
 

@@ -1,6 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
-import type { GoodsReceiptLine, ShelvesItem } from '@/types/records/goodsReceipt'
+import { textOf } from '@/common/util/checks'
+import { NOT_A_GIFT, WHOLE_ORDER_GIFT, type GoodsReceiptLine, type ShelvesItem } from '@/types/records/goodsReceipt'
 import {
   dayOf,
   KEYBOARD_NAMES,
@@ -9,7 +10,9 @@ import {
   forgetScrollPositions,
   giftCandidates,
   isGift,
+  plainGiftCandidates,
   refreshLine,
+  relateGift,
   removeBatch,
   reorder,
   setGoodsGift,
@@ -37,6 +40,8 @@ export interface LineEditingOptions {
   overOrderMessage?: string
   /** Whether the calendar opens on the batch's own date (else on today). */
   presetCalendarDate?: boolean
+  /** Gift relations that leave the cost as typed and refuse nothing (the scan list). */
+  plainGifts?: boolean
 }
 
 /** The number keyboard the view lends as `numberKeyboard`. */
@@ -176,16 +181,37 @@ export function useReceiptLineEditing(ctx: PageContext, options: LineEditingOpti
     if (result && result.cleared.length) util.showToast(LINE_TEXTS.giftsCleared)
   }
 
+  type Line = GoodsReceiptLine
+  /** What the gift buttons do: the receipt's rules, or the scan list's, which keep the cost and refuse nothing. */
+  const gifts: {
+    nonGift(line: Line): Refusal | GiftChange
+    wholeOrder(line: Line): GiftChange
+    candidates(line: Line): Line[]
+    giftOf(line: Line, of: Line): GiftChange
+  } = options.plainGifts
+    ? {
+        nonGift: (line) => ({ cleared: relateGift(lines.value, line, NOT_A_GIFT) }),
+        wholeOrder: (line) => ({ cleared: relateGift(lines.value, line, WHOLE_ORDER_GIFT) }),
+        candidates: (line) => plainGiftCandidates(lines.value, line),
+        giftOf: (line, of) => ({ cleared: relateGift(lines.value, line, textOf(of.goodsId), textOf(of.goodsName)) }),
+      }
+    : {
+        nonGift: (line) => setNonGift(lines.value, line),
+        wholeOrder: (line) => setWholeOrderGift(lines.value, line),
+        candidates: (line) => giftCandidates(lines.value, line, line),
+        giftOf: (line, of) => setGoodsGift(lines.value, line, of),
+      }
+
   /** A gift button of a line: non-gift (0), gift of the whole receipt (1) or the gift of a line chosen from a sheet (2). */
   async function setGiftRelated(kind: GiftKind, line: GoodsReceiptLine) {
-    if (kind === 0) return told(hold(() => setNonGift(lines.value, line)))
-    if (kind === 1) return told(hold(() => setWholeOrderGift(lines.value, line)))
-    const candidates = giftCandidates(lines.value, line, line)
+    if (kind === 0) return told(hold(() => gifts.nonGift(line)))
+    if (kind === 1) return told(hold(() => gifts.wholeOrder(line)))
+    const candidates = gifts.candidates(line)
     if (!candidates.length) return util.showToast(LINE_TEXTS.noCandidate)
     const index = await ctx.platform.ui.showActionSheet({ itemList: candidates.map((c) => String(c.goodsName ?? '')) })
     const chosen = index === null || index === undefined ? undefined : candidates[index]
     if (!chosen || !lines.value.includes(line)) return
-    told(hold(() => setGoodsGift(lines.value, line, chosen)))
+    told(hold(() => gifts.giftOf(line, chosen)))
   }
 
   /** The sequence number as typed (digits, at most three); it changes nothing else of the line. */

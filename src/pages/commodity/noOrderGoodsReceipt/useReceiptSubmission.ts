@@ -9,8 +9,7 @@ import { useSendOnce } from '@/mixins/useSendOnce'
 import { fileSortCodes, type GoodsReceiptHeader, type GoodsReceiptLine } from '@/types/records/goodsReceipt'
 import { duplicateOfNewGoods, firstLineRefusal, receiptUpload } from './receiptSubmission'
 import type { ReceiptLineList } from './useReceiptLineList'
-
-export const AUDIT_PAGE = '/pages/commodity/noOrderGoodsReceipt/edit'
+import { RECEIPT_AUDIT_PAGE } from './receiptStates'
 
 export const SUBMIT_TEXTS = {
   noSupplier: '请选择供应商',
@@ -150,7 +149,7 @@ export function useReceiptSubmission(ctx: PageContext, options: SubmissionOption
         showLeftBtn: true,
         leftBtnText: SUBMIT_TEXTS.notNow,
         rightBtnText: SUBMIT_TEXTS.goAudit,
-        rightCallback: () => void options.leave(buildUrl(AUDIT_PAGE, { id: String(id ?? '') })),
+        rightCallback: () => void options.leave(buildUrl(RECEIPT_AUDIT_PAGE, { id: String(id ?? '') })),
       })
     })
   }

@@ -112,6 +112,7 @@ describe('adding valuable goods: scanning', () => {
   it('pauses the camera while hidden, reads again when shown, and closes it when the page closes', async () => {
     const app = await openAdd()
     const view = app.platform.raw.testScanner.views[0]
+    app.backOffice.reply(catalogue.getGoodsInfo, { code: 0, goodsId: '1' })
     await app.app.nav.navigateTo('/pages/commodity/goodsDetail/goodsDetail?id=1')
     await app.flush()
     expect(view.started).toBe(false)

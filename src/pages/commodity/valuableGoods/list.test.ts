@@ -131,6 +131,7 @@ describe('valuable goods list', () => {
 
   it("a tap on a line's text opens its goods detail", async () => {
     const app = await openList()
+    app.backOffice.reply(catalogue.getGoodsInfo, { code: 0, goodsId: goods(3).goodsId })
     await tap(app, '.goods-tick-line__texts', 2)
     expect(app.stack.at(-1)).toBe('pages/commodity/goodsDetail/goodsDetail')
     expect(app.topPage!.query).toEqual({ id: goods(3).goodsId })

@@ -199,6 +199,11 @@ describe('payment acceptance list: the form', () => {
     ['查看 (opened)', 4, '7005', { organizationId: 'S7005', organizationPayApiMaterialId: '7005', property: 'view' }],
   ])('%s opens the form with its store, application and mode; coming back reloads', async (_, tab, id, query) => {
     const { app, page } = await openLoaded()
+    // what the form asks when it opens
+    app.backOffice.reply(catalogue.getAreaList, { code: 0, list: [] })
+    app.backOffice.reply(catalogue.getStoreDetail, { code: 0 })
+    app.backOffice.reply(catalogue.getPayMaterialInfo, { code: 0 })
+    app.backOffice.reply(catalogue.getPayMaterialPictureList, { code: 0, list: [] })
     await tapRowOf(app, page, tab, id)
     expect(app.stack.at(-1)).toBe(FORM_PAGE)
     expect(app.topPage!.query).toEqual(query)

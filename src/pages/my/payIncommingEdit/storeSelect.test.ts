@@ -12,6 +12,8 @@ const STORES = [store('3002'), store('3003'), store('3004')]
 
 async function openChoice(query: string, answer: unknown = { code: 0, count: 3, list: STORES }) {
   const app = createTestApp()
+  // the form beneath loads its region picker
+  app.backOffice.reply(catalogue.getAreaList, { code: 0, list: [] })
   app.backOffice.reply(UNOPENED, answer)
   const page = await app.openOver(OPENER, PAGE + query)
   const heard: unknown[] = []
@@ -64,6 +66,9 @@ describe('application store choice', () => {
     ['a failed transfer', 'network', '获取店铺列表失败'],
   ])('%s, hides the indicator and leaves the list empty', async (_, failure, toast) => {
     const app = createTestApp()
+    app.backOffice.reply(catalogue.getAreaList, { code: 0, list: [] })
+    // the form beneath loads its region picker
+    app.backOffice.reply(catalogue.getAreaList, { code: 0, list: [] })
     if (failure === 'network') app.backOffice.fail(UNOPENED, 'network')
     else app.backOffice.reply(UNOPENED, failure)
     await app.openOver(OPENER, PAGE + '?organizationIds=3002')

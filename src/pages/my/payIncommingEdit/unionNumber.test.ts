@@ -12,6 +12,8 @@ const branch = (n: number) => ({ bankName: `平安银行深圳第${n}支行`, ba
 /** The branch search over the form, the branches' answer held until `release`. */
 async function openSearch() {
   const app = createTestApp()
+  // the form beneath loads its region picker
+  app.backOffice.reply(catalogue.getAreaList, { code: 0, list: [] })
   const pending: ((answer: unknown) => void)[] = []
   app.backOffice.reply(BRANCHES, () => new Promise((r) => pending.push(r)))
   const page = await app.openOver(OPENER, '/' + PAGE)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { catalogue } from '@/common/request/catalogue'
 import { all, createTestApp, tap, type TestApp } from '../../../../tests/harness'
 import { PAY_METHOD_SELECT_CONFIRM_EVENT } from '../payIncommingEdit/answers'
 
@@ -7,6 +8,8 @@ const PAGE = '/pages/my/payMethodSelect/payMethodSelect'
 
 async function openChannels(query = '') {
   const app = createTestApp()
+  // the form beneath loads its region picker
+  app.backOffice.reply(catalogue.getAreaList, { code: 0, list: [] })
   const page = await app.openOver(OPENER, PAGE + query)
   const heard: unknown[] = []
   app.events.on(PAY_METHOD_SELECT_CONFIRM_EVENT, (e) => heard.push(e))
