@@ -122,7 +122,10 @@ export function createWebVideo(): VideoFacility {
       )
       options.element.appendChild(video)
 
-      const fullScreen = video as HTMLVideoElement & { webkitDisplayingFullscreen?: boolean; webkitExitFullscreen?(): void }
+      const fullScreen = video as HTMLVideoElement & {
+        webkitDisplayingFullscreen?: boolean
+        webkitExitFullscreen?(): void
+      }
       return {
         src,
         play() {

@@ -9,7 +9,13 @@ import type { CodeKind, ScanResult, ScannerError, ScannerView, ScannerViewOption
 import type { PermissionAnswer, PermissionBanner } from '@/platform/permissions'
 import { temporaryPath } from '@/platform/http'
 import { isWebAddress, webFrame } from '@/platform/webview'
-import { playerEvents, type VideoEventName, type VideoPlayer, type VideoPlayerEvents, type VideoPlayerOptions } from '@/platform/video'
+import {
+  playerEvents,
+  type VideoEventName,
+  type VideoPlayer,
+  type VideoPlayerEvents,
+  type VideoPlayerOptions,
+} from '@/platform/video'
 import { Recorder } from './recorder'
 import { HeldReads, routeTypedCode, type TypedCodeTarget } from '@/platform/web-scanner-keys'
 import type { TestBackOffice } from './backOffice'
@@ -144,7 +150,10 @@ export interface TestVideoPlayer extends VideoPlayer {
   readonly playing: boolean
   readonly closed: boolean
   /** The player reports an event, as the phone's player would. */
-  emit<E extends VideoEventName>(event: E, ...detail: VideoPlayerEvents[E] extends undefined ? [] : [VideoPlayerEvents[E]]): void
+  emit<E extends VideoEventName>(
+    event: E,
+    ...detail: VideoPlayerEvents[E] extends undefined ? [] : [VideoPlayerEvents[E]]
+  ): void
 }
 
 function testVideoPlayer(rec: Recorder, options: VideoPlayerOptions): TestVideoPlayer {

@@ -34,7 +34,11 @@ describe('demo growth figures', () => {
     )
     // (30 × 1800.00 − 45000.00) / 45000.00 = 20%
     expect(reference.list).toEqual([expect.objectContaining({ averageDaySalesAmount: 180000 })])
-    const other = await post('/user/storeType/data/list', { storeTypeBusinessCircleId: 99, storeTypeStoreAreaId: 41 }, token)
+    const other = await post(
+      '/user/storeType/data/list',
+      { storeTypeBusinessCircleId: 99, storeTypeStoreAreaId: 41 },
+      token,
+    )
     expect(other.list).toEqual([])
   })
 
@@ -59,7 +63,11 @@ describe('demo business school', () => {
     expect(first.pageCount).toBe(1)
     const times = first.list.map((v: { createTime: number }) => v.createTime)
     expect(times).toEqual([...times].sort((a, b) => b - a))
-    const played = await post('/user/video/list', { pageSize: 20, returnCount: false, orderBy: 'playQuantityDesc' }, token)
+    const played = await post(
+      '/user/video/list',
+      { pageSize: 20, returnCount: false, orderBy: 'playQuantityDesc' },
+      token,
+    )
     const plays = played.list.map((v: { playQuantity: number }) => v.playQuantity)
     expect(plays).toEqual([...plays].sort((a, b) => b - a))
     const stream = await fetch(first.list[0].videoUrl.replace(/^https?:\/\/[^/]+/, demo.base))

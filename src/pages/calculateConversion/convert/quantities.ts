@@ -31,7 +31,8 @@ export interface QuantityTile {
 
 const INPUT_LENGTH = 10
 
-const rows = (units: [name: string, unit: string][]): UnitRow[] => units.map(([name, unit]) => ({ name, value: 0, unit }))
+const rows = (units: [name: string, unit: string][]): UnitRow[] =>
+  units.map(([name, unit]) => ({ name, value: 0, unit }))
 
 const QUANTITIES: Record<QuantityType, QuantityRecord> = {
   length: {
@@ -130,7 +131,8 @@ export const TILES: QuantityTile[] = [
 
 /** A fresh copy of a quantity's record, every field at 0; null for a key that names none. */
 export function quantityRecord(type: unknown): QuantityRecord | null {
-  const record = typeof type === 'string' && Object.keys(QUANTITIES).includes(type) ? QUANTITIES[type as QuantityType] : null
+  const record =
+    typeof type === 'string' && Object.keys(QUANTITIES).includes(type) ? QUANTITIES[type as QuantityType] : null
   return record ? structuredClone(record) : null
 }
 
