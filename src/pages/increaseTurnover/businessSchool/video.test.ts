@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { all, createTestApp, tap, type TestApp } from '../../../../tests/harness'
 import { catalogue } from '@/common/request/catalogue'
+import { SCHOOL_USER as USER } from '../../../../tests/fixtures/videos'
 
 const LIST = '/pages/increaseTurnover/businessSchool/video'
-const USER = { username: '13800000006', sessionToken: 'T1', organizationId: '3001' }
 
 const video = (n: number, fields: Record<string, unknown> = {}) => ({
   videoId: 'V' + n,

@@ -1,24 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { all, createTestApp, tap, type TestApp } from '../../../../tests/harness'
 import { catalogue } from '@/common/request/catalogue'
+import { SCHOOL_USER as USER, videoRecord as video, videoUrl as url } from '../../../../tests/fixtures/videos'
 
 const DETAIL = '/pages/increaseTurnover/businessSchool/viewVideo'
-const USER = { username: '13800000006', sessionToken: 'T1', organizationId: '3001' }
-
-const url = (id: string) => `https://v.example/${id}.webm`
-const video = (id: string, fields: Record<string, unknown> = {}) => ({
-  videoId: id,
-  videoTitle: '视频' + id,
-  videoUrl: url(id),
-  categoryName: '门店运营',
-  playQuantity: 12,
-  timeLength: 125,
-  createTime: new Date(2026, 1, 3, 15, 20).getTime(),
-  videoIntroduction: '陈列的三个要点',
-  pictureDownloadCode: 'C' + id,
-  pictureUpdateMark: 'M' + id,
-  ...fields,
-})
 
 async function openDetail(list: unknown[] = [video('V7', { categoryName: '' }), video('V8', { timeLength: 59 })]) {
   const app = createTestApp({ storage: { userInfo: USER } })
@@ -41,7 +26,7 @@ describe('video detail player', () => {
     expect(player(app).src).toBe(url('V2'))
     expect(player(app).options).toMatchObject({ autoplay: true, controls: true, fit: 'fill' })
     const about = app.element()!.querySelector('.video-detail__about')!.textContent!.replace(/\s+/g, '')
-    expect(about).toBe('视频V2门店运营播放数量：12日期：2026-02-03陈列的三个要点')
+    expect(about).toBe('视频V2门店运营播放数量：7日期：2026-02-03陈列的三个要点')
     expect(all(app, '[data-test="recommended"]').map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual([
       '02:05视频V7默认分类',
       '00:59视频V8门店运营',

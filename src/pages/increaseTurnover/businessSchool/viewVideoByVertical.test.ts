@@ -1,22 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { all, createTestApp, type TestApp } from '../../../../tests/harness'
 import { catalogue } from '@/common/request/catalogue'
+import { SCHOOL_USER as USER, videoRecord as video, videoUrl as url } from '../../../../tests/fixtures/videos'
 
 const PLAYER = '/pages/increaseTurnover/businessSchool/viewVideoByVertical'
 /** The school's entry card, which asks nothing, stands below the player. */
 const SCHOOL = '/pages/increaseTurnover/businessSchool/businessSchool'
-const USER = { username: '13800000006', sessionToken: 'T1', organizationId: '3001' }
-
-const url = (id: string) => `https://v.example/${id}.webm`
-const video = (id: string, fields: Record<string, unknown> = {}) => ({
-  videoId: id,
-  videoTitle: '视频' + id,
-  videoUrl: url(id),
-  categoryName: '门店运营',
-  playQuantity: 7,
-  timeLength: 65,
-  ...fields,
-})
 
 async function openPlayer(o: { list?: unknown[]; detail?: (body: { videoId: string }) => unknown } = {}) {
   const app = createTestApp({ storage: { userInfo: USER } })
