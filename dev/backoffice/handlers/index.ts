@@ -22,6 +22,7 @@ import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
 import { registerPriceAdjustment } from './priceAdjustment.ts'
+import { registerGrowth } from './growth.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerGoodsCreate } from './goodsCreate.ts'
@@ -55,6 +56,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerOnlineOrders,
   registerPayouts,
   registerPriceAdjustment,
+  registerGrowth,
   registerProfitReports,
   registerGoodsRecords,
   registerGoodsCreate,
