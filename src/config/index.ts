@@ -84,6 +84,8 @@ export interface Settings {
    * site; empty: the check is off (any web page's address is shown).
    */
   contractSignInAddress: string
+  /** The two headquarters whose stores see the goods-tracing buttons on purchase order lines; empty: none. */
+  tracingHeadquartersIds: string[]
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -166,5 +168,9 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
     barCodeImageChainId: text(env, 'VITE_BARCODE_IMAGE_CHAIN_ID', ''),
     contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
+    tracingHeadquartersIds: [
+      text(env, 'VITE_TRACING_HEADQUARTERS_ID_1', ''),
+      text(env, 'VITE_TRACING_HEADQUARTERS_ID_2', ''),
+    ].filter((id) => id !== ''),
   }
 }
