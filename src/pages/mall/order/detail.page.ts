@@ -318,6 +318,8 @@ export default definePage((ctx) => {
     setRef: viewRefs(ctx),
     payChannelText: computed(() => payChannelName(order.value)),
     freightText: computed(() => freightText(order.value.freight)),
+    /** States with actions: unpaid, delivered, finished, received and withdrawn. */
+    hasFooter: computed(() => [AWAITING_PAYMENT, 9, FINISHED, WITHDRAWN, 12].includes(state.value)),
     showsReceived: computed(() => SHOWS_RECEIVED.includes(state.value)),
     showsOriginalPrice,
     loadMore,
