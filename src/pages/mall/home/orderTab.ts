@@ -131,6 +131,7 @@ export function useOrderTab(ctx: Pick<PageContext, 'app' | 'page' | 'nav'>) {
     orderListIsEmpty,
     orderMoreText,
     orderStateChange,
+    typeKeyword: (text: string) => void (keywordone.value = text),
     openCalendar,
     calendarConfirm,
     onCancel,

@@ -271,7 +271,10 @@ export default definePage((ctx) => {
           }))
         : []
       if (!failed) {
-        resultDialog.openDialog({ content: '商品已添加到购物车，是否前往提交？', left: '暂不前往', right: '前往购物车' }, goCart)
+        resultDialog.openDialog(
+          { content: '商品已添加到购物车，是否前往提交？', left: '暂不前往', right: '前往购物车' },
+          goCart,
+        )
         return
       }
       const content = '成功加入' + textOf(result.successCount) + '个商品，加入失败列表：'

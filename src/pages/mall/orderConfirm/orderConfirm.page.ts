@@ -1,12 +1,6 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
-import {
-  ADD_ADDRESS_KEY,
-  goodsAmountText,
-  isPaid,
-  PAY_URL_KEY,
-  WECHAT_PAY_CHANNEL,
-} from '@/common/purchaseOrders'
+import { ADD_ADDRESS_KEY, goodsAmountText, isPaid, PAY_URL_KEY, WECHAT_PAY_CHANNEL } from '@/common/purchaseOrders'
 import { textOf } from '@/common/util/checks'
 import { numberFormat } from '@/common/util/numbers'
 import { useQuestionDialog } from '@/mixins/questionDialog'
@@ -218,6 +212,7 @@ export default definePage((ctx) => {
     freightAmount: computed(() => numberFormat(data.value.freight, 2)),
     setRef: viewRefs(ctx),
     pathClick: (target: string) => void pathClick(target),
+    remarkInput: (text: string) => void (data.value = { ...data.value, buyerRemark: text }),
     radioChange: (value: number) => void (current.value = Number(value)),
     payClick,
     dialogConfirmState,

@@ -55,7 +55,10 @@ export default definePage((ctx) => {
     void changing.run(async () => {
       try {
         await api.userOrganizationDeliveryAddressUpdate(
-          { organizationDeliveryAddressId: textOf(address.organizationDeliveryAddressId), defaultDeliveryAddress: value },
+          {
+            organizationDeliveryAddressId: textOf(address.organizationDeliveryAddressId),
+            defaultDeliveryAddress: value,
+          },
           SAVING,
         )
       } catch {
