@@ -262,6 +262,10 @@ describe('demo purchase orders: list, payment, withdrawal and re-adding', () => 
     })
     const cancel = { purchaseOrderIdList: [purchaseOrderId], cancelReasonRemark: '取消订单' }
     expect(await call(catalogue.userPurchaseOrderBatchCancel, cancel)).toMatchObject({ code: 2 })
+    // an order keeps the address it was made with when none is chosen
+    const other = (await order(call, [{ goodsId: COLA_6, quantity: 9 }])).purchaseOrderList[0].purchaseOrderId
+    await call(catalogue.getUserPurchaseOrderPay, { ...pay, purchaseOrderId: other, organizationDeliveryAddressId: '' })
+    expect(await call(catalogue.getUserPurchaseOrderDetail, { purchaseOrderId: other })).toMatchObject(ADDRESS)
     expect(await call(catalogue.getUserPurchaseOrderPay, pay)).toMatchObject({ code: 2 })
   })
 

@@ -370,25 +370,26 @@ export function registerPurchaseOrders(bo: BackOffice): void {
   bo.answer(catalogue.getUserPurchaseOrderPay, {
     required: [
       { field: 'purchaseOrderId', name: '采购单' },
-      { field: 'organizationDeliveryAddressId', name: '收货地址' },
       { field: 'payChannel', name: '支付方式' },
     ],
     handle: ({ db, body, session }) => {
       const order = findOrder(db, session!, body.purchaseOrderId)
       if (!order) return MISSING()
       if (Number(order.orderState) !== AWAITING_PAYMENT) return refuse(2, '订单状态已变更，请刷新')
-      const address = storeAddresses(db, session!).find(
-        (a) => a.organizationDeliveryAddressId === text(body.organizationDeliveryAddressId),
-      )
-      if (!address) return refuse(2, '收货地址不存在')
-      Object.assign(order, {
-        organizationDeliveryAddressId: address.organizationDeliveryAddressId,
-        consignee: address.consignee,
-        consigneeMobile: address.mobile,
-        deliveryAddress: address.address,
-        buyerRemark: text(body.remark),
-        payChannel: Number(body.payChannel),
-      })
+      // an order made with the cart's default address keeps it when no other is chosen
+      const id = text(body.organizationDeliveryAddressId)
+      const address = id ? storeAddresses(db, session!).find((a) => a.organizationDeliveryAddressId === id) : undefined
+      if (id && !address) return refuse(2, '收货地址不存在')
+      if (!address && !text(order.consignee)) return refuse(2, '请选择收货地址')
+      if (address) {
+        Object.assign(order, {
+          organizationDeliveryAddressId: address.organizationDeliveryAddressId,
+          consignee: address.consignee,
+          consigneeMobile: address.mobile,
+          deliveryAddress: address.address,
+        })
+      }
+      Object.assign(order, { buyerRemark: text(body.remark), payChannel: Number(body.payChannel) })
       // WeChat pays in its mini-program; the other channels would pay on a web page
       return ok({ url: '' })
     },

@@ -113,7 +113,10 @@ describe('adding a delivery address', () => {
     return app
   }
 
-  async function fill(app: ReturnType<typeof createTestApp>, form: { consignee: string; mobile: string; address: string }) {
+  async function fill(
+    app: ReturnType<typeof createTestApp>,
+    form: { consignee: string; mobile: string; address: string },
+  ) {
     await type(app, '[data-test="consignee"]', form.consignee)
     await type(app, '[data-test="mobile"]', form.mobile)
     await type(app, '[data-test="address"]', form.address)

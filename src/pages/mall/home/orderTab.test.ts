@@ -18,7 +18,11 @@ const row = (n: number, over: Partial<PurchaseOrder> = {}): PurchaseOrder => ({
 
 const pages = (rows: PurchaseOrder[]) => (body: { page?: number }) => {
   const n = body.page ?? 1
-  return { code: 0, list: rows.slice((n - 1) * 10, n * 10), pageCount: n === 1 ? Math.ceil(rows.length / 10) : undefined }
+  return {
+    code: 0,
+    list: rows.slice((n - 1) * 10, n * 10),
+    pageCount: n === 1 ? Math.ceil(rows.length / 10) : undefined,
+  }
 }
 
 async function openOrders(answer: unknown = pages([row(1)])) {

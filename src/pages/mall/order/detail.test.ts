@@ -56,11 +56,13 @@ const line = (n: number, over: Partial<PurchaseOrderItem> = {}): PurchaseOrderIt
   ...over,
 })
 
-const pageOf = (lines: PurchaseOrderItem[], size = 20) => (body: { page?: number; pageSize?: number }) => {
-  const n = body.page ?? 1
-  const s = body.pageSize ?? size
-  return { code: 0, list: lines.slice((n - 1) * s, n * s), pageCount: Math.ceil(lines.length / s) }
-}
+const pageOf =
+  (lines: PurchaseOrderItem[], size = 20) =>
+  (body: { page?: number; pageSize?: number }) => {
+    const n = body.page ?? 1
+    const s = body.pageSize ?? size
+    return { code: 0, list: lines.slice((n - 1) * s, n * s), pageCount: Math.ceil(lines.length / s) }
+  }
 
 interface Open {
   order?: Partial<PurchaseOrder>
@@ -101,7 +103,10 @@ describe('purchase order detail: by state', () => {
     ['organization sort 2, state 11', 2, 11, 0, '', ['重新加入购物车']],
     ['organization sort 1, state 15', 1, 15, 12, '待三审', []],
   ])('%s', async (_, sort, orderState, stepCount, active, footer) => {
-    const { app } = await openDetail({ sort, order: { orderState, createTime: formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss') } })
+    const { app } = await openDetail({
+      sort,
+      order: { orderState, createTime: formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss') },
+    })
     expect(all(app, '.van-step')).toHaveLength(stepCount)
     if (active) expect(one(app, '.van-step--process').textContent).toContain(active)
     expect(buttons(app)).toEqual(footer)
@@ -120,7 +125,10 @@ describe('purchase order detail: by state', () => {
   })
 
   it('a state without a step of its own keeps the bar as it was; 13 shows ordered and received quantities', async () => {
-    const { app, page } = await openDetail({ order: { orderState: 13 }, lines: [line(1, { actualReceivedQuantity: 1 })] })
+    const { app, page } = await openDetail({
+      order: { orderState: 13 },
+      lines: [line(1, { actualReceivedQuantity: 1 })],
+    })
     expect(page.steps).toMatchObject({ active: 0, isTrue: true })
     expect(one(app, '[data-test="order-line"]').textContent).toContain('收货数量：1')
   })
@@ -151,7 +159,12 @@ describe('purchase order detail: lines', () => {
     const { app } = await openDetail({
       order: {
         marketingProgramRecordList: [
-          { itemId: '610000000000000003', marketingProgram: 1, marketingProgramAmount: 1150, marketingProgramQuantity: 5 },
+          {
+            itemId: '610000000000000003',
+            marketingProgram: 1,
+            marketingProgramAmount: 1150,
+            marketingProgramQuantity: 5,
+          },
         ],
       },
       lines: [
@@ -170,12 +183,21 @@ describe('purchase order detail: lines', () => {
     const many = Array.from({ length: 45 }, (_, i) => line(i + 1, { purchaseOrderItemId: 'L' + (i + 1) }))
     const { app } = await openDetail({ lines: many })
     expect(all(app, '[data-test="order-line"]')).toHaveLength(20)
-    expect(app.backOffice.sent(LINES)[0].body).toEqual({ purchaseOrderId: ID, page: 1, pageSize: 20, returnCount: true })
+    expect(app.backOffice.sent(LINES)[0].body).toEqual({
+      purchaseOrderId: ID,
+      page: 1,
+      pageSize: 20,
+      returnCount: true,
+    })
     await tap(app, '[data-test="load-more"]')
     await tap(app, '[data-test="load-more"]')
     await app.flush()
     expect(all(app, '[data-test="order-line"]')).toHaveLength(45)
-    expect(app.backOffice.sent(LINES).map((r) => r.body)).toMatchObject([{ page: 1 }, { page: 2, returnCount: false }, { page: 3 }])
+    expect(app.backOffice.sent(LINES).map((r) => r.body)).toMatchObject([
+      { page: 1 },
+      { page: 2, returnCount: false },
+      { page: 3 },
+    ])
     expect(el(app, '[data-test="load-more"]')).toBeNull()
     app.services.reloadData = true
     await app.openOver(ROUTE, '/pages/mall/order/logistics?id=1')
@@ -189,7 +211,12 @@ describe('purchase order detail: lines', () => {
     await tap(app, '[data-test="trace"]')
     expect(app.stack.at(-1)).toBe('pages/mall/goodsInfo/goodsTracingSource')
     expect(app.topPage!.query).toEqual({ goodsId: '540100000000000001' })
-    expect(el((await openDetail({ headquarters: 'HQ3', settings: { tracingHeadquartersIds: ['HQ1'] } })).app, '[data-test="trace"]')).toBeNull()
+    expect(
+      el(
+        (await openDetail({ headquarters: 'HQ3', settings: { tracingHeadquartersIds: ['HQ1'] } })).app,
+        '[data-test="trace"]',
+      ),
+    ).toBeNull()
   })
 })
 
@@ -273,7 +300,9 @@ describe('purchase order detail: the payment countdown', () => {
 
 describe('purchase order detail: actions', () => {
   it('"撤销订单" asks "确定撤销该订单？"; "取消" closes it; "确定" withdraws once, sets reloadData and goes back', async () => {
-    const { app } = await openDetail({ order: { orderState: 2, createTime: formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss') } })
+    const { app } = await openDetail({
+      order: { orderState: 2, createTime: formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss') },
+    })
     await tap(app, '[data-test="cancel"]')
     const dialog = () => one(app, '.confirm-mask')
     expect(dialog().textContent).toContain('确定撤销该订单？')
@@ -298,7 +327,9 @@ describe('purchase order detail: actions', () => {
   })
 
   it('"去支付" opens the confirmation; "去收货" stores the order with its lines and opens the boxes', async () => {
-    const unpaidOrder = await openDetail({ order: { orderState: 2, createTime: formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss') } })
+    const unpaidOrder = await openDetail({
+      order: { orderState: 2, createTime: formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss') },
+    })
     await tap(unpaidOrder.app, '[data-test="pay"]')
     expect(unpaidOrder.app.stack.at(-1)).toBe('pages/mall/orderConfirm/orderConfirm')
     expect(unpaidOrder.app.topPage!.query).toEqual({ id: ID })
@@ -331,7 +362,12 @@ describe('purchase order detail: putting the lines into the cart again', () => {
 
   it('some failed: "成功加入2个商品，加入失败列表：" with the second line named, "我知道了" and "前往购物车"', async () => {
     const { app } = await finished()
-    app.backOffice.reply(READD, { code: 0, successCount: 2, errorCount: 1, itemResultList: [{ index: 2, message: '库存不足' }] })
+    app.backOffice.reply(READD, {
+      code: 0,
+      successCount: 2,
+      errorCount: 1,
+      itemResultList: [{ index: 2, message: '库存不足' }],
+    })
     await tap(app, '[data-test="add-again"]')
     await app.flush()
     expect(app.backOffice.sent(LINES).at(-1)!.body).toEqual({

@@ -97,9 +97,19 @@ describe('order confirmation', () => {
     expect(app.backOffice.sent(PAY)).toHaveLength(0)
     await tap(app, '[data-test="address"]')
     await app.flush()
-    expect(app.backOffice.sent(ADDRESSES).at(-1)!.body).toEqual({ orderBy: 'createTime', page: 1, pageSize: 9999, returnCount: false })
+    expect(app.backOffice.sent(ADDRESSES).at(-1)!.body).toEqual({
+      orderBy: 'createTime',
+      page: 1,
+      pageSize: 9999,
+      returnCount: false,
+    })
     expect(app.stack.at(-1)).toBe('pages/mall/address/add/add')
-    app.storage.set('addAddress', { organizationDeliveryAddressId: '58N', consignee: '李四', mobile: '13900000001', address: '新地址' })
+    app.storage.set('addAddress', {
+      organizationDeliveryAddressId: '58N',
+      consignee: '李四',
+      mobile: '13900000001',
+      address: '新地址',
+    })
     await app.back()
     await app.flush()
     expect(text(app, 'consignee')).toContain('李四')
