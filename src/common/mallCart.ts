@@ -15,6 +15,7 @@ import { getYuan } from './money'
 import { takeFirstProgram } from './supplyGoods'
 import { isBlank, textOf } from './util/checks'
 import { autoConvertWeightUnit } from './util/numbers'
+import { SHARE_FOOT } from '@/utils/share'
 
 /**
  * The purchase cart's lines and supplier groups: how a loaded line is
@@ -203,7 +204,6 @@ export function dropLine(group: { list: unknown[] }, index: number): boolean {
 
 export const SHARE_HEAD = '以下为进货清单：'
 export const SHARE_RULE = '-'.repeat(14)
-export const SHARE_FOOT = '以上内容由TavrinAPP生成，服务热线：'
 
 /**
  * The purchase list of the ticked lines, in the order of the screen, as a

@@ -7,6 +7,7 @@ import { registerSales } from './sales.ts'
 import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerGoodsReceiptAudit } from './goodsReceiptAudit.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
@@ -20,7 +21,9 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerSalesRank } from './salesRank.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -35,6 +38,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerPublicPages,
   registerCashierTab,
   registerGoodsReceipt,
+  registerGoodsReceiptAudit,
   registerStock,
   registerStoreAdmin,
   registerGoodsReturn,
@@ -48,7 +52,9 @@ const families: ((bo: BackOffice) => void)[] = [
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerProfitReports,
   registerGoodsRecords,
+  registerSalesRank,
 ]
 
 export function registerAll(bo: BackOffice): void {
