@@ -45,7 +45,9 @@ export const organizationApi = {
   getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
     '/user/organization/deliveryAddress/list',
   ),
-  userOrganizationDeliveryAddressAdd: record<DeliveryAddress, { id?: string }>('/user/organization/deliveryAddress/add'),
+  userOrganizationDeliveryAddressAdd: record<DeliveryAddress, { id?: string }>(
+    '/user/organization/deliveryAddress/add',
+  ),
   userOrganizationDeliveryAddressUpdate: record<DeliveryAddress>('/user/organization/deliveryAddress/update'),
   userOrganizationDeliveryAddressDelete: record<{ organizationDeliveryAddressId: string }>(
     '/user/organization/deliveryAddress/delete',
