@@ -3,6 +3,8 @@ import { definePage } from '@/app/page'
 import { MALL_CART_URL, MALL_PAGES } from '@/common/mallPages'
 import {
   AWAITING_PAYMENT,
+  AWAITING_RECEIPT,
+  RECEIVED,
   decorateOrderLine,
   deliveryMethodName,
   DIRECT_STEPS,
@@ -322,7 +324,9 @@ export default definePage((ctx) => {
     payChannelText: computed(() => payChannelName(order.value)),
     freightText: computed(() => freightText(order.value.freight)),
     /** States with actions: unpaid, delivered, finished, received and withdrawn. */
-    hasFooter: computed(() => [AWAITING_PAYMENT, 9, FINISHED, WITHDRAWN, 12].includes(state.value)),
+    hasFooter: computed(() =>
+      [AWAITING_PAYMENT, AWAITING_RECEIPT, FINISHED, WITHDRAWN, RECEIVED].includes(state.value),
+    ),
     showsReceived: computed(() => SHOWS_RECEIVED.includes(state.value)),
     showsOriginalPrice,
     loadMore,
