@@ -18,6 +18,18 @@ import type {
   SupplyGoodsDetail,
   SupplyGoodsDetailQuery,
 } from '../../../types/records/mall.ts'
+import type { BatchResult } from '../../../types/batch.ts'
+import type {
+  CartGoodsBatchAdd2,
+  PurchaseOrder,
+  PurchaseOrderBatchCancel,
+  PurchaseOrderDetailQuery,
+  PurchaseOrderIdQuery,
+  PurchaseOrderItem,
+  PurchaseOrderItemQuery,
+  PurchaseOrderListQuery,
+  PurchaseOrderPay,
+} from '../../../types/records/purchaseOrder.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -37,7 +49,7 @@ export const mallApi = {
   getUserAdMobileMallBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/mall/banner/list'),
   // Mall cart
   batchAddCartGoods: record<CartGoodsEntry[]>('/user/buyCarGoods/batchAdd'),
-  batchAddCartGoods2: record('/user/buyCarGoods/batchAdd2'),
+  batchAddCartGoods2: record<CartGoodsBatchAdd2, BatchResult>('/user/buyCarGoods/batchAdd2'),
   addGoodsIntoCart: record<CartGoodsAddition>('/user/buyCarGoods/add'),
   getCartGoodsList: list<CartItem, CartListQuery>('/user/buyCarGoods/list'),
   editCartGoods: record<CartGoodsEdit>('/user/buyCarGoods/update'),
@@ -48,12 +60,12 @@ export const mallApi = {
   getUserPurchaseOrderBatchAdd: record<PurchaseOrderBatchAdd, { purchaseOrderList?: CreatedPurchaseOrder[] }>(
     '/user/purchase/order/batchAdd',
   ),
-  getPurchaseOrderList: record('/user/purchase/order/list'),
-  getUserPurchaseOrderDetail: record('/user/purchase/order/detail'),
-  getUserPurchaseOrderItemList: record('/user/purchase/order/item/list'),
-  getUserPurchaseOrderPay: record('/user/purchase/order/pay'),
-  getUserPurchaseOrderState: record('/user/purchase/order/getState'),
-  userPurchaseOrderBatchCancel: record('/user/purchase/order/batchCancel'),
+  getPurchaseOrderList: list<PurchaseOrder, PurchaseOrderListQuery>('/user/purchase/order/list'),
+  getUserPurchaseOrderDetail: record<PurchaseOrderDetailQuery, PurchaseOrder>('/user/purchase/order/detail'),
+  getUserPurchaseOrderItemList: list<PurchaseOrderItem, PurchaseOrderItemQuery>('/user/purchase/order/item/list'),
+  getUserPurchaseOrderPay: record<PurchaseOrderPay, { url?: string }>('/user/purchase/order/pay'),
+  getUserPurchaseOrderState: record<PurchaseOrderIdQuery, { orderState?: number }>('/user/purchase/order/getState'),
+  userPurchaseOrderBatchCancel: record<PurchaseOrderBatchCancel>('/user/purchase/order/batchCancel'),
   deletePurchaseOrderFile: byId('/user/purchase/order/file/delete', 'purchaseOrderFileId'),
   userPurchaseOrderLogisticsReviewList: record('/user/purchase/order/logisticsBox/review/list'),
   userPurchaseOrderLogisticsReviewDetail: record('/user/purchase/order/logisticsBox/review/detail'),

@@ -46,7 +46,11 @@ export const organizationApi = {
   getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
     '/user/organization/deliveryAddress/list',
   ),
-  userOrganizationDeliveryAddressAdd: record('/user/organization/deliveryAddress/add'),
-  userOrganizationDeliveryAddressUpdate: record('/user/organization/deliveryAddress/update'),
-  userOrganizationDeliveryAddressDelete: record('/user/organization/deliveryAddress/delete'),
+  userOrganizationDeliveryAddressAdd: record<DeliveryAddress, { id?: string }>(
+    '/user/organization/deliveryAddress/add',
+  ),
+  userOrganizationDeliveryAddressUpdate: record<DeliveryAddress>('/user/organization/deliveryAddress/update'),
+  userOrganizationDeliveryAddressDelete: record<{ organizationDeliveryAddressId: string }>(
+    '/user/organization/deliveryAddress/delete',
+  ),
 } satisfies Record<string, Entry>
