@@ -18,6 +18,12 @@ import type {
   SupplyGoodsDetail,
   SupplyGoodsDetailQuery,
 } from '../../../types/records/mall.ts'
+import type { BatchResult } from '../../../types/batch.ts'
+import type {
+  CartBatchAdd2Query,
+  SalesReplenishmentGoods,
+  SalesReplenishmentQuery,
+} from '../../../types/records/salesReplenishment.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -37,7 +43,7 @@ export const mallApi = {
   getUserAdMobileMallBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/mall/banner/list'),
   // Mall cart
   batchAddCartGoods: record<CartGoodsEntry[]>('/user/buyCarGoods/batchAdd'),
-  batchAddCartGoods2: record('/user/buyCarGoods/batchAdd2'),
+  batchAddCartGoods2: record<CartBatchAdd2Query, BatchResult>('/user/buyCarGoods/batchAdd2'),
   addGoodsIntoCart: record<CartGoodsAddition>('/user/buyCarGoods/add'),
   getCartGoodsList: list<CartItem, CartListQuery>('/user/buyCarGoods/list'),
   editCartGoods: record<CartGoodsEdit>('/user/buyCarGoods/update'),
@@ -58,9 +64,13 @@ export const mallApi = {
   userPurchaseOrderLogisticsReviewList: record('/user/purchase/order/logisticsBox/review/list'),
   userPurchaseOrderLogisticsReviewDetail: record('/user/purchase/order/logisticsBox/review/detail'),
   // Replenishment and online shop
-  getSalesQuantityReplenishmentGoodsList: record('/user/sales/quantity/replenishment/goods/list'),
-  batchDeleteSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/batchDelete'),
-  clearSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/clear'),
+  getSalesQuantityReplenishmentGoodsList: list<SalesReplenishmentGoods, SalesReplenishmentQuery>(
+    '/user/sales/quantity/replenishment/goods/list',
+  ),
+  batchDeleteSalesQuantityReplenishmentGoods: record<{ platformGoodsIdList: string[] }>(
+    '/user/sales/quantity/replenishment/goods/batchDelete',
+  ),
+  clearSalesQuantityReplenishmentGoods: record<Record<string, never>>('/user/sales/quantity/replenishment/goods/clear'),
   getOnlineShoppingMallGoodsListByStoreAllGoods: record('/user/onlineShoppingMallGoods/listByStoreAllGoods'),
   batchAddOnlineShoppingMallGoods: record('/user/onlineShoppingMallGoods/batchAdd'),
   batchUpdateOnlineShoppingMallGoodsState: record('/user/onlineShoppingMallGoods/batchUpdateState'),
