@@ -55,12 +55,18 @@ export function createShare(deps: ShareDeps) {
      */
     appShare(options: AppShareOptions = {}): Promise<void> {
       const content = shareContentOf(options, deps.settings)
-      return deps.platform.wechat.share(content).then(() => undefined, (e: unknown) => {
-        const message = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e)
-        setTimeout(() => {
-          deps.toast(message.includes(SHARE_CANCELLED_CODE) ? '您取消了分享' : '分享失败：' + message, FAILURE_TOAST_MS)
-        }, FAILURE_TOAST_DELAY_MS)
-      })
+      return deps.platform.wechat.share(content).then(
+        () => undefined,
+        (e: unknown) => {
+          const message = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e)
+          setTimeout(() => {
+            deps.toast(
+              message.includes(SHARE_CANCELLED_CODE) ? '您取消了分享' : '分享失败：' + message,
+              FAILURE_TOAST_MS,
+            )
+          }, FAILURE_TOAST_DELAY_MS)
+        },
+      )
     },
   }
 }

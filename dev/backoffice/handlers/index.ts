@@ -24,6 +24,8 @@ import { registerShifts } from './shifts.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerSalesRank } from './salesRank.ts'
+import { registerAbnormalBills } from './abnormalBills.ts'
+import { registerSalesReplenishment } from './salesReplenishment.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -55,6 +57,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerProfitReports,
   registerGoodsRecords,
   registerSalesRank,
+  registerAbnormalBills,
+  registerSalesReplenishment,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -1,4 +1,11 @@
-import { parseDecimal, scaledDecimal, subtractDecimal, toFixedDecimal, toPlainDecimal, wholeQuotient } from '@/common/decimal'
+import {
+  parseDecimal,
+  scaledDecimal,
+  subtractDecimal,
+  toFixedDecimal,
+  toPlainDecimal,
+  wholeQuotient,
+} from '@/common/decimal'
 import { textOf } from '@/common/util/checks'
 
 /**

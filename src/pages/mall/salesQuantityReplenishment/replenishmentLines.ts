@@ -1,4 +1,11 @@
-import { compareDecimal, multiplyDecimal, parseDecimal, scaledDecimal, subtractDecimal, wholeQuotient } from '@/common/decimal'
+import {
+  compareDecimal,
+  multiplyDecimal,
+  parseDecimal,
+  scaledDecimal,
+  subtractDecimal,
+  wholeQuotient,
+} from '@/common/decimal'
 import { getShowDate } from '@/common/util/dates'
 import { textOf } from '@/common/util/checks'
 import type { SalesReplenishmentGoods } from '@/types/records/salesReplenishment'
@@ -49,11 +56,7 @@ export function replenishmentLineOf(row: SalesReplenishmentGoods): SalesReplenis
   const itemNumber = Number(row.itemNumber) > 0 ? Number(row.itemNumber) : 1
   const byPackage = Number(row.unitType) > 1
   const sales = parseDecimal(row.salesQuantity)
-  const quantity = byPackage
-    ? packagesOf(row.salesQuantity, itemNumber)
-    : sales
-      ? Number(wholeQuotient(sales, ONE))
-      : 0
+  const quantity = byPackage ? packagesOf(row.salesQuantity, itemNumber) : sales ? Number(wholeQuotient(sales, ONE)) : 0
   const line: SalesReplenishmentLine = {
     ...row,
     totalStartDate: textOf(row.totalStartDate) === '' ? '' : getShowDate(Number(row.totalStartDate)),
@@ -74,4 +77,3 @@ export function replenishmentLineOf(row: SalesReplenishmentGoods): SalesReplenis
 
 /** The digits of a typed quantity: nothing else can become a quantity. */
 export const quantityDigits = (typed: string) => typed.replace(/\D/g, '')
-

@@ -5,11 +5,7 @@ import { usePageTimers } from '@/mixins/pageTimers'
 import { usePagedList } from '@/mixins/usePagedList'
 import { buildUrl } from '@/platform/nav/query'
 import type { DeliveryDifferenceListQuery, PurchaseOrderDeliveryDifference } from '@/types/records/abnormalBills'
-import {
-  DELIVERY_DIFFERENCE_DETAIL_PAGE,
-  DIFFERENCE_STATE_FILTER,
-  differenceListStateText,
-} from '../bills'
+import { DELIVERY_DIFFERENCE_DETAIL_PAGE, DIFFERENCE_STATE_FILTER, differenceListStateText } from '../bills'
 
 /** On its own page the list first loads this long after the page loaded. */
 export const FIRST_LOAD_DELAY_MS = 500
