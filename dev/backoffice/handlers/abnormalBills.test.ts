@@ -84,7 +84,7 @@ describe('demo sales replenishment', () => {
   })
 
   it('refuses the cart to a user without the mall right', async () => {
-    const { call } = signedIn('1005')
+    const { call } = signedIn('1002')
     const answer = await call(catalogue.batchAddCartGoods2, {
       goodsList: [{ platformGoodsId: '710100000000000001', goodsName: '农夫山泉', quantity: 1 }],
     })
