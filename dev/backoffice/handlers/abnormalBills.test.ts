@@ -55,7 +55,11 @@ describe('demo abnormal bills', () => {
 describe('demo sales replenishment', () => {
   it('pages the list, takes goods off it and clears it', async () => {
     const { call } = signedIn()
-    const first = await call(catalogue.getSalesQuantityReplenishmentGoodsList, { page: 1, pageSize: 20, returnCount: true })
+    const first = await call(catalogue.getSalesQuantityReplenishmentGoodsList, {
+      page: 1,
+      pageSize: 20,
+      returnCount: true,
+    })
     expect([first.list.length, first.pageCount]).toEqual([20, 2])
     expect(typeof first.list[0].totalStartDate).toBe('number')
     const [a, b] = first.list.map((g: any) => g.platformGoodsId)

@@ -34,11 +34,14 @@ describe('sales replenishment lines', () => {
     [5, 0, 0],
     [24, 2, 24],
     [6, 1, 12],
-  ])('turns %s pieces sold into %s middle packages (%s pieces), rounding half up', (salesQuantity, quantity, pieces) => {
-    const line = replenishmentLineOf(goods(1, { salesQuantity }))
-    expect(line).toMatchObject({ quantity, minPackageQuantity: pieces, unitTypeText: '中包装', unitText: '包' })
-    expect(line.minPackageUnitText).toBe('瓶')
-  })
+  ])(
+    'turns %s pieces sold into %s middle packages (%s pieces), rounding half up',
+    (salesQuantity, quantity, pieces) => {
+      const line = replenishmentLineOf(goods(1, { salesQuantity }))
+      expect(line).toMatchObject({ quantity, minPackageQuantity: pieces, unitTypeText: '中包装', unitText: '包' })
+      expect(line.minPackageUnitText).toBe('瓶')
+    },
+  )
 
   it('keeps the sales for the smallest package, takes a missing package size as 1 and the piece name before the unit changes', () => {
     expect(replenishmentLineOf(goods(1, { unitType: 1, itemNumber: 1, salesQuantity: 7 }))).toMatchObject({
@@ -53,7 +56,9 @@ describe('sales replenishment lines', () => {
       itemNumber: 1,
       unitTypeText: '大包装',
     })
-    expect(replenishmentLineOf(goods(1, { minPackageUnitText: undefined, unitText: '罐' })).minPackageUnitText).toBe('罐')
+    expect(replenishmentLineOf(goods(1, { minPackageUnitText: undefined, unitText: '罐' })).minPackageUnitText).toBe(
+      '罐',
+    )
   })
 })
 
@@ -192,7 +197,11 @@ describe('sales replenishment: to the cart', () => {
     ])
     expect(app.backOffice.sent(ADD).map((r) => r.body)).toEqual([
       {
-        goodsList: [1, 2, 3].map((n) => ({ platformGoodsId: goods(n).platformGoodsId, goodsName: '商品' + n, quantity: 2 })),
+        goodsList: [1, 2, 3].map((n) => ({
+          platformGoodsId: goods(n).platformGoodsId,
+          goodsName: '商品' + n,
+          quantity: 2,
+        })),
       },
     ])
     expect(dialog(app)).toContain('成功加入2个商品，加入失败列表：')

@@ -44,7 +44,7 @@ describe('delivery-difference bill detail', () => {
     ])
     expect(el(app, '[data-test="accepted"]')!.textContent).toBe('验收数量：7')
     expect(app.text()).toContain('进价：13.80')
-    expect(all<HTMLInputElement>(app, 'input').map((i) => i.value)).toEqual(['3', '41.40'])
+    expect(all(app, 'input').map((i) => (i as HTMLInputElement).value)).toEqual(['3', '41.40'])
   })
 
   it.each([

@@ -3,7 +3,8 @@ import { catalogue } from '@/common/request/catalogue'
 import type { PurchaseOrderLackItem } from '@/types/records/abnormalBills'
 import { all, createTestApp, el, tap, type TestApp } from '../../../../../tests/harness'
 
-const DETAIL = '/pages/commodity/abnormalBill/detailOfOutOfStock/detailOfOutOfStock?purchaseOrderLackId=660100000000000002'
+const DETAIL =
+  '/pages/commodity/abnormalBill/detailOfOutOfStock/detailOfOutOfStock?purchaseOrderLackId=660100000000000002'
 const LACK = catalogue.getUserPurchaseOrderLackDetail
 const CART = catalogue.batchAddCartGoods
 
@@ -28,7 +29,8 @@ const loaded = async (app: TestApp) => {
   await vi.advanceTimersByTimeAsync(300)
   await app.flush()
 }
-const ticks = (app: TestApp) => all<HTMLImageElement>(app, '[data-test="tick"]').map((e) => e.classList.contains('checked'))
+const ticks = (app: TestApp) =>
+  all(app, '[data-test="tick"]').map((e) => e.classList.contains('checked'))
 const state = (app: TestApp) => el(app, '[data-test="bill-state"]')!.textContent
 
 beforeEach(() => vi.useFakeTimers())
@@ -72,7 +74,7 @@ describe('out-of-stock bill detail', () => {
     expect(ticks(app)).toEqual([true, true, true])
   })
 
-  it('puts the ticked lines into the cart with the bill\'s supplier and the quantity cut to a whole number, each tap again', async () => {
+  it("puts the ticked lines into the cart with the bill's supplier and the quantity cut to a whole number, each tap again", async () => {
     const { app } = await openDetail({ itemList: [line('A', { quantity: 2.5 }), line('B')] })
     await loaded(app)
     await tap(app, '[data-test="tick"]', 0)

@@ -52,7 +52,15 @@ describe('delivery-difference bills: the list', () => {
     expect(sent(app)).toEqual([])
     await firstLoad(app)
     expect(sent(app)).toEqual([
-      { startDate: '', endDate: '', searchContent: '', returnCount: true, page: 1, pageSize: 10, orderBy: 'createTimeDesc' },
+      {
+        startDate: '',
+        endDate: '',
+        searchContent: '',
+        returnCount: true,
+        page: 1,
+        pageSize: 10,
+        orderBy: 'createTimeDesc',
+      },
     ])
     expect(app.platform.called('ui.showLoading')).toEqual([['数据加载中']])
   })

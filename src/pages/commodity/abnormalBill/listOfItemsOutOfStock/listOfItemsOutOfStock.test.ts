@@ -97,7 +97,7 @@ describe('out-of-stock bills: the list', () => {
     expect(page.tabList[0].range.calendarDate).toEqual(new Date(2024, 5, 1))
   })
 
-  it('gives each answer to the tab that asked, and keeps a tab\'s rows when its ask fails', async () => {
+  it("gives each answer to the tab that asked, and keeps a tab's rows when its ask fails", async () => {
     const app = createTestApp()
     let release!: () => void
     app.backOffice.reply(LACKS, (body: any) =>
