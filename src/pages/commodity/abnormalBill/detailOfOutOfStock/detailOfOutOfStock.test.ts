@@ -29,8 +29,7 @@ const loaded = async (app: TestApp) => {
   await vi.advanceTimersByTimeAsync(300)
   await app.flush()
 }
-const ticks = (app: TestApp) =>
-  all(app, '[data-test="tick"]').map((e) => e.classList.contains('checked'))
+const ticks = (app: TestApp) => all(app, '[data-test="tick"]').map((e) => e.classList.contains('checked'))
 const state = (app: TestApp) => el(app, '[data-test="bill-state"]')!.textContent
 
 beforeEach(() => vi.useFakeTimers())
