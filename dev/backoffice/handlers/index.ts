@@ -27,6 +27,8 @@ import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
+import { registerAbnormalBills } from './abnormalBills.ts'
+import { registerSalesReplenishment } from './salesReplenishment.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -61,6 +63,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsRecords,
   registerGoodsCreate,
   registerSalesRank,
+  registerAbnormalBills,
+  registerSalesReplenishment,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -30,6 +30,7 @@ import type {
   PurchaseOrderListQuery,
   PurchaseOrderPay,
 } from '../../../types/records/purchaseOrder.ts'
+import type { SalesReplenishmentGoods, SalesReplenishmentQuery } from '../../../types/records/salesReplenishment.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -70,9 +71,13 @@ export const mallApi = {
   userPurchaseOrderLogisticsReviewList: record('/user/purchase/order/logisticsBox/review/list'),
   userPurchaseOrderLogisticsReviewDetail: record('/user/purchase/order/logisticsBox/review/detail'),
   // Replenishment and online shop
-  getSalesQuantityReplenishmentGoodsList: record('/user/sales/quantity/replenishment/goods/list'),
-  batchDeleteSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/batchDelete'),
-  clearSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/clear'),
+  getSalesQuantityReplenishmentGoodsList: list<SalesReplenishmentGoods, SalesReplenishmentQuery>(
+    '/user/sales/quantity/replenishment/goods/list',
+  ),
+  batchDeleteSalesQuantityReplenishmentGoods: record<{ platformGoodsIdList: string[] }>(
+    '/user/sales/quantity/replenishment/goods/batchDelete',
+  ),
+  clearSalesQuantityReplenishmentGoods: record<Record<string, never>>('/user/sales/quantity/replenishment/goods/clear'),
   getOnlineShoppingMallGoodsListByStoreAllGoods: record('/user/onlineShoppingMallGoods/listByStoreAllGoods'),
   batchAddOnlineShoppingMallGoods: record('/user/onlineShoppingMallGoods/batchAdd'),
   batchUpdateOnlineShoppingMallGoodsState: record('/user/onlineShoppingMallGoods/batchUpdateState'),
