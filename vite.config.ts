@@ -27,5 +27,8 @@ export default defineConfig({
     // one of them would weigh on the entry of every start.
     assetsInlineLimit: (file) => (file.replace(/\\/g, '/').includes('/src/static/img/') ? false : undefined),
     chunkSizeWarningLimit: 800,
+    // Names the source of every chunk: the bundle check tells a library's own short literals from
+    // ours by it.
+    manifest: true,
   },
 })

@@ -11,8 +11,8 @@ import { backOfficeHook, openApp, resetBackOffice, shown, signIn, useBrowser } f
 const OWNER = { mobile: '13800000000', password: '123456' }
 const WAIT = { timeout: 10000 }
 const HOME = 'pages/mall/home/home'
-/** The demo's cart of store 3001: the water 12-pack, 2.5 kg of apples and the store's own 百岁山. */
-const SEEDED_LINES = 3
+/** The demo's cart of store 3001: the water 12-pack, the cola 6-pack, 2.5 kg of apples, the store's own 百岁山 and a withdrawn offer. */
+const SEEDED_LINES = 5
 
 const suite = useBrowser()
 

@@ -32,12 +32,29 @@ function holds(text, value) {
   return ['"', "'", '`'].some((q) => text.includes(q + value + q))
 }
 
+/**
+ * The built files made only from a library's own code (a barcode library writes its guard bars as
+ * "101"): our settings cannot stand in them, so a short value found there is the library's literal.
+ */
+function libraryFiles(dir) {
+  const path = join(dir, '.vite', 'manifest.json')
+  if (!existsSync(path)) return new Set()
+  const manifest = JSON.parse(readFileSync(path, 'utf8'))
+  return new Set(
+    Object.values(manifest)
+      .filter((chunk) => chunk.src?.startsWith('node_modules/'))
+      .map((chunk) => join(dir, chunk.file)),
+  )
+}
+
 /** The development settings found in the files of `dir`: `{ name, file }` for each. */
 function findSettings(dir, settings) {
   const found = []
+  const libraries = libraryFiles(dir)
   for (const file of filesOf(dir)) {
     const text = readFileSync(file, 'utf8')
     for (const [name, value] of Object.entries(settings)) {
+      if (value.length < SHORT && libraries.has(file)) continue
       if (holds(text, value)) found.push({ name, file: relative(process.cwd(), file) })
     }
   }

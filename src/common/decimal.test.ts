@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   addDecimal,
+  compareDecimal,
   divideDecimal,
   formatScaled,
   multiplyDecimal,
   parseDecimal,
   roundRatio,
+  subtractDecimal,
   toPlainDecimal,
 } from './decimal'
 
@@ -26,6 +28,19 @@ describe('exact sums and products', () => {
   it('a zero result is never negative', () => {
     expect(addDecimal(d('-1.5'), d('1.5')).negative).toBe(false)
     expect(multiplyDecimal(d('-3'), d('0')).negative).toBe(false)
+  })
+})
+
+describe('differences and comparisons', () => {
+  it.each([
+    ['99.99', '100', '-0.01', -1],
+    ['100.00', '100', '0', 0],
+    ['0.3', '0.1', '0.2', 1],
+    ['-1', '-1.5', '0.5', 1],
+    ['0', '0', '0', 0],
+  ] as const)('%s against %s: difference %s, order %i', (a, b, difference, order) => {
+    expect(toPlainDecimal(subtractDecimal(d(a), d(b)))).toBe(difference)
+    expect(compareDecimal(d(a), d(b))).toBe(order)
   })
 })
 

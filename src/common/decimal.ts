@@ -78,6 +78,12 @@ export function subtractDecimal(a: Decimal, b: Decimal): Decimal {
   return addDecimal(a, { ...b, negative: !b.negative })
 }
 
+/** -1, 0 or 1 as a is below, equal to or above b. */
+export function compareDecimal(a: Decimal, b: Decimal): -1 | 0 | 1 {
+  const d = subtractDecimal(a, b)
+  return d.digits === 0n ? 0 : d.negative ? -1 : 1
+}
+
 export function multiplyDecimal(a: Decimal, b: Decimal): Decimal {
   return scaledDecimal(signedDigits(a) * signedDigits(b), a.scale + b.scale)
 }

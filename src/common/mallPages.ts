@@ -9,6 +9,9 @@ export const MALL_PAGES = {
   goodsSearch: '/pages/mall/goodsSearch/goodsSearch',
   scanSearch: '/pages/mall/scanSearch/scanSearch',
   salesQuantityReplenishment: '/pages/mall/salesQuantityReplenishment/salesQuantityReplenishment',
+  supplierSupplyGoods: '/pages/mall/supplierSupplyGoods/list',
+  orderConfirm: '/pages/mall/orderConfirm/orderConfirm',
+  orderDetail: '/pages/mall/order/detail',
 } as const
 
 /** The mall home on its cart tab, as the pages that lead into the cart open it. */
@@ -30,3 +33,7 @@ export function goodsInfoUrl(query: {
     status: text(query.status),
   })
 }
+
+/** A supplier's goods page for a group of lines: the page reads the supplier from the group, handed whole as JSON in `item`. */
+export const supplierGoodsUrl = (group: object): string =>
+  buildUrl(MALL_PAGES.supplierSupplyGoods, { item: JSON.stringify(group) })

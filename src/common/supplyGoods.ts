@@ -1,5 +1,6 @@
 import type { MarketingProgram, SupplyGoods } from '@/types/records/mall'
 import { multiplyDecimal, parseDecimal, toFixedDecimal, wholeQuotient } from './decimal'
+import { PURCHASE_LIMIT_PROGRAM } from './cartAmounts'
 import { getYuan } from './money'
 import { isBlank } from './util/checks'
 import { autoConvertWeightUnit } from './util/numbers'
@@ -10,8 +11,7 @@ import { autoConvertWeightUnit } from './util/numbers'
  * program 1 is a per-order purchase limit at a promotional price.
  */
 
-/** A per-order purchase limit: the first `marketingProgramQuantity` packages of an order at the program's price. */
-export const PURCHASE_LIMIT_PROGRAM = 1
+export { PURCHASE_LIMIT_PROGRAM }
 /** Headquarters goods: no price, no supplier, no cart. */
 export const HEADQUARTERS_GOODS = 1
 
@@ -31,7 +31,7 @@ export function packageContentText(goods: Pick<SupplyGoods, 'itemNumber' | 'weig
 }
 
 /** The program that counts: the first of the list, or none. */
-export function firstProgram(goods: Pick<SupplyGoods, 'goodsMarketingProgramList'>): MarketingProgram | undefined {
+export function firstProgram(goods: { goodsMarketingProgramList?: MarketingProgram[] }): MarketingProgram | undefined {
   const list = goods.goodsMarketingProgramList
   return Array.isArray(list) && list.length ? list[0] : undefined
 }
@@ -62,6 +62,25 @@ export function prepareSupplyGoods<T extends SupplyGoods>(goods: T): T {
     goods.itemNumberText = content
     goods.goodsName = String(goods.goodsName ?? '') + '(' + content + ')'
   }
+  return takeFirstProgram(goods)
+}
+
+/** What a goods row or a cart line takes of its programs: the first, and under program 1 its price (yuan text) and coins. */
+export interface ProgramFields {
+  goodsMarketingProgramList?: MarketingProgram[]
+  goodsMarketingProgram?: MarketingProgram
+  price?: unknown
+  promotionalPrice?: unknown
+  goldCreateQuantity?: unknown
+  promotionalGoldCreateQuantity?: number
+}
+
+/**
+ * The program rule of every mall list and of the cart (in place; the record
+ * is returned): the first marketing program counts, and program 1 sets the
+ * promotional price from the program's cents with its gold coins.
+ */
+export function takeFirstProgram<T extends ProgramFields>(goods: T): T {
   const program = firstProgram(goods)
   if (program) {
     goods.goodsMarketingProgram = program
@@ -111,7 +130,9 @@ export function showsRegularPrice(goods: SupplyGoods): boolean {
  * program 1 the mark "促" with "每单限购", the limit and the unit; any other
  * program an empty area.
  */
-export function promotionBadge(goods: SupplyGoods): { mark: string; text: string } | null {
+export function promotionBadge(
+  goods: Pick<SupplyGoods, 'goodsMarketingProgram' | 'unitText'>,
+): { mark: string; text: string } | null {
   const program = goods.goodsMarketingProgram
   if (!program || Number(program.marketingProgram) === 0) return null
   if (Number(program.marketingProgram) !== PURCHASE_LIMIT_PROGRAM) return { mark: '', text: '' }
@@ -130,7 +151,7 @@ export const supplierName = (goods: SupplyGoods): string =>
 export type QuantityKeyboard = 'weight' | 'quantity'
 
 /** The keyboard of the mall home and the supplier goods page: by weight for weighed goods of one piece a package. */
-export function keyboardByItemNumber(goods: SupplyGoods): QuantityKeyboard {
+export function keyboardByItemNumber(goods: Pick<SupplyGoods, 'weightSale' | 'itemNumber'>): QuantityKeyboard {
   return goods.weightSale === true && Number(goods.itemNumber) === 1 ? 'weight' : 'quantity'
 }
 

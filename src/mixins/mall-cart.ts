@@ -11,6 +11,16 @@ export const CART_CHANGE_QUANTITY_EVENT = 'cartChangeQuantity'
 /** App-wide: a cart line control deleted a line (`{ result }`, 1 when deleted); the mall home reloads the cart. */
 export const SINGLE_ITEM_DELETION_EVENT = 'singleItemDeletion'
 
+/** App-wide: the delete confirmation page's answer (`DeleteConfirmation`) to the cart line that opened it. */
+export const DELETE_SINGLE_CONFIRMATION_EVENT = 'deleteSingleConfirmation'
+/** The page that asks before a cart line goes. */
+export const DELETE_LIST_PAGE = '/pages/home/popup/deleteList'
+
+/** 1 "确定" (remove the line), 0 "取消". */
+export interface DeleteConfirmation {
+  result: 0 | 1
+}
+
 export interface CartQuantityChange {
   quantity: number
   buyCarGoodsId: string

@@ -5,8 +5,10 @@ import type { PageContext } from '@/app/page'
  * never runs, so a page that was left asks nothing and opens nothing.
  */
 export function usePageTimers(ctx: Pick<PageContext, 'onUnload'>) {
+  let alive = true
   const waiting = new Set<ReturnType<typeof setTimeout>>()
   ctx.onUnload(() => {
+    alive = false
     for (const t of waiting) clearTimeout(t)
     waiting.clear()
   })
@@ -18,6 +20,10 @@ export function usePageTimers(ctx: Pick<PageContext, 'onUnload'>) {
         fn()
       }, ms)
       waiting.add(t)
+    },
+    /** The page has not closed (an answer that comes after it did finds nobody). */
+    get alive() {
+      return alive
     },
   }
 }

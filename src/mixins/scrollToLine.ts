@@ -1,4 +1,5 @@
 import type { PageContext } from '@/app/page'
+import { usePageTimers } from './pageTimers'
 import { SCROLL_TO_LINE_MS, SCROLL_TO_TOP_MS, type ScrollProcedure } from './stockDocumentEntry'
 
 export interface LineScroll {
@@ -13,28 +14,15 @@ export interface LineScroll {
 
 /** The scroll of a page to one of its lines, as a refused check shows the line it refuses. */
 export function useLineScroll(ctx: PageContext): LineScroll {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let alive = true
-  ctx.onUnload(() => {
-    alive = false
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
-
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      if (alive) fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = usePageTimers(ctx)
+  const later = timers.later
 
   return {
     scrollToLine(selector, procedure, then) {
       ctx.page.scrollTo(0, SCROLL_TO_TOP_MS)
       later(procedure.measureDelayMs, () => {
         void ctx.page.measureTop(selector).then((top) => {
-          if (!alive) return
+          if (!timers.alive) return
           if (top !== null) ctx.page.scrollTo(Math.max(0, top - procedure.offset), SCROLL_TO_LINE_MS)
           later(SCROLL_TO_LINE_MS + procedure.toastDelayMs, then)
         })

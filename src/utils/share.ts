@@ -11,6 +11,9 @@ export interface AppShareOptions extends Omit<ShareContent, 'scene' | 'type'> {
   wxMiniId?: string
 }
 
+/** The line a shared text list ends with, before the service telephone. */
+export const SHARE_FOOT = '以上内容由TavrinAPP生成，服务热线：'
+
 /** The page a shared card opens. */
 const CARD_PATH = 'pages/index/index'
 const FAILURE_TOAST_DELAY_MS = 500

@@ -14,6 +14,7 @@ import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
+import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
@@ -39,6 +40,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerMall,
+  registerPurchaseOrders,
   registerTransactions,
   registerShifts,
   registerPayment,

@@ -15,17 +15,17 @@ import { holds } from './stock.ts'
 type Row = Record<string, any>
 
 /** The supplier organization of a cart line of the store's own goods. */
-const NO_SUPPLIER = '0'
+export const NO_SUPPLIER = '0'
 /** The rights that reach the purchase cart: the mall's, and the increase-turnover tab's. */
 const CART_RIGHTS = ['02', '03']
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (given(v) ? String(v) : '')
 
-const offers = (db: Db): Row[] => db.supplyGoods ?? []
+export const offers = (db: Db): Row[] => db.supplyGoods ?? []
 const suppliers = (db: Db): Row[] => db.mallSuppliers ?? []
-const cart = (db: Db): Row[] => (db.cartGoods ??= [])
-const supplierOf = (db: Db, id: unknown) => suppliers(db).find((s) => s.organizationId === text(id))
+export const cart = (db: Db): Row[] => (db.cartGoods ??= [])
+export const supplierOf = (db: Db, id: unknown) => suppliers(db).find((s) => s.organizationId === text(id))
 
 /** An offer as the mall's lists answer it: with its supplier's name and terms. */
 function offerRow(db: Db, offer: Row): Row {
@@ -65,8 +65,8 @@ function matchingOffers(db: Db, body: Row): Row[] {
   })
 }
 
-const NO_RIGHT = () => refuse(2, '没有权限')
-const mayUseCart = (db: Db, session: Session) => CART_RIGHTS.some((code) => holds(db, session, code))
+export const NO_RIGHT = () => refuse(2, '没有权限')
+export const mayUseCart = (db: Db, session: Session) => CART_RIGHTS.some((code) => holds(db, session, code))
 const isQuantity = (v: unknown) => Number.isInteger(Number(v)) && Number(v) > 0 && given(v)
 
 /** The pieces a cart quantity of an offer holds (grams for weighed goods bought by weight). */
@@ -141,13 +141,19 @@ function addToCart(bo: BackOffice, db: Db, session: Session, entries: Row[]): An
       platformGoodsId: text(goods.platformGoodsId),
       supplierOrganizationId: target.offer ? target.offer.supplierOrganizationId : NO_SUPPLIER,
       quantity,
+      // what the line still shows once its supplier withdrew the offer
+      goodsName: goods.goodsName,
+      barCode: text(goods.barCode),
+      unitText: text(goods.unitText),
+      defaultPictureDownloadCode: text(goods.defaultPictureDownloadCode),
+      defaultPictureUpdateMark: text(goods.defaultPictureUpdateMark),
     })
   }
   return ok()
 }
 
 /** A cart line as the cart list answers it (`cartItem`): the goods' data of today, its supplier's terms. */
-function cartItem(db: Db, session: Session, line: Row): Row {
+export function cartItem(db: Db, session: Session, line: Row): Row {
   const stock = storeGoods(db, session).find((g) => g.platformGoodsId === line.platformGoodsId && !g.minimumGoodsId)
   const quantity = Number(line.quantity)
   const base = {
@@ -183,9 +189,9 @@ function cartItem(db: Db, session: Session, line: Row): Row {
   const supplier = supplierOf(db, line.supplierOrganizationId)
   return {
     ...base,
-    goodsName: offer?.goodsName ?? '',
-    barCode: offer?.barCode ?? '',
-    unitText: offer?.unitText ?? '',
+    goodsName: offer?.goodsName ?? text(line.goodsName),
+    barCode: offer?.barCode ?? text(line.barCode),
+    unitText: offer?.unitText ?? text(line.unitText),
     minPackageUnitText: offer?.minPackageUnitText ?? '',
     minPackageQuantity: offer ? pieces(offer, quantity) : quantity,
     price: offer?.price ?? 0,
@@ -201,12 +207,13 @@ function cartItem(db: Db, session: Session, line: Row): Row {
     // an offer the supplier withdrew can no longer be bought
     invalid: !offer,
     goodsMarketingProgramList: structuredClone(offer?.goodsMarketingProgramList ?? []),
-    defaultPictureDownloadCode: offer?.defaultPictureDownloadCode ?? '',
-    defaultPictureUpdateMark: offer?.defaultPictureUpdateMark ?? '',
+    defaultPictureDownloadCode: offer?.defaultPictureDownloadCode ?? text(line.defaultPictureDownloadCode),
+    defaultPictureUpdateMark: offer?.defaultPictureUpdateMark ?? text(line.defaultPictureUpdateMark),
   }
 }
 
-const storeLines = (db: Db, session: Session) => cart(db).filter((l) => l.organizationId === session.organizationId)
+export const storeLines = (db: Db, session: Session) =>
+  cart(db).filter((l) => l.organizationId === session.organizationId)
 
 /** The store's lines of a list of `{ buyCarGoodsId }`; null when one is not the store's. */
 function linesOf(db: Db, session: Session, refs: unknown[]): Row[] | null {
@@ -251,6 +258,16 @@ export function registerMall(bo: BackOffice): void {
           10,
         ),
       ),
+  })
+
+  // a mall goods by its offer or by its goods record, with its supplier's terms
+  bo.answer(catalogue.getSupplyGoodsDetail, {
+    handle: ({ db, body }) => {
+      const offer = given(body.supplyGoodsId)
+        ? offers(db).find((o) => o.supplyGoodsId === text(body.supplyGoodsId))
+        : offers(db).find((o) => o.goodsId === text(body.goodsId))
+      return offer ? ok(offerRow(db, offer)) : refuse(2, '该商品已下架或不在配送范围')
+    },
   })
 
   bo.answer(catalogue.addGoodsIntoCart, {

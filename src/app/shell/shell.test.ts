@@ -1,6 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
 import { holdMyTab } from '../../../tests/fixtures/myTab'
+import { definePage } from '../page'
+
+/** Every transparent route is built by now: this file loads this one as a route that is not. */
+const UNBUILT_TRANSPARENT = 'pages/home/popup/deleteList'
+
+vi.mock('../pages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../pages')>()
+  return {
+    ...actual,
+    loadPage: (route: string) =>
+      route === UNBUILT_TRANSPARENT
+        ? Promise.resolve({ definition: definePage(() => ({})), view: null, placeholder: true })
+        : actual.loadPage(route),
+  }
+})
 
 function visible(el: HTMLElement | null | undefined) {
   return !!el && el.style.display !== 'none'
@@ -22,11 +37,11 @@ describe('shell', () => {
 
   it('opens a transparent route that is not built yet as an opaque page whose back arrow leads back', async () => {
     const app = createTestApp()
-    await app.openOver('/pages/commodity/commodity', '/pages/home/popup/deleteList')
+    await app.openOver('/pages/commodity/commodity', '/' + UNBUILT_TRANSPARENT)
     const [under, placeholder] = pageElements(app)
     expect(visible(under)).toBe(false)
     expect(placeholder!.classList.contains('is-transparent')).toBe(false)
-    expect(app.text()).toContain('/pages/home/popup/deleteList')
+    expect(app.text()).toContain('/' + UNBUILT_TRANSPARENT)
     const back = placeholder!.querySelector<HTMLElement>('.title-bar__back')!
     expect(back).not.toBeNull()
     back.click()

@@ -152,15 +152,183 @@ export interface CartListQuery extends PagedQuery {
   orderBy?: string
 }
 
-/** A line of the store's purchase cart (`cartItem`) as `getCartGoodsList` answers it. */
+/** A line of the store's purchase cart (`cartItem`) as `getCartGoodsList` answers it. Money in yuan unless told. */
 export interface CartItem {
   buyCarGoodsId: string
+  /** The supplier's goods record at this package level; sent with the order. */
   goodsId?: string
+  /** The product across the platform; marks the line's place on the screen. */
   platformGoodsId?: string
   goodsName?: string
+  barCode?: string
+  /** The unit of the ordered package. */
+  unitText?: string
+  /** The unit of the smallest package (may be missing). */
+  minPackageUnitText?: string
+  /** Packages in the cart; grams for weighed goods whose package holds one piece. */
   quantity: number
+  /** The same quantity in smallest packages. */
   minPackageQuantity?: number
+  /** One package; per kilogram for weighed goods whose package holds one piece. */
   price?: Amount
+  /** The price the line is bought at. */
   promotionalPrice?: Amount
+  salesPrice?: Amount
+  weightSale?: boolean
+  goldCreateQuantity?: number
+  stockQuantity?: number
+  onTheWayStockQuantity?: number
+  /** The supplier. */
+  goodsOrganizationId?: string
+  goodsOrganizationName?: string
+  goodsOrganizationTel?: string
+  /** The goods' owner: equal to `goodsOrganizationId` for the store's own goods without a supplier. */
+  ownerId?: string
+  /** The supplier's minimum order, delivery fee and free-delivery amount: whole cents as answered, yuan text once prepared. */
+  minDeliveryPrice?: Amount
+  baseFreight?: Amount
+  freeFreight?: Amount
+  /** The line can no longer be bought. */
+  invalid?: boolean
+  goodsMarketingProgramList?: MarketingProgram[]
+  defaultPictureDownloadCode?: string
+  defaultPictureUpdateMark?: string
+  [field: string]: unknown
+}
+
+/** A cart line as the cart tab prepared it for the screen. */
+export interface CartLine extends CartItem {
+  /** Smallest packages in one ordered package. */
+  itemNumber: number
+  /** The package's content ("12瓶", "5kg") where a package holds more than one piece. */
+  itemNumberText?: string
+  /** The first marketing program; later ones never count. */
+  goodsMarketingProgram?: MarketingProgram
+  /** Under program 1: the gold coins at the promotional price. */
+  promotionalGoldCreateQuantity?: number
+  /** The quantity the back office holds. */
+  currentQuantity: number
+  /** The line amount, yuan, exact (rounded only where it is shown). */
+  promotionalPriceTotal: string
+  select: boolean
+  /** Draws the quantity in a warning style; the cart never sets it. */
+  numOverTip: boolean
+}
+
+/** The lines of one supplier as the cart tab shows them (`cartSupplierGroup`). */
+export interface CartSupplierGroup {
+  /** "0" for the store's own goods without a supplier. */
+  goodsOrganizationId: string
+  goodsOrganizationName: string
+  list: CartLine[]
+  /** The sum of the line amounts of all its lines, selected or not: yuan, exact. */
+  promotionalPrice: string
+  /** Yuan texts (two decimals), 0 when the supplier has none: the values of its last line. */
+  minDeliveryPrice: Amount
+  freeFreight: Amount
+  baseFreight: Amount
+  /** Written when the supplier's goods page opens. */
+  supplierOrganizationName?: string
+  supplierTelOrMobile?: string
+  [field: string]: unknown
+}
+
+/** A line of a replenishment list, as `mallCartGoodsItem` draws it; quantities in packages of `unitText`. */
+export interface ReplenishmentLine {
+  buyCarGoodsId?: string
+  select?: boolean
+  goodsName?: string
+  barCode?: string
+  defaultPictureDownloadCode?: string
+  defaultPictureUpdateMark?: string
+  stockQuantity?: number
+  onTheWayStockQuantity?: number
+  salesQuantity?: number
+  /** 1 the smallest package; above 1 a larger package. */
+  unitType?: number
+  /** The replenishment unit's name. */
+  unitTypeText?: string
+  /** Pieces in one package. */
+  itemNumber?: number
+  quantity?: number
+  currentQuantity?: number
+  unitText?: string
+  minPackageQuantity?: number
+  minPackageUnitText?: string
+  numOverTip?: boolean
+  /** The supplier's stock, compared directly with the quantity. */
+  supplierStockQuantity?: number
+  price?: Amount
+  salesPrice?: Amount
+  [field: string]: unknown
+}
+
+/** The replenishment lines of one supplier (`MallCartSupplierItem`). */
+export interface ReplenishmentGroup {
+  goodsOrganizationId?: string
+  goodsOrganizationName?: string
+  list: ReplenishmentLine[]
+  /** Yuan. */
+  promotionalPrice?: Amount
+  supplierOrganizationName?: string
+  [field: string]: unknown
+}
+
+/** The store's purchase open information (`getPurchaseOpenInfo`). */
+export interface PurchaseOpenInfo {
+  /** Whether the store may buy in the mall; an answer without it lets the store buy. */
+  open?: boolean
+  /** Why it may not. */
+  remindText?: string
+  [field: string]: unknown
+}
+
+/** A delivery address of the store. */
+export interface DeliveryAddress {
+  organizationDeliveryAddressId?: string
+  consignee?: string
+  mobile?: string
+  address?: string
+  defaultDeliveryAddress?: boolean
+  [field: string]: unknown
+}
+
+export interface DeliveryAddressQuery extends PagedQuery {
+  orderBy?: string
+  defaultDeliveryAddress?: boolean
+}
+
+/** The delivery address a purchase order is sent to. */
+export interface OrderAddress {
+  consignee: string
+  consigneeMobile: string
+  deliveryAddress: string
+}
+
+/** A mall goods by its goods record or its offer (`getSupplyGoodsDetail`). */
+export interface SupplyGoodsDetailQuery {
+  goodsId?: string
+  supplyGoodsId?: string
+}
+
+/** A mall goods as its detail answers it, with its supplier's terms in yuan. */
+export interface SupplyGoodsDetail extends SupplyGoods {
+  supplierMinDeliveryPrice?: Amount
+  supplierBaseFreight?: Amount
+  supplierFreeFreight?: Amount
+}
+
+/** Purchase orders made of cart lines (`getUserPurchaseOrderBatchAdd`): one order per supplier of the lines. */
+export interface PurchaseOrderBatchAdd extends OrderAddress {
+  /** False: the store buys for itself. */
+  currentOrganizationIsPurchaser: boolean
+  buyCarGoodsList: { goodsId: string; quantity: number }[]
+}
+
+/** An order the batch created. */
+export interface CreatedPurchaseOrder {
+  purchaseOrderId: string
+  /** `purchaseOrderStateCodes`: 2 awaits payment, 3 and above paid. */
+  orderState: number
   [field: string]: unknown
 }

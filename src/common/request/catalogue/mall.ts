@@ -7,11 +7,16 @@ import type {
   CartItem,
   CartLineRef,
   CartListQuery,
+  CreatedPurchaseOrder,
   MarketingActivity,
   MarketingActivityGoodsQuery,
   MarketingActivityQuery,
+  PurchaseOpenInfo,
+  PurchaseOrderBatchAdd,
   SupplyGoods,
   SupplyGoodsByToMeQuery,
+  SupplyGoodsDetail,
+  SupplyGoodsDetailQuery,
 } from '../../../types/records/mall.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
@@ -25,7 +30,7 @@ export const mallApi = {
   getSupplyGoodsListBySalesQuantity: record('/user/supplyGoods/list/salesQuantity'),
   getSupplyGoodsGetByBarCode: record('/user/supplyGoods/getByBarCode'),
   getGoodsDetail: record('/user/supplyGoods/detail'),
-  getSupplyGoodsDetail: record('/user/supplyGoods/detail'),
+  getSupplyGoodsDetail: record<SupplyGoodsDetailQuery, SupplyGoodsDetail>('/user/supplyGoods/detail'),
   userGoodsDescriptionDetail: record('/user/supplyGoods/description'),
   userMarketingActivityList: list<MarketingActivity, MarketingActivityQuery>('/user/marketing/activity/list'),
   userMarketingActivityGoodsList: list<SupplyGoods, MarketingActivityGoodsQuery>('/user/marketing/activity/goods/list'),
@@ -39,8 +44,10 @@ export const mallApi = {
   deleteCartGoods: record<CartLineRef>('/user/buyCarGoods/delete'),
   batchDeleteCartGoodsList: record<CartLineRef[]>('/user/buyCarGoods/batchDelete'),
   // Purchase orders
-  getPurchaseOpenInfo: record('/user/purchase/getOpenInfo'),
-  getUserPurchaseOrderBatchAdd: record('/user/purchase/order/batchAdd'),
+  getPurchaseOpenInfo: record<Record<string, never>, PurchaseOpenInfo>('/user/purchase/getOpenInfo'),
+  getUserPurchaseOrderBatchAdd: record<PurchaseOrderBatchAdd, { purchaseOrderList?: CreatedPurchaseOrder[] }>(
+    '/user/purchase/order/batchAdd',
+  ),
   getPurchaseOrderList: record('/user/purchase/order/list'),
   getUserPurchaseOrderDetail: record('/user/purchase/order/detail'),
   getUserPurchaseOrderItemList: record('/user/purchase/order/item/list'),

@@ -16,6 +16,7 @@ import type { CommonField, CommonFieldQuery } from '../../../types/records/goods
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
+import type { DeliveryAddress, DeliveryAddressQuery } from '../../../types/records/mall.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -45,7 +46,9 @@ export const organizationApi = {
   getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
   getSupplierRelatedList: record('/user/supplier/related/list'),
   getSupplierDetail: record<SupplierDetailQuery, SupplierEntry>('/user/organization/supplier/info/detail'),
-  getUserOrganizationDeliveryAddressList: record('/user/organization/deliveryAddress/list'),
+  getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
+    '/user/organization/deliveryAddress/list',
+  ),
   userOrganizationDeliveryAddressAdd: record('/user/organization/deliveryAddress/add'),
   userOrganizationDeliveryAddressUpdate: record('/user/organization/deliveryAddress/update'),
   userOrganizationDeliveryAddressDelete: record('/user/organization/deliveryAddress/delete'),

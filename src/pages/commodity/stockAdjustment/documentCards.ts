@@ -19,6 +19,7 @@ import type {
   StockAdjustmentDetailItem,
 } from '@/types/records/stockDocuments'
 import { COMPACT_DATE_UNIT_MS, READ_TIME_FORMAT, ROW_LOCATION, countedSum, rowsSum, wholeNumber } from './adjustment'
+import { SHARE_FOOT } from '@/utils/share'
 
 /**
  * A submitted stock adjustment as the audit and detail pages show it: one
@@ -152,7 +153,6 @@ export const yuanOfCents = (cents: unknown): string => String(getYuan(isBlank(ce
 
 export const SHARE_HEAD = '以下为库存调整明细：'
 export const SHARE_RULE = '--------------'
-export const SHARE_FOOT = '以上内容由TavrinAPP生成，服务热线：'
 
 /**
  * The goods of a document as a text to send on: per goods its name, its

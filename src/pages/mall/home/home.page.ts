@@ -56,7 +56,7 @@ const TAB_SCROLL_MS = 10
  * of a store terminal's scanner head go into the cart.
  */
 export default definePage((ctx) => {
-  const { spUtil, util } = ctx.app
+  const { spUtil } = ctx.app
 
   const tabAction = ref<TabAction>('index')
   const cartManageStatus = ref(0)
@@ -66,7 +66,7 @@ export default definePage((ctx) => {
 
   const home = useHomeTab(ctx)
   const category = useCategoryTab(ctx)
-  const cart = useCartTab(ctx)
+  const cart = useCartTab(ctx, { showTab: (tab) => void switchTab(tab) })
   const order = useOrderTab(ctx)
 
   /**
@@ -125,7 +125,7 @@ export default definePage((ctx) => {
 
   function startReplenishment() {
     void switchTab('cart')
-    util.scanCode({ success: (code) => cart.addGoodsToCartByBarCode(code) })
+    cart.scanAddGoodsToCart()
   }
 
   // delivered only while this page is on top

@@ -174,6 +174,9 @@ describe('mall home: scanning into the cart', () => {
 
   it('on Android the scanner head is heard after a zero delay, only while the mall home is on top', async () => {
     const app = await openMall({ tabbar: '/pages/commodity/commodity' })
+    // nobody offers the code and the store has not filed it (what the cart makes of a code is the cart's test)
+    app.backOffice.reply(GOODS, pagedRows([]))
+    app.backOffice.reply(catalogue.userGoodsGetByBarCode, { code: 2, message: '找不到该条码商品' })
     await vi.advanceTimersByTimeAsync(0)
     expect(app.platform.called('scanner.onHeadScan')).toHaveLength(1)
     await app.app.nav.navigateTo('/pages/mall/goodsInfo/goodsInfo')
