@@ -21,6 +21,7 @@ import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerStoreInfo } from './storeInfo.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -49,6 +50,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerOnlineOrders,
   registerPayouts,
   registerGoodsRecords,
+  registerStoreInfo,
 ]
 
 export function registerAll(bo: BackOffice): void {
