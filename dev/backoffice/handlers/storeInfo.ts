@@ -3,7 +3,7 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { formatDate } from '../../../src/common/util/dates.ts'
 import { keep } from './files.ts'
 import { userStoreIds } from './payment.ts'
-import type { DemoSupplier } from './publicPages.ts'
+import { suppliers, type DemoSupplier } from './publicPages.ts'
 
 /**
  * The store's own record changed field by field, its documentary pictures
@@ -36,7 +36,6 @@ const organizationById = (db: Db, id: unknown): Organization | undefined =>
   ((db.organizations ?? []) as Organization[]).find((o) => o.organizationId === String(id))
 const picturesOf = (db: Db, organizationId: string): StorePicture[] =>
   ((db.storePictures ??= {})[organizationId] ??= [])
-const suppliers = (db: Db): DemoSupplier[] => (db.suppliers ??= [])
 const formError = (paramName: string, errorType: 1 | 2): Answer =>
   refuse(1, '表单参数错误', { paramErrorList: [{ paramName, errorType }] })
 
