@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { APPLES, WATER } from '../tests/fixtures/demoGoods'
 import {
   backOfficeHook,
+  callApi,
   devStack,
   openDevApp,
   resetBackOffice,
@@ -17,14 +18,19 @@ import {
 
 /**
  * The goods receipt road in Chromium, as the demo store's owner: a delivery
- * put on the books with its goods, a receipt voucher and its payment, and
- * the back office holding it. A fresh app of the development server opens
- * on the inventory tab, whose menu leads to the editor.
+ * put on the books with its goods, a receipt voucher and its payment, the
+ * back office holding it; then its audit, where one accepted quantity is
+ * corrected before the receipt passes and its goods are booked into stock,
+ * and the records that list it done. A fresh app of the development server
+ * opens on the inventory tab, whose menu leads to the editor.
  */
 
 const INVENTORY = 'pages/commodity/commodity'
 const EDITOR = 'pages/commodity/noOrderGoodsReceipt/add'
 const VOUCHERS = 'pages/commodity/noOrderGoodsReceipt/file'
+const AUDIT = 'pages/commodity/noOrderGoodsReceipt/edit'
+const RECORDS = 'pages/commodity/noOrderGoodsReceipt/list'
+const DETAIL = 'pages/commodity/noOrderGoodsReceipt/detail'
 const PICTURE = readFileSync(new URL('../dev/backoffice/fixtures/files/demo-goods-3.png', import.meta.url))
 
 const suite = useBrowser({ devPort: 4363 })
@@ -40,13 +46,17 @@ async function typeNumber(page: Page, digits: string) {
 /** The title-bar button of the page in sight. */
 const titleButton = (page: Page, route: string) => shown(page, route).locator('.title-bar__button')
 
+/** A goods of the demo store as its detail answers it: its stock and its stock batches. */
+const stockOf = (goodsId: string, sessionToken: string) =>
+  callApi('/user/goods/detail', { goodsId }, sessionToken, suite.base)
+
 const localMidnight = () => {
   const d = new Date()
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
 }
 
 describe('the goods receipt road in the browser', () => {
-  it('puts a delivery on the books: supplier, two goods by scanner, a voucher, the payment, "提交"', async () => {
+  it('puts a delivery on the books and audits it: supplier, two goods, a voucher, the payment, "提交", "审核通过"', async () => {
     await resetBackOffice(suite.base)
     const signedIn = await signedInStorage('13800000000', suite.base)
     const context = await suite.phone()
@@ -133,9 +143,60 @@ describe('the goods receipt road in the browser', () => {
     await expect.poll(() => editor.locator('[data-test="receipt-line"]').count()).toBe(0)
     await page.screenshot({ path: 'e2e/artifacts/goods-receipt-submitted.png', animations: 'disabled' })
 
+    const token = (signedIn.userInfo as { sessionToken: string }).sessionToken
+    const before = await stockOf(WATER.goodsId, token)
+
+    // the audit: the receipt as the back office holds it, the lines that differ first (none here)
     await editor.getByRole('button', { name: '前往审核' }).click()
-    await expect.poll(() => devStack(page)).toEqual([INVENTORY, EDITOR, 'pages/commodity/noOrderGoodsReceipt/edit'])
+    await expect.poll(() => devStack(page)).toEqual([INVENTORY, EDITOR, AUDIT])
     await expect(page.evaluate('window.testApp.nav.top.query')).resolves.toEqual({ id: receipt.goodsReceiptId })
+    const audit = shown(page, AUDIT)
+    await audit.getByText('供应商：鲜丰水果批发').waitFor()
+    await audit.getByText('收货凭证(1)').waitFor()
+    await expect.poll(() => audit.locator('[data-test="delivery-note"]').count()).toBe(1)
+    const lines = audit.locator('[data-test="receipt-line"]')
+    await expect.poll(() => lines.count()).toBe(2)
+    const water = lines.filter({ hasText: WATER.goodsName })
+    await expect(water.locator('[data-test="batch-quantity"]').textContent()).resolves.toBe('12')
+    await page.screenshot({ path: 'e2e/artifacts/goods-receipt-audit-head.png', animations: 'disabled' })
+
+    // one bottle short: the accepted quantity goes down by one
+    await water.locator('[data-test="batch-minus"]').click()
+    await expect(water.locator('[data-test="quantity-sum"]').textContent()).resolves.toBe('验收总数量：11')
+    await page.screenshot({ path: 'e2e/artifacts/goods-receipt-audit.png', animations: 'disabled' })
+
+    await audit.locator('[data-test="audit"]').click()
+    await page.getByText('确认审核该订单？').waitFor()
+    await page.getByRole('button', { name: '审核通过' }).click()
+    await page.getByText('操作成功').waitFor()
+    await expect.poll(() => devStack(page)).toEqual([INVENTORY, EDITOR])
+
+    const audited = (await backOfficeHook('goods-receipts', { organizationId: '3001' }, suite.base)).list.find(
+      (r: { goodsReceiptId: string }) => r.goodsReceiptId === receipt.goodsReceiptId,
+    )
+    expect(audited).toMatchObject({ receiptState: 4, payAmount: 250, finalAuditUserId: '1001' })
+    expect(
+      audited.itemList.map((i: Record<string, unknown>) => [i.goodsId, i.purchaseQuantity, i.receiptQuantity]),
+    ).toEqual([
+      [APPLES.goodsId, 1500, 1500],
+      [WATER.goodsId, 12, 11],
+    ])
+    // the eleven bottles are in stock, in a batch of their own at the receipt's cost
+    const after = await stockOf(WATER.goodsId, token)
+    expect(after.stockQuantity).toBe(before.stockQuantity + 11)
+    expect(after.goodsStockBatchList).toHaveLength(before.goodsStockBatchList.length + 1)
+    expect(after.goodsStockBatchList.at(-1)).toMatchObject({ stockQuantity: 11, costPrice: 120, productionDate: '0' })
+
+    // the records list the receipt as done, and its row opens the detail
+    await titleButton(page, EDITOR).click()
+    const records = shown(page, RECORDS)
+    const row = records.locator('[data-test="receipt-row"]', { hasText: receipt.goodsReceiptId })
+    await expect(row.locator('.record__state').textContent()).resolves.toBe('已完成')
+    await row.click()
+    await expect.poll(() => devStack(page)).toEqual([INVENTORY, EDITOR, RECORDS, DETAIL])
+    await expect(page.evaluate('window.testApp.nav.top.query')).resolves.toEqual({ id: receipt.goodsReceiptId })
+    await shown(page, DETAIL).getByText('状态：已完成').waitFor()
+    await page.screenshot({ path: 'e2e/artifacts/goods-receipt-done.png', animations: 'disabled' })
     await context.close()
   })
 })

@@ -18,7 +18,7 @@ function fakePage(reloadData = false) {
 }
 
 type Reply = PageAnswer<number> | 'fail' | 'hold'
-type Step = 'load' | 'show' | 'pull' | 'bottom' | 'release' | 'setReloadData'
+type Step = 'load' | 'show' | 'pull' | 'bottom' | 'release' | 'setReloadData' | 'clear'
 
 const entries = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))
@@ -29,6 +29,8 @@ interface Case {
   replies: Reply[]
   steps: Step[]
   reloadData?: boolean
+  /** The list's own page size (the kit's scrolling list). */
+  pageSize?: number
   asked: number[]
   list: number[]
   ended: boolean
@@ -140,6 +142,60 @@ const cases: Case[] = [
     ended: false,
     status: 'more',
   },
+  {
+    name: 'with its page size, ends after a page shorter than that',
+    pageSize: 3,
+    replies: [
+      { list: entries(1, 3), count: 40 },
+      { list: entries(4, 2), count: 40 },
+    ],
+    steps: ['load', 'bottom', 'bottom'],
+    asked: [1, 2],
+    list: entries(1, 5),
+    ended: true,
+    status: 'nomore',
+  },
+  {
+    name: 'with its page size, a full page goes on until the entry count is reached',
+    pageSize: 2,
+    replies: [
+      { list: entries(1, 2), count: 4 },
+      { list: entries(3, 2), count: 4 },
+    ],
+    steps: ['load', 'bottom', 'bottom'],
+    asked: [1, 2],
+    list: entries(1, 4),
+    ended: true,
+    status: 'nomore',
+  },
+  {
+    name: 'with its page size, a failed page ends the loading and keeps the rows; the bottom asks it again',
+    pageSize: 2,
+    replies: [{ list: entries(1, 2), count: 9 }, 'fail', { list: entries(3, 2), count: 9 }],
+    steps: ['load', 'bottom', 'bottom'],
+    asked: [1, 2, 2],
+    list: entries(1, 4),
+    ended: false,
+    status: 'more',
+  },
+  {
+    name: 'a cleared list drops the page under way, shows nothing and asks nothing until the next reload',
+    replies: [{ list: entries(1, 2) }, 'hold', { list: [5] }],
+    steps: ['load', 'bottom', 'clear', 'release', 'bottom', 'pull'],
+    asked: [1, 2, 1],
+    list: [5],
+    ended: false,
+    status: 'more',
+  },
+  {
+    name: 'a cleared list stands idle',
+    replies: [{ list: entries(1, 2), pageCount: 1 }],
+    steps: ['load', 'clear', 'bottom'],
+    asked: [1],
+    list: [],
+    ended: false,
+    status: 'idle',
+  },
 ]
 
 describe('the list rule', () => {
@@ -150,6 +206,7 @@ describe('the list rule', () => {
     const held: (() => void)[] = []
     const list = useListPage<number>(ctx, {
       reloadData: c.reloadData,
+      pageSize: c.pageSize,
       fetch: (page) => {
         asked.push(page)
         const reply = replies.shift()
@@ -163,6 +220,7 @@ describe('the list rule', () => {
     for (const step of c.steps) {
       if (step === 'release') held.splice(0).forEach((r) => r())
       else if (step === 'setReloadData') ctx.app.reloadData = true
+      else if (step === 'clear') list.clear()
       else fire[step].forEach((fn) => fn())
       if (step === 'pull') expect(list.refreshing.value).toBe(true)
       await flush()

@@ -35,6 +35,8 @@ export interface PagedList<T> {
   ended: Ref<boolean>
   /** A page is being asked. */
   loading: Ref<boolean>
+  /** The last page asked failed (until a page is asked again): the kit's scrolling list shows its error state. */
+  failed: Ref<boolean>
   /** What the list footer shows. */
   status: ComputedRef<ListStatus>
   /**
@@ -45,6 +47,12 @@ export interface PagedList<T> {
   reload(options?: ReloadOptions): Promise<PageOutcome>
   /** Asks the page after the last one that arrived and appends it; does nothing before the first reload, after the end or while a page is asked. */
   loadMore(): Promise<PageOutcome>
+  /**
+   * Empties the list and stops it: the answers under way are dropped, the
+   * footer shows nothing, and nothing more is asked until the next reload
+   * (a search that found nothing to list).
+   */
+  clear(): void
 }
 
 const total = (v: unknown): number | null => {
@@ -63,11 +71,16 @@ function readPage<T>(answer: PageAnswer<T>): { items: T[]; count: number | null;
  * A list loaded page by page. The page number moves on only when a page has
  * arrived, so a failed request is asked again next time. The list ends where
  * a page arrives empty, and where the totals say so: the page count of the
- * answer to page 1, or the entry count. A reload makes every answer still
+ * answer to page 1, or the entry count; given its page size, also where a
+ * page brings fewer entries than that. A reload makes every answer still
  * under way moot, so a late page of an earlier search or range is never mixed
  * into the new list.
  */
-export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<T>>): PagedList<T> {
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<PageAnswer<T>>,
+  options: { pageSize?: number } = {},
+): PagedList<T> {
+  const { pageSize } = options
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const lastPageSize = ref(0)
@@ -75,6 +88,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
   const empty = ref(false)
   const ended = ref(false)
   const loading = ref(false)
+  const failed = ref(false)
   let generation = 0
   let started = false
   /** Pages in all, from the answer to page 1; null when it told none. */
@@ -89,12 +103,15 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
 
   async function ask(n: number, mine: number) {
     loading.value = true
+    failed.value = false
     try {
       const answer = await fetchPage(n)
       return mine === generation ? readPage(answer) : 'stale'
     } catch (e) {
       console.warn('[list] page', n, 'failed', e)
-      return mine === generation ? 'failed' : 'stale'
+      if (mine !== generation) return 'stale'
+      failed.value = true
+      return 'failed'
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -105,7 +122,10 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     lastPageSize.value = items.length
     count.value = total
     ended.value =
-      items.length === 0 || (pageCount !== null && n >= pageCount) || (total !== null && list.value.length >= total)
+      items.length === 0 ||
+      (pageSize !== undefined && items.length < pageSize) ||
+      (pageCount !== null && n >= pageCount) ||
+      (total !== null && list.value.length >= total)
   }
 
   /** Page 1: it replaces the list and tells the totals. */
@@ -119,19 +139,29 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
+  function forget() {
+    list.value = []
+    page.value = 0
+    lastPageSize.value = 0
+    count.value = null
+    empty.value = false
+    ended.value = false
+    pageCount = null
+  }
+
   async function reload(options: ReloadOptions = {}): Promise<PageOutcome> {
     const mine = ++generation
     started = true
-    if (options.clear) {
-      list.value = []
-      page.value = 0
-      lastPageSize.value = 0
-      count.value = null
-      empty.value = false
-      ended.value = false
-      pageCount = null
-    }
+    if (options.clear) forget()
     return firstPage(mine)
+  }
+
+  function clear() {
+    generation++
+    started = false
+    loading.value = false
+    failed.value = false
+    forget()
   }
 
   async function loadMore(): Promise<PageOutcome> {
@@ -147,12 +177,17 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageAnswer<
     return 'arrived'
   }
 
-  return { list, page, lastPageSize, count, empty, ended, loading, status, reload, loadMore }
+  return { list, page, lastPageSize, count, empty, ended, loading, failed, status, reload, loadMore, clear }
 }
 
 export interface ListPageOptions<T> {
   /** Asks one page of the list with the page's current filters. */
   fetch: (page: number) => Promise<PageAnswer<T>>
+  /**
+   * The page size the fetch asks with, for a list that ends where a page
+   * brings fewer entries (the lists drawn as the kit's scrolling list).
+   */
+  pageSize?: number
   /** Page 1 is asked when the page loads, after every load hook of the page has run (default true). */
   loadOnOpen?: boolean
   /**
@@ -178,7 +213,7 @@ export interface ListPage<T> extends PagedList<T> {
  * page at the bottom. The page draws `status` with the `ListFooter` control.
  */
 export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): ListPage<T> {
-  const paged = usePagedList(options.fetch)
+  const paged = usePagedList(options.fetch, { pageSize: options.pageSize })
   const refreshing = ref(false)
   let pulls = 0
 

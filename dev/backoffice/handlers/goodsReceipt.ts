@@ -21,9 +21,9 @@ export const RECEIPT_WAITING = 0
 export const EARLIER_COSTS = 3
 /** The upload of a new receipt: not a catalogue row. */
 export const ADD_GOODS_RECEIPT_PATH = '/user/goodsReceipt/add'
-const NEW_GOODS_PICTURE = 6
+export const NEW_GOODS_PICTURE = 6
 
-interface DemoReceiptItem {
+export interface DemoReceiptItem {
   goodsId: string
   purchaseQuantity?: number | string
   costPrice: string | number
@@ -33,7 +33,7 @@ interface DemoReceiptItem {
   [field: string]: unknown
 }
 
-interface DemoReceiptFile {
+export interface DemoReceiptFile {
   goodsReceiptFileId: string
   fileSort: number
   downloadCode: string
@@ -51,13 +51,13 @@ export interface DemoGoodsReceipt {
   [field: string]: unknown
 }
 
-const receipts = (db: Db): DemoGoodsReceipt[] => (db.goodsReceipts ??= [])
+export const receipts = (db: Db): DemoGoodsReceipt[] => (db.goodsReceipts ??= [])
 const goodsRecords = (db: Db): Record<string, any>[] => db.goods ?? []
 const suppliers = (db: Db): DemoSupplier[] => db.suppliers ?? []
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** Now as the back office writes times: "yyyy-MM-dd hh:mm:ss", local. */
-function nowText(): string {
+export function nowText(): string {
   const d = new Date()
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
@@ -72,8 +72,19 @@ function booked(db: Db, session: Session): DemoGoodsReceipt[] {
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
 }
 
+/** A receipt's payment as sent: whole cents (never below 0), the day in milliseconds (0 for none), and whether it was paid. */
+export function paymentOf(body: Record<string, any>) {
+  const payAmount = Math.max(0, Math.round(Number(body.payAmount) || 0))
+  return {
+    payState: payAmount > 0 ? 1 : 0,
+    payer: String(body.payer ?? ''),
+    payAmount,
+    payDate: Number(body.payDate) || 0,
+  }
+}
+
 /** A line the back office can book: a goods, an order quantity of at least 1, a cost and its batches. */
-function bookable(item: Record<string, any>): boolean {
+export function bookable(item: Record<string, any>): boolean {
   return (
     typeof item?.goodsId === 'string' &&
     item.goodsId !== '' &&
@@ -85,12 +96,12 @@ function bookable(item: Record<string, any>): boolean {
   )
 }
 
-function findReceipt(db: Db, session: Session, id: unknown): DemoGoodsReceipt | undefined {
+export function findReceipt(db: Db, session: Session, id: unknown): DemoGoodsReceipt | undefined {
   return receipts(db).find((r) => r.goodsReceiptId === String(id) && r.organizationId === session.organizationId)
 }
 
 /** A batch without a production date. */
-const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
+export const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
 /** The audits a receipt records: who made each and when ("0" and "" until it was made). */
 const AUDITS = ['first', 'second', 'final'] as const
 
@@ -283,7 +294,6 @@ export function registerGoodsReceipt(bo: BackOffice): void {
         item.goodsCreateDetail = { ...item.goodsCreateDetail, pictureDownloadCode: code, pictureUpdateMark: code }
       })
 
-      const payAmount = Math.max(0, Math.round(Number(body.payAmount) || 0))
       const receipt: DemoGoodsReceipt = {
         goodsReceiptId: bo.newId('8', 18),
         organizationId: session!.organizationId,
@@ -291,10 +301,7 @@ export function registerGoodsReceipt(bo: BackOffice): void {
         supplierOrganizationName: supplier.supplierOrganizationName,
         receiptType: Number(body.receiptType) || 2,
         receiptState: RECEIPT_WAITING,
-        payState: payAmount > 0 ? 1 : 0,
-        payer: String(body.payer ?? ''),
-        payAmount,
-        payDate: Number(body.payDate) || 0,
+        ...paymentOf(body),
         createTime: nowText(),
         createUserName: String(userById(db, session!.userId)?.realName ?? ''),
         itemList: items,
@@ -311,13 +318,7 @@ export function registerGoodsReceipt(bo: BackOffice): void {
     handle: ({ body, db, session }) => {
       const receipt = findReceipt(db, session!, body.goodsReceiptId)
       if (!receipt) return refuse(2, '收货单不存在')
-      const payAmount = Math.max(0, Math.round(Number(body.payAmount) || 0))
-      Object.assign(receipt, {
-        payer: String(body.payer ?? ''),
-        payAmount,
-        payDate: Number(body.payDate) || 0,
-        payState: payAmount > 0 ? 1 : 0,
-      })
+      Object.assign(receipt, paymentOf(body))
       return ok()
     },
   })

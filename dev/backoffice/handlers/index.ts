@@ -7,6 +7,7 @@ import { registerSales } from './sales.ts'
 import { registerSalesReturns } from './salesReturns.ts'
 import { registerPublicPages } from './publicPages.ts'
 import { registerGoodsReceipt } from './goodsReceipt.ts'
+import { registerGoodsReceiptAudit } from './goodsReceiptAudit.ts'
 import { registerStock } from './stock.ts'
 import { registerStoreAdmin } from './storeAdmin.ts'
 import { registerPayment } from './payment.ts'
@@ -20,8 +21,10 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerStoreInfo } from './storeInfo.ts'
+import { registerSalesRank } from './salesRank.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -36,6 +39,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerPublicPages,
   registerCashierTab,
   registerGoodsReceipt,
+  registerGoodsReceiptAudit,
   registerStock,
   registerStoreAdmin,
   registerGoodsReturn,
@@ -49,8 +53,10 @@ const families: ((bo: BackOffice) => void)[] = [
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerProfitReports,
   registerGoodsRecords,
   registerStoreInfo,
+  registerSalesRank,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -63,7 +63,7 @@ describe('demo inventory: totals and categories', () => {
       onlyHasGoodsByStockManageOrganizationId: 1,
     })
     const water = await call(catalogue.getGoodsCategoryList, { parentId: drinks.list[0].goodsCategoryId })
-    expect(water.list[0]).toEqual({ goodsCategoryId: '830000000000010101', categoryName: '矿泉水' })
+    expect(water.list[0]).toMatchObject({ goodsCategoryId: '830000000000010101', categoryName: '矿泉水' })
   })
 })
 

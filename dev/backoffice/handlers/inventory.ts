@@ -96,6 +96,25 @@ export const stockValue = (g: Goods, price: unknown) =>
 const categories = (db: Db): Goods[] => db.goodsCategories ?? []
 const valuable = (db: Db): Goods[] => (db.valuableGoods ??= [])
 
+/**
+ * A category as the category list answers it, with its place in the
+ * three-level tree: its level, its order among its siblings, and its level-1
+ * and level-2 ancestors (a level-1 category names itself as the first, a
+ * level-2 one as the second; "0" where there is none).
+ */
+export function categoryRecord(db: Db, category: Goods): Goods {
+  const all = categories(db)
+  const chain: Goods[] = []
+  for (let c: Goods | undefined = category; c; c = all.find((x) => x.goodsCategoryId === c!.parentId)) chain.unshift(c)
+  return {
+    ...category,
+    level: chain.length,
+    reorder: all.filter((x) => x.parentId === category.parentId).indexOf(category) + 1,
+    level1GoodsCategoryId: chain[0]?.goodsCategoryId ?? '0',
+    level2GoodsCategoryId: chain.length >= 2 ? chain[1].goodsCategoryId : '0',
+  }
+}
+
 /** Whether a category or one below it holds goods of the store. */
 function holdsGoods(db: Db, id: string, held: Set<string>): boolean {
   if (held.has(id)) return true
@@ -141,8 +160,13 @@ export function registerInventory(bo: BackOffice): void {
         const held = new Set(stockGoods(db, session!).map((g) => String(g.goodsCategoryId ?? '0')))
         list = list.filter((c) => holdsGoods(db, c.goodsCategoryId, held))
       }
-      const entries = list.map(({ parentId: _parent, ...entry }) => entry)
-      return ok(pageOf(entries, body, 100))
+      return ok(
+        pageOf(
+          list.map((c) => categoryRecord(db, c)),
+          body,
+          100,
+        ),
+      )
     },
   })
 

@@ -81,7 +81,10 @@ interface CartTarget {
 function targetOf(db: Db, session: Session, entry: Row): CartTarget | null {
   if (given(entry.goodsId)) {
     const offer = offers(db).find((o) => o.goodsId === text(entry.goodsId))
-    return offer ? { offer } : null
+    if (offer) return { offer }
+    // the store's own goods record (the goods sales ranking hands its goods by their ids)
+    const own = storeGoods(db, session).find((g) => g.goodsId === text(entry.goodsId) && !g.minimumGoodsId)
+    return own ? { own } : null
   }
   const platformGoodsId = text(entry.platformGoodsId)
   if (!platformGoodsId) return null

@@ -144,6 +144,10 @@ describe('my tab: the menu by organization and rights', () => {
     ['marketing', '/pages/my/marketing/userConsumptionRankActivity/list'],
   ])('the entry %s opens %s without query over the tab', async (name, route) => {
     const { app } = await openMy({ rights: ALL_RIGHTS })
+    // the pages built so far that ask the back office as they open
+    app.backOffice.reply(catalogue.getReportSharingProfitDayList, { code: 0, list: [], count: 0 })
+    app.backOffice.reply(catalogue.getGoodsCategoryList, { code: 0, list: [] })
+    app.backOffice.reply(catalogue.getGoodsCategorySalesQuantityDayList, { code: 0, list: [] })
     await tap(app, `[data-entry="${name}"]`)
     expect(app.stack).toEqual(['pages/my/my', route.slice(1)])
     expect(app.topPage!.query).toEqual({})

@@ -282,3 +282,23 @@ export interface GoodsReceiptDetail {
   fileList?: GoodsReceiptFile[]
   itemList?: GoodsReceiptItem[]
 }
+
+/**
+ * The final audit of a stored receipt with the auditor's corrections: the
+ * request `finalAuditGoodsReceipt` (a rejection), and the form field `json`
+ * of the upload that passes it with the pictures of its new goods.
+ */
+export interface GoodsReceiptAuditRecord {
+  goodsReceiptId: string
+  /** The items as the receipt's upload sends them. */
+  itemList: Record<string, unknown>[]
+  /** A pass only: one `{ goodsId, fileSort: 6 }` per new-goods picture, in the order of the parts. */
+  fileList?: Record<string, unknown>[]
+  payer: string
+  /** Whole cents; 0 for none. */
+  payAmount: number
+  /** Milliseconds of local midnight; 0 for none. */
+  payDate: number
+  /** 4 passed, 5 cancelled. */
+  receiptState: number
+}

@@ -1,6 +1,7 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
 import type { BatchResult } from '../../../types/batch.ts'
 import type {
+  GoodsReceiptAuditRecord,
   GoodsReceiptDetail,
   GoodsReceiptFile,
   GoodsReceiptFileQuery,
@@ -55,7 +56,7 @@ export const documentsApi = {
   saveGoodsReceiptInfo: record<GoodsReceiptPayInfoQuery>('/user/goodsReceipt/savePayInfo'),
   firstAuditGoodsReceipt: record('/user/goodsReceipt/firstAudit'),
   secondAuditGoodsReceipt: record('/user/goodsReceipt/secondAudit'),
-  finalAuditGoodsReceipt: record('/user/goodsReceipt/finalAudit'),
+  finalAuditGoodsReceipt: record<GoodsReceiptAuditRecord>('/user/goodsReceipt/finalAudit'),
   getGoodsReceiptFileList: record<GoodsReceiptFileQuery, { list?: GoodsReceiptFile[] }>('/user/goodsReceipt/file/list'),
   deleteGoodsReceiptFile: byId('/user/goodsReceipt/file/delete', 'goodsReceiptFileId'),
   batchGetGoodsReceiptGoodsLastCostPriceList: record<LastCostPriceQuery, { list?: LastCostPriceEntry[] }>(

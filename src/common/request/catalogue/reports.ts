@@ -1,20 +1,46 @@
-import { record, type Entry } from '../shapes.ts'
+import { list, record, type Entry } from '../shapes.ts'
+import type {
+  BreakEvenAmountUpdate,
+  BreakEvenMonthQuery,
+  BreakEvenMonthRow,
+  SharingProfitDay,
+  SharingProfitDayQuery,
+  SharingProfitRecord,
+  SharingProfitRecordQuery,
+} from '../../../types/records/profitReports.ts'
+import type {
+  CategorySalesFigures,
+  CategorySalesQuery,
+  GoodsSalesEntry,
+  GoodsSalesQuery,
+} from '../../../types/records/salesRank.ts'
 
 /** Reports and marketing. */
 export const reportsApi = {
   // Reports and marketing
   userReportGoodsSalesRank: record('/user/report/goods/sales/rank'),
-  getGoodsSalesQuantityDayList: record('/user/report/goods/sales/quantity/day/list'),
-  getGoodsSalesQuantityWeekList: record('/user/report/goods/sales/quantity/week/list'),
-  getGoodsSalesQuantityMonthList: record('/user/report/goods/sales/quantity/month/list'),
-  getGoodsCategorySalesQuantityDayList: record('/user/report/goods/category/sales/quantity/day/list'),
-  getGoodsCategorySalesQuantityWeekList: record('/user/report/goods/category/sales/quantity/week/list'),
-  getGoodsCategorySalesQuantityMonthList: record('/user/report/goods/category/sales/quantity/month/list'),
+  // the period's totals of a goods ranking stand beside `list` on page 1
+  getGoodsSalesQuantityDayList: list<GoodsSalesEntry, GoodsSalesQuery>('/user/report/goods/sales/quantity/day/list'),
+  getGoodsSalesQuantityWeekList: list<GoodsSalesEntry, GoodsSalesQuery>('/user/report/goods/sales/quantity/week/list'),
+  getGoodsSalesQuantityMonthList: list<GoodsSalesEntry, GoodsSalesQuery>(
+    '/user/report/goods/sales/quantity/month/list',
+  ),
+  getGoodsCategorySalesQuantityDayList: list<CategorySalesFigures, CategorySalesQuery>(
+    '/user/report/goods/category/sales/quantity/day/list',
+  ),
+  getGoodsCategorySalesQuantityWeekList: list<CategorySalesFigures, CategorySalesQuery>(
+    '/user/report/goods/category/sales/quantity/week/list',
+  ),
+  getGoodsCategorySalesQuantityMonthList: list<CategorySalesFigures, CategorySalesQuery>(
+    '/user/report/goods/category/sales/quantity/month/list',
+  ),
   getGoodsStockStatisticDayList: record('/user/report/goods/stock/statistic/day/list'),
-  getBreakEvenMonthList: record('/user/report/break/even/month/list'),
-  updateBreakEvenAmount: record('/user/report/break/even/month/updateAmount'),
-  getReportSharingProfitDayList: record('/user/report/sharing/profit/day/list'),
-  getUserSharingProfitRecordList: record('/user/sharingProfit/record/list'),
+  getBreakEvenMonthList: list<BreakEvenMonthRow, BreakEvenMonthQuery>('/user/report/break/even/month/list'),
+  updateBreakEvenAmount: record<BreakEvenAmountUpdate>('/user/report/break/even/month/updateAmount'),
+  getReportSharingProfitDayList: list<SharingProfitDay, SharingProfitDayQuery>('/user/report/sharing/profit/day/list'),
+  getUserSharingProfitRecordList: list<SharingProfitRecord, SharingProfitRecordQuery>(
+    '/user/sharingProfit/record/list',
+  ),
   addUserConsumptionRankActivity: record('/user/user/consumption/rank/activity/add'),
   updateUserConsumptionRankActivity: record('/user/user/consumption/rank/activity/update'),
   getUserConsumptionRankActivityList: record('/user/user/consumption/rank/activity/list'),

@@ -422,6 +422,8 @@ describe('receipt editor: the upload', () => {
     expect(app.text()).toContain('选择供应商')
     expect(app.top.goodsList).toEqual([])
     expect(dialogText(app)).toBe('提交成功！是否前往审核？暂不审核前往审核')
+    // the audit page loads the receipt
+    app.backOffice.reply('/user/goodsReceipt/detail', { code: 0, itemList: [] })
     await tap(app, '.confirm-button.right')
     expect(app.stack.at(-1)).toBe('pages/commodity/noOrderGoodsReceipt/edit')
     expect(app.topPage!.query).toEqual({ id: '880000000000000001' })

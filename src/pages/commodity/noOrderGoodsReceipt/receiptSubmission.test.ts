@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { GoodsReceiptLine } from '@/types/records/goodsReceipt'
 import { parseImportText } from './useReceiptImport'
 import { dayMillis } from './receiptLines'
-import { duplicateOfNewGoods, goodsCreateDetail, uploadOrder } from './receiptSubmission'
+import { auditDecision, duplicateOfNewGoods, goodsCreateDetail, uploadOrder } from './receiptSubmission'
 
 const line = (fields: Record<string, unknown>) =>
   ({
@@ -60,6 +60,18 @@ describe('what the upload sends', () => {
       barCode: '',
     })
     expect('brandId' in detail && detail.brandId === undefined).toBe(true)
+  })
+
+  it.each([
+    ['', '1970-01-01 08:00:00'],
+    ['1970-01-01', '1970-01-01 08:00:00'],
+    ['2024-03-05', '2024-03-05 00:00:00'],
+  ])('sends a batch of the day "%s" as "%s"', (productionDate, sent) => {
+    const lines = [line({ ...OTHER, shelvesList: [{ goodsQuantity: 1, productionDate }] })]
+    for (const state of [4, 5] as const) {
+      const { record } = auditDecision('1', state, {}, lines)
+      expect((record.itemList[0].shelvesList as { productionDate: string }[])[0].productionDate).toBe(sent)
+    }
   })
 
   it.each([

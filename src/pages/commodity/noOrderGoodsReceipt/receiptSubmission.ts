@@ -2,8 +2,13 @@ import { parseDecimal, toFixedDecimal } from '@/common/decimal'
 import { toCents } from '@/common/money'
 import { isBlank, textOf } from '@/common/util/checks'
 import type { UploadFile } from '@/common/upload'
-import { fileSortCodes, type GoodsReceiptHeader, type GoodsReceiptLine } from '@/types/records/goodsReceipt'
-import { batchSum, dayMillis, giftIdOf, isNewGoods } from './receiptLines'
+import {
+  fileSortCodes,
+  type GoodsReceiptAuditRecord,
+  type GoodsReceiptHeader,
+  type GoodsReceiptLine,
+} from '@/types/records/goodsReceipt'
+import { NO_DAY, batchSum, dayMillis, giftIdOf, isNewGoods } from './receiptLines'
 
 /**
  * What the submission of a goods receipt checks and sends: duplicates among
@@ -14,6 +19,10 @@ import { batchSum, dayMillis, giftIdOf, isNewGoods } from './receiptLines'
 
 /** A goods receipt without a purchase order. */
 export const RECEIPT_TYPE = 2
+/** The final audit's decision: the receipt passes (已完成) or is cancelled (已撤单). */
+export const RECEIPT_PASSED = 4
+export const RECEIPT_REJECTED = 5
+export type ReceiptDecision = typeof RECEIPT_PASSED | typeof RECEIPT_REJECTED
 /** A batch on the back office: no shelf location, no production date. */
 const LOCATION_NONE = 1
 const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
@@ -147,19 +156,35 @@ const HELD_FIELDS = [
   'largePackageSpecifications',
 ] as const
 
+/**
+ * How the whole-number fields of a goods to file are sent: 0 while they hold
+ * nothing (the upload, and a rejected audit), or as they stand on the line,
+ * an absent one left out and an empty one as "" (a passed audit).
+ */
+export type WholeNumbers = 'zero' | 'held'
+
 /** The goods record the back office files with the receipt; its cost is the line's, so a gift files at 0. */
-export function goodsCreateDetail(line: GoodsReceiptLine): Record<string, unknown> {
+export function goodsCreateDetail(
+  line: GoodsReceiptLine,
+  wholeNumbers: WholeNumbers = 'zero',
+): Record<string, unknown> {
   const held = line as unknown as Record<string, unknown>
   const detail: Record<string, unknown> = {}
   for (const f of HELD_FIELDS) detail[f] = held[f]
   detail.barCode = textOf(line.barCode)
   detail.costPrice = centsText(line.costPrice)
   for (const f of PRICE_FIELDS) detail[f] = centsText(held[f])
-  for (const f of ZERO_FIELDS) detail[f] = orZero(held[f])
+  for (const f of ZERO_FIELDS) {
+    if (wholeNumbers === 'zero') detail[f] = orZero(held[f])
+    else if (held[f] !== undefined) detail[f] = held[f] === null ? '' : held[f]
+  }
   return detail
 }
 
-function itemOf(line: GoodsReceiptLine): Record<string, unknown> {
+/** A batch's production date as the back office takes it; no day (or "1970-01-01") is its text for none. */
+const sentProductionDate = (day: string) => (day && day !== NO_DAY ? day + ' 00:00:00' : NO_PRODUCTION_DATE)
+
+function itemOf(line: GoodsReceiptLine, wholeNumbers: WholeNumbers = 'zero'): Record<string, unknown> {
   const cost = parseDecimal(line.costPrice)
   const item: Record<string, unknown> = {
     goodsId: line.goodsId,
@@ -177,11 +202,11 @@ function itemOf(line: GoodsReceiptLine): Record<string, unknown> {
       locationColumn: LOCATION_NONE,
       locationLayer: LOCATION_NONE,
       locationGrid: LOCATION_NONE,
-      productionDate: b.productionDate ? b.productionDate + ' 00:00:00' : NO_PRODUCTION_DATE,
+      productionDate: sentProductionDate(b.productionDate),
     })),
   }
   if (!isBlank(line.goodsUnitType)) item.goodsUnitType = line.goodsUnitType
-  if (isNewGoods(line)) item.goodsCreateDetail = goodsCreateDetail(line)
+  if (isNewGoods(line)) item.goodsCreateDetail = goodsCreateDetail(line, wholeNumbers)
   return item
 }
 
@@ -189,6 +214,14 @@ export interface ReceiptUpload {
   /** The form field `json`. */
   record: Record<string, unknown>
   files: UploadFile[]
+}
+
+/** The pictures of the new goods among lines in the order they are sent: parts "goodsPicture" + j and their `fileList` entries. */
+function goodsPictures(sent: GoodsReceiptLine[], files: UploadFile[], fileList: Record<string, unknown>[]) {
+  for (const [j, line] of sent.filter((l) => !isBlank(l.loaclPicture)).entries()) {
+    files.push({ name: 'goodsPicture' + j, uri: textOf(line.loaclPicture) })
+    fileList.push({ goodsId: line.goodsId, fileSort: fileSortCodes.newGoodsPicture })
+  }
 }
 
 /**
@@ -204,18 +237,49 @@ export function receiptUpload(header: GoodsReceiptHeader, lines: GoodsReceiptLin
     files.push({ name: 'picture' + i, uri: picture.url })
     fileList.push({ fileSort: picture.fileSort })
   }
-  for (const [j, line] of sent.filter((l) => !isBlank(l.loaclPicture)).entries()) {
-    files.push({ name: 'goodsPicture' + j, uri: textOf(line.loaclPicture) })
-    fileList.push({ goodsId: line.goodsId, fileSort: fileSortCodes.newGoodsPicture })
-  }
+  goodsPictures(sent, files, fileList)
   const record = {
     supplierOrganizationId: textOf(header.supplierId),
     receiptType: RECEIPT_TYPE,
-    payer: textOf(header.payer),
-    payAmount: Number(toCents(header.payAmount)),
-    payDate: dayMillis(header.payDate),
-    itemList: sent.map(itemOf),
+    ...paymentOf(header),
+    itemList: sent.map((l) => itemOf(l)),
     fileList,
+  }
+  return { record, files }
+}
+
+/** The payment as the back office takes it: cents (0 for none) and the day's local midnight in milliseconds (0 for none). */
+function paymentOf(payment: Pick<GoodsReceiptHeader, 'payer' | 'payAmount' | 'payDate'>) {
+  return {
+    payer: textOf(payment.payer),
+    payAmount: Number(toCents(payment.payAmount)),
+    payDate: dayMillis(payment.payDate),
+  }
+}
+
+/**
+ * The final audit of a stored receipt with the auditor's corrections: the
+ * lines as the upload sends them and the payment. A pass also files the new
+ * goods with their pictures (parts "goodsPicture" + j and `fileList`) and
+ * their whole-number fields as they stand; a rejection sends no picture.
+ */
+export function auditDecision(
+  goodsReceiptId: string,
+  receiptState: ReceiptDecision,
+  payment: Pick<GoodsReceiptHeader, 'payer' | 'payAmount' | 'payDate'>,
+  lines: GoodsReceiptLine[],
+): { record: GoodsReceiptAuditRecord; files: UploadFile[] } {
+  const sent = uploadOrder(lines)
+  const passed = receiptState === RECEIPT_PASSED
+  const files: UploadFile[] = []
+  const fileList: Record<string, unknown>[] = []
+  if (passed) goodsPictures(sent, files, fileList)
+  const record: GoodsReceiptAuditRecord = {
+    goodsReceiptId,
+    itemList: sent.map((l) => itemOf(l, passed ? 'held' : 'zero')),
+    ...(passed ? { fileList } : {}),
+    ...paymentOf(payment),
+    receiptState,
   }
   return { record, files }
 }

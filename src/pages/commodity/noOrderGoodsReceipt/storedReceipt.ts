@@ -77,16 +77,84 @@ export function storedReceiptLine(item: GoodsReceiptItem, now: number): GoodsRec
 }
 
 /** The stored items as lines, a gift of a goods named after the line it belongs to. */
-export function storedReceiptLines(items: unknown, now: number): GoodsReceiptLine[] {
+export function storedReceiptLines(
+  items: unknown,
+  now: number,
+  lineOf: (item: GoodsReceiptItem, now: number) => GoodsReceiptLine = storedReceiptLine,
+): GoodsReceiptLine[] {
   const lines = (Array.isArray(items) ? (items as GoodsReceiptItem[]) : [])
     .filter((i) => i && typeof i === 'object')
-    .map((i) => storedReceiptLine(i, now))
+    .map((i) => lineOf(i, now))
   for (const line of lines) {
     if (!isGift(line) || isWholeOrderGift(line)) continue
     const owner = lines.find((l) => l.goodsId === line.giftRelatedId)
     line.giftRelatedGoodsName = textOf(owner?.goodsName)
   }
   return lines
+}
+
+/** The prices of a goods filed with a receipt, which the back office keeps in whole cents. */
+const FILED_PRICES = [
+  'costPrice',
+  'salesPrice',
+  'packageCostPrice',
+  'packageSalesPrice',
+  'largePackageCostPrice',
+  'largePackageSalesPrice',
+] as const
+
+/** The package levels a goods may have beside its minimum package; a level exists once one of its figures is above 0. */
+const PACKAGE_LEVELS = [
+  {
+    barCode: 'packageBarCode',
+    systemCreate: 'packageBarCodeSystemCreate',
+    figures: ['packageItemQuantity', 'packageCostPrice', 'packageSalesPrice'],
+  },
+  {
+    barCode: 'largePackageBarCode',
+    systemCreate: 'largePackageBarCodeSystemCreate',
+    figures: ['largePackageItemQuantity', 'largePackageCostPrice', 'largePackageSalesPrice'],
+  },
+] as const
+
+/**
+ * A stored item as a line to correct: as the detail reads it, the shelf life
+ * of its filing record when it has none, and for a goods filed with the
+ * receipt its record as the goods record editor takes it again: every price
+ * in yuan, its stored picture, and which barcodes the system makes (for the
+ * package levels it has).
+ */
+export function auditedReceiptLine(item: GoodsReceiptItem, now: number): GoodsReceiptLine {
+  const record = item.goodsCreateDetail && typeof item.goodsCreateDetail === 'object' ? item.goodsCreateDetail : null
+  const ownShelfLife = Number(item.shelfLifeDays) > 0 || !record || isBlank(record.shelfLifeDays)
+  const line = storedReceiptLine(
+    ownShelfLife ? item : { ...item, shelfLifeDays: record.shelfLifeDays as number | string },
+    now,
+  )
+  if (!record || !isNewGoods(line)) return line
+  const held = line as unknown as Record<string, unknown>
+  for (const price of FILED_PRICES) held[price] = getYuan(record[price])
+  held.barCodeSystemCreate = isBlank(line.barCode)
+  for (const level of PACKAGE_LEVELS) {
+    if (level.figures.some((f) => Number(record[f]) > 0)) held[level.systemCreate] = isBlank(held[level.barCode])
+  }
+  if (!isBlank(record.pictureDownloadCode)) {
+    line.defaultPictureDownloadCode = textOf(record.pictureDownloadCode)
+    line.defaultPictureUpdateMark = textOf(record.pictureUpdateMark)
+  }
+  return line
+}
+
+/**
+ * The stored items as the lines of the audit, with the editor's colours and
+ * totals: the lines whose accepted quantity differs from their order first,
+ * then the others, each in the order stored.
+ */
+export function auditedReceiptLines(items: unknown, now: number): GoodsReceiptLine[] {
+  const lines = storedReceiptLines(items, now, auditedReceiptLine)
+  for (const line of lines) refreshLine(line)
+  const differs = (l: GoodsReceiptLine) => batchSum(l) !== Number(l.purchaseQuantity)
+  return [...lines.filter(differs), ...lines.filter((l) => !differs(l))]
 }
 
 /**

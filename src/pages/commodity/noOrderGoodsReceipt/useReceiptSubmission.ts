@@ -43,6 +43,45 @@ export interface SubmissionOptions {
 
 const DIALOG = 'confirmDialog'
 
+/** The receipt page's one dialog (the view lends it as "confirmDialog", with a close mark): "提示" and one button unless told otherwise. */
+export function receiptDialog(ctx: PageContext, texts: ConfirmDialogOptions) {
+  controlOf<ConfirmDialogControl>(ctx, DIALOG)?.init({
+    dialogType: '',
+    title: '提示',
+    showLeftBtn: false,
+    leftCallback: null,
+    rightCallback: null,
+    ...texts,
+  })
+}
+
+/**
+ * The tests of a receipt's lines before it is sent, the first that fails
+ * told: a duplicate among the goods filed with it in the dialog, the line
+ * then located; a line that cannot be sent located, its text shown once the
+ * page has scrolled there. Answers whether one failed.
+ */
+export function linesRefused(
+  ctx: PageContext,
+  lines: GoodsReceiptLine[],
+  list: Pick<ReceiptLineList, 'goGoodsLocation' | 'waitingMessage'>,
+): boolean {
+  const duplicate = duplicateOfNewGoods(lines)
+  if (duplicate) {
+    receiptDialog(ctx, { content: duplicate.message, rightBtnText: '确定' })
+    list.goGoodsLocation(undefined, duplicate.index)
+    return true
+  }
+  const refused = firstLineRefusal(lines)
+  if (refused) {
+    // told once the page has scrolled to the line
+    list.waitingMessage.value = refused.message
+    list.goGoodsLocation(undefined, refused.index)
+    return true
+  }
+  return false
+}
+
 /**
  * "提交": the receipt is checked in order (supplier, duplicates among the
  * goods filed with it, each line, the receipt voucher, the payment) and sent
@@ -57,17 +96,7 @@ export function useReceiptSubmission(ctx: PageContext, options: SubmissionOption
   const submitWaiting = ref<SubmitWaiting>('none')
   const submitting = ref(false)
   const sending = useSendOnce(submitting)
-
-  function dialog(texts: ConfirmDialogOptions) {
-    controlOf<ConfirmDialogControl>(ctx, DIALOG)?.init({
-      dialogType: '',
-      title: '提示',
-      showLeftBtn: false,
-      leftCallback: null,
-      rightCallback: null,
-      ...texts,
-    })
-  }
+  const dialog = (texts: ConfirmDialogOptions) => receiptDialog(ctx, texts)
 
   const hasReceiptVoucher = () =>
     (options.header().pictureList ?? []).some((p) => Number(p.fileSort) === fileSortCodes.receiptVoucher)
@@ -79,17 +108,7 @@ export function useReceiptSubmission(ctx: PageContext, options: SubmissionOption
     if (!lines.value.length) return
     if (!options.hasSupplier.value) return util.showToast(SUBMIT_TEXTS.noSupplier)
 
-    const duplicate = duplicateOfNewGoods(lines.value)
-    if (duplicate) {
-      dialog({ content: duplicate.message, rightBtnText: '确定' })
-      return options.list.goGoodsLocation(undefined, duplicate.index)
-    }
-    const refused = firstLineRefusal(lines.value)
-    if (refused) {
-      // told once the page has scrolled to the line
-      options.list.waitingMessage.value = refused.message
-      return options.list.goGoodsLocation(undefined, refused.index)
-    }
+    if (linesRefused(ctx, lines.value, options.list)) return
     if (!hasReceiptVoucher()) {
       return dialog({
         dialogType: 'warn',
