@@ -21,9 +21,12 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerPriceAdjustment } from './priceAdjustment.ts'
+import { registerGrowth } from './growth.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerStoreInfo } from './storeInfo.ts'
+import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 
 /**
@@ -53,9 +56,12 @@ const families: ((bo: BackOffice) => void)[] = [
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerPriceAdjustment,
+  registerGrowth,
   registerProfitReports,
   registerGoodsRecords,
   registerStoreInfo,
+  registerGoodsCreate,
   registerSalesRank,
 ]
 
