@@ -84,9 +84,6 @@ export interface StoreDetail<S = OrganizationStoreInfo> {
   /** 1 a chain-operated store, anything else a franchise. */
   organizationSort?: number | string
   organizationCode?: string
-  /** The store type's two halves, `fieldId`s of common fields of categories 3 and 4; 0: no store type. */
-  storeTypeBusinessCircleId?: number | string
-  storeTypeStoreAreaId?: number | string
   tel?: string
   address?: string
   /** Whether a return at the counter waits for authorization. */
