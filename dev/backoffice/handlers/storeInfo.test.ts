@@ -46,8 +46,8 @@ describe('demo store information', () => {
       { organizationName: '演示便利店（新）' },
       { tel: '0592-1234567' },
       { salesOrderReturnAuthorize: true },
-      { storeTypeBusinessCircleId: '6302' },
-      { storeTypeStoreAreaId: '6401' },
+      { storeTypeBusinessCircleId: 32 },
+      { storeTypeStoreAreaId: 42 },
       { organizationStoreInfoVO: { leisureTimePrintPriceLabel: true } },
       { organizationStoreInfoVO: { onlineShoppingMallState: 0 } },
       { organizationStoreInfoVO: { onlineShoppingMallMinDeliveryAmount: 115 } },
@@ -60,8 +60,8 @@ describe('demo store information', () => {
       organizationName: '演示便利店（新）',
       tel: '0592-1234567',
       salesOrderReturnAuthorize: true,
-      storeTypeBusinessCircleId: '6302',
-      storeTypeStoreAreaId: '6401',
+      storeTypeBusinessCircleId: 32,
+      storeTypeStoreAreaId: 42,
       // untouched fields stay
       address: '演示路 1 号',
       organizationStoreInfoVO: {
@@ -80,7 +80,7 @@ describe('demo store information', () => {
     [{ organizationStoreInfoVO: { onlineShoppingMallDeliveryDistance: '1000.01' } }, '配送半径不能超1000公里'],
     [{ organizationStoreInfoVO: { onlineShoppingMallMinDeliveryAmount: 114.99999999999999 } }, '表单参数错误'],
     [{ organizationStoreInfoVO: { businessHoursEnd: 1440 } }, '表单参数错误'],
-    [{ storeTypeBusinessCircleId: '6401' }, '表单参数错误'],
+    [{ storeTypeBusinessCircleId: 41 }, '表单参数错误'],
     [{ goldQuantity: 99999 }, '表单参数错误'],
   ])('refuses %j and keeps the store as it was', async (change, message) => {
     const token = await signIn()
