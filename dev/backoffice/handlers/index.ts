@@ -25,6 +25,7 @@ import { registerPriceAdjustment } from './priceAdjustment.ts'
 import { registerGrowth } from './growth.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerStoreInfo } from './storeInfo.ts'
 import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
@@ -61,6 +62,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGrowth,
   registerProfitReports,
   registerGoodsRecords,
+  registerStoreInfo,
   registerGoodsCreate,
   registerSalesRank,
   registerAbnormalBills,
