@@ -84,10 +84,12 @@ export interface Settings {
    * site; empty: the check is off (any web page's address is shown).
    */
   contractSignInAddress: string
-  /** The two headquarters whose stores see the goods-tracing button; empty ids: none. */
-  goodsTracingHeadquartersIds: [string, string]
-  /** The base address of the advertising pictures (the goods-tracing picture); empty: no picture. */
-  adImageBase: string
+  /** The chain whose stores see the brand-join card on the increase-turnover tab; empty: none. */
+  brandJoinChainOrganizationId: string
+  /** The base address of the maker's web server of advertising pictures (brand join's picture); empty: none. */
+  adImageEndpoint: string
+  /** The two headquarters whose stores see the goods-tracing buttons on purchase order lines; empty: none. */
+  tracingHeadquartersIds: string[]
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -170,10 +172,11 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
     barCodeImageChainId: text(env, 'VITE_BARCODE_IMAGE_CHAIN_ID', ''),
     contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
-    goodsTracingHeadquartersIds: [
-      text(env, 'VITE_TRACING_HQ_ID_1', ''),
-      text(env, 'VITE_TRACING_HQ_ID_2', ''),
-    ],
-    adImageBase: text(env, 'VITE_AD_IMAGE_BASE', '/api/mobile'),
+    brandJoinChainOrganizationId: text(env, 'VITE_BRAND_JOIN_CHAIN_ORGANIZATION_ID', ''),
+    adImageEndpoint: text(env, 'VITE_AD_IMAGE_ENDPOINT', ''),
+    tracingHeadquartersIds: [
+      text(env, 'VITE_TRACING_HEADQUARTERS_ID_1', ''),
+      text(env, 'VITE_TRACING_HEADQUARTERS_ID_2', ''),
+    ].filter((id) => id !== ''),
   }
 }

@@ -22,9 +22,15 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerPriceAdjustment } from './priceAdjustment.ts'
+import { registerGrowth } from './growth.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerStoreInfo } from './storeInfo.ts'
+import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
+import { registerAbnormalBills } from './abnormalBills.ts'
+import { registerSalesReplenishment } from './salesReplenishment.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -54,9 +60,15 @@ const families: ((bo: BackOffice) => void)[] = [
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerPriceAdjustment,
+  registerGrowth,
   registerProfitReports,
   registerGoodsRecords,
+  registerStoreInfo,
+  registerGoodsCreate,
   registerSalesRank,
+  registerAbnormalBills,
+  registerSalesReplenishment,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -56,7 +56,7 @@ describe('demo back office: finding mall goods', () => {
     const at = (n: string) => bo.fileAt('/ad/image', new URLSearchParams({ n, v: '2027-01-01 10:00:00' }))
     expect(at('goods_tracing_source.jpg')?.contentType).toBe('image/jpeg')
     expect(at('other.jpg')).toBeNull()
-    expect(at('../files/demo-banner-1.jpg')).toBeNull()
+    expect(at('../users.json')).toBeNull()
   })
 
   it('the store goods of one category', async () => {

@@ -1,15 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { ok, pageOf, refuse, type BackOffice } from '../core.ts'
+import { ok, pageOf, refuse, type Answer, type BackOffice, type Db } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { offerRow, offers, supplierOf } from './mall.ts'
 
 /**
  * Finding mall goods: the offers of every supplier for a bar code, a mall
  * supplier's terms, the headquarters' record of a goods, the sellers'
- * descriptions and the advertising pictures (the goods-tracing picture).
- * Data: fixtures supplyGoods, mallSuppliers, mallGoodsDescriptions and the
- * pictures of fixtures/ad.
+ * descriptions (the goods-tracing picture is the maker's, in growth.ts).
+ * Data: fixtures supplyGoods, mallSuppliers and mallGoodsDescriptions.
  */
 
 type Row = Record<string, any>
@@ -35,6 +32,25 @@ function headquartersRecord(offer: Row): Row {
   return { ...record, goodsInfoSource: 1 }
 }
 
+/**
+ * A mall supplier's order terms by its organization, in yuan
+ * (`getSupplierDetail` by `supplierOrganizationId`; the store's own
+ * suppliers are answered by entry in storeInfo.ts).
+ */
+export function mallSupplierDetail(db: Db, supplierOrganizationId: unknown): Answer {
+  const supplier = supplierOf(db, supplierOrganizationId)
+  if (!supplier) return refuse(2, '供应商不存在')
+  return ok({
+    supplierOrganizationId: supplier.organizationId,
+    supplierOrganizationName: supplier.supplierOrganizationName,
+    minDeliveryPrice: yuanOf(supplier.minDeliveryPrice),
+    baseFreight: yuanOf(supplier.baseFreight),
+    freeFreight: yuanOf(supplier.freeFreight),
+    logoDownloadCode: text(supplier.supplierLogoDownloadCode),
+    logoUpdateMark: text(supplier.supplierLogoUpdateMark),
+  })
+}
+
 export function registerMallGoods(bo: BackOffice): void {
   // the offers of every supplier for one bar code, with their count
   bo.answer(catalogue.getSupplyGoodsList, {
@@ -44,23 +60,6 @@ export function registerMallGoods(bo: BackOffice): void {
         .filter((o) => !code || (o.barCodeList ?? []).some((b: Row) => b.barCode === code) || o.barCode === code)
         .map((o) => offerRow(db, o))
       return ok(pageOf(rows, { ...body, returnCount: true }, 20))
-    },
-  })
-
-  bo.answer(catalogue.getSupplierDetail, {
-    required: [{ field: 'supplierOrganizationId', name: '供应商' }],
-    handle: ({ db, body }) => {
-      const supplier = supplierOf(db, body.supplierOrganizationId)
-      if (!supplier) return refuse(2, '供应商不存在')
-      return ok({
-        supplierOrganizationId: supplier.organizationId,
-        supplierOrganizationName: supplier.supplierOrganizationName,
-        minDeliveryPrice: yuanOf(supplier.minDeliveryPrice),
-        baseFreight: yuanOf(supplier.baseFreight),
-        freeFreight: yuanOf(supplier.freeFreight),
-        logoDownloadCode: text(supplier.supplierLogoDownloadCode),
-        logoUpdateMark: text(supplier.supplierLogoUpdateMark),
-      })
     },
   })
 
@@ -78,14 +77,5 @@ export function registerMallGoods(bo: BackOffice): void {
       const found = (db.mallGoodsDescriptions ?? []).find((d: Row) => d.goodsId === text(body.goodsId))
       return ok(found ? structuredClone(found) : { goodsId: text(body.goodsId) })
     },
-  })
-
-  // the advertising pictures by file name, as the advertising service serves them
-  const folder = join(bo.fixturesPath, 'ad')
-  bo.defineFile('/ad/image', (query) => {
-    const name = query.get('n') ?? ''
-    const path = join(folder, name)
-    if (!/^[\w.-]+\.jpg$/.test(name) || !existsSync(path)) return null
-    return { contentType: 'image/jpeg', data: readFileSync(path) }
   })
 }

@@ -349,13 +349,7 @@ export interface SupplyGoodsListQuery extends PagedQuery {
   [field: string]: unknown
 }
 
-/** A mall supplier by its organization (`getSupplierDetail`). */
-export interface SupplierDetailQuery {
-  supplierOrganizationId?: string
-  [field: string]: unknown
-}
-
-/** A mall supplier's terms as its detail answers them: amounts in yuan. */
+/** A mall supplier's terms as its detail (`getSupplierDetail` by `supplierOrganizationId`) answers them: amounts in yuan. */
 export interface SupplierDetail {
   minDeliveryPrice?: Amount
   baseFreight?: Amount

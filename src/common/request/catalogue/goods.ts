@@ -25,6 +25,7 @@ import type {
 } from '../../../types/records/goods.ts'
 import type { SupplyGoodsDetail } from '../../../types/records/mall.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
+import type { SuperiorGoodsDetail, SuperiorGoodsQuery } from '../../../types/records/goodsCreate.ts'
 import type { UpdateGoodsRecord } from '../../goods.ts'
 import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'
 
@@ -39,7 +40,9 @@ export const goodsApi = {
   userGoodsGetByBarCode: record<GoodsByBarCodeQuery, StockGoods>('/user/goods/getByBarCode'),
   getGoods: quietById<StockGoods>('/user/goods/detail', 'goodsId'),
   getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
-  getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
+  getSuperiorOrganizationGoodsDetail: quietRecord<SuperiorGoodsQuery, SuperiorGoodsDetail>(
+    '/user/goods/superiorOrganization/goods/detail',
+  ),
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),
   getHeadquartersOrganizationGoodsDetail: record<{ goodsId: string }, SupplyGoodsDetail>(
     '/user/headquartersOrganization/goods/detail',

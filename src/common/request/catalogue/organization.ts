@@ -1,13 +1,18 @@
 import { byId, emptyRecord, list, record, values, type Entry } from '../shapes.ts'
 import type {
   AllStoresAnswer,
+  NewSupplier,
   StoreDetail,
   StoreDetailQuery,
+  StoreInfoChange,
   StoreLevel,
   StoreLevelQuery,
+  StorePicture,
+  SupplierDetailQuery,
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
+import type { OwnOrganization } from '../../../types/records/growth.ts'
 import type { CommonField, CommonFieldQuery } from '../../../types/records/goods.ts'
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
@@ -16,13 +21,12 @@ import type {
   DeliveryAddress,
   DeliveryAddressQuery,
   SupplierDetail,
-  SupplierDetailQuery,
 } from '../../../types/records/mall.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
   // Organizations and stores
-  getStoreInfo: emptyRecord('/user/organization/my'),
+  getStoreInfo: emptyRecord<OwnOrganization>('/user/organization/my'),
   getAllStore: values<[page: number]>('/user/user/organization/list', {
     fixed: { orderBy: 'reorder', pageSize: 50 },
     args: ['page'],
@@ -32,8 +36,8 @@ export const organizationApi = {
   changeOrganization: byId('/user/user/changeOrganization', 'organizationId'),
   getStoreDetail: record<StoreDetailQuery, StoreDetail>('/user/organization/detail'),
   getStoreLevelDetail: record<StoreLevelQuery, StoreLevel>('/user/organization/level/detail'),
-  saveStoreInfo: record('/user/organization/updateField'),
-  getStorePictureList: record('/user/organization/picture/list'),
+  saveStoreInfo: record<StoreInfoChange>('/user/organization/updateField'),
+  getStorePictureList: list<StorePicture>('/user/organization/picture/list'),
   organizationChainDetail: record<Record<string, never>, ReceivingAccount>('/user/organization/chain/detail'),
   getCommonFieldList: list<CommonField, CommonFieldQuery>('/user/common/field/list'),
   getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
@@ -42,15 +46,21 @@ export const organizationApi = {
   getGoldExchangeRecordList: record('/user/gold/exchange/record/list'),
   getGoldChangeRecordList: record('/user/gold/change/record/list'),
   // Suppliers and delivery addresses
-  addSupplier: record('/user/organization/supplier/info/add'),
-  updateSupplier: record('/user/organization/supplier/info/update'),
+  addSupplier: record<NewSupplier>('/user/organization/supplier/info/add'),
+  updateSupplier: record<SupplierEntry>('/user/organization/supplier/info/update'),
   getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
   getSupplierRelatedList: record('/user/supplier/related/list'),
-  getSupplierDetail: record<SupplierDetailQuery, SupplierDetail>('/user/organization/supplier/info/detail'),
+  getSupplierDetail: record<SupplierDetailQuery, SupplierEntry & SupplierDetail>(
+    '/user/organization/supplier/info/detail',
+  ),
   getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
     '/user/organization/deliveryAddress/list',
   ),
-  userOrganizationDeliveryAddressAdd: record('/user/organization/deliveryAddress/add'),
-  userOrganizationDeliveryAddressUpdate: record('/user/organization/deliveryAddress/update'),
-  userOrganizationDeliveryAddressDelete: record('/user/organization/deliveryAddress/delete'),
+  userOrganizationDeliveryAddressAdd: record<DeliveryAddress, { id?: string }>(
+    '/user/organization/deliveryAddress/add',
+  ),
+  userOrganizationDeliveryAddressUpdate: record<DeliveryAddress>('/user/organization/deliveryAddress/update'),
+  userOrganizationDeliveryAddressDelete: record<{ organizationDeliveryAddressId: string }>(
+    '/user/organization/deliveryAddress/delete',
+  ),
 } satisfies Record<string, Entry>

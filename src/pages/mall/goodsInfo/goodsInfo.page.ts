@@ -101,7 +101,7 @@ export default definePage((ctx) => {
     const user = spUtil.getUserInfo() as { headquartersOrganizationId?: unknown } | ''
     const headquartersId = user ? textOf(user.headquartersOrganizationId) : ''
     showTracingSourceButton.value =
-      headquartersId !== '' && ctx.settings.goodsTracingHeadquartersIds.includes(headquartersId)
+      headquartersId !== '' && ctx.settings.tracingHeadquartersIds.includes(headquartersId)
     void load(query)
   })
 

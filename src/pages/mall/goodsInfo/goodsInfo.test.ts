@@ -32,13 +32,13 @@ interface Open {
   query?: Record<string, unknown>
   answer?: unknown
   description?: unknown
-  tracing?: [string, string]
+  tracing?: string[]
 }
 
 async function openInfo(o: Open = {}) {
   const app = createTestApp({
     storage: { permissionList: MALL_RIGHT, userInfo: USER },
-    settings: { goodsTracingHeadquartersIds: o.tracing ?? ['', ''] },
+    settings: { tracingHeadquartersIds: o.tracing ?? [] },
   })
   const answer = o.answer ?? { code: 0, ...goods() }
   app.backOffice.reply(DETAIL, answer)
@@ -259,9 +259,9 @@ describe('goods info: the cart and the links', () => {
   })
 
   it.each([
-    [['3000', ''], true],
-    [['', '3999'], false],
-  ] as [[string, string], boolean][])('tracing headquarters %j: the button shows: %s', async (tracing, shown) => {
+    [['3999', '3000'], true],
+    [['3999'], false],
+  ])('tracing headquarters %j: the button shows: %s', async (tracing, shown) => {
     const app = await openInfo({ tracing })
     expect(el(app, '[data-test="tracing"]') !== null).toBe(shown)
     if (!shown) return
@@ -296,7 +296,7 @@ describe('goods info: the description', () => {
 
 describe('goods tracing source', () => {
   it('asks /ad/image with the picture name and the current time from the advertising base', async () => {
-    const app = createTestApp({ settings: { adImageBase: 'https://ad.example.com' } })
+    const app = createTestApp({ settings: { adImageEndpoint: 'https://ad.example.com/' } })
     await app.open('/pages/mall/goodsInfo/goodsTracingSource?goodsId=1')
     expect(app.topPage!.window.title).toBe('商品溯源')
     const src = new URL(el(app, '[data-test="tracing-picture"]')!.getAttribute('src')!)
@@ -306,7 +306,7 @@ describe('goods tracing source', () => {
   })
 
   it('without a base address it shows no picture', async () => {
-    const app = createTestApp({ settings: { adImageBase: '' } })
+    const app = createTestApp({ settings: { adImageEndpoint: '' } })
     await app.open('/pages/mall/goodsInfo/goodsTracingSource?goodsId=1')
     expect(el(app, '[data-test="tracing-picture"]')).toBeNull()
   })
