@@ -22,14 +22,3 @@ export interface ScannedLabelGoods {
   reasonText: string
   reason: string
 }
-
-/** The loss reasons of the label scan page: code and label. */
-export const LOSS_REASONS: readonly { value: string; label: string }[] = Object.freeze([
-  { value: '1', label: '人为损耗' },
-  { value: '2', label: '盘点损耗' },
-  { value: '3', label: '被盗' },
-  { value: '4', label: '被鼠咬' },
-  { value: '5', label: '过期（不可退货)' },
-  { value: '6', label: '过期（熟食）' },
-  { value: '7', label: '过期（生鲜）' },
-])

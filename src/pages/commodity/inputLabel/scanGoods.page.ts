@@ -8,7 +8,8 @@ import { usePageTimers } from '@/mixins/pageTimers'
 import { useScannerView } from '@/mixins/scannerView'
 import { useForm, type FieldCheck } from '@/mixins/useForm'
 import { controlOf, viewRefs } from '@/mixins/viewRefs'
-import { LOSS_REASONS, SCAN_GOODS_EVENT, type ScannedLabelGoods } from './labelPages'
+import { LOSS_REASONS } from '@/pages/public/lossReasons'
+import { SCAN_GOODS_EVENT, type ScannedLabelGoods } from './labelPages'
 
 export const SCANNER_KINDS: CodeKind[] = [
   'QR',
@@ -111,8 +112,8 @@ export default definePage((ctx) => {
   function reasonConfirm(selection: SelectedEntry[]) {
     const chosen = LOSS_REASONS[selection[0]?.index ?? -1]
     if (!chosen) return
-    form.reason = chosen.value
-    form.reasonText = chosen.label
+    form.reason = String(chosen.value)
+    form.reasonText = chosen.text
   }
 
   function confirm() {
@@ -135,7 +136,7 @@ export default definePage((ctx) => {
     form,
     found,
     hasScanner,
-    reasonColumns: [LOSS_REASONS.map((r) => ({ label: r.label, value: r.value }))],
+    reasonColumns: [LOSS_REASONS.map((r) => ({ label: r.text, value: r.value }))],
     setRef: viewRefs(ctx),
     setField: (name: keyof LabelScanForm, value: string) => void (form[name] = value),
     openReasons: () => void controlOf<SimplePickerControl>(ctx, 'reasonPicker')?.open(),
