@@ -13,6 +13,7 @@ import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
 import type { DeliveryAddress, DeliveryAddressQuery } from '../../../types/records/mall.ts'
+import type { RelatedSupplier, RelatedSupplierQuery } from '../../../types/records/credit.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -40,7 +41,7 @@ export const organizationApi = {
   addSupplier: record('/user/organization/supplier/info/add'),
   updateSupplier: record('/user/organization/supplier/info/update'),
   getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
-  getSupplierRelatedList: record('/user/supplier/related/list'),
+  getSupplierRelatedList: list<RelatedSupplier, RelatedSupplierQuery>('/user/supplier/related/list'),
   getSupplierDetail: record('/user/organization/supplier/info/detail'),
   getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
     '/user/organization/deliveryAddress/list',
