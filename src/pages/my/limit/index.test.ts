@@ -4,14 +4,17 @@ import { all, tap } from '../../../../tests/harness'
 import { bodies, openCredit, STORE } from '../../../../tests/fixtures/credit'
 
 const LIST = catalogue.getCreditLimitList
-const cards = (app: Parameters<typeof all>[0]) =>
-  all(app, '.limit-card').map((c) => c.textContent!.replace(/\s+/g, ''))
+const cards = (app: Parameters<typeof all>[0]) => all(app, '.limit-card').map((c) => c.textContent!.replace(/\s+/g, ''))
 
 describe('the credit overview', () => {
   it('asks both sides at once and shows "-" until they answer', async () => {
     let answerReceiving: (a: unknown) => void = () => {}
     const { app } = await openCredit('/pages/my/limit/index', [
-      [LIST, (body: { toOrgId?: string }) => (body.toOrgId ? new Promise((r) => (answerReceiving = r)) : new Promise(() => {}))],
+      [
+        LIST,
+        (body: { toOrgId?: string }) =>
+          body.toOrgId ? new Promise((r) => (answerReceiving = r)) : new Promise(() => {}),
+      ],
     ])
     expect(bodies(app, LIST)).toEqual([
       { page: 1, pageSize: 1, returnTotal: true, toOrgId: STORE },
@@ -33,9 +36,13 @@ describe('the credit overview', () => {
 
   it('the granting side fills the third card; a failed side stays at "-"', async () => {
     const { app } = await openCredit('/pages/my/limit/index', [
-      [LIST, (body: { toOrgId?: string }) => body.toOrgId
-        ? { code: 5, message: '系统繁忙' }
-        : { code: 0, list: [], favorableCreditLimitSum: 80000, favorableAvailableCreditLimitSum: 12345 }],
+      [
+        LIST,
+        (body: { toOrgId?: string }) =>
+          body.toOrgId
+            ? { code: 5, message: '系统繁忙' }
+            : { code: 0, list: [], favorableCreditLimitSum: 80000, favorableAvailableCreditLimitSum: 12345 },
+      ],
     ])
     expect(cards(app)[0]).toBe('得到授信进货额度总额度：-已用额度：-剩余额度：-')
     expect(cards(app)[2]).toBe('对外授信优惠额度总额度：800已用额度：123.45剩余额度：676.55')

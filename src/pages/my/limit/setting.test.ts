@@ -67,32 +67,35 @@ describe('the credit-limit settings', () => {
     ['12.3', 1230],
     ['0.29', 29],
     ['1000000', 100000000],
-  ])('"保存" of %s sends %i cents with the row’s pair and purchase limit 0, then asks page 1 again 200 ms later', async (text, cents) => {
-    const { app, page } = await openSetting()
-    app.backOffice.reply(UPDATE, { code: 0 })
-    app.backOffice.reply(LIST, { code: 0, list: [limit({ favorableCreditLimit: cents })], count: 1 })
-    await saveAmount(app, page, text)
-    expect(bodies(app, UPDATE)).toEqual([
-      {
-        creditLimitId: '9001',
-        toOrgType: 4,
-        toOrgId: '3000',
-        fromOrgType: 5,
-        fromOrgId: STORE,
-        purchaseCreditLimit: 0,
-        favorableCreditLimit: cents,
-      },
-    ])
-    expect(toastTexts(app)).toEqual(['更新成功'])
-    expect(page.showPopup).toBe(false)
-    expect(bodies(app, LIST)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(199)
-    expect(bodies(app, LIST)).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    await app.flush()
-    expect(bodies(app, LIST).at(-1)).toMatchObject({ page: 1 })
-    if (text === '12.3') expect(rows(app)).toEqual(['演示连锁优惠额度：12.3设置额度'])
-  })
+  ])(
+    '"保存" of %s sends %i cents with the row’s pair and purchase limit 0, then asks page 1 again 200 ms later',
+    async (text, cents) => {
+      const { app, page } = await openSetting()
+      app.backOffice.reply(UPDATE, { code: 0 })
+      app.backOffice.reply(LIST, { code: 0, list: [limit({ favorableCreditLimit: cents })], count: 1 })
+      await saveAmount(app, page, text)
+      expect(bodies(app, UPDATE)).toEqual([
+        {
+          creditLimitId: '9001',
+          toOrgType: 4,
+          toOrgId: '3000',
+          fromOrgType: 5,
+          fromOrgId: STORE,
+          purchaseCreditLimit: 0,
+          favorableCreditLimit: cents,
+        },
+      ])
+      expect(toastTexts(app)).toEqual(['更新成功'])
+      expect(page.showPopup).toBe(false)
+      expect(bodies(app, LIST)).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(199)
+      expect(bodies(app, LIST)).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await app.flush()
+      expect(bodies(app, LIST).at(-1)).toMatchObject({ page: 1 })
+      if (text === '12.3') expect(rows(app)).toEqual(['演示连锁优惠额度：12.3设置额度'])
+    },
+  )
 
   it('a second tap within 300 ms does nothing; a refused save keeps the pop-up and its amount', async () => {
     const { app, page } = await openSetting()
