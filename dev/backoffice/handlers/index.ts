@@ -24,6 +24,7 @@ import { registerShifts } from './shifts.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerSalesRank } from './salesRank.ts'
+import { registerCredit } from './credit.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -55,6 +56,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerProfitReports,
   registerGoodsRecords,
   registerSalesRank,
+  registerCredit,
 ]
 
 export function registerAll(bo: BackOffice): void {
