@@ -111,6 +111,7 @@ export class BackOffice {
   private sessions = new Map<string, Session>()
   private handlers = new Map<string, HandlerSpec>()
   private fileRoutes = new Map<string, FileRoute>()
+  private steps: ((bo: BackOffice) => void)[] = []
   /** Test hooks under "/__test/": they exist only on the development and preview servers. */
   readonly hooks = new Map<string, TestHook>()
   private nextToken = 1
@@ -132,6 +133,14 @@ export class BackOffice {
     this.log.length = 0
     this.nextToken = 1
     this.idCounter = 0
+  }
+
+  /**
+   * A step run before every call is answered: what falls due with time (a
+   * price adjustment that takes effect at its time) is done by then.
+   */
+  beforeEachCall(step: (bo: BackOffice) => void): void {
+    this.steps.push(step)
   }
 
   /** A test hook, reached as POST /__test/<name>. */
@@ -206,6 +215,7 @@ export class BackOffice {
   ): Promise<Answer> {
     // the request log is served to tests: it keeps no password, SMS code or session token
     this.log.push({ path, body: redact(body) as Record<string, unknown>, time: Date.now() })
+    for (const step of this.steps) step(this)
     const spec = this.handlers.get(path)
     if (!spec) return refuse(404, `接口不存在：${path}`)
     const session = this.session(headers['sessiontoken'] ?? headers['sessionToken'])

@@ -10,6 +10,8 @@ const here = dirname(fileURLToPath(import.meta.url))
 /** Every server base of the demo build answers from the one demo back office. */
 const API_PATH = /^\/(?:api|test-api|api1|api2|gray-api)\/mobile(\/[^?]*)/
 const DOWNLOAD_PATH = /^\/(?:download|test-download)\/d(?:\?|$)/
+/** The maker's web server of advertising pictures, at the demo build's advertising-image endpoint. */
+const AD_SERVER_PATH = /^\/demo-maker(\/ad\/[^?]*)/
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -63,6 +65,8 @@ export function createMiddleware(bo: BackOffice) {
     try {
       if (url.startsWith('/__test/')) return await testHook(bo, url, req, res)
       if (DOWNLOAD_PATH.test(url)) return download(bo, url, res)
+      const ad = AD_SERVER_PATH.exec(url)
+      if (ad && req.method === 'GET') return sendFile(res, bo.fileAt(ad[1], new URL(url, 'http://local').searchParams))
       const m = API_PATH.exec(url)
       if (m && req.method === 'GET') return sendFile(res, bo.fileAt(m[1], new URL(url, 'http://local').searchParams))
       if (!m || req.method !== 'POST') return next()

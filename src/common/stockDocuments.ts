@@ -1,6 +1,7 @@
 import { GOODS_LOSS_REPORT_GOODS_LIST, PRICE_ADJUSTMENT_GOODS_LIST, STOCK_ADJUSTMENT_GOODS_LIST } from './spUtil'
 import type { CatalogueFunctions } from './request/catalogue/index.ts'
 import { textOf } from './util/checks'
+import { getShowDateTime } from './util/dates'
 
 /**
  * What the three stock documents (stock adjustment, loss report, price
@@ -154,6 +155,57 @@ export function auditTimeLine(row: {
   if (!which) return null
   const time = Number(row[which.field])
   return Number.isFinite(time) && time > 0 ? { label: which.label, time } : null
+}
+
+/** A time of a stock document as its pages show it, "yyyy-MM-dd hh:mm"; "" while there is none (absent, 0, "0"). */
+export function documentTimeText(ms: unknown): string {
+  const n = Number(ms)
+  return textOf(ms) !== '' && typeof ms !== 'boolean' && Number.isFinite(n) && n > 0 ? getShowDateTime(n) : ''
+}
+
+/** A line of a document's history on its detail page: a time with who made or audited the document then. */
+export interface HistoryLine {
+  title: string
+  time: string
+  /** "（制单人：…）" or "（审核人：…）"; "" without a name. */
+  who: string
+}
+
+/** Who and when a document was made and audited, as its detail answers it. */
+export interface DocumentHistory {
+  createTime?: unknown
+  createUserName?: unknown
+  firstAuditTime?: unknown
+  firstAuditUserName?: unknown
+  secondAuditTime?: unknown
+  secondAuditUserName?: unknown
+  finalAuditTime?: unknown
+  finalAuditUserName?: unknown
+}
+
+/** An audit was done when its time is there and is not "0". */
+const happened = (ms: unknown) => !['', '0'].includes(textOf(ms))
+
+const byWhom = (label: string, name: unknown) => (textOf(name) ? `（${label}：${textOf(name)}）` : '')
+
+/**
+ * The history a detail page shows: the creation ("制单时间："), then each
+ * audit that was done, the first two as "一审时间：" and "二审时间：", the
+ * final one under `finalTitle`, each with its user's name where one is given.
+ */
+export function documentHistory(detail: DocumentHistory, finalTitle: string): HistoryLine[] {
+  const lines: HistoryLine[] = [
+    { title: '制单时间：', time: documentTimeText(detail.createTime), who: byWhom('制单人', detail.createUserName) },
+  ]
+  const audits: [string, unknown, unknown][] = [
+    ['一审时间：', detail.firstAuditTime, detail.firstAuditUserName],
+    ['二审时间：', detail.secondAuditTime, detail.secondAuditUserName],
+    [finalTitle, detail.finalAuditTime, detail.finalAuditUserName],
+  ]
+  for (const [title, time, name] of audits) {
+    if (happened(time)) lines.push({ title, time: documentTimeText(time), who: byWhom('审核人', name) })
+  }
+  return lines
 }
 
 // ------------------------------------------------------------- audit steps

@@ -84,6 +84,10 @@ export interface Settings {
    * site; empty: the check is off (any web page's address is shown).
    */
   contractSignInAddress: string
+  /** The chain whose stores see the brand-join card on the increase-turnover tab; empty: none. */
+  brandJoinChainOrganizationId: string
+  /** The base address of the maker's web server of advertising pictures (brand join's picture); empty: none. */
+  adImageEndpoint: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -166,5 +170,7 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     categoryCountChainId: text(env, 'VITE_CATEGORY_COUNT_CHAIN_ID', ''),
     barCodeImageChainId: text(env, 'VITE_BARCODE_IMAGE_CHAIN_ID', ''),
     contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
+    brandJoinChainOrganizationId: text(env, 'VITE_BRAND_JOIN_CHAIN_ORGANIZATION_ID', ''),
+    adImageEndpoint: text(env, 'VITE_AD_IMAGE_ENDPOINT', ''),
   }
 }

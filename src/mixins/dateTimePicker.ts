@@ -13,9 +13,11 @@ export function pickerColumns(text: string): { date: string[]; time: string[] } 
 /**
  * A page's date-and-time picker (the `DateTimePicker` control): opened at a
  * time, it answers the time confirmed as "yyyy-MM-dd hh:mm:ss" to the one
- * who opened it.
+ * who opened it; with `seconds: false` (the control's `with-seconds` off) as
+ * "yyyy-MM-dd hh:mm".
  */
-export function useDateTimePicker() {
+export function useDateTimePicker(options: { seconds?: boolean } = {}) {
+  const seconds = options.seconds ?? true
   const showPicker = ref(false)
   const pickerDate = ref<string[]>([])
   const pickerTime = ref<string[]>([])
@@ -29,7 +31,7 @@ export function useDateTimePicker() {
     open(text: string, fallback: string, onConfirm: (text: string) => void) {
       const columns = pickerColumns(text) ?? pickerColumns(fallback)!
       pickerDate.value = columns.date
-      pickerTime.value = columns.time
+      pickerTime.value = seconds ? columns.time : columns.time.slice(0, 2)
       answer = onConfirm
       showPicker.value = true
     },

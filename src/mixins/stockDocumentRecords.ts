@@ -4,6 +4,7 @@ import {
   ALL_STATES,
   auditTimeLine,
   documentStateName,
+  documentTimeText,
   recordPageOf,
   STOCK_DOCUMENTS,
   stateChoices,
@@ -56,6 +57,8 @@ export interface DocumentRecords<T> {
   inputBarCode(text: string): void
   inputGoodsName(text: string): void
   search(): void
+  /** Empties every date, sets "全部状态" and empties both fields; nothing is asked. */
+  reset(): void
   /** A time of a row as it shows, "yyyy-MM-dd hh:mm"; "" while there is none. */
   timeText(ms: unknown): string
   footerTexts: Partial<LoadMoreTexts>
@@ -74,11 +77,6 @@ export interface StockRecords<T> extends DocumentRecords<T> {
   stateName(state: unknown): string
   /** The row's audit time as it shows ("三审时间：" and the time), "" for none. */
   auditText(row: AuditTimes): string
-}
-
-function timeText(ms: unknown): string {
-  const n = Number(ms)
-  return typeof ms !== 'boolean' && Number.isFinite(n) && n > 0 ? getShowDateTime(n) : ''
 }
 
 /** The query fields of the filters, each left out while it is empty. */
@@ -143,7 +141,16 @@ export function useDocumentRecords<T>(ctx: PageContext, options: DocumentRecords
       barCode.value = ''
     },
     search: () => void list.reload(),
-    timeText,
+    reset() {
+      for (const range of Object.values(ranges)) {
+        range.startDate.value = ''
+        range.endDate.value = ''
+      }
+      state.value = ALL_STATES
+      barCode.value = ''
+      goodsName.value = ''
+    },
+    timeText: documentTimeText,
     footerTexts: RECORDS_FOOTER_TEXTS,
   }
 }
@@ -171,5 +178,19 @@ export function useStockRecords<T>(ctx: PageContext, options: StockRecordsOption
       const line = auditTimeLine(row)
       return line ? line.label + getShowDateTime(line.time) : ''
     },
+  }
+}
+
+/** What a record list's model hands its view: the filters, the rows with their footer, and what a row shows and opens. */
+export function recordsModel<T>(records: StockRecords<T>) {
+  return {
+    filters: records,
+    rows: records.list.list,
+    status: records.list.status,
+    footerTexts: records.footerTexts,
+    open: records.open,
+    stateName: records.stateName,
+    auditText: records.auditText,
+    timeText: records.timeText,
   }
 }

@@ -119,6 +119,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   // The inventory tab, the tab page many tests open their page over, asks the stock totals whenever it shows:
   // empty totals unless a test answers otherwise.
   for (const row of [catalogue.getGoodsStockData, catalogue.getGoodsCount]) backOffice.reply(row, { code: 0 })
+  // The goods record editor, which many pages open, asks the goods units in the background: none unless told.
+  backOffice.reply(catalogue.getCommonFieldList, { code: 0, list: [] })
   const app = new StoreApp({ platform, settings })
   const scrolls: ScrollRecord[] = []
   const requestScroll = app.requestScroll.bind(app)

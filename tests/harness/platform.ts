@@ -8,7 +8,14 @@ import { DEFAULT_TOAST_DURATION } from '@/platform/ui'
 import type { CodeKind, ScanResult, ScannerError, ScannerView, ScannerViewOptions } from '@/platform/scanner'
 import type { PermissionAnswer, PermissionBanner } from '@/platform/permissions'
 import { temporaryPath } from '@/platform/http'
-import { webFrame } from '@/platform/webview'
+import { isWebAddress, webFrame } from '@/platform/webview'
+import {
+  playerEvents,
+  type VideoEventName,
+  type VideoPlayer,
+  type VideoPlayerEvents,
+  type VideoPlayerOptions,
+} from '@/platform/video'
 import { Recorder } from './recorder'
 import { HeldReads, routeTypedCode, type TypedCodeTarget } from '@/platform/web-scanner-keys'
 import type { TestBackOffice } from './backOffice'
@@ -136,6 +143,58 @@ export function memoryFiles(rec?: Recorder): FilesFacility & { map: Map<string, 
   return files
 }
 
+/** A video player of the test platform: it records its commands, and a test raises its events. */
+export interface TestVideoPlayer extends VideoPlayer {
+  readonly options: Omit<VideoPlayerOptions, 'element'>
+  /** Told to play and neither stopped, ended nor closed since. */
+  readonly playing: boolean
+  readonly closed: boolean
+  /** The player reports an event, as the phone's player would. */
+  emit<E extends VideoEventName>(
+    event: E,
+    ...detail: VideoPlayerEvents[E] extends undefined ? [] : [VideoPlayerEvents[E]]
+  ): void
+}
+
+function testVideoPlayer(rec: Recorder, options: VideoPlayerOptions): TestVideoPlayer {
+  const events = playerEvents()
+  const { element: _element, ...shown } = options
+  let playing = false
+  let closed = false
+  return {
+    src: options.src,
+    options: shown,
+    get playing() {
+      return playing
+    },
+    get closed() {
+      return closed
+    },
+    play() {
+      rec.record('video.play', [options.src])
+      if (!closed) playing = true
+    },
+    stop() {
+      rec.record('video.stop', [options.src])
+      playing = false
+    },
+    exitFullScreen() {
+      rec.record('video.exitFullScreen', [options.src])
+    },
+    on: events.on,
+    close() {
+      rec.record('video.close', [options.src])
+      closed = true
+      playing = false
+      events.clear()
+    },
+    emit(event, ...detail) {
+      if (event === 'ended' || event === 'error') playing = false
+      events.emit(event, detail[0] as VideoPlayerEvents[typeof event])
+    },
+  }
+}
+
 interface TestView extends ScannerView, TypedCodeTarget {
   kinds: CodeKind[]
   started: boolean
@@ -255,6 +314,8 @@ export interface TestPlatform extends Platform {
   progressDialogs: ProgressDialogRecord[]
   uiState: { loading: boolean; loadingTitle: string; toast: ToastRecord | null; banner: PermissionBanner | null }
   testScanner: TestScanner
+  /** Every video player created, in order (closed ones too). */
+  videoPlayers: TestVideoPlayer[]
   /** Tells the listeners of the permission facility that the system dialog opened or closed. */
   systemDialog(open: boolean): void
   /** Draws a frame: runs the work queued for after the paint (with `manualPaint`). */
@@ -281,6 +342,7 @@ export function createTestPlatform(
     banner: null as PermissionBanner | null,
   }
   const scanner = new TestScanner(rec)
+  const videoPlayers: TestVideoPlayer[] = []
   const dialogListeners = new Set<(open: boolean) => void>()
   let clipboardText = ''
   const afterPaint: (() => void)[] = []
@@ -399,6 +461,7 @@ export function createTestPlatform(
     progressDialogs,
     uiState,
     testScanner: scanner,
+    videoPlayers,
     systemDialog(open) {
       for (const fn of [...dialogListeners]) fn(open)
     },
@@ -507,7 +570,14 @@ export function createTestPlatform(
       getLocation: () => rec.reply('location.getLocation', [], () => ({ latitude: 31.2304, longitude: 121.4737 })),
     },
     video: {
-      canPlay: () => true,
+      canPlay: isWebAddress,
+      createPlayer(options) {
+        rec.record('video.createPlayer', [options.src])
+        if (!isWebAddress(options.src)) return null
+        const player = testVideoPlayer(rec, options)
+        videoPlayers.push(player)
+        return player
+      },
     },
     webview: {
       // the frames of the test DOM load no page

@@ -2,6 +2,7 @@ import { cents, ok, refuse, yuan, type Answer, type BackOffice, type Db, type Se
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { userById } from './session.ts'
 import { ORDER_PAID, orders, storeGoods } from './sales.ts'
+import { asksSuperiorGoods, superiorGoodsList } from './goodsCreate.ts'
 
 /**
  * The cashier tab and its pages: the user's stores and store groups, the
@@ -94,10 +95,17 @@ function goodsEntry(goods: Goods, goodsById: (id: unknown) => Goods | undefined,
   return entry
 }
 
+/** Which package level a record is: 1 a minimum package, 2 or 3 the middle or large package of its minimum one. */
+function packageLevel(goods: Goods, goodsById: (id: unknown) => Goods | undefined) {
+  if (!goods.minimumGoodsId) return { currentGoodsUnitType: 1, minimumPackageGoodsId: '0' }
+  const large = goodsById(goods.minimumGoodsId)?.largePackageGoodsId === goods.goodsId
+  return { currentGoodsUnitType: large ? 3 : 2, minimumPackageGoodsId: goods.minimumGoodsId }
+}
+
 function searchGoods(goods: Goods[], body: Record<string, any>): Answer {
   const goodsById = (id: unknown) => goods.find((g) => g.goodsId === String(id))
-  // a package level is listed with the goods it packs, unless asked for by its id
-  let all = goods.filter((g) => !g.minimumGoodsId)
+  // a package level is listed with the goods it packs, unless asked for by its id or every level is asked for
+  let all = body.minimumPackage === false ? goods : goods.filter((g) => !g.minimumGoodsId)
   if (Array.isArray(body.goodsIdList)) {
     const ids = body.goodsIdList.map(String)
     all = goods.filter((g) => ids.includes(g.goodsId))
@@ -111,7 +119,10 @@ function searchGoods(goods: Goods[], body: Record<string, any>): Answer {
       [g, goodsById(g.packageGoodsId), goodsById(g.largePackageGoodsId)].some((p) => p?.barCode === barCode),
     )
   }
-  const entries = all.map((g) => goodsEntry(g, goodsById, body.returnPackageGoodsInfo === true))
+  const entries = all.map((g) => ({
+    ...goodsEntry(g, goodsById, body.returnPackageGoodsInfo === true),
+    ...packageLevel(g, goodsById),
+  }))
   return ok(pageOf(entries, body, 20))
 }
 
@@ -204,7 +215,10 @@ export function registerCashierTab(bo: BackOffice): void {
   })
 
   bo.answer(catalogue.searchGoods, {
-    handle: ({ db, session, body }) => searchGoods(storeGoods(db, session!) as Goods[], body),
+    handle: ({ db, session, body }) =>
+      asksSuperiorGoods(body)
+        ? superiorGoodsList(db, session!, body)
+        : searchGoods(storeGoods(db, session!) as Goods[], body),
   })
 
   bo.answer(catalogue.getGoodsByTimeRecordDailyStatisticsList, {

@@ -2,7 +2,12 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import type { BackOffice, UploadedPart } from '../core.ts'
 
-const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' }
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webm': 'video/webm',
+}
 
 /** The file download service: every file of fixtures/files is served under its name without extension as its code. */
 export function registerFiles(bo: BackOffice): void {

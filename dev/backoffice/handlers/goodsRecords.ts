@@ -1,6 +1,6 @@
 import { cents, ok, pageOf, refuse, yuan, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { storeGoods } from './sales.ts'
+import { storeGoods, withPackageLevel } from './sales.ts'
 import { holds, withStock } from './stock.ts'
 import { withReturnBatches } from './goodsReturn.ts'
 import { daysAgo, matchesSearch, stockGoods, stockLine, stockValue } from './inventory.ts'
@@ -334,7 +334,9 @@ export function registerGoodsRecords(bo: BackOffice): void {
     required: [{ field: 'goodsId', name: '商品' }],
     handle: ({ body, db, session }) => {
       const goods = ownGoods(db, session!, body.goodsId)
-      return goods ? ok(fullGoodsRecord(db, session!, goods)) : refuse(2, '商品不存在')
+      return goods
+        ? ok(withPackageLevel(fullGoodsRecord(db, session!, goods), storeGoods(db, session!)))
+        : refuse(2, '商品不存在')
     },
   })
 

@@ -21,8 +21,11 @@ import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
 import { registerPayouts } from './payouts.ts'
 import { registerShifts } from './shifts.ts'
+import { registerPriceAdjustment } from './priceAdjustment.ts'
+import { registerGrowth } from './growth.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 import { registerCredit } from './credit.ts'
 
@@ -53,8 +56,11 @@ const families: ((bo: BackOffice) => void)[] = [
   registerLossReport,
   registerOnlineOrders,
   registerPayouts,
+  registerPriceAdjustment,
+  registerGrowth,
   registerProfitReports,
   registerGoodsRecords,
+  registerGoodsCreate,
   registerSalesRank,
   registerCredit,
 ]

@@ -99,10 +99,11 @@ describe('demo loss reports', () => {
     ],
   ])('refuses %s', async (_, userId, itemList, pictureList, code, message) => {
     const { bo, call } = signedIn(userId)
+    const before = lossReports(bo.db).map((r) => r.goodsLossReportId)
     const parts = itemList.map((i) => picture(i.platformGoodsId))
     const answer = await call('/user/goods/lossReport/add', { itemList, pictureList }, parts)
     expect(answer).toMatchObject({ code, message })
-    expect(lossReports(bo.db).map((r) => r.goodsLossReportId)).toEqual(['6101'])
+    expect(lossReports(bo.db).map((r) => r.goodsLossReportId)).toEqual(before)
   })
 
   it('a pass takes the goods out of their batches and stock; the pictures added later join their goods', async () => {
@@ -170,5 +171,55 @@ describe('demo loss reports', () => {
     ).toMatchObject({ code: 0 })
     expect((await call('/user/goods/detail', { goodsId: WATER.goodsId })).stockQuantity).toBe(240)
     expect((await call('/user/goods/lossReport/detail', { goodsLossReportId: id })).state).toBe(4)
+  })
+})
+
+describe('demo loss report records', () => {
+  const LIST = '/user/goods/lossReport/list'
+  const ids = (answer: Record<string, any>) =>
+    answer.list.map((r: { goodsLossReportId: string }) => r.goodsLossReportId)
+  const day = (text: string) => Date.parse(text + '+08:00')
+
+  it("answers the store's reports newest first, 10 a page, with the page count on page 1 only", async () => {
+    const { call } = signedIn()
+    const first = await call(LIST, { page: 1, pageSize: 2, returnCount: true, orderBy: '' })
+    expect(first).toMatchObject({ code: 0, pageCount: 3 })
+    expect(ids(first)).toEqual(['6101', '610100000000000004'])
+    expect(first.list[1]).toEqual({
+      goodsLossReportId: '610100000000000004',
+      createTime: day('2025-12-20T16:30:00'),
+      goodsCategoryQuantity: 1,
+      state: 1,
+      firstAuditTime: day('2025-12-21T09:00:00'),
+      secondAuditTime: 0,
+      finalAuditTime: 0,
+    })
+    const second = await call(LIST, { page: 2, pageSize: 2, returnCount: false, orderBy: '' })
+    expect(second).not.toHaveProperty('pageCount')
+    expect(ids(second)).toEqual(['610100000000000003', '610100000000000002'])
+  })
+
+  it.each([
+    [
+      'creation bounds',
+      { createTimeStart: day('2025-12-01T00:00:00'), createTimeEnd: day('2025-12-12T23:59:59') },
+      ['610100000000000003', '610100000000000002'],
+    ],
+    [
+      'audit bounds: audited reports within them only',
+      { finalAuditTimeStart: day('2025-12-01T00:00:00'), finalAuditTimeEnd: day('2025-12-03T23:59:59') },
+      ['610100000000000002'],
+    ],
+    ['a state', { stateList: [5] }, ['610100000000000005']],
+    ['a barcode of one of the goods', { barCode: '6901236341476' }, ['610100000000000004', '610100000000000002']],
+    [
+      'a part of a goods name',
+      { goodsName: '可乐' },
+      ['610100000000000003', '610100000000000002', '610100000000000005'],
+    ],
+  ])('filters by %s', async (_, filters, expected) => {
+    const { call } = signedIn()
+    const answer = await call(LIST, { page: 1, pageSize: 10, returnCount: true, orderBy: '', ...filters })
+    expect(ids(answer)).toEqual(expected)
   })
 })

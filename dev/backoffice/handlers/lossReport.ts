@@ -1,7 +1,17 @@
-import { cents, ok, refuse, type Answer, type BackOffice, type Db, type Session, type UploadedPart } from '../core.ts'
+import {
+  cents,
+  ok,
+  pageOf,
+  refuse,
+  type Answer,
+  type BackOffice,
+  type Db,
+  type Session,
+  type UploadedPart,
+} from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { keep } from './files.ts'
-import { holds, type StockBatchFixture } from './stock.ts'
+import { documentFilter, holds, inRange, type StockBatchFixture } from './stock.ts'
 import { userById } from './session.ts'
 
 /**
@@ -46,6 +56,11 @@ export interface DemoLossReport {
   createUserId: string
   createUserName: string
   createTime: number
+  /** The earlier audit levels, which the app never sends: 0 unless a fixture has them. */
+  firstAuditTime?: number
+  firstAuditUserName?: string
+  secondAuditTime?: number
+  secondAuditUserName?: string
   finalAuditTime: number
   finalAuditUserName: string
   itemList: DemoLossItem[]
@@ -209,10 +224,10 @@ function detailOf(db: Db, session: Session, report: DemoLossReport): Record<stri
     state: report.state,
     createTime: report.createTime,
     createUserName: report.createUserName,
-    firstAuditTime: 0,
-    firstAuditUserName: '',
-    secondAuditTime: 0,
-    secondAuditUserName: '',
+    firstAuditTime: report.firstAuditTime ?? 0,
+    firstAuditUserName: report.firstAuditUserName ?? '',
+    secondAuditTime: report.secondAuditTime ?? 0,
+    secondAuditUserName: report.secondAuditUserName ?? '',
     finalAuditTime: report.finalAuditTime,
     finalAuditUserName: report.finalAuditUserName,
     goodsCategoryQuantity: report.itemList.length,
@@ -236,7 +251,42 @@ function detailOf(db: Db, session: Session, report: DemoLossReport): Record<stri
   }
 }
 
+/**
+ * The store's reports the filters of the record list keep, the newest first:
+ * created within the creation bounds, finally audited within the audit
+ * bounds (a report not audited yet is outside any), in a state asked for,
+ * with a goods of that barcode or name.
+ */
+function listReports(db: Db, session: Session, body: Record<string, any>): Answer {
+  const keeps = documentFilter(body)
+  const audited = typeof body.finalAuditTimeStart === 'number' || typeof body.finalAuditTimeEnd === 'number'
+  const rows = lossReports(db)
+    .filter((r) => r.organizationId === session.organizationId)
+    .filter((r) => inRange(r.createTime, body.createTimeStart, body.createTimeEnd))
+    .filter(
+      (r) =>
+        !audited ||
+        (r.finalAuditTime > 0 && inRange(r.finalAuditTime, body.finalAuditTimeStart, body.finalAuditTimeEnd)),
+    )
+    .filter((r) => keeps(r.state, () => r.itemList.map((i) => goodsOf(db, session, i.platformGoodsId) ?? {})))
+    .sort((a, b) => b.createTime - a.createTime)
+    .map((r) => ({
+      goodsLossReportId: r.goodsLossReportId,
+      createTime: r.createTime,
+      goodsCategoryQuantity: r.itemList.length,
+      state: r.state,
+      firstAuditTime: r.firstAuditTime ?? 0,
+      secondAuditTime: r.secondAuditTime ?? 0,
+      finalAuditTime: r.finalAuditTime,
+    }))
+  return ok(pageOf(rows, body))
+}
+
 export function registerLossReport(bo: BackOffice): void {
+  bo.answer(catalogue.getGoodsLossReportList, {
+    handle: ({ body, db, session }) => listReports(db, session!, body),
+  })
+
   // A new report with its pictures: one part per picture, named by its goods, in the order of `pictureList`.
   bo.define(ADD_LOSS_REPORT_PATH, {
     required: [{ field: 'itemList', name: '报损商品' }],

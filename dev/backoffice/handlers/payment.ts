@@ -104,7 +104,7 @@ function signPage(query: URLSearchParams, bo: BackOffice): StoredFile | null {
 }
 
 /** The address the app is served from, as the request names it (the stub page is served beside it). */
-function originOf(headers: Record<string, string>): string {
+export function originOf(headers: Record<string, string>): string {
   const proto = headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
   return `${proto}://${headers.host || 'localhost:5173'}`
 }

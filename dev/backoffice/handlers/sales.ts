@@ -130,6 +130,13 @@ export function findOrder(db: Db, session: Session, id: unknown): SalesOrder | u
   return allSales(db).find((o) => o.salesOrderId === String(id) && o.organizationId === session.organizationId)
 }
 
+/** A goods record with its package level: 2 the middle package of its goods, 3 the large one, else 1. */
+export function withPackageLevel(goods: Record<string, any>, all: Record<string, any>[]): Record<string, any> {
+  const minimum = goods.minimumGoodsId ? all.find((g) => g.goodsId === goods.minimumGoodsId) : undefined
+  const level = !minimum ? 1 : minimum.largePackageGoodsId === goods.goodsId ? 3 : 2
+  return { ...goods, currentGoodsUnitType: level }
+}
+
 export function registerSales(bo: BackOffice): void {
   bo.answer(catalogue.scanBarcodeGoods, {
     required: [{ field: 'barCode', name: '条码' }],
@@ -140,7 +147,7 @@ export function registerSales(bo: BackOffice): void {
       // a package barcode answers the minimum package when asked to
       if (own?.minimumGoodsId && body.transformToMinimumPackage === true)
         own = goods.find((g) => g.goodsId === own!.minimumGoodsId) ?? own
-      if (own) return ok(withReturnBatches(db, withStock(db, own)))
+      if (own) return ok(withPackageLevel(withReturnBatches(db, withStock(db, own)), goods))
       const platform = (db.platformGoods ?? []).find((g: Record<string, any>) => g.barCode === code)
       if (platform) return ok({ ...platform })
       // the receipt pages tell an unknown barcode by these words

@@ -28,7 +28,7 @@ describe('demo back office around sign-in', () => {
     })
     expect(
       await post('/user/getParameter', { allowDirectUpdateStockQuantity: '', wxmpOriginalId: '' }, sessionToken),
-    ).toMatchObject({ code: 0, allowDirectUpdateStockQuantity: '1', wxmpOriginalId: 'gh_demo_store' })
+    ).toMatchObject({ code: 0, allowDirectUpdateStockQuantity: true, wxmpOriginalId: 'gh_demo_store' })
     const channels = await post(
       '/user/organization/pay/customize/pay/channel/list',
       { returnCount: false },

@@ -230,23 +230,32 @@ function documentGoods(db: Db, session: Session, doc: StockAdjustmentDocument): 
   return [...ids].map((id) => goodsOfProduct(db, session, id)).filter((g): g is Record<string, any> => !!g)
 }
 
-const inRange = (time: number, start: unknown, end: unknown) =>
+/** Whether a time lies within the bounds a record list sends (each in ms, either left out). */
+export const inRange = (time: number, start: unknown, end: unknown) =>
   (typeof start !== 'number' || time >= start) && (typeof end !== 'number' || time <= end)
 
-/** The store's stock adjustments the filters of the record list keep, the newest first. */
-function listStockAdjustments(db: Db, session: Session, body: Record<string, any>): Answer {
+/**
+ * The state, barcode and goods-name filters of a stock document's record
+ * list: the document's state is among `stateList`, and one of its goods has
+ * the barcode and a name holding the text.
+ */
+export function documentFilter(body: Record<string, any>) {
   const states = Array.isArray(body.stateList) ? body.stateList.map(Number) : null
   const barCode = typeof body.barCode === 'string' ? body.barCode.trim() : ''
   const name = typeof body.goodsName === 'string' ? body.goodsName.trim() : ''
+  return (state: number, goods: () => Record<string, any>[]): boolean =>
+    (!states || states.includes(state)) &&
+    ((!barCode && !name) ||
+      goods().some((g) => (!barCode || g.barCode === barCode) && (!name || String(g.goodsName).includes(name))))
+}
+
+/** The store's stock adjustments the filters of the record list keep, the newest first. */
+function listStockAdjustments(db: Db, session: Session, body: Record<string, any>): Answer {
+  const keeps = documentFilter(body)
   const rows = stockAdjustments(db)
     .filter((d) => d.organizationId === session.organizationId)
     .filter((d) => inRange(d.createTime, body.createTimeStart, body.createTimeEnd))
-    .filter((d) => !states || states.includes(d.state))
-    .filter((d) => {
-      if (!barCode && !name) return true
-      const goods = documentGoods(db, session, d)
-      return goods.some((g) => (!barCode || g.barCode === barCode) && (!name || String(g.goodsName).includes(name)))
-    })
+    .filter((d) => keeps(d.state, () => documentGoods(db, session, d)))
     .sort((a, b) => b.createTime - a.createTime)
     .map((d) => ({
       goodsStockAdjustmentId: d.goodsStockAdjustmentId,

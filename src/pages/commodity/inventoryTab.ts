@@ -7,7 +7,6 @@ import {
   roundDecimal,
   type Decimal,
 } from '@/common/decimal'
-import { jsonList } from '@/common/json'
 import { isBlank } from '@/common/util/checks'
 import { buildUrl } from '@/platform/nav/query'
 import type { StockTotals } from '@/types/records/goods'
@@ -182,10 +181,4 @@ export function totalsFigures(totals: StockTotals): TotalsFigures {
   }
 }
 
-/** The chosen stores' ids as texts, leaving out missing, empty and "null" ones. */
-export function chosenStoreIds(stored: unknown): string[] {
-  return jsonList(stored)
-    .map((s) => (s && typeof s === 'object' ? (s as { organizationId?: unknown }).organizationId : undefined))
-    .filter((id) => !isBlank(id) && String(id) !== 'null')
-    .map(String)
-}
+export { chosenStoreIds } from '@/common/stores'

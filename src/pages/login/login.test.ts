@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
 import { replyCashierTab } from '../../../tests/fixtures/cashierTab'
 import { holdMyTab } from '../../../tests/fixtures/myTab'
+import { replyIncreaseTurnover } from '../../../tests/fixtures/increaseTurnover'
 
 const LOGIN = '/pages/login/login'
 const PASSWORD = 'pw-9137'
@@ -36,6 +37,7 @@ function answerAfterSignIn(app: TestApp) {
   // the tab it may land on asks its own data
   replyCashierTab(app.backOffice)
   holdMyTab(app.backOffice)
+  replyIncreaseTurnover(app.backOffice)
 }
 
 async function openLogin(options: Parameters<typeof createTestApp>[0] = {}, register = { code: 0, state: 0 }) {

@@ -152,6 +152,8 @@ export interface GoodsListQuery extends PagedQuery {
   goodsName?: string
   barCode?: string
   returnPackageGoodsInfo?: boolean
+  /** false: the package levels are listed as goods of their own. */
+  minimumPackage?: boolean
   [field: string]: unknown
 }
 

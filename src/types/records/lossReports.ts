@@ -1,4 +1,4 @@
-import type { DocumentGoodsLine, Without } from './stockDocuments.ts'
+import type { AuditTimes, DocumentGoodsLine, Without } from './stockDocuments.ts'
 
 /** The records of loss reports: their lines and rows on the phone, what is sent and what the detail answers. */
 
@@ -138,4 +138,12 @@ export interface LossReportDetail {
   finalAuditUserName?: string
   itemList?: LossReportDetailItem[]
   pictureList?: LossReportDetailPicture[]
+}
+
+/** A loss report as its record list gives it. */
+export interface LossReportRecord extends AuditTimes {
+  goodsLossReportId: string
+  /** Milliseconds. */
+  createTime?: number | string
+  goodsCategoryQuantity?: number | string
 }

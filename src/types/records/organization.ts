@@ -52,6 +52,9 @@ export interface StoreDetail {
   goldQuantity?: number | string
   /** The user id of the store's administrator. */
   adminUserId?: string
+  /** The store type: a business circle and a store area of the common field lists (0 in either: none). */
+  storeTypeBusinessCircleId?: number | string
+  storeTypeStoreAreaId?: number | string
   /** The store's address as one text. */
   fullAddress?: string
   [field: string]: unknown

@@ -64,7 +64,8 @@ export interface ShelvesListRow {
   /** The compact date (ms / 100000); 0 without a date. */
   productionDate: number
   goodsQuantity: number
-  locationAreaType: 1
+  /** 1 on the documents' rows; 0 on the system side of a stock set directly on the goods edit page. */
+  locationAreaType: 0 | 1
   locationArea: 1
   locationRow: 1
   locationColumn: 1
@@ -83,6 +84,8 @@ export interface StockAdjustmentItem {
 }
 
 export interface StockAdjustmentAddQuery {
+  /** Empty for a new adjustment. */
+  goodsStockAdjustmentId?: string
   itemList: StockAdjustmentItem[]
 }
 

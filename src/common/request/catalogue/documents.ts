@@ -19,7 +19,13 @@ import type {
   StockAdjustmentRecord,
   StockDocumentListQuery,
 } from '../../../types/records/stockDocuments.ts'
-import type { LossReportAuditQuery, LossReportDetail } from '../../../types/records/lossReports.ts'
+import type { LossReportAuditQuery, LossReportDetail, LossReportRecord } from '../../../types/records/lossReports.ts'
+import type {
+  PriceAdjustmentAddQuery,
+  PriceAdjustmentAuditQuery,
+  PriceAdjustmentDetail,
+  PriceAdjustmentRecord,
+} from '../../../types/records/priceAdjustments.ts'
 import type {
   BatchAddGoodsReturnQuery,
   CreatedGoodsReturn,
@@ -35,12 +41,12 @@ export const documentsApi = {
   // Goods creation, price adjustments and stock adjustments
   getGoodsCreateList: record('/user/goods/create/list'),
   getGoodsCreateDetail: byId('/user/goods/create/detail', 'goodsCreateId'),
-  getGoodsPriceAdjustmentAdd: record('/user/priceAdjustment/add'),
-  getGoodsPriceAdjustmentList: record('/user/priceAdjustment/list'),
-  getGoodsPriceAdjustmentDetail: byId('/user/priceAdjustment/detail', 'priceAdjustmentId'),
-  getGoodsPriceAdjustmentFirstAudit: record('/user/priceAdjustment/firstAudit'),
-  getGoodsPriceAdjustmentSecondAudit: record('/user/priceAdjustment/secondAudit'),
-  getGoodsPriceAdjustmentFinalAudit: record('/user/priceAdjustment/finalAudit'),
+  getGoodsPriceAdjustmentAdd: record<PriceAdjustmentAddQuery, NewDocumentAnswer>('/user/priceAdjustment/add'),
+  getGoodsPriceAdjustmentList: list<PriceAdjustmentRecord, StockDocumentListQuery>('/user/priceAdjustment/list'),
+  getGoodsPriceAdjustmentDetail: byId<PriceAdjustmentDetail>('/user/priceAdjustment/detail', 'priceAdjustmentId'),
+  getGoodsPriceAdjustmentFirstAudit: record<PriceAdjustmentAuditQuery>('/user/priceAdjustment/firstAudit'),
+  getGoodsPriceAdjustmentSecondAudit: record<PriceAdjustmentAuditQuery>('/user/priceAdjustment/secondAudit'),
+  getGoodsPriceAdjustmentFinalAudit: record<PriceAdjustmentAuditQuery>('/user/priceAdjustment/finalAudit'),
   getGoodsStockAdjustmentAdd: record<StockAdjustmentAddQuery, NewDocumentAnswer>('/user/goods/stock/adjustment/add'),
   getGoodsStockAdjustmentList: list<StockAdjustmentRecord, StockDocumentListQuery>('/user/goods/stock/adjustment/list'),
   getGoodsStockAdjustmentDetail: byId<StockAdjustmentDetail>(
@@ -67,7 +73,7 @@ export const documentsApi = {
   getGoodsReturnList: list<GoodsReturnRow, GoodsReturnListQuery>('/user/goods/return/list'),
   getGoodsReturnDetail: record<GoodsReturnDetailQuery, GoodsReturnDetail>('/user/goods/return/detail'),
   finalAuditGoodsReturn: record<GoodsReturnAuditRecord>('/user/goods/return/finalAudit'),
-  getGoodsLossReportList: record('/user/goods/lossReport/list'),
+  getGoodsLossReportList: list<LossReportRecord, StockDocumentListQuery>('/user/goods/lossReport/list'),
   getGoodsLossReportDetail: byId<LossReportDetail>('/user/goods/lossReport/detail', 'goodsLossReportId'),
   firstAuditGoodsLossReport: record('/user/goods/lossReport/firstAudit'),
   secondAuditGoodsLossReport: record('/user/goods/lossReport/secondAudit'),

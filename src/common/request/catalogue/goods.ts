@@ -24,6 +24,7 @@ import type {
   ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
+import type { SuperiorGoodsDetail, SuperiorGoodsQuery } from '../../../types/records/goodsCreate.ts'
 import type { UpdateGoodsRecord } from '../../goods.ts'
 import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'
 
@@ -38,7 +39,9 @@ export const goodsApi = {
   userGoodsGetByBarCode: record<GoodsByBarCodeQuery, StockGoods>('/user/goods/getByBarCode'),
   getGoods: quietById<StockGoods>('/user/goods/detail', 'goodsId'),
   getGoodsInfo: record<GoodsDetailQuery, StoreGoods>('/user/goods/detail'),
-  getSuperiorOrganizationGoodsDetail: quietRecord('/user/goods/superiorOrganization/goods/detail'),
+  getSuperiorOrganizationGoodsDetail: quietRecord<SuperiorGoodsQuery, SuperiorGoodsDetail>(
+    '/user/goods/superiorOrganization/goods/detail',
+  ),
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),
   getHeadquartersOrganizationGoodsDetail: record('/user/headquartersOrganization/goods/detail'),
   searchGoods: list<StoreGoods, GoodsListQuery>('/user/goods/list'),

@@ -1,16 +1,23 @@
-import { record, type Entry } from '../shapes.ts'
+import { list, record, type Entry } from '../shapes.ts'
+import type {
+  StoreTypeData,
+  StoreTypeDataQuery,
+  VideoDetailQuery,
+  VideoListQuery,
+  VideoRecord,
+} from '../../../types/records/growth.ts'
 
 /** Growth tools: business-school videos, store types, door devices and the unmanned store. */
 export const growthApi = {
   // Growth tools: videos, store type, door devices and the unmanned store
-  getVideoList: record('/user/video/list'),
-  getVideoDetail: record('/user/video/detail'),
+  getVideoList: list<VideoRecord, VideoListQuery>('/user/video/list'),
+  getVideoDetail: record<VideoDetailQuery, VideoRecord>('/user/video/detail'),
   addVideoPlayQuantity: record('/user/video/addPlayQuantity'),
   addVideoLikeQuantity: record('/user/video/addLikeQuantity'),
   addVideoDislikeQuantity: record('/user/video/addDislikeQuantity'),
   getStoreTypeGoodsList: record('/user/storeType/goods/list'),
   syncStoreTypeGoodsFieldToGoods: record('/user/storeType/goods/syncFieldToGoods'),
-  getStoreTypeDataList: record('/user/storeType/data/list'),
+  getStoreTypeDataList: list<StoreTypeData, StoreTypeDataQuery>('/user/storeType/data/list'),
   updateStoreTypeGoodsDifference: record('/user/report/storeType/goods/difference/update'),
   getStoreTypeGoodsDifferenceList: record('/user/report/storeType/goods/difference/list'),
   getDeviceEntranceGuardList: record('/user/device/entranceGuard/list'),

@@ -8,6 +8,7 @@ import type {
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
+import type { OwnOrganization } from '../../../types/records/growth.ts'
 import type { CommonField, CommonFieldQuery } from '../../../types/records/goods.ts'
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
@@ -18,7 +19,7 @@ import type { RelatedSupplier, RelatedSupplierQuery } from '../../../types/recor
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
   // Organizations and stores
-  getStoreInfo: emptyRecord('/user/organization/my'),
+  getStoreInfo: emptyRecord<OwnOrganization>('/user/organization/my'),
   getAllStore: values<[page: number]>('/user/user/organization/list', {
     fixed: { orderBy: 'reorder', pageSize: 50 },
     args: ['page'],

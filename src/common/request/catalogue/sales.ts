@@ -28,6 +28,7 @@ import type {
 } from '../../../types/records/transactions.ts'
 import type { OnlineOrder, SalesOrderIdQuery } from '../../../types/records/onlineOrders.ts'
 import type { ProfitSharingQuery, ProfitSharingRecord } from '../../../types/records/payouts.ts'
+import type { MonthStatistics, MonthStatisticsQuery } from '../../../types/records/growth.ts'
 import type {
   CashRecycleQuery,
   CashRecycleRecord,
@@ -71,7 +72,9 @@ export const salesApi = {
     '/user/transactionRecord/dailyStatistics/list',
   ),
   userTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),
-  userTransactionRecordMonthStatisticsList: record('/user/transactionRecord/monthStatistics/list'),
+  userTransactionRecordMonthStatisticsList: list<MonthStatistics, MonthStatisticsQuery>(
+    '/user/transactionRecord/monthStatistics/list',
+  ),
   getPayOrganizationProfitSharingRecordList: list<ProfitSharingRecord, ProfitSharingQuery>(
     '/user/pay/organization/profitSharing/record/list',
   ),

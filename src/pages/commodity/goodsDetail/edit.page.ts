@@ -15,7 +15,6 @@ import { failureText } from '@/common/request'
 import { PRICE_ADJUSTMENT_GOODS_LIST } from '@/common/spUtil'
 import { textOf } from '@/common/util/checks'
 import { temporaryPath } from '@/platform/http'
-import { buildUrl } from '@/platform/nav/query'
 import type {
   GoodsCategoryPickerControl,
   CategorySelection,
@@ -33,7 +32,6 @@ import {
   COMBINATION_LABEL_LIST_KEY,
   COMBINATION_LABEL_PAGE,
   GOODS_DETAIL_KEY,
-  GOODS_SELECTOR_PAGE,
   PERMISSION_PRICE_ADJUSTMENT,
   PRICE_ADJUSTMENT_PAGE,
 } from './goodsPages'
@@ -49,6 +47,7 @@ import {
   type DescriptionEntry,
   type PackageLevel,
 } from './goodsEdit'
+import { STOCK_KEYBOARD_REF, useLabelCopy, useStockChange } from './directActions'
 
 export const BRAND_PAGE = '/pages/public/selectBrand'
 export const CUT_PAGE = '/pages/public/selectPictureAndCut'
@@ -102,6 +101,8 @@ export default definePage((ctx) => {
 
   const form = useForm(ctx, { fields: goods, checks: SAVE_CHECKS })
   const pictureGuard = useSendOnce()
+  const stock = useStockChange(ctx, goods)
+  const labelCopy = useLabelCopy(ctx, goods)
   let firstShow = true
 
   ctx.onLoad((query) => {
@@ -404,7 +405,10 @@ export default definePage((ctx) => {
     chooseBrand,
     choosePrintType,
     editLabels,
-    copyLabels: () => void ctx.nav.navigateTo(buildUrl(GOODS_SELECTOR_PAGE, { allowCreateGoods: 'false' })),
+    STOCK_KEYBOARD_REF,
+    openStockKeyboard: stock.openStockKeyboard,
+    stockConfirmed: stock.stockConfirmed,
+    copyLabels: labelCopy.copyLabels,
     changePicture,
     picturesRead,
     pictureTooLarge: () => util.showToast('选择的图片过大'),

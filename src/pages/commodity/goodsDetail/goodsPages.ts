@@ -4,7 +4,6 @@ export const GOODS_DETAIL_PAGE = '/pages/commodity/goodsDetail/goodsDetail'
 export const GOODS_EDIT_PAGE = '/pages/commodity/goodsDetail/edit'
 export const COMBINATION_LABEL_PAGE = '/pages/commodity/goodsDetail/combinationLabel'
 export const PRICE_ADJUSTMENT_PAGE = '/pages/commodity/priceAdjustment/add'
-export const GOODS_SELECTOR_PAGE = '/pages/commodity/goodsCreate/selectNoBarCodeGoods'
 
 /** Editing a goods record. */
 export const PERMISSION_GOODS_EDIT = '040602'

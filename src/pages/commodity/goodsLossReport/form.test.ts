@@ -450,7 +450,8 @@ describe('the audit of a report on the form', () => {
     expect(app.platform.raw.uiState.loadingTitle).toBe('提交中...')
     audited(ok({}))
     await app.flush()
-    const paths = app.requests.map((r) => r.path).filter((p) => p !== catalogue.getGoodsLossReportDetail.path)
+    const opening = [catalogue.getGoodsLossReportDetail.path, catalogue.getGoodsLossReportList.path]
+    const paths = app.requests.map((r) => r.path).filter((p) => !opening.includes(p))
     expect(paths).toEqual([
       catalogue.finalAuditGoodsLossReport.path,
       BATCH_ADD_PATH,

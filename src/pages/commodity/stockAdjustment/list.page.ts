@@ -1,5 +1,5 @@
 import { definePage } from '@/app/page'
-import { useStockRecords } from '@/mixins/stockDocumentRecords'
+import { recordsModel, useStockRecords } from '@/mixins/stockDocumentRecords'
 import type { StockAdjustmentRecord } from '@/types/records/stockDocuments'
 import { yuanOfCents } from './documentCards'
 
@@ -15,14 +15,7 @@ export default definePage((ctx) => {
   })
 
   return {
-    filters: records,
-    rows: records.list.list,
-    status: records.list.status,
-    footerTexts: records.footerTexts,
-    open: records.open,
-    stateName: records.stateName,
-    auditText: records.auditText,
-    timeText: records.timeText,
+    ...recordsModel(records),
     yuan: yuanOfCents,
   }
 })

@@ -272,11 +272,17 @@ describe('the break-even report', () => {
 
   it('"商品损耗" opens the loss reports finally audited in the month', async () => {
     const { app } = await openBreakEven()
+    app.backOffice.reply(catalogue.getGoodsLossReportList, { code: 0, list: [], pageCount: 0 })
     await tap(app, '[data-item="goodsLossAmount"]')
     expect(app.stack.at(-1)).toBe('pages/commodity/goodsLossReport/list')
     expect(JSON.parse(app.topPage!.query.bean)).toEqual({
       finalAuditTimeStart: '2026-03-01',
       finalAuditTimeEnd: '2026-03-31',
+    })
+    // the list asks from the first day 00:00:00 to the last day 23:59:59
+    expect(app.backOffice.sent(catalogue.getGoodsLossReportList)[0].body).toMatchObject({
+      finalAuditTimeStart: new Date(2026, 2, 1).getTime(),
+      finalAuditTimeEnd: new Date(2026, 2, 31, 23, 59, 59).getTime(),
     })
   })
 })
