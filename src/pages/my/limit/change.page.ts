@@ -4,7 +4,7 @@ import { centsValue, plainYuan, yuanText } from '@/common/money'
 import { isBlank, textOf } from '@/common/util/checks'
 import { getShowDateTimeAll } from '@/common/util/dates'
 import type { DateRange } from '@/components/searchDate/searchDate.vue'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import type { CreditLimitChange } from '@/types/records/credit'
 import { FAVORABLE_CATEGORY, PURCHASE_CATEGORY, STORE_ORG, storeIdOf } from './credit'
 
@@ -94,11 +94,7 @@ export default definePage((ctx) => {
 
   return {
     changeList: changes.list,
-    status: changes.status,
-    failed: changes.failed,
-    refreshing: changes.refreshing,
-    pullDown: () => void changes.pullDown(),
-    loadMore: () => void changes.loadMore(),
+    ...scrollingListOf(changes),
     showPopup,
     changeTypes,
     changeSortList,

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { textOf } from '@/common/util/checks'
 import { useAnswer } from '@/mixins/answering'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import { useTicks } from '@/mixins/useTicks'
 import type { RelatedSupplier } from '@/types/records/credit'
 import { CHAIN_ORG, SUPPLIER_ORG, SWITCH_ORGANIZATION_LIST_EVENT, type ChosenOrganization } from './credit'
@@ -52,11 +52,7 @@ export default definePage((ctx) => {
   return {
     chainChecked,
     supplierList: suppliers.list,
-    status: suppliers.status,
-    failed: suppliers.failed,
-    refreshing: suppliers.refreshing,
-    pullDown: () => void suppliers.pullDown(),
-    loadMore: () => void suppliers.loadMore(),
+    ...scrollingListOf(suppliers),
     confirmText: computed(() => '已选择' + (checkedCount.value > 0 ? checkedCount.value : '')),
     toggleChain: () => (chainChecked.value = !chainChecked.value),
     toggleSupplier: ticks.toggle,

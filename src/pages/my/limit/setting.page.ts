@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { plainYuan } from '@/common/money'
 import { textOf } from '@/common/util/checks'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import { usePageTimers } from '@/mixins/pageTimers'
 import type { CreditLimit } from '@/types/records/credit'
 import { CREDIT_PAGES, STORE_ORG, storeIdOf, useLimitAmount } from './credit'
@@ -75,11 +75,7 @@ export default definePage((ctx) => {
 
   return {
     limitList: limits.list,
-    status: limits.status,
-    failed: limits.failed,
-    refreshing: limits.refreshing,
-    pullDown: () => void limits.pullDown(),
-    loadMore: () => void limits.loadMore(),
+    ...scrollingListOf(limits),
     showPopup,
     amount: amount.fields,
     typeAmount: amount.typeAmount,

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { plainYuan } from '@/common/money'
 import { buildUrl } from '@/platform/nav/query'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import type { CreditLimit } from '@/types/records/credit'
 import { CREDIT_PAGES, FAVORABLE_CATEGORY, remainingYuan, storeIdOf } from '../credit'
 import { counterpartOf, sideOf, type Side } from './institutions'
@@ -53,11 +53,7 @@ export default definePage((ctx) => {
 
   return {
     institutionList: limits.list,
-    status: limits.status,
-    failed: limits.failed,
-    refreshing: limits.refreshing,
-    pullDown: () => void limits.pullDown(),
-    loadMore: () => void limits.loadMore(),
+    ...scrollingListOf(limits),
     openChange({ record: r }: InstitutionRow) {
       void ctx.nav.navigateTo(
         buildUrl(CREDIT_PAGES.change, {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { isBlank, textOf } from '@/common/util/checks'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import type { CreditLimitChange } from '@/types/records/credit'
 import { STORE_ORG, storeIdOf } from '../credit'
 import { sideOf, usedRowOf, type Side, type UsedRow } from './institutions'
@@ -46,10 +46,6 @@ export default definePage((ctx) => {
 
   return {
     usedList: used.list,
-    status: used.status,
-    failed: used.failed,
-    refreshing: used.refreshing,
-    pullDown: () => void used.pullDown(),
-    loadMore: () => void used.loadMore(),
+    ...scrollingListOf(used),
   }
 })

@@ -2,7 +2,7 @@ import { reactive, type UnwrapNestedRefs } from 'vue'
 import type { PageContext } from '@/app/page'
 import { fixedYuan } from '@/common/money'
 import { textOf } from '@/common/util/checks'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import { buildUrl } from '@/platform/nav/query'
 import type { JointSalesStatistic } from '@/types/records/credit'
 import { CREDIT_PAGES, PURCHASE_CATEGORY, STORE_ORG, SUPPLIER_ORG, remainingYuan } from '../credit'
@@ -67,11 +67,7 @@ export function useSupplierCredit(ctx: PageContext, usedLink: UsedLink) {
   return {
     head,
     supplierList: suppliers.list,
-    status: suppliers.status,
-    failed: suppliers.failed,
-    refreshing: suppliers.refreshing,
-    pullDown: () => void suppliers.pullDown(),
-    loadMore: () => void suppliers.loadMore(),
+    ...scrollingListOf(suppliers),
     /** Whether "总额度：" of a row is a link (to the supplier's purchase-limit changes). */
     totalLinks: usedLink === 'changeRecords',
     openChange: ({ record }: SupplierCreditRow) =>

@@ -1,6 +1,6 @@
 import { definePage } from '@/app/page'
 import { textOf } from '@/common/util/checks'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import { STORE_ORG, SUPPLIER_ORG, storeIdOf } from '../credit'
 import { usedRowOf, type UsedRow } from '../preferential/institutions'
 
@@ -37,10 +37,6 @@ export default definePage((ctx) => {
 
   return {
     usedList: used.list,
-    status: used.status,
-    failed: used.failed,
-    refreshing: used.refreshing,
-    pullDown: () => void used.pullDown(),
-    loadMore: () => void used.loadMore(),
+    ...scrollingListOf(used),
   }
 })

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { fixedYuan } from '@/common/money'
 import { textOf } from '@/common/util/checks'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import type { CreditLimitChange } from '@/types/records/credit'
 import { STORE_ORG } from '../../../limit/credit'
 
@@ -45,10 +45,6 @@ export default definePage((ctx) => {
   return {
     organizationName,
     usedList: used.list,
-    status: used.status,
-    failed: used.failed,
-    refreshing: used.refreshing,
-    pullDown: () => void used.pullDown(),
-    loadMore: () => void used.loadMore(),
+    ...scrollingListOf(used),
   }
 })

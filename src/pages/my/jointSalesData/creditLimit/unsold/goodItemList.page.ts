@@ -4,7 +4,7 @@ import { fixedYuan } from '@/common/money'
 import { isBlank, textOf } from '@/common/util/checks'
 import { DATE_MILLISECOND_DAY } from '@/common/util/dates'
 import { storedUser } from '@/mixins/startup'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import type { UnsoldGoods } from '@/types/records/credit'
 
 const PAGE_SIZE = 10
@@ -65,10 +65,6 @@ export default definePage((ctx) => {
     /** The kinds of goods, as the last answer counts them; 0 until one arrives or when it tells none. */
     goodsCount: computed(() => goods.count.value ?? 0),
     goodsList: goods.list,
-    status: goods.status,
-    failed: goods.failed,
-    refreshing: goods.refreshing,
-    pullDown: () => void goods.pullDown(),
-    loadMore: () => void goods.loadMore(),
+    ...scrollingListOf(goods),
   }
 })
