@@ -31,6 +31,7 @@ import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
+import { registerCredit } from './credit.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -69,6 +70,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSalesRank,
   registerAbnormalBills,
   registerSalesReplenishment,
+  registerCredit,
 ]
 
 export function registerAll(bo: BackOffice): void {

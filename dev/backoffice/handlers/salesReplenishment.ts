@@ -1,12 +1,12 @@
-import { ok, pageOf, refuse, type BackOffice, type Db, type Session } from '../core.ts'
+import { ok, pageOf, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { addToCart, mayUseCart, NO_RIGHT, offers } from './mall.ts'
+import { addToCart, offers } from './mall.ts'
 
 /**
  * Replenishment by sales quantity: per store, the goods proposed from what
  * it sold since each goods' start day (kept as days before today), which the
- * store takes off one by one or clears whole; and the cart's add of goods by
- * platform goods, each goods on its own, from the supplier that offers it.
+ * store takes off one by one or clears whole; and which supplier's offer a
+ * goods added to the cart without a supplier comes from.
  * Data: fixture salesReplenishmentGoods (by store).
  */
 
@@ -22,8 +22,11 @@ function goodsRow(goods: Row): Row {
   return { ...rest, totalStartDate: start.getTime() }
 }
 
-/** A goods of the cart's add by platform goods: from the first supplier that offers it, in its largest package. */
-function addOne(bo: BackOffice, db: Db, session: Session, entry: Row): string | null {
+/**
+ * A goods the cart's per-line add names without a supplier (the sales replenishment): from the
+ * first supplier that offers it, in its largest package. Its refusal, or null when taken.
+ */
+export function addFromFirstSupplier(bo: BackOffice, db: Db, session: Session, entry: Row): string | null {
   const offer = offers(db)
     .filter((o) => o.platformGoodsId === String(entry?.platformGoodsId ?? ''))
     .sort((a, b) => a.supplierOrganizationId.localeCompare(b.supplierOrganizationId) || b.unitType - a.unitType)[0]
@@ -49,20 +52,6 @@ export function registerSalesReplenishment(bo: BackOffice): void {
     handle: ({ db, session }) => {
       listOf(db, session!).length = 0
       return ok()
-    },
-  })
-  bo.answer(catalogue.batchAddCartGoods2, {
-    required: [{ field: 'goodsList', name: '商品' }],
-    handle: ({ bo, body, db, session }) => {
-      if (!mayUseCart(db, session!)) return NO_RIGHT()
-      if (!Array.isArray(body.goodsList)) return refuse(2, '商品列表错误')
-      const itemResultList: Row[] = []
-      body.goodsList.forEach((entry: Row, i: number) => {
-        const message = addOne(bo, db, session!, entry)
-        if (message) itemResultList.push({ index: i + 1, message })
-      })
-      const errorCount = itemResultList.length
-      return ok({ successCount: body.goodsList.length - errorCount, errorCount, itemResultList })
     },
   })
 }
