@@ -2,6 +2,8 @@ import type { Component } from 'vue'
 import type { PageDefinition } from './page'
 import { definePage } from './page'
 import type { RouteEntry } from './routes'
+import type { DefinitionModule, ViewModule } from './pageLoaders'
+import { onFirstUse } from '@/platform/lazy'
 
 /**
  * Page implementations are found by their file path: route "pages/login/login"
@@ -10,24 +12,11 @@ import type { RouteEntry } from './routes'
  * The entry page (`ENTRY_PAGE`, the splash page) comes with the app's own
  * code instead, so the first screen paints without waiting for a chunk.
  */
-type DefinitionModule = { default: PageDefinition }
-type ViewModule = { default: Component }
-
 const entryDefinitions = import.meta.glob<DefinitionModule>('../pages/splashScreen.page.ts', { eager: true })
 const entryViews = import.meta.glob<ViewModule>('../pages/splashScreen.vue', { eager: true })
 
-const definitions: Record<string, () => Promise<DefinitionModule>> = {
-  ...import.meta.glob<DefinitionModule>([
-    '../pages/**/*.page.ts',
-    '!../pages/splashScreen.page.ts',
-    '../components/popup/*.page.ts',
-  ]),
-  ...Object.fromEntries(Object.entries(entryDefinitions).map(([path, m]) => [path, async () => m])),
-}
-const views: Record<string, () => Promise<ViewModule>> = {
-  ...import.meta.glob<ViewModule>(['../pages/**/*.vue', '!../pages/splashScreen.vue', '../components/popup/*.vue']),
-  ...Object.fromEntries(Object.entries(entryViews).map(([path, m]) => [path, async () => m])),
-}
+/** The loaders of the other pages, fetched once, at the first page opened or preloaded after the entry page. */
+const loaders = onFirstUse(() => import('./pageLoaders'))
 
 export interface PageImplementation {
   definition: PageDefinition
@@ -38,10 +27,6 @@ export interface PageImplementation {
 
 const placeholderDefinition = definePage(() => ({}))
 
-export function isBuilt(route: string): boolean {
-  return `../${route}.page.ts` in definitions
-}
-
 /** A preload waits at most this long for the browser to be idle. */
 const PRELOAD_IDLE_TIMEOUT_MS = 300
 
@@ -51,15 +36,23 @@ const PRELOAD_IDLE_TIMEOUT_MS = 300
  * paints first.
  */
 export function preloadPage(route: string): void {
-  const loaders = [definitions[`../${route}.page.ts`], views[`../${route}.vue`]]
   const fetch = () => {
-    for (const load of loaders) load?.().catch((e) => console.warn('[pages] preloading', route, e))
+    const warn = (e: unknown) => console.warn('[pages] preloading', route, e)
+    loaders().then(({ definitions, views }) => {
+      for (const load of [definitions[`../${route}.page.ts`], views[`../${route}.vue`]]) load?.().catch(warn)
+    }, warn)
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
   else setTimeout(fetch, 0)
 }
 
 export async function loadPage(route: string): Promise<PageImplementation> {
+  const entryDefinition = entryDefinitions[`../${route}.page.ts`]
+  if (entryDefinition) {
+    const view = entryViews[`../${route}.vue`]
+    return { definition: entryDefinition.default, view: view ? view.default : null, placeholder: false }
+  }
+  const { definitions, views } = await loaders()
   const defLoader = definitions[`../${route}.page.ts`]
   if (!defLoader) return { definition: placeholderDefinition, view: null, placeholder: true }
   const viewLoader = views[`../${route}.vue`]
