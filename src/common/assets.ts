@@ -1,20 +1,12 @@
+import { assetTable } from './assetTable'
+
 /**
- * The app's own pictures under `static/img`. Pages name them by their path
- * from the app's root ("/static/img/goods_default.png", with or without the
- * leading "/"); this gives the address the build serves them at. Any other
- * address (a downloaded file, a web address) is returned unchanged.
+ * The app's own pictures under `static/img`, for the pages and their controls.
+ * Pages name them by their path from the app's root ("/static/img/goods_default.png",
+ * with or without the leading "/"); this gives the address the build serves them at.
+ * Any other address (a downloaded file, a web address) is returned unchanged.
  */
 // Only addresses: the build keeps every picture a file of its own (see `assetsInlineLimit`), fetched when it first shows.
 const files = import.meta.glob<string>('../static/img/**/*', { eager: true, query: '?url', import: 'default' })
 
-const byName = new Map<string, string>()
-for (const [path, url] of Object.entries(files)) byName.set(path.replace(/^\.\.\//, ''), url)
-
-export function asset(path: string): string {
-  const key = path.replace(/^\/+/, '')
-  return byName.get(key) ?? path
-}
-
-export function hasAsset(path: string): boolean {
-  return byName.has(path.replace(/^\/+/, ''))
-}
+export const { asset, hasAsset } = assetTable(files)

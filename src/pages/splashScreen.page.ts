@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { LOGIN_PAGE } from '@/app/config'
-import { asset } from '@/common/assets'
+import { shellAsset } from '@/common/shellAssets'
 import { splashLogo, ZEPHLOW_IOS_PACKAGE_ID } from '@/utils/appCommon'
 import { failureText, SERVER_ID_KEY } from '@/common/request'
 import { storedServerId } from '@/common/request/servers'
@@ -130,7 +130,7 @@ export default definePage((ctx) => {
   ctx.onLoad(() => {
     void storeLogoUrl(ctx).then((url) => {
       // here the development runner shows Zephlow's logo, as it counts as Zephlow
-      logoSrc.value = url ?? asset(splashLogo(packageId, ctx.settings.devRunner))
+      logoSrc.value = url ?? shellAsset(splashLogo(packageId, ctx.settings.devRunner))
     })
     userInfo.value = storedUser(spUtil.getUserInfo())
     updatePackageVersion.value = runtime.resourceVersionName
