@@ -14,6 +14,7 @@ import { createServices, type AppServices, type DialogService } from './services
 import { RequestLoading } from '@/common/request'
 import { ENTRY_PAGE, HAVE_NEW_VERSION, PRIVACY } from './config'
 import { installDialogService } from '@/components/popup/dialog'
+import { loadPullRefresh } from './shell/pullRefresh'
 
 /** The update check starts this long after launch. */
 const UPDATE_CHECK_DELAY_MS = 100
@@ -258,7 +259,7 @@ export class StoreApp {
 
   private async createPage(route: string, query: Query, options?: OpenOptions): Promise<PageInstance> {
     const found = findRoute(route)!
-    const impl = await loadPage(found.path)
+    const [impl] = await Promise.all([loadPage(found.path), found.refresh ? loadPullRefresh() : undefined])
     const routed = impl.placeholder ? placeholderEntry(found) : found
     const entry = options?.fadeIn ? { ...routed, fadeIn: options.fadeIn, noAnimation: false } : routed
     const hooks = emptyHooks()
