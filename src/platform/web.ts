@@ -13,13 +13,12 @@ import { createWebVideo } from './video'
 import { createWebWebView } from './webview'
 import { createWebScanner } from './web-scanner'
 import { unavailable } from './unavailable'
-import { webBarCode, webQrCode } from './codes'
 import { onFirstUse } from './lazy'
 
 /**
  * The platform of the browser build. The facilities that only some pages use
- * (the picture choice and tools, the preview, WeChat, the position) are
- * fetched with their first use.
+ * (the picture choice and tools, the preview, WeChat, the position, the QR
+ * and barcode pictures) are fetched with their first use.
  */
 export function createWebPlatform(settings: Settings): Platform {
   const files = createWebFiles()
@@ -28,6 +27,7 @@ export function createWebPlatform(settings: Settings): Platform {
   const preview = onFirstUse(() => import('./preview').then((m) => m.createWebPreview(files)))
   const wechat = onFirstUse(() => import('./wechat').then((m) => m.createWebWechat(files)))
   const location = onFirstUse(() => import('./location').then((m) => m.createWebLocation()))
+  const codes = onFirstUse(() => import('./codes'))
   return {
     ui: createWebUi(),
     storage: createWebStorage(),
@@ -58,8 +58,8 @@ export function createWebPlatform(settings: Settings): Platform {
       disconnect: async () => undefined,
     },
     codes: {
-      qrCode: webQrCode,
-      barCode: webBarCode,
+      qrCode: async (text, options) => (await codes()).webQrCode(text, options),
+      barCode: async (text, options) => (await codes()).webBarCode(text, options),
     },
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
