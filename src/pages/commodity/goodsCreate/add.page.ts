@@ -96,7 +96,10 @@ export default definePage((ctx) => {
   function addGoods(withoutBarCode: boolean) {
     // the scan-entry page refuses goods already collected: it reads them here
     spUtil.setStorage(SCAN_GOODS_LINES_KEY, JSON.parse(JSON.stringify(goodsList.value)))
-    const url = buildUrl(SCAN_GOODS_PAGE, withoutBarCode ? { functionSort: 'goodsCreate', type: '1' } : { functionSort: 'goodsCreate' })
+    const url = buildUrl(
+      SCAN_GOODS_PAGE,
+      withoutBarCode ? { functionSort: 'goodsCreate', type: '1' } : { functionSort: 'goodsCreate' },
+    )
     openForAnswer(ctx, url, GOODS_CREATE_SCAN_GOODS_EVENT, received, { many: true }).catch((e) =>
       console.error('[goods create] scan-entry page did not open', e),
     )

@@ -124,7 +124,8 @@ export default definePage((ctx) => {
     )
     ui.hideLoading()
     // after the upload's own message; every correction stays for another try
-    if (!taken && failure && alive && !failedInTransport(failure)) util.showToast(errorText(failure, NETWORK_ERROR_TEXT))
+    if (!taken && failure && alive && !failedInTransport(failure))
+      util.showToast(errorText(failure, NETWORK_ERROR_TEXT))
   }
 
   return {

@@ -152,6 +152,7 @@ export default definePage((ctx) => {
     status: queue.status,
     footerTexts: RECORDS_FOOTER_TEXTS,
     search,
+    setSearchText: (text: string) => (searchText.value = text),
     clearSearch: () => (searchText.value = ''),
     scanCode,
     remove,
