@@ -24,7 +24,11 @@ import type {
   ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
-import type { PrintLabelBatch, PrintLabelEntry, PrintLabelListQuery } from '../../../types/records/goodsCreateRecords.ts'
+import type {
+  PrintLabelBatch,
+  PrintLabelEntry,
+  PrintLabelListQuery,
+} from '../../../types/records/goodsCreateRecords.ts'
 import type { SuperiorGoodsDetail, SuperiorGoodsQuery } from '../../../types/records/goodsCreate.ts'
 import type { UpdateGoodsRecord } from '../../goods.ts'
 import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { GOODS_CREATE_GOODS_LIST } from '@/common/spUtil'
-import { errorText, failedInTransport, NETWORK_ERROR_TEXT } from '@/common/request/answer'
+import { errorText } from '@/common/request/answer'
 import { buildUrl } from '@/platform/nav/query'
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
@@ -175,7 +175,8 @@ export default definePage((ctx) => {
       } catch (e) {
         ui.hideLoading()
         // after the upload's own message; the lines and the draft stay
-        if (alive && !failedInTransport(e)) util.showToast(errorText(e, NETWORK_ERROR_TEXT))
+        const text = errorText(e, '')
+        if (alive && text) util.showToast(text)
         return
       }
       ui.hideLoading()

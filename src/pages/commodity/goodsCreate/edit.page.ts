@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import type { AmountInput } from '@/common/money'
-import { errorText, failedInTransport, NETWORK_ERROR_TEXT } from '@/common/request/answer'
+import { errorText } from '@/common/request/answer'
 import { PASSED_STATE, REJECTED_STATE } from '@/common/stockDocuments'
 import { textOf } from '@/common/util/checks'
 import { useAuditDecision } from '@/mixins/auditDecision'
@@ -124,8 +124,8 @@ export default definePage((ctx) => {
     )
     ui.hideLoading()
     // after the upload's own message; every correction stays for another try
-    if (!taken && failure && alive && !failedInTransport(failure))
-      util.showToast(errorText(failure, NETWORK_ERROR_TEXT))
+    const text = taken ? '' : errorText(failure, '')
+    if (alive && text) util.showToast(text)
   }
 
   return {
