@@ -32,6 +32,7 @@ import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
 import { registerCredit } from './credit.ts'
+import { registerGoodsCreation } from './goodsCreation.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -71,6 +72,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerAbnormalBills,
   registerSalesReplenishment,
   registerCredit,
+  registerGoodsCreation,
 ]
 
 export function registerAll(bo: BackOffice): void {
