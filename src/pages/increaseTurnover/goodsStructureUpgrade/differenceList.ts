@@ -28,7 +28,10 @@ export const HANDED_TEXT = '加入成功'
 export type DifferenceLine = StoreTypeGoodsDifference & Tickable
 
 /** The page's own filters of a request; `page`, `pageSize`, `returnCount` and `orderBy` are the list's. */
-export type DifferenceFilters = Omit<StoreTypeGoodsDifferenceQuery, 'page' | 'pageSize' | 'returnCount' | 'orderBy' | 'differenceTypeList' | 'organizationId'>
+export type DifferenceFilters = Omit<
+  StoreTypeGoodsDifferenceQuery,
+  'page' | 'pageSize' | 'returnCount' | 'orderBy' | 'differenceTypeList' | 'organizationId'
+>
 
 export interface DifferenceListOptions<T extends DifferenceLine> {
   type: DifferenceType
@@ -91,7 +94,8 @@ export function useDifferenceList<T extends DifferenceLine>(ctx: PageContext, op
 /** The lines' cent prices as yuan texts with two decimals, as the cashier's cart and the drafts keep prices. */
 export function withYuanPrices<T extends Record<string, unknown>>(line: T, fields: readonly (keyof T & string)[]): T {
   const copy: Record<string, unknown> = JSON.parse(JSON.stringify(line))
-  for (const field of fields) if (copy[field] !== undefined && copy[field] !== null && copy[field] !== '') copy[field] = centsAsYuan(copy[field])
+  for (const field of fields)
+    if (copy[field] !== undefined && copy[field] !== null && copy[field] !== '') copy[field] = centsAsYuan(copy[field])
   return copy as T
 }
 

@@ -181,7 +181,8 @@ export default definePage((ctx) => {
     organizationId.value = currentStoreId(spUtil)
     const store = { organizationId: organizationId.value }
     const periods = figurePeriods(new Date())
-    const month = (text: string) => api.userTransactionRecordMonthStatisticsList({ startTime: text, endTime: text, ...store }, BACKGROUND)
+    const month = (text: string) =>
+      api.userTransactionRecordMonthStatisticsList({ startTime: text, endTime: text, ...store }, BACKGROUND)
     const monthTakings = (answer: { list: { sumTotal?: unknown }[] }) =>
       answer.list.length ? centsAsYuan(answer.list[0].sumTotal) : null
 
@@ -209,7 +210,11 @@ export default definePage((ctx) => {
   async function loadCommonFields() {
     try {
       const answer = await api.getCommonFieldList(
-        { commonFieldCategoryIdList: [BUSINESS_CIRCLE_CATEGORY, STORE_AREA_CATEGORY], pageSize: 999, returnCount: false },
+        {
+          commonFieldCategoryIdList: [BUSINESS_CIRCLE_CATEGORY, STORE_AREA_CATEGORY],
+          pageSize: 999,
+          returnCount: false,
+        },
         BACKGROUND,
       )
       const circles: CommonField[] = []

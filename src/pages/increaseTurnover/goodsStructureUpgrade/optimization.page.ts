@@ -2,7 +2,14 @@ import { reactive, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { PRICE_ADJUSTMENT_GOODS_LIST } from '@/common/spUtil'
 import { handOver, useDifferenceList } from './differenceList'
-import { FILTER_GROUPS, filterFields, optimizationLine, type FilterValue, type OptimizationFilters, type OptimizationLine } from './optimization'
+import {
+  FILTER_GROUPS,
+  filterFields,
+  optimizationLine,
+  type FilterValue,
+  type OptimizationFilters,
+  type OptimizationLine,
+} from './optimization'
 
 export const HANDLINGS = ['按优化后的售价加入调价单', '同步优化后的库存上限和库存下限'] as const
 const SCROLL_TOP_MS = 100
@@ -40,7 +47,9 @@ export default definePage((ctx) => {
   async function syncStockLimits(lines: OptimizationLine[]) {
     await differences.sending.run(async () => {
       try {
-        await api.syncStoreTypeGoodsFieldToGoods({ goodsList: lines.map((l) => ({ platformGoodsId: l.platformGoodsId })) })
+        await api.syncStoreTypeGoodsFieldToGoods({
+          goodsList: lines.map((l) => ({ platformGoodsId: l.platformGoodsId })),
+        })
       } catch {
         // the client has told the failure; the list and the ticks stay
         return

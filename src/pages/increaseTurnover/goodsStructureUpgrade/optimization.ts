@@ -1,4 +1,12 @@
-import { compareDecimal, divideDecimal, multiplyDecimal, parseDecimal, scaledDecimal, subtractDecimal, ZERO_DECIMAL } from '@/common/decimal'
+import {
+  compareDecimal,
+  divideDecimal,
+  multiplyDecimal,
+  parseDecimal,
+  scaledDecimal,
+  subtractDecimal,
+  ZERO_DECIMAL,
+} from '@/common/decimal'
 import type { StoreTypeGoodsDifference } from '@/types/records/growth'
 import { withYuanPrices, type DifferenceLine } from './differenceList'
 
@@ -63,8 +71,16 @@ export interface OptimizationFilters {
 
 /** The filter panel's groups, each with its three options. */
 export const FILTER_GROUPS = [
-  { field: 'costPriceCompareValue', title: '进价与优化后的进价相比', options: ['全部', '比优化后的高', '比优化后的低'] },
-  { field: 'salesPriceCompareValue', title: '售价与优化后的售价相比', options: ['全部', '比优化后的高', '比优化后的低'] },
+  {
+    field: 'costPriceCompareValue',
+    title: '进价与优化后的进价相比',
+    options: ['全部', '比优化后的高', '比优化后的低'],
+  },
+  {
+    field: 'salesPriceCompareValue',
+    title: '售价与优化后的售价相比',
+    options: ['全部', '比优化后的高', '比优化后的低'],
+  },
   { field: 'haveSupplyGoodsValue', title: '是否有货源', options: ['全部', '有货源', '无货源'] },
 ] as const satisfies readonly { field: keyof OptimizationFilters; title: string; options: readonly string[] }[]
 
