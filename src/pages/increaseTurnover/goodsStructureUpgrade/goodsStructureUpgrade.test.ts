@@ -25,7 +25,11 @@ interface Answers {
 function reply(app: TestApp, a: Answers = {}) {
   const [circle, area] = a.type ?? [31, 41]
   app.backOffice.reply(catalogue.getCommonFieldList, { code: 0, list: FIELDS })
-  app.backOffice.reply(catalogue.getStoreDetail, { code: 0, storeTypeBusinessCircleId: circle, storeTypeStoreAreaId: area })
+  app.backOffice.reply(catalogue.getStoreDetail, {
+    code: 0,
+    storeTypeBusinessCircleId: circle,
+    storeTypeStoreAreaId: area,
+  })
   app.backOffice.reply(catalogue.userTransactionRecordDailyStatisticsList, { code: 0, list: a.days ?? [] })
   app.backOffice.reply(catalogue.userTransactionRecordMonthStatisticsList, (body: { startTime: string }) => ({
     code: 0,
@@ -42,7 +46,9 @@ function reply(app: TestApp, a: Answers = {}) {
 }
 
 async function open(a: Answers = {}, storage: Record<string, unknown> = {}) {
-  const app = createTestApp({ storage: { userInfo: USER, storeInfo: { organizationId: '3001', organizationSort: 2 }, ...storage } })
+  const app = createTestApp({
+    storage: { userInfo: USER, storeInfo: { organizationId: '3001', organizationSort: 2 }, ...storage },
+  })
   vi.setSystemTime(new Date(2026, 2, 11, 9, 30))
   reply(app, a)
   const page = await app.open(PAGE)
@@ -58,7 +64,10 @@ const countRequests = (app: TestApp) => app.backOffice.sent(catalogue.getStoreTy
 
 describe('goods structure upgrade: loading', () => {
   it('asks the common fields, then the five figures of the current store for 2026-03-11, all in the background', async () => {
-    const { app } = await open({}, { [USER.username]: JSON.stringify([{ organizationId: '3002', organizationName: '二店' }]) })
+    const { app } = await open(
+      {},
+      { [USER.username]: JSON.stringify([{ organizationId: '3002', organizationName: '二店' }]) },
+    )
     const sent = app.requests.map((r) => [r.path, r.body])
     expect(sent.slice(0, 6)).toEqual([
       ['/user/common/field/list', { commonFieldCategoryIdList: [3, 4], pageSize: 999, returnCount: false }],
@@ -67,8 +76,14 @@ describe('goods structure upgrade: loading', () => {
         '/user/transactionRecord/dailyStatistics/list',
         { startTime: '2026-03-02 00:00:00', endTime: '2026-03-08 23:59:59', organizationId: '3002' },
       ],
-      ['/user/transactionRecord/monthStatistics/list', { startTime: '202602', endTime: '202602', organizationId: '3002' }],
-      ['/user/transactionRecord/monthStatistics/list', { startTime: '202603', endTime: '202603', organizationId: '3002' }],
+      [
+        '/user/transactionRecord/monthStatistics/list',
+        { startTime: '202602', endTime: '202602', organizationId: '3002' },
+      ],
+      [
+        '/user/transactionRecord/monthStatistics/list',
+        { startTime: '202603', endTime: '202603', organizationId: '3002' },
+      ],
       [
         '/user/report/goods/stock/statistic/day/list',
         { totalDateStart: '20260304', totalDateEnd: '20260310', organizationId: '3002' },
@@ -97,7 +112,10 @@ describe('goods structure upgrade: loading', () => {
     const app = createTestApp({ storage: { userInfo: USER } })
     let release!: () => void
     reply(app)
-    app.backOffice.reply(catalogue.getCommonFieldList, () => new Promise((r) => (release = () => r({ code: 0, list: FIELDS }))))
+    app.backOffice.reply(
+      catalogue.getCommonFieldList,
+      () => new Promise((r) => (release = () => r({ code: 0, list: FIELDS }))),
+    )
     await app.open(PAGE)
     expect(app.element()!.querySelector('[data-test="loading"]')).not.toBeNull()
     release()
