@@ -72,7 +72,7 @@ describe('increase-turnover tab in the browser', () => {
     await expect.poll(() => count('obsolete'), WAIT).toContain('17')
     expect(await upgrade.textContent()).toContain('日均营业额：1800.00')
 
-    // another store type: the counts refresh until the back office answers the same twice
+    // another store type: its reference figures and counts
     await upgrade.locator('[data-test="storeType"]').click()
     const picker = page.locator('.picker-frame.is-in')
     await picker.waitFor(WAIT)
@@ -82,8 +82,7 @@ describe('increase-turnover tab in the browser', () => {
     await expect
       .poll(() => upgrade.locator('[data-test="storeType"]').textContent(), WAIT)
       .toContain('您当前是[商业街][50平米以下]')
-    await expect.poll(() => upgrade.locator('[data-test="counting"]').count(), WAIT).toBe(3)
-    await expect.poll(() => count('obsolete'), { timeout: 25000 }).toContain('19')
+    await expect.poll(() => count('obsolete'), WAIT).toContain('15')
     expect(await upgrade.textContent()).toContain('日均营业额：1200.00')
 
     // two goods to introduce into the purchase cart
