@@ -76,12 +76,12 @@ describe('increase-turnover tab in the browser', () => {
     await upgrade.locator('[data-test="storeType"]').click()
     const picker = page.locator('.picker-frame.is-in')
     await picker.waitFor(WAIT)
-    await picker.locator('.van-picker-column').nth(0).getByText('商业街', { exact: true }).click()
+    await picker.locator('.van-picker-column').nth(0).getByText('写字楼', { exact: true }).click()
     await page.waitForTimeout(400)
     await picker.locator('.picker-frame__confirm').click()
     await expect
       .poll(() => upgrade.locator('[data-test="storeType"]').textContent(), WAIT)
-      .toContain('您当前是[商业街][50平米以下]')
+      .toContain('您当前是[写字楼][50平米以下]')
     await expect.poll(() => count('obsolete'), WAIT).toContain('15')
     expect(await upgrade.textContent()).toContain('日均营业额：1200.00')
 

@@ -176,24 +176,6 @@ describe('demo goods structure upgrade', () => {
     expect(after.count).toBe(before.count - 1)
   })
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['an unknown business circle', { storeTypeBusinessCircleId: 99, storeTypeStoreAreaId: 41 }, '商圈不存在'],
-    [
-      'a store area given as a business circle',
-      { storeTypeBusinessCircleId: 41, storeTypeStoreAreaId: 41 },
-      '商圈不存在',
-    ],
-    [
-      'a store of someone else',
-      { organizationId: '3009', storeTypeBusinessCircleId: 31, storeTypeStoreAreaId: 41 },
-      '机构不存在',
-    ],
-  ])('refuses a store type of %s', async (_, body, message) => {
-    const token = await session()
-    const answer = await post('/user/organization/updateField', { organizationId: '3001', ...body }, token)
-    expect(answer).toMatchObject({ code: 2, message })
-  })
-
   it('tells the stock turnover of the days asked, the oldest first', async () => {
     const token = await session()
     const answer = await post(

@@ -20,8 +20,7 @@ import { originOf } from './payment.ts'
  * (in both, with other prices or limits). The differences are worked out at
  * each request from the store's goods as they are now, so a sync of the
  * stock limits or a changed store type shows at once. Also the store's daily
- * stock turnover (told as days before today) and the store-type part of the
- * store's field update.
+ * stock turnover (told as days before today).
  */
 
 interface MonthTakings {
@@ -300,28 +299,6 @@ export function registerGrowth(bo: BackOffice): void {
         g.maxStockQuantity = r.maxStockQuantity
         g.minStockQuantity = r.minStockQuantity
       }
-      return ok()
-    },
-  })
-
-  // The store-type fields of the store's field update: the least the goods
-  // structure upgrade needs (the store information pages change the others).
-  bo.answer(catalogue.saveStoreInfo, {
-    required: [{ field: 'organizationId', name: '机构' }],
-    handle: ({ body, db, session }) => {
-      const store = organizationOf(db, body.organizationId)
-      if (!store) return refuse(2, '机构不存在')
-      if (!reaches(db, session!, store.organizationId)) return refuse(2, '没有权限')
-      const circle = body.storeTypeBusinessCircleId
-      const area = body.storeTypeStoreAreaId
-      if (circle === undefined && area === undefined) return ok()
-      const fields = (db.commonFields ?? []) as Row[]
-      const known = (id: unknown, category: number) =>
-        fields.some((f) => String(f.fieldId) === String(id) && Number(f.commonFieldCategoryId) === category)
-      if (!known(circle, 3)) return refuse(2, '商圈不存在')
-      if (!known(area, 4)) return refuse(2, '门店面积不存在')
-      store.storeTypeBusinessCircleId = Number(circle)
-      store.storeTypeStoreAreaId = Number(area)
       return ok()
     },
   })
