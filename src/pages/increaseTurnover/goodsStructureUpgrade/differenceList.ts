@@ -80,14 +80,23 @@ export function useDifferenceList<T extends DifferenceLine>(ctx: PageContext, op
   }
 
   return {
-    organizationId,
     goods,
-    ticks,
     sending,
     tickedLines,
     /** The list anew from page 1, nothing of the earlier filter left meanwhile. */
     restart: () => void goods.reload({ clear: true }),
-    loadingText: computed(() => (goods.ended.value ? END_TEXT : LOADING_TEXT)),
+    /** What the three pages' views read alike. */
+    model: {
+      organizationId,
+      list: goods.list,
+      isEnd: goods.ended,
+      loadingText: computed(() => (goods.ended.value ? END_TEXT : LOADING_TEXT)),
+      checkList: ticks.checkedList,
+      selectAll: ticks.allCheck,
+      anyChecked: ticks.anyChecked,
+      checkItem: ticks.toggle,
+      switchAll: ticks.toggleAll,
+    },
   }
 }
 

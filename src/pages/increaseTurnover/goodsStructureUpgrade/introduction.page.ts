@@ -30,7 +30,7 @@ export default definePage((ctx) => {
     filters: () => ({ haveSupplyGoods: haveSupplyGoods.value === 1 }),
     prepare: (entry) => ({ ...entry, purchaseQuantity: entry.storeTypeGoodsMaxStockQuantity ?? 0 }),
   })
-  const { goods, ticks } = differences
+  const { goods } = differences
 
   /** The quantity dialog: the line it changes and the text typed. */
   const quantityDialog = reactive({ show: false, text: '', line: null as IntroductionLine | null })
@@ -80,15 +80,9 @@ export default definePage((ctx) => {
   }
 
   return {
-    organizationId: differences.organizationId,
+    ...differences.model,
     haveSupplyGoods,
     showSelect: computed(() => haveSupplyGoods.value === 1),
-    list: goods.list,
-    isEnd: goods.ended,
-    loadingText: differences.loadingText,
-    checkList: ticks.checkedList,
-    selectAll: ticks.allCheck,
-    anyChecked: ticks.anyChecked,
     quantityDialog,
     quantityPlaceholder: QUANTITY_PLACEHOLDER,
     /** A tap on either side of the switch, the current one too, lists anew. */
@@ -96,8 +90,6 @@ export default definePage((ctx) => {
       haveSupplyGoods.value = value
       differences.restart()
     },
-    checkItem: ticks.toggle,
-    switchAll: ticks.toggleAll,
     openQuantity,
     typeQuantity: (text: string) => void (quantityDialog.text = text),
     closeQuantity: () => void (quantityDialog.show = false),

@@ -34,7 +34,6 @@ export default definePage((ctx) => {
     filters: () => ({ emptyStock: emptyStock.value === 1 }),
     prepare: (entry) => ({ ...entry, preview: isBlank(entry.defaultPictureDownloadCode) ? 'false' : 'true' }),
   })
-  const { goods, ticks } = differences
 
   /** "处理": the action sheet of the three targets; the ticks stay. */
   async function handle() {
@@ -50,22 +49,14 @@ export default definePage((ctx) => {
   }
 
   return {
-    organizationId: differences.organizationId,
+    ...differences.model,
     emptyStock,
     showSelect: computed(() => emptyStock.value === 0),
-    list: goods.list,
-    isEnd: goods.ended,
-    loadingText: differences.loadingText,
-    checkList: ticks.checkedList,
-    selectAll: ticks.allCheck,
-    anyChecked: ticks.anyChecked,
     /** A tap on either side of the switch, the current one too, lists anew. */
     switchStock(value: 0 | 1) {
       emptyStock.value = value
       differences.restart()
     },
-    checkItem: ticks.toggle,
-    switchAll: ticks.toggleAll,
     handle,
   }
 })

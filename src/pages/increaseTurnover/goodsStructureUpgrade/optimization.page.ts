@@ -32,7 +32,7 @@ export default definePage((ctx) => {
     filters: () => ({ ...search, ...filterFields(search) }),
     prepare: optimizationLine,
   })
-  const { goods, ticks } = differences
+  const { goods } = differences
 
   ctx.onNavigationBarButtonTap(() => (showSearchView.value = true))
 
@@ -68,16 +68,10 @@ export default definePage((ctx) => {
   }
 
   return {
-    organizationId: differences.organizationId,
+    ...differences.model,
     search,
     showSearchView,
     filterGroups: FILTER_GROUPS,
-    list: goods.list,
-    isEnd: goods.ended,
-    loadingText: differences.loadingText,
-    checkList: ticks.checkedList,
-    selectAll: ticks.allCheck,
-    anyChecked: ticks.anyChecked,
     choose(field: keyof OptimizationFilters, value: FilterValue) {
       search[field] = value
     },
@@ -89,8 +83,6 @@ export default definePage((ctx) => {
       void goods.reload()
       showSearchView.value = false
     },
-    checkItem: ticks.toggle,
-    switchAll: ticks.toggleAll,
     handle,
   }
 })
