@@ -9,6 +9,14 @@ export const RANGE_FIRST_DAY = new Date(2000, 0, 1)
 
 export type RangeEnd = 'start' | 'end'
 
+export interface DateRangeOptions {
+  /** The refusals of a range turned around, where a list words them its own way. */
+  startAfterEndText?: string
+  endBeforeStartText?: string
+  /** Days after today may be picked too (a filter of what is planned): up to the end of next year. */
+  future?: boolean
+}
+
 const DAY_TEXT = 'yyyy-MM-dd'
 
 /**
@@ -17,7 +25,9 @@ const DAY_TEXT = 'yyyy-MM-dd'
  * turn the range around is refused with its toast and the former day stays;
  * days are compared as whole calendar days, so both ends may be the same day.
  */
-export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>) {
+export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, options: DateRangeOptions = {}) {
+  const startAfterEnd = options.startAfterEndText ?? START_AFTER_END_TEXT
+  const endBeforeStart = options.endBeforeStartText ?? END_BEFORE_START_TEXT
   const startDate = ref('')
   const endDate = ref('')
   /** The end the calendar is open for; null while it is closed. */
@@ -27,15 +37,16 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>) {
     const now = new Date()
     return new Date(now.getFullYear(), now.getMonth(), now.getDate())
   }
-  const maxDate = ref(today())
+  const latest = () => (options.future ? new Date(new Date().getFullYear() + 1, 11, 31) : today())
+  const maxDate = ref(latest())
   /** The day the calendar opens on: the end's day, else today. */
   const calendarDate = ref(today())
 
   function openCalendar(end: RangeEnd) {
     ctx.platform.ui.hideKeyboard()
-    maxDate.value = today()
+    maxDate.value = latest()
     const day = end === 'start' ? startDate.value : endDate.value
-    const shown = day ? new Date(getTimeLong(day)) : maxDate.value
+    const shown = day ? new Date(getTimeLong(day)) : today()
     calendarDate.value = shown > maxDate.value ? maxDate.value : shown
     calendarFor.value = end
   }
@@ -51,10 +62,10 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>) {
     const picked = typeof date === 'string' ? date : formatDate(date, DAY_TEXT)
     // "yyyy-MM-dd" texts compare as the days they name
     if (end === 'start') {
-      if (endDate.value && picked > endDate.value) return ctx.app.util.showToast(START_AFTER_END_TEXT)
+      if (endDate.value && picked > endDate.value) return ctx.app.util.showToast(startAfterEnd)
       startDate.value = picked
     } else if (end === 'end') {
-      if (startDate.value && picked < startDate.value) return ctx.app.util.showToast(END_BEFORE_START_TEXT)
+      if (startDate.value && picked < startDate.value) return ctx.app.util.showToast(endBeforeStart)
       endDate.value = picked
     }
   }
