@@ -27,6 +27,7 @@ import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
 import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
+import { registerRankActivities } from './rankActivities.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -61,6 +62,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsRecords,
   registerGoodsCreate,
   registerSalesRank,
+  registerRankActivities,
 ]
 
 export function registerAll(bo: BackOffice): void {
