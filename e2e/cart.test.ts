@@ -4,8 +4,9 @@ import { backOfficeHook, openApp, resetBackOffice, shown, signedInStorage, useBr
 /**
  * The purchase cart on the production build: the owner opens the cart of
  * the demo store, finds the lines by supplier with what each lacks to its
- * minimum order, orders one supplier's lines once they reach it, and lands
- * on the new order's payment.
+ * minimum order, orders one supplier's lines once they reach it, lands on
+ * the new order's payment, which the browser cannot start (no WeChat), and
+ * finds the order awaiting payment in the mall's order list and its detail.
  */
 
 const WAIT = { timeout: 10000 }
@@ -61,9 +62,31 @@ describe('the purchase cart', () => {
     const confirmation = cart.locator('.confirm-mask', { hasText: '确定提交该订单？' })
     await confirmation.waitFor(WAIT)
     await confirmation.locator('.confirm-button.right').click()
-    // the order's payment page is the orders' own work: its placeholder stands on the stack
-    await shown(page, 'pages/mall/orderConfirm/orderConfirm').waitFor(WAIT)
+    const confirm = shown(page, 'pages/mall/orderConfirm/orderConfirm')
+    await confirm.waitFor(WAIT)
     expect(await cartGoodsIds()).toEqual(['540200000000000001', '520100000000000123', '540100000000000099'])
+
+    // the store's default address and the order's figures: 111.50 of goods and the supplier's fee of 10
+    await expect.poll(() => confirm.locator('[data-test="goods-amount"]').textContent(), WAIT).toBe('111.50')
+    expect(await confirm.locator('[data-test="freight"]').textContent()).toBe('10.00')
+    expect(await confirm.locator('[data-test="consignee"]').textContent()).toContain('演示店长')
+    // the browser has no WeChat: the payment cannot start, and no question follows
+    await confirm.locator('[data-test="pay"]').click()
+    await page.locator('.van-toast', { hasText: '发起支付失败' }).waitFor(WAIT)
+    expect(await confirm.locator('.confirm-mask').count()).toBe(0)
+
+    // back on the mall home's order list, the new order comes first and opens its detail
+    await page.goBack()
+    const row = mall.locator('[data-test="order-row"]').first()
+    await expect.poll(() => row.locator('[data-test="row-state"]').textContent(), WAIT).toBe('待支付')
+    await row.click()
+    const detail = shown(page, 'pages/mall/order/detail')
+    await detail.waitFor(WAIT)
+    await expect.poll(() => detail.locator('[data-test="order-line"]').count(), WAIT).toBe(2)
+    expect(await detail.locator('[data-test="total"]').textContent()).toContain('合计：¥121.5 (含配送费¥10.00)')
+    await expect
+      .poll(() => detail.locator('[data-test="countdown"]').textContent(), WAIT)
+      .toMatch(/剩余时间 0\d分\d\d秒/)
     await context.close()
   })
 })

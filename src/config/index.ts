@@ -88,6 +88,8 @@ export interface Settings {
   brandJoinChainOrganizationId: string
   /** The base address of the maker's web server of advertising pictures (brand join's picture); empty: none. */
   adImageEndpoint: string
+  /** The two headquarters whose stores see the goods-tracing buttons on purchase order lines; empty: none. */
+  tracingHeadquartersIds: string[]
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -172,5 +174,9 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
     contractSignInAddress: text(env, 'VITE_CONTRACT_SIGN_IN_ADDRESS', ''),
     brandJoinChainOrganizationId: text(env, 'VITE_BRAND_JOIN_CHAIN_ORGANIZATION_ID', ''),
     adImageEndpoint: text(env, 'VITE_AD_IMAGE_ENDPOINT', ''),
+    tracingHeadquartersIds: [
+      text(env, 'VITE_TRACING_HEADQUARTERS_ID_1', ''),
+      text(env, 'VITE_TRACING_HEADQUARTERS_ID_2', ''),
+    ].filter((id) => id !== ''),
   }
 }

@@ -9,7 +9,18 @@ export const RANGE_FIRST_DAY = new Date(2000, 0, 1)
 
 export type RangeEnd = 'start' | 'end'
 
-export interface DateRangeOptions {
+const DAY_TEXT = 'yyyy-MM-dd'
+
+export interface DateRangeSetup {
+  /** The days the range starts with ("yyyy-MM-dd"); empty by default. */
+  startDate?: string
+  endDate?: string
+  /** The calendar's first day (default 2000-01-01). */
+  firstDay?: Date
+  /** The calendar opens on today rather than on the day of the end it picks. */
+  opensOnToday?: boolean
+  /** Runs after a picked day was accepted. */
+  onPicked?: (end: RangeEnd) => void
   /** The refusals of a range turned around, where a list words them its own way. */
   startAfterEndText?: string
   endBeforeStartText?: string
@@ -17,19 +28,17 @@ export interface DateRangeOptions {
   future?: boolean
 }
 
-const DAY_TEXT = 'yyyy-MM-dd'
-
 /**
  * The creation-date filter of a document list: a start and an end day, both
  * empty until picked, each picked in the calendar pop-up. A day that would
  * turn the range around is refused with its toast and the former day stays;
  * days are compared as whole calendar days, so both ends may be the same day.
  */
-export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, options: DateRangeOptions = {}) {
-  const startAfterEnd = options.startAfterEndText ?? START_AFTER_END_TEXT
-  const endBeforeStart = options.endBeforeStartText ?? END_BEFORE_START_TEXT
-  const startDate = ref('')
-  const endDate = ref('')
+export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, setup: DateRangeSetup = {}) {
+  const startDate = ref(setup.startDate ?? '')
+  const endDate = ref(setup.endDate ?? '')
+  const startAfterEnd = setup.startAfterEndText ?? START_AFTER_END_TEXT
+  const endBeforeStart = setup.endBeforeStartText ?? END_BEFORE_START_TEXT
   /** The end the calendar is open for; null while it is closed. */
   const calendarFor = ref<RangeEnd | null>(null)
   const showCalendar = computed(() => calendarFor.value !== null)
@@ -37,7 +46,7 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, options
     const now = new Date()
     return new Date(now.getFullYear(), now.getMonth(), now.getDate())
   }
-  const latest = () => (options.future ? new Date(new Date().getFullYear() + 1, 11, 31) : today())
+  const latest = () => (setup.future ? new Date(new Date().getFullYear() + 1, 11, 31) : today())
   const maxDate = ref(latest())
   /** The day the calendar opens on: the end's day, else today. */
   const calendarDate = ref(today())
@@ -46,7 +55,7 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, options
     ctx.platform.ui.hideKeyboard()
     maxDate.value = latest()
     const day = end === 'start' ? startDate.value : endDate.value
-    const shown = day ? new Date(getTimeLong(day)) : today()
+    const shown = day && !setup.opensOnToday ? new Date(getTimeLong(day)) : today()
     calendarDate.value = shown > maxDate.value ? maxDate.value : shown
     calendarFor.value = end
   }
@@ -67,7 +76,10 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, options
     } else if (end === 'end') {
       if (startDate.value && picked < startDate.value) return ctx.app.util.showToast(endBeforeStart)
       endDate.value = picked
+    } else {
+      return
     }
+    setup.onPicked?.(end)
   }
 
   return {
@@ -75,7 +87,7 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, options
     endDate,
     calendarFor,
     showCalendar,
-    minDate: RANGE_FIRST_DAY,
+    minDate: setup.firstDay ?? RANGE_FIRST_DAY,
     maxDate,
     calendarDate,
     openCalendar,

@@ -25,8 +25,12 @@ import { registerPriceAdjustment } from './priceAdjustment.ts'
 import { registerGrowth } from './growth.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerStoreInfo } from './storeInfo.ts'
 import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
+import { registerAbnormalBills } from './abnormalBills.ts'
+import { registerSalesReplenishment } from './salesReplenishment.ts'
+import { registerCredit } from './credit.ts'
 import { registerRankActivities } from './rankActivities.ts'
 
 /**
@@ -60,8 +64,12 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGrowth,
   registerProfitReports,
   registerGoodsRecords,
+  registerStoreInfo,
   registerGoodsCreate,
   registerSalesRank,
+  registerAbnormalBills,
+  registerSalesReplenishment,
+  registerCredit,
   registerRankActivities,
 ]
 

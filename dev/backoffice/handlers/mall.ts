@@ -116,7 +116,7 @@ function stockRefusal(target: CartTarget, quantity: number): Answer | null {
  * Adds quantities of goods to the store's cart, all or none: a goods already
  * in the cart has its line grow, a new one comes first.
  */
-function addToCart(bo: BackOffice, db: Db, session: Session, entries: Row[]): Answer {
+export function addToCart(bo: BackOffice, db: Db, session: Session, entries: Row[]): Answer {
   if (!entries.length) return refuse(1, '表单参数错误', { paramErrorList: [{ paramName: '商品', errorType: 1 }] })
   const totals = new Map<string, { target: CartTarget; quantity: number }>()
   for (const e of entries) {

@@ -69,18 +69,24 @@ describe('demo uploads and document pictures', () => {
   it('adds pictures of a purchase order in one request, lists them in the detail and deletes one', async () => {
     const added = await upload(
       '/user/purchase/order/file/batchAdd',
-      { purchaseOrderId: '6001', fileList: [{ fileSort: 2 }, { fileSort: 2 }] },
+      { purchaseOrderId: '600000000000000102', fileList: [{ fileSort: 2 }, { fileSort: 2 }] },
       { picture0: 'a', picture1: 'b' },
     )
     expect(added.code).toBe(0)
-    const detail = await post('/user/purchase/order/detail', { purchaseOrderId: '6001', returnItemList: false })
+    const detail = await post('/user/purchase/order/detail', {
+      purchaseOrderId: '600000000000000102',
+      returnItemList: false,
+    })
     expect(detail.fileList).toHaveLength(3)
     expect(detail.fileList[1]).toMatchObject({ fileSort: 2, purchaseOrderFileId: expect.any(String) })
     const removed = await post('/user/purchase/order/file/delete', {
       purchaseOrderFileId: detail.fileList[0].purchaseOrderFileId,
     })
     expect(removed.code).toBe(0)
-    const after = await post('/user/purchase/order/detail', { purchaseOrderId: '6001', returnItemList: false })
+    const after = await post('/user/purchase/order/detail', {
+      purchaseOrderId: '600000000000000102',
+      returnItemList: false,
+    })
     expect(after.fileList.map((f: { downloadCode: string }) => f.downloadCode)).toEqual(
       detail.fileList.slice(1).map((f: { downloadCode: string }) => f.downloadCode),
     )

@@ -2,12 +2,13 @@ import { ok, refuse, type Answer, type BackOffice, type CatalogueRow, type Db, t
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { keep } from './files.ts'
 import { lossReportPictureFields, lossReports } from './lossReport.ts'
+import { purchaseOrders } from './purchaseOrders.ts'
 
 /**
  * What the shared public pages ask of the back office: the store's
  * suppliers, the goods brands, single file uploads, and the pictures of loss
- * reports, goods receipts and purchase orders (fixtures suppliers.json,
- * brands.json and documentPictures.json). Goods by barcode are the sales
+ * reports, goods receipts and purchase orders (fixtures suppliers.json and
+ * brands.json; the documents are their families'). Goods by barcode are the sales
  * family's.
  */
 
@@ -76,6 +77,8 @@ const DOCUMENT_KINDS: DocumentKind[] = [
   },
   {
     collection: 'purchaseOrders',
+    // the orders themselves (purchaseOrders.json), which the mall's order family keeps
+    documents: (db) => purchaseOrders(db),
     idField: 'purchaseOrderId',
     name: '采购单',
     pictures: 'fileList',
@@ -85,7 +88,7 @@ const DOCUMENT_KINDS: DocumentKind[] = [
   },
 ]
 
-const suppliers = (db: Db): DemoSupplier[] => db.suppliers ?? []
+export const suppliers = (db: Db): DemoSupplier[] => (db.suppliers ??= [])
 const documents = (db: Db, kind: DocumentKind): Record<string, any>[] =>
   kind.documents ? kind.documents(db) : ((db.documentPictures ??= {})[kind.collection] ?? [])
 
@@ -186,17 +189,6 @@ export function registerPublicPages(bo: BackOffice): void {
       const file = uploads.find((u) => u.name === 'file')
       if (!file) return refuse(2, '请选择文件')
       return ok({ id: keep(bo, file) })
-    },
-  })
-
-  // Only the pictures of the detail: the rest of a purchase order belongs to the mall's pages.
-  bo.answer(catalogue.getUserPurchaseOrderDetail, {
-    required: [{ field: 'purchaseOrderId', name: '采购单' }],
-    handle: ({ body, db }) => {
-      const kind = DOCUMENT_KINDS.find((k) => k.collection === 'purchaseOrders')!
-      const order = findDocument(db, kind, body.purchaseOrderId)
-      if (!order) return refuse(2, '采购单不存在')
-      return ok({ ...order, fileList: [...(order.fileList ?? [])] })
     },
   })
 

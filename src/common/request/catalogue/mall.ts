@@ -18,6 +18,19 @@ import type {
   SupplyGoodsDetail,
   SupplyGoodsDetailQuery,
 } from '../../../types/records/mall.ts'
+import type { BatchResult } from '../../../types/batch.ts'
+import type {
+  CartGoodsBatchAdd2,
+  PurchaseOrder,
+  PurchaseOrderBatchCancel,
+  PurchaseOrderDetailQuery,
+  PurchaseOrderIdQuery,
+  PurchaseOrderItem,
+  PurchaseOrderItemQuery,
+  PurchaseOrderListQuery,
+  PurchaseOrderPay,
+} from '../../../types/records/purchaseOrder.ts'
+import type { SalesReplenishmentGoods, SalesReplenishmentQuery } from '../../../types/records/salesReplenishment.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -37,7 +50,7 @@ export const mallApi = {
   getUserAdMobileMallBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/mall/banner/list'),
   // Mall cart
   batchAddCartGoods: record<CartGoodsEntry[]>('/user/buyCarGoods/batchAdd'),
-  batchAddCartGoods2: record('/user/buyCarGoods/batchAdd2'),
+  batchAddCartGoods2: record<CartGoodsBatchAdd2, BatchResult>('/user/buyCarGoods/batchAdd2'),
   addGoodsIntoCart: record<CartGoodsAddition>('/user/buyCarGoods/add'),
   getCartGoodsList: list<CartItem, CartListQuery>('/user/buyCarGoods/list'),
   editCartGoods: record<CartGoodsEdit>('/user/buyCarGoods/update'),
@@ -48,19 +61,23 @@ export const mallApi = {
   getUserPurchaseOrderBatchAdd: record<PurchaseOrderBatchAdd, { purchaseOrderList?: CreatedPurchaseOrder[] }>(
     '/user/purchase/order/batchAdd',
   ),
-  getPurchaseOrderList: record('/user/purchase/order/list'),
-  getUserPurchaseOrderDetail: record('/user/purchase/order/detail'),
-  getUserPurchaseOrderItemList: record('/user/purchase/order/item/list'),
-  getUserPurchaseOrderPay: record('/user/purchase/order/pay'),
-  getUserPurchaseOrderState: record('/user/purchase/order/getState'),
-  userPurchaseOrderBatchCancel: record('/user/purchase/order/batchCancel'),
+  getPurchaseOrderList: list<PurchaseOrder, PurchaseOrderListQuery>('/user/purchase/order/list'),
+  getUserPurchaseOrderDetail: record<PurchaseOrderDetailQuery, PurchaseOrder>('/user/purchase/order/detail'),
+  getUserPurchaseOrderItemList: list<PurchaseOrderItem, PurchaseOrderItemQuery>('/user/purchase/order/item/list'),
+  getUserPurchaseOrderPay: record<PurchaseOrderPay, { url?: string }>('/user/purchase/order/pay'),
+  getUserPurchaseOrderState: record<PurchaseOrderIdQuery, { orderState?: number }>('/user/purchase/order/getState'),
+  userPurchaseOrderBatchCancel: record<PurchaseOrderBatchCancel>('/user/purchase/order/batchCancel'),
   deletePurchaseOrderFile: byId('/user/purchase/order/file/delete', 'purchaseOrderFileId'),
   userPurchaseOrderLogisticsReviewList: record('/user/purchase/order/logisticsBox/review/list'),
   userPurchaseOrderLogisticsReviewDetail: record('/user/purchase/order/logisticsBox/review/detail'),
   // Replenishment and online shop
-  getSalesQuantityReplenishmentGoodsList: record('/user/sales/quantity/replenishment/goods/list'),
-  batchDeleteSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/batchDelete'),
-  clearSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/clear'),
+  getSalesQuantityReplenishmentGoodsList: list<SalesReplenishmentGoods, SalesReplenishmentQuery>(
+    '/user/sales/quantity/replenishment/goods/list',
+  ),
+  batchDeleteSalesQuantityReplenishmentGoods: record<{ platformGoodsIdList: string[] }>(
+    '/user/sales/quantity/replenishment/goods/batchDelete',
+  ),
+  clearSalesQuantityReplenishmentGoods: record<Record<string, never>>('/user/sales/quantity/replenishment/goods/clear'),
   getOnlineShoppingMallGoodsListByStoreAllGoods: record('/user/onlineShoppingMallGoods/listByStoreAllGoods'),
   batchAddOnlineShoppingMallGoods: record('/user/onlineShoppingMallGoods/batchAdd'),
   batchUpdateOnlineShoppingMallGoodsState: record('/user/onlineShoppingMallGoods/batchUpdateState'),
