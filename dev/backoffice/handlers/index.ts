@@ -33,6 +33,7 @@ import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
 import { registerCredit } from './credit.ts'
 import { registerGoodsCreation } from './goodsCreation.ts'
+import { registerRankActivities } from './rankActivities.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -73,6 +74,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSalesReplenishment,
   registerCredit,
   registerGoodsCreation,
+  registerRankActivities,
 ]
 
 export function registerAll(bo: BackOffice): void {
