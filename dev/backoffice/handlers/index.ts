@@ -16,6 +16,7 @@ import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
+import { registerDeliveries } from './deliveries.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
@@ -48,6 +49,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerInventory,
   registerMall,
   registerPurchaseOrders,
+  registerDeliveries,
   registerTransactions,
   registerShifts,
   registerPayment,

@@ -30,6 +30,12 @@ import type {
   PurchaseOrderListQuery,
   PurchaseOrderPay,
 } from '../../../types/records/purchaseOrder.ts'
+import type {
+  LogisticsBox,
+  LogisticsBoxDetail,
+  LogisticsBoxDetailQuery,
+  LogisticsBoxListQuery,
+} from '../../../types/records/logistics.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -67,8 +73,12 @@ export const mallApi = {
   getUserPurchaseOrderState: record<PurchaseOrderIdQuery, { orderState?: number }>('/user/purchase/order/getState'),
   userPurchaseOrderBatchCancel: record<PurchaseOrderBatchCancel>('/user/purchase/order/batchCancel'),
   deletePurchaseOrderFile: byId('/user/purchase/order/file/delete', 'purchaseOrderFileId'),
-  userPurchaseOrderLogisticsReviewList: record('/user/purchase/order/logisticsBox/review/list'),
-  userPurchaseOrderLogisticsReviewDetail: record('/user/purchase/order/logisticsBox/review/detail'),
+  userPurchaseOrderLogisticsReviewList: list<LogisticsBox, LogisticsBoxListQuery>(
+    '/user/purchase/order/logisticsBox/review/list',
+  ),
+  userPurchaseOrderLogisticsReviewDetail: record<LogisticsBoxDetailQuery, LogisticsBoxDetail>(
+    '/user/purchase/order/logisticsBox/review/detail',
+  ),
   // Replenishment and online shop
   getSalesQuantityReplenishmentGoodsList: record('/user/sales/quantity/replenishment/goods/list'),
   batchDeleteSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/batchDelete'),
