@@ -262,8 +262,9 @@ describe('logistics boxes: the receipt', () => {
     ])
     expect(app.toasts.map((t) => t.title)).toContain('收货成功！')
     expect(app.storage.get(DRAFT_KEY)).toEqual({ purchaseOrderId: ORDER, logisticsReviewList: [] })
-    expect(app.services.reloadData).toBe(true)
+    // reloadData set: the order detail beneath reads the order again
     expect(app.stack).toEqual(['pages/mall/order/detail'])
+    expect(app.backOffice.sent(catalogue.getUserPurchaseOrderDetail)).toHaveLength(2)
   })
 
   it('a refusal shows "提交失败：" with its message and keeps the question open', async () => {
