@@ -39,7 +39,9 @@ const boxesOfAll = (db: Db): Row[] => (db.logisticsBoxes ??= [])
 
 /** The barcodes of a line's packages: the single piece, and the package it was bought in. */
 function barCodeLists(db: Db, line: Row): Row {
-  const single = offers(db).find((o) => o.goodsName && Number(o.itemNumber) === 1 && line.goodsName?.startsWith(o.goodsName))
+  const single = offers(db).find(
+    (o) => o.goodsName && Number(o.itemNumber) === 1 && line.goodsName?.startsWith(o.goodsName),
+  )
   const own = [{ barCode: text(line.barCode) }]
   if (Number(line.itemNumber) > 1) {
     return {
@@ -139,9 +141,17 @@ function confirmReceipt(bo: BackOffice, order: Row, body: Row, photos: UploadedP
   const files: Row[] = (order.fileList ??= [])
   for (const part of photos) {
     const code = keep(bo, part)
-    files.push({ purchaseOrderFileId: bo.newId('62', 18), downloadCode: code, updateMark: code, fileSort: RECEIPT_PHOTO_SORT })
+    files.push({
+      purchaseOrderFileId: bo.newId('62', 18),
+      downloadCode: code,
+      updateMark: code,
+      fileSort: RECEIPT_PHOTO_SORT,
+    })
   }
-  order.receiptShelves = items.map((i) => ({ platformGoodsId: text(i.platformGoodsId), shelves: i.goodsShelvesItemList }))
+  order.receiptShelves = items.map((i) => ({
+    platformGoodsId: text(i.platformGoodsId),
+    shelves: i.goodsShelvesItemList,
+  }))
   Object.assign(order, { orderState: RECEIVED, receiptConfirmTime: chinaTime(Date.now()) })
   return ok()
 }
@@ -160,7 +170,9 @@ export function registerDeliveries(bo: BackOffice): void {
   bo.answer(catalogue.userPurchaseOrderLogisticsReviewDetail, {
     required: [{ field: 'purchaseOrderLogisticsBoxReviewId', name: '物流箱' }],
     handle: ({ db, body, session }) => {
-      const box = boxesOfAll(db).find((b) => b.purchaseOrderLogisticsBoxReviewId === text(body.purchaseOrderLogisticsBoxReviewId))
+      const box = boxesOfAll(db).find(
+        (b) => b.purchaseOrderLogisticsBoxReviewId === text(body.purchaseOrderLogisticsBoxReviewId),
+      )
       if (!box || !storeOrder(db, session!, box.purchaseOrderId)) return refuse(2, '物流箱不存在')
       return ok({ logisticsBoxNumber: box.logisticsBoxNumber, itemList: structuredClone(box.items) })
     },
@@ -177,7 +189,8 @@ export function registerDeliveries(bo: BackOffice): void {
       if (photos.some((p) => !p)) return refuse(2, '凭证照片缺失')
       const known = new Set((order.items ?? []).map((l: Row) => text(l.platformGoodsId)))
       const items: Row[] = Array.isArray(body.itemList) ? body.itemList : []
-      if (!items.length || items.some((i) => !known.has(text(i.platformGoodsId)))) return refuse(2, '收货商品与订单不符')
+      if (!items.length || items.some((i) => !known.has(text(i.platformGoodsId))))
+        return refuse(2, '收货商品与订单不符')
       if (items.some((i) => !(Number(i.actualReceivedQuantity) >= 0))) return refuse(2, '收货数量不正确')
       return confirmReceipt(bo, order, body, photos as UploadedPart[])
     },

@@ -29,7 +29,10 @@ export default definePage((ctx) => {
 
   async function loadOrderFiles() {
     try {
-      const order = await api.getUserPurchaseOrderDetail({ purchaseOrderId: purchaseOrderId.value, returnItemList: false })
+      const order = await api.getUserPurchaseOrderDetail({
+        purchaseOrderId: purchaseOrderId.value,
+        returnItemList: false,
+      })
       const files = Array.isArray(order.fileList) ? order.fileList : []
       list.value = files.map((f) => ({ src: api.getDownloadServiceUrl(f.downloadCode) }))
     } catch {

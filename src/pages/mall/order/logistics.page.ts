@@ -62,10 +62,15 @@ export default definePage((ctx) => {
   async function loadLines(box: LogisticsBox) {
     const boxReviewId = textOf(box.purchaseOrderLogisticsBoxReviewId)
     try {
-      const answer = await api.userPurchaseOrderLogisticsReviewDetail({ purchaseOrderLogisticsBoxReviewId: boxReviewId }, QUIET)
-      const arrived = (answer.itemList ?? []).map(
-        (l): OrderBoxLine => ({ ...l, actualReceivedQuantity: l.takeOutQuantity ?? '', boxReviewId }),
+      const answer = await api.userPurchaseOrderLogisticsReviewDetail(
+        { purchaseOrderLogisticsBoxReviewId: boxReviewId },
+        QUIET,
       )
+      const arrived = (answer.itemList ?? []).map((l): OrderBoxLine => ({
+        ...l,
+        actualReceivedQuantity: l.takeOutQuantity ?? '',
+        boxReviewId,
+      }))
       itemList.value = [...itemList.value, ...arrived]
     } catch {
       // the client has told the failure; this box's lines are missing
@@ -141,7 +146,10 @@ export default definePage((ctx) => {
   }
 
   function uploadPictures() {
-    storage.set(STORED_PICTURES_KEY, pictureList.value.map((p) => ({ ...p })))
+    storage.set(
+      STORED_PICTURES_KEY,
+      pictureList.value.map((p) => ({ ...p })),
+    )
     void openForAnswer<{ pictureList?: PictureEntry[] }>(
       ctx,
       buildUrl(PICTURE_PAGE, { functionSort: 'purchaseOrderReceiptConfirm', type: 'add' }),

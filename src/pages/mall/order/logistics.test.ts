@@ -113,13 +113,19 @@ describe('logistics boxes: the rows', () => {
 describe('logistics boxes: the draft and the photo list', () => {
   it('starts a new draft for this order over another order’s, and an empty photo list', async () => {
     const other = { purchaseOrderId: '600000000000000999', logisticsReviewList: [{ itemList: [line('G1', 1)] }] }
-    const { app } = await openList({ boxes: [], storage: { [DRAFT_KEY]: other, tempPictureList: [{ type: 1, url: 'x' }] } })
+    const { app } = await openList({
+      boxes: [],
+      storage: { [DRAFT_KEY]: other, tempPictureList: [{ type: 1, url: 'x' }] },
+    })
     expect(app.storage.get(DRAFT_KEY)).toEqual({ purchaseOrderId: ORDER, logisticsReviewList: [] })
     expect(app.storage.get('tempPictureList')).toEqual([])
   })
 
   it('keeps a draft of this order', async () => {
-    const mine = { purchaseOrderId: ORDER, logisticsReviewList: [{ purchaseOrderLogisticsBoxReviewId: 'B2', itemList: [] }] }
+    const mine = {
+      purchaseOrderId: ORDER,
+      logisticsReviewList: [{ purchaseOrderLogisticsBoxReviewId: 'B2', itemList: [] }],
+    }
     const { app } = await openList({ boxes: [], storage: { [DRAFT_KEY]: mine } })
     expect(app.storage.get(DRAFT_KEY)).toEqual(mine)
   })
@@ -159,7 +165,10 @@ describe('logistics boxes: a box handed back', () => {
     const { app } = await openList({ boxes, lines })
     app.backOffice.reply(CONFIRM, { code: 0 })
     // the second G2 of box C1 is matched to the second G2 line; G1 of C1 is not handed back and keeps 4
-    await handBack(app, '1', [line('G2', 3, { actualReceivedQuantity: 1 }), line('G2', 2, { actualReceivedQuantity: 0 })])
+    await handBack(app, '1', [
+      line('G2', 3, { actualReceivedQuantity: 1 }),
+      line('G2', 2, { actualReceivedQuantity: 0 }),
+    ])
     expect(rowTexts(app)[1]).toEqual(['物流箱：纸皮物流箱1', '已确认'])
     expect(rowTexts(app)[0][1]).toBe('待收货')
     expect(app.storage.get(HAND_BACK_KEY)).toEqual({})
@@ -202,7 +211,14 @@ describe('logistics boxes: a box handed back', () => {
 })
 
 describe('logistics boxes: the receipt', () => {
-  const place = { locationAreaType: 9, locationArea: 1, locationRow: 1, locationColumn: 1, locationLayer: 1, locationGrid: 1 }
+  const place = {
+    locationAreaType: 9,
+    locationArea: 1,
+    locationRow: 1,
+    locationColumn: 1,
+    locationLayer: 1,
+    locationGrid: 1,
+  }
   const lines = {
     B1: [
       line('G1', 3),

@@ -155,11 +155,7 @@ export default definePage((ctx) => {
   function changeGoodsQuantity(line: LogisticsBoxLine, batch?: ProductionDateBatch) {
     editing = { line, batch }
     const weighed = line.weightSale === true && Number(line.goodsUnitType) === WEIGHED_UNIT_TYPE
-    keyboard()?.open(
-      batch ? batch.goodsQuantity : line.actualReceivedQuantity,
-      '验收',
-      weighed ? 'weight' : 'quantity',
-    )
+    keyboard()?.open(batch ? batch.goodsQuantity : line.actualReceivedQuantity, '验收', weighed ? 'weight' : 'quantity')
   }
 
   function numberKeyboardConfirm(close: () => void, value: unknown) {
@@ -248,7 +244,8 @@ export default definePage((ctx) => {
       util.showToast('验收数量不能大于配送数量！', { duration: 2000 })
       return
     }
-    const draft = draftOf(spUtil.getPurchaseReceiptConfirmData(), purchaseOrderId.value) ?? emptyDraft(purchaseOrderId.value)
+    const draft =
+      draftOf(spUtil.getPurchaseReceiptConfirmData(), purchaseOrderId.value) ?? emptyDraft(purchaseOrderId.value)
     const kept: LogisticsBoxLine[] = JSON.parse(JSON.stringify(lines))
     spUtil.setPurchaseReceiptConfirmData(withDraftEntry(draft, boxId.value, kept))
     storage.set(TEMP_LOGISTICS_DATA_KEY, handBack(wholePieceForm.value ? '' : index.value, kept))

@@ -64,7 +64,10 @@ describe('box detail: loading', () => {
   it('presets every total to what was delivered, names lines from the order, and asks to empty them', async () => {
     const { app, page } = await openBox({
       keepQuestion: true,
-      lines: [line('G1', 3, { productionDateList: [{ productionDate: MARCH_1, goodsQuantity: 3, aboutToExpire: true }] }), line('G2', 2)],
+      lines: [
+        line('G1', 3, { productionDateList: [{ productionDate: MARCH_1, goodsQuantity: 3, aboutToExpire: true }] }),
+        line('G2', 2),
+      ],
       storage: { tempPurchaseOrderDetail: { itemList: [{ platformGoodsId: 'G1', goodsName: '可乐(6罐)' }] } },
     })
     expect(app.backOffice.sent(BOX).map((r) => r.body)).toEqual([{ purchaseOrderLogisticsBoxReviewId: 'B2' }])
@@ -72,7 +75,9 @@ describe('box detail: loading', () => {
     expect(page.itemList.map((l: LogisticsBoxLine) => l.goodsName)).toEqual(['可乐(6罐)', '商品G2'])
     expect(page.itemList[0].productionDateList[0].productionDateText).toBe('2024-03-01')
     // a line without dates gets one undated batch of its whole total
-    expect(page.itemList[1].productionDateList).toEqual([{ goodsQuantity: 2, productionDate: 0, productionDateText: '' }])
+    expect(page.itemList[1].productionDateList).toEqual([
+      { goodsQuantity: 2, productionDate: 0, productionDateText: '' },
+    ])
     expect(one(app, '[data-test="box-number"]').textContent).toBe('物流箱：N-B2')
     expect(one(app, '.confirm-mask').textContent).toContain('将验收数量批量设置为空？')
     // the notice about the shelf life shows only while the dates are checked
@@ -112,7 +117,10 @@ describe('box detail: loading', () => {
       { purchaseOrderLogisticsBoxReviewId: 'W1', purchaseOrderId: ORDER, logisticsBoxId: '0' },
       { purchaseOrderLogisticsBoxReviewId: 'W2', purchaseOrderId: ORDER, logisticsBoxId: '0' },
     ]
-    const draft = { purchaseOrderId: ORDER, logisticsReviewList: [{ itemList: [line('G9', 5, { actualReceivedQuantity: 4 })] }] }
+    const draft = {
+      purchaseOrderId: ORDER,
+      logisticsReviewList: [{ itemList: [line('G9', 5, { actualReceivedQuantity: 4 })] }],
+    }
     const { app, page } = await openBox({
       query: `item=${encodeURIComponent(JSON.stringify(boxes))}&status=subordinate`,
       answers: { W1: [line('G8', 2)], W2: [line('G9', 5)] },
@@ -176,7 +184,14 @@ describe('box detail: the keyboards', () => {
 
   it('with the date check on, a total of 5 over batches 3 and 3 is refused', async () => {
     const { app, page } = await openBox({
-      lines: [dated({ productionDateList: [{ productionDate: MARCH_1, goodsQuantity: 3 }, { productionDate: 0, goodsQuantity: 3 }] })],
+      lines: [
+        dated({
+          productionDateList: [
+            { productionDate: MARCH_1, goodsQuantity: 3 },
+            { productionDate: 0, goodsQuantity: 3 },
+          ],
+        }),
+      ],
     })
     page.switch1Change(true)
     typeIn(page, page.itemList[0], 5)
@@ -310,10 +325,9 @@ describe('box detail: "收货"', () => {
     const { app, page } = await openBox({ lines: [line('G1', 3)], storage: { [DRAFT_KEY]: draft } })
     await tap(app, '[data-test="receive"]')
     await tap(app, '.confirm-mask .confirm-button.right')
-    expect(app.storage.get(DRAFT_KEY).logisticsReviewList.map((e: { itemList: unknown[] }) => e.itemList.length)).toEqual([
-      page.itemList.length,
-      0,
-    ])
+    expect(
+      app.storage.get(DRAFT_KEY).logisticsReviewList.map((e: { itemList: unknown[] }) => e.itemList.length),
+    ).toEqual([page.itemList.length, 0])
   })
 
   it('refuses a total above what was delivered and scrolls to it', async () => {
