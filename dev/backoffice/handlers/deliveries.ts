@@ -132,12 +132,12 @@ const MISSING = () => refuse(2, '采购单不存在')
  */
 function confirmReceipt(bo: BackOffice, order: Row, body: Row, photos: UploadedPart[]) {
   const items: Row[] = Array.isArray(body.itemList) ? body.itemList : []
-  const received = new Map<string, number>()
-  for (const item of items) {
-    const id = text(item.platformGoodsId)
-    received.set(id, (received.get(id) ?? 0) + Number(item.actualReceivedQuantity))
+  // one goods may be ordered in two packages: its entries go to its lines in order, as they were packed
+  const unused = items.slice()
+  for (const line of order.items ?? []) {
+    const at = unused.findIndex((i) => text(i.platformGoodsId) === text(line.platformGoodsId))
+    line.actualReceivedQuantity = at >= 0 ? Number(unused.splice(at, 1)[0].actualReceivedQuantity) : 0
   }
-  for (const line of order.items ?? []) line.actualReceivedQuantity = received.get(text(line.platformGoodsId)) ?? 0
   const files: Row[] = (order.fileList ??= [])
   for (const part of photos) {
     const code = keep(bo, part)
