@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
 import { compactDate } from '@/common/util/dates'
-import type { LogisticsBoxLine } from '@/types/records/logistics'
+import type { LogisticsBoxLine, ReceiptDraft } from '@/types/records/logistics'
 import { all, createTestApp, one, tap } from '../../../../tests/harness'
 
 const BOX = catalogue.userPurchaseOrderLogisticsReviewDetail
@@ -133,7 +133,7 @@ describe('box detail: loading', () => {
     await tap(app, '.confirm-mask .confirm-button.right')
     await app.flush()
     expect(app.storage.get(HAND_BACK_KEY)).toMatchObject({ isTrue: 'true', index: '', actualReceivedQuantity: 6 })
-    expect(app.storage.get(DRAFT_KEY).logisticsReviewList).toEqual([{ itemList: page.itemList }])
+    expect((app.storage.get(DRAFT_KEY) as ReceiptDraft).logisticsReviewList).toEqual([{ itemList: page.itemList }])
   })
 })
 
@@ -326,7 +326,9 @@ describe('box detail: "收货"', () => {
     await tap(app, '[data-test="receive"]')
     await tap(app, '.confirm-mask .confirm-button.right')
     expect(
-      app.storage.get(DRAFT_KEY).logisticsReviewList.map((e: { itemList: unknown[] }) => e.itemList.length),
+      (app.storage.get(DRAFT_KEY) as ReceiptDraft).logisticsReviewList.map(
+        (e: { itemList: unknown[] }) => e.itemList.length,
+      ),
     ).toEqual([page.itemList.length, 0])
   })
 
