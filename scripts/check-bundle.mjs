@@ -8,10 +8,14 @@ const TEXT_FILES = new Set(['.js', '.mjs', '.css', '.html', '.json', '.map', '.t
 /** Values this short (the three-digit developer codes) also stand in ordinary code: only a text literal of them counts. */
 const SHORT = 6
 
-/** The settings of a `.env` file: name → value, comments and blank lines left out. */
+/** The line after which a `.env` file holds only demo settings that are no secret. */
+const NOT_SECRET = /^#\s*Demo settings below, not secret/
+
+/** The development settings of a `.env` file: name → value, up to its demo settings; comments and blank lines left out. */
 function readEnvFile(path) {
   const out = {}
   for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
+    if (NOT_SECRET.test(line)) break
     const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
     if (m && m[2] !== '') out[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2')
   }

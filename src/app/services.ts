@@ -52,7 +52,8 @@ export interface AppServices {
   /** Pictures cached in the app's document folder (`setSrc`). */
   pictureUtils: PictureUtils
   /** Sharing to a WeChat chat. */
-  appShare(options?: AppShareOptions): void
+  /** Settles (never rejects) once the share ended. */
+  appShare(options?: AppShareOptions): Promise<void>
   /** The package identifier and brand, mini-program launches, opening WeChat. */
   appCommon: AppCommon
   /** The update check and the installation of update packages. */
@@ -110,12 +111,11 @@ export function createServices(deps: ServiceDeps): AppServices {
     checkPermission: (code) => checkPermission(spUtil, code),
     dialog: null,
     pictureUtils: createPictureUtils({ platform, api: () => api }),
-    appShare: (options) => {
+    appShare: (options) =>
       share().then(
         (s) => s.appShare(options),
         (e) => console.warn('[share] not loaded', e),
-      )
-    },
+      ),
     appCommon: createAppCommon({ platform, settings, toast: (text) => util.showToast(text) }),
     update: createUpdate({ platform, settings, events: deps.events, nav: deps.nav, api, util, spUtil }),
     scanCodeTypeChanged: false,

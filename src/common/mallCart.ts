@@ -211,8 +211,21 @@ export const SHARE_RULE = '-'.repeat(14)
  * unit, each line closed by a dashed row; the service telephone at the end.
  */
 export function purchaseListText(groups: readonly CartSupplierGroup[], serviceTel: string): string {
+  return purchaseListOf(selectedLines(groups), serviceTel)
+}
+
+/** A line of a shared purchase list: what it names and how many of its unit. */
+export interface PurchaseListLine {
+  goodsName?: unknown
+  barCode?: unknown
+  quantity?: unknown
+  unitText?: unknown
+}
+
+/** The purchase list of these lines, in their order (the cart's ticked lines, the sales replenishment's). */
+export function purchaseListOf(lines: readonly PurchaseListLine[], serviceTel: string): string {
   let text = SHARE_HEAD + '\n\n'
-  for (const line of selectedLines(groups)) {
+  for (const line of lines) {
     text += textOf(line.goodsName) + '\n'
     text += textOf(line.barCode) + '\n'
     text += '进货数量：' + textOf(line.quantity) + textOf(line.unitText) + '\n'

@@ -1,3 +1,8 @@
+import type { FilesFacility } from '@/platform/files'
+import type { MediaFacility } from '@/platform/media'
+import { picturePath } from './pictureUtils'
+import { isBlank } from './util/checks'
+
 /**
  * The organization's pictures: the store pictures keep these types, and the
  * merchant application uses the same codes for the same pictures beside
@@ -18,3 +23,22 @@ export const organizationPictureTypes = {
 
 /** The folder of the document folder that holds the organization's cached pictures. */
 export const ORGANIZATION_PICTURE_DIR = 'organization_picture'
+
+/**
+ * Shows an organization picture at full size: the one chosen on the phone,
+ * else the stored one as it is cached in the organization's folder; a slot
+ * with neither, or whose stored picture is not on the phone yet, shows nothing.
+ */
+export async function previewOrganizationPicture(
+  platform: { files: Pick<FilesFacility, 'exists'>; media: Pick<MediaFacility, 'previewImage'> },
+  chosen: string | undefined,
+  updateMark: unknown,
+): Promise<void> {
+  if (chosen) {
+    platform.media.previewImage([chosen], 0)
+    return
+  }
+  if (isBlank(updateMark)) return
+  const path = picturePath(ORGANIZATION_PICTURE_DIR, String(updateMark))
+  if (await platform.files.exists(path)) platform.media.previewImage([path], 0)
+}

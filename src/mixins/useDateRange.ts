@@ -11,15 +11,27 @@ export type RangeEnd = 'start' | 'end'
 
 const DAY_TEXT = 'yyyy-MM-dd'
 
+export interface DateRangeSetup {
+  /** The days the range starts with ("yyyy-MM-dd"); empty by default. */
+  startDate?: string
+  endDate?: string
+  /** The calendar's first day (default 2000-01-01). */
+  firstDay?: Date
+  /** The calendar opens on today rather than on the day of the end it picks. */
+  opensOnToday?: boolean
+  /** Runs after a picked day was accepted. */
+  onPicked?: (end: RangeEnd) => void
+}
+
 /**
  * The creation-date filter of a document list: a start and an end day, both
  * empty until picked, each picked in the calendar pop-up. A day that would
  * turn the range around is refused with its toast and the former day stays;
  * days are compared as whole calendar days, so both ends may be the same day.
  */
-export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>) {
-  const startDate = ref('')
-  const endDate = ref('')
+export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, setup: DateRangeSetup = {}) {
+  const startDate = ref(setup.startDate ?? '')
+  const endDate = ref(setup.endDate ?? '')
   /** The end the calendar is open for; null while it is closed. */
   const calendarFor = ref<RangeEnd | null>(null)
   const showCalendar = computed(() => calendarFor.value !== null)
@@ -35,7 +47,7 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>) {
     ctx.platform.ui.hideKeyboard()
     maxDate.value = today()
     const day = end === 'start' ? startDate.value : endDate.value
-    const shown = day ? new Date(getTimeLong(day)) : maxDate.value
+    const shown = day && !setup.opensOnToday ? new Date(getTimeLong(day)) : maxDate.value
     calendarDate.value = shown > maxDate.value ? maxDate.value : shown
     calendarFor.value = end
   }
@@ -56,7 +68,10 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>) {
     } else if (end === 'end') {
       if (startDate.value && picked < startDate.value) return ctx.app.util.showToast(END_BEFORE_START_TEXT)
       endDate.value = picked
+    } else {
+      return
     }
+    setup.onPicked?.(end)
   }
 
   return {
@@ -64,7 +79,7 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>) {
     endDate,
     calendarFor,
     showCalendar,
-    minDate: RANGE_FIRST_DAY,
+    minDate: setup.firstDay ?? RANGE_FIRST_DAY,
     maxDate,
     calendarDate,
     openCalendar,

@@ -242,3 +242,14 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
 
   return { ...paged, refreshing, pullDown }
 }
+
+/** What the view of a list drawn in the kit's scrolling list binds, besides its rows. */
+export function scrollingListOf<T>(list: ListPage<T>) {
+  return {
+    status: list.status,
+    failed: list.failed,
+    refreshing: list.refreshing,
+    pullDown: () => void list.pullDown(),
+    loadMore: () => void list.loadMore(),
+  }
+}

@@ -49,15 +49,24 @@ export function shareContentOf(options: AppShareOptions, settings: ShareDeps['se
 
 export function createShare(deps: ShareDeps) {
   return {
-    /** Shares to a WeChat chat; a failure shows a toast 500 ms later, a success nothing. */
-    appShare(options: AppShareOptions = {}): void {
+    /**
+     * Shares to a WeChat chat; a failure shows a toast 500 ms later, a
+     * success nothing. The promise settles (never rejects) once the share ended.
+     */
+    appShare(options: AppShareOptions = {}): Promise<void> {
       const content = shareContentOf(options, deps.settings)
-      deps.platform.wechat.share(content).catch((e: unknown) => {
-        const message = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e)
-        setTimeout(() => {
-          deps.toast(message.includes(SHARE_CANCELLED_CODE) ? '您取消了分享' : '分享失败：' + message, FAILURE_TOAST_MS)
-        }, FAILURE_TOAST_DELAY_MS)
-      })
+      return deps.platform.wechat.share(content).then(
+        () => undefined,
+        (e: unknown) => {
+          const message = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e)
+          setTimeout(() => {
+            deps.toast(
+              message.includes(SHARE_CANCELLED_CODE) ? '您取消了分享' : '分享失败：' + message,
+              FAILURE_TOAST_MS,
+            )
+          }, FAILURE_TOAST_DELAY_MS)
+        },
+      )
     },
   }
 }

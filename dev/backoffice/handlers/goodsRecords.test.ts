@@ -118,7 +118,7 @@ describe('demo goods records: the detail', () => {
     const { call } = signedIn()
     const answer = await call(catalogue.getCommonFieldList, { commonFieldCategoryIdList: [1], pageSize: 999 })
     expect(answer.list).toHaveLength(12)
-    expect(answer.list[0]).toEqual({ fieldId: '6101', fieldName: '瓶' })
+    expect(answer.list[0]).toEqual({ fieldId: '6101', fieldName: '瓶', commonFieldCategoryId: 1 })
   })
 })
 

@@ -325,7 +325,7 @@ export function registerGoodsRecords(bo: BackOffice): void {
       const wanted = Array.isArray(body.commonFieldCategoryIdList) ? body.commonFieldCategoryIdList.map(Number) : null
       const list = (db.commonFields ?? [])
         .filter((f: Goods) => !wanted || wanted.includes(Number(f.commonFieldCategoryId)))
-        .map(({ fieldId, fieldName }: Goods) => ({ fieldId, fieldName }))
+        .map(({ fieldId, fieldName, commonFieldCategoryId }: Goods) => ({ fieldId, fieldName, commonFieldCategoryId }))
       return ok(pageOf(list, body, 100))
     },
   })

@@ -15,6 +15,7 @@ import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
+import { registerMallGoods } from './mallGoods.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerDeliveries } from './deliveries.ts'
 import { registerTransactions } from './transactions.ts'
@@ -26,8 +27,12 @@ import { registerPriceAdjustment } from './priceAdjustment.ts'
 import { registerGrowth } from './growth.ts'
 import { registerProfitReports } from './profitReports.ts'
 import { registerGoodsRecords } from './goodsRecords.ts'
+import { registerStoreInfo } from './storeInfo.ts'
 import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
+import { registerAbnormalBills } from './abnormalBills.ts'
+import { registerSalesReplenishment } from './salesReplenishment.ts'
+import { registerCredit } from './credit.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -48,6 +53,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerMall,
+  registerMallGoods,
   registerPurchaseOrders,
   registerDeliveries,
   registerTransactions,
@@ -61,8 +67,12 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGrowth,
   registerProfitReports,
   registerGoodsRecords,
+  registerStoreInfo,
   registerGoodsCreate,
   registerSalesRank,
+  registerAbnormalBills,
+  registerSalesReplenishment,
+  registerCredit,
 ]
 
 export function registerAll(bo: BackOffice): void {

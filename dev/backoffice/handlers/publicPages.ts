@@ -88,7 +88,7 @@ const DOCUMENT_KINDS: DocumentKind[] = [
   },
 ]
 
-const suppliers = (db: Db): DemoSupplier[] => db.suppliers ?? []
+export const suppliers = (db: Db): DemoSupplier[] => (db.suppliers ??= [])
 const documents = (db: Db, kind: DocumentKind): Record<string, any>[] =>
   kind.documents ? kind.documents(db) : ((db.documentPictures ??= {})[kind.collection] ?? [])
 

@@ -3,6 +3,7 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { lineAmount } from '../../../src/common/cartAmounts.ts'
 import { addDecimal, roundDecimal, shiftDecimal, ZERO_DECIMAL, type Decimal } from '../../../src/common/decimal.ts'
 import { addToCart, cart, cartItem, mayUseCart, NO_RIGHT, NO_SUPPLIER, offers, storeLines, supplierOf } from './mall.ts'
+import { addFromFirstSupplier } from './salesReplenishment.ts'
 
 /**
  * Buying in the mall: whether a store may buy (fixture purchaseOpenInfo),
@@ -235,6 +236,12 @@ function addEachToCart(bo: BackOffice, db: Db, session: Session, goodsList: Row[
   const itemResultList: Row[] = []
   let successCount = 0
   goodsList.forEach((entry, i) => {
+    if (!text(entry?.supplierOrganizationId)) {
+      const refused = addFromFirstSupplier(bo, db, session, entry)
+      if (refused) itemResultList.push({ index: i + 1, message: refused })
+      else successCount += 1
+      return
+    }
     const answer = addToCart(bo, db, session, [
       {
         platformGoodsId: text(entry?.platformGoodsId),

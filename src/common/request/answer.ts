@@ -36,6 +36,12 @@ export function answerRecord(data: unknown): Record<string, any> {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, any>) : {}
 }
 
+/** The data of an answer without its envelope (`code`, `message`, `paramErrorList`): the record to keep and send back. */
+export function withoutEnvelope<T extends object>(answer: T): Omit<T, 'code' | 'message' | 'paramErrorList'> {
+  const { code: _code, message: _message, paramErrorList: _errors, ...data } = answerRecord(answer)
+  return data as Omit<T, 'code' | 'message' | 'paramErrorList'>
+}
+
 /** The toast of a form error list: its first entry, worded by error type; "表单参数错误" for an empty list. */
 export function paramErrorText(list: ParamError[]): string {
   const first = list[0]

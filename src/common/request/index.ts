@@ -11,7 +11,15 @@ import type { Entry } from './shapes'
 export type { RequestOptions } from './core'
 export { RequestLoading } from './core'
 export type { ApiAnswer, ApiError, ParamError } from './answer'
-export { errorText, failedInTransport, failureText, isRefusal, NETWORK_ERROR_TEXT, responeMsgText } from './answer'
+export {
+  errorText,
+  failedInTransport,
+  failureText,
+  isRefusal,
+  NETWORK_ERROR_TEXT,
+  responeMsgText,
+  withoutEnvelope,
+} from './answer'
 export type { ServerEntry } from './servers'
 export { SERVER_ID_KEY, DEVELOP_SERVER_IP_KEY } from './servers'
 

@@ -5,11 +5,13 @@ import { viewRefs } from '@/mixins/viewRefs'
 import { useListPage, type ListStatus } from '@/mixins/usePagedList'
 import { useAnswer } from '@/mixins/answering'
 
-import type { SupplierEntry, SupplierListQuery } from '@/types/records/organization'
+import { SUPPLIER_ADD_PAGE, SUPPLIER_EDIT_PAGE, editable, supplierListQuery } from '@/common/suppliers'
+
+import type { SupplierEntry } from '@/types/records/organization'
 
 export type { SupplierEntry } from '@/types/records/organization'
+export { editable } from '@/common/suppliers'
 
-export const PAGE_SIZE = 10
 export const LOADING_TEXT = '正在加载中...'
 export const NO_MORE_TEXT = '暂无更多数据~'
 /** The footer says "no more" only under a list taller than the window less this. */
@@ -26,11 +28,6 @@ export type SupplierAnswer = Pick<
   | 'businessContactName'
   | 'telOrMobile'
 >
-export const ADD_PAGE = '/pages/my/supplier/add'
-export const EDIT_PAGE = '/pages/my/supplier/edit'
-
-/** The store's own suppliers can be edited; those its chain gives cannot. */
-export const editable = (s: SupplierEntry) => String(s.supplierOrganizationId) === '0'
 
 /**
  * Picking one of the store's suppliers, ten at a time. The tick follows the
@@ -44,12 +41,8 @@ export default definePage((ctx) => {
 
   const suppliers = useListPage<SupplierEntry>(ctx, {
     reloadData: true,
-    fetch(page) {
-      const record: SupplierListQuery = {}
-      if (supplierOrganizationName.value) record.supplierOrganizationName = supplierOrganizationName.value
-      Object.assign(record, { returnCount: page === 1, page, pageSize: PAGE_SIZE, orderBy: '' })
-      return ctx.app.api.getSupplierList(record, { showLoading: false })
-    },
+    fetch: (page) =>
+      ctx.app.api.getSupplierList(supplierListQuery(supplierOrganizationName.value, page), { showLoading: false }),
   })
 
   /** What the footer says at the end, once the list has been measured; null until then. */
@@ -83,7 +76,7 @@ export default definePage((ctx) => {
         : footerTexts.value.contentnomore,
   )
 
-  ctx.onNavigationBarButtonTap(() => void ctx.nav.navigateTo(ADD_PAGE))
+  ctx.onNavigationBarButtonTap(() => void ctx.nav.navigateTo(SUPPLIER_ADD_PAGE))
 
   return {
     supplierOrganizationName,
@@ -109,7 +102,7 @@ export default definePage((ctx) => {
       checked.value = { ...s }
     },
     edit(s: SupplierEntry) {
-      void ctx.nav.navigateTo(buildUrl(EDIT_PAGE, { id: s.organizationSupplierInfoId }))
+      void ctx.nav.navigateTo(buildUrl(SUPPLIER_EDIT_PAGE, { id: s.organizationSupplierInfoId }))
     },
     confirm() {
       if (answerer.done) return

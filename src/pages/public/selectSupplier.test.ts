@@ -199,6 +199,7 @@ describe('supplier choice: ticking and answering', () => {
 
   it('"修改" opens the edit page of that supplier', async () => {
     const { app } = await openPage()
+    app.backOffice.reply('/user/organization/supplier/info/detail', { code: 0, ...supplier(2) })
     const edit = app.element()!.querySelectorAll<HTMLElement>('.row__edit')[0]
     edit.click()
     await app.flush()

@@ -279,10 +279,11 @@ export interface GoodsByBarCode extends StoreGoods {
   goodsInfoSource?: number | string
 }
 
-/** An entry of the common field list: category 1 are the goods units. */
+/** An entry of the common field list: category 1 are the goods units, 3 the business circles, 4 the store areas. */
 export interface CommonField {
   fieldId: string | number
   fieldName: string
+  commonFieldCategoryId?: number | string
   [field: string]: unknown
 }
 

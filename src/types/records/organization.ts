@@ -34,7 +34,22 @@ export interface SupplierEntry {
   supplierOrganizationName: string
   businessContactName: string
   telOrMobile: string
+  /** Shown as the back office gives it. */
+  createTime?: string | number
   [field: string]: unknown
+}
+
+/** One of the store's suppliers by its entry, or a mall supplier by its organization (its order terms). */
+export interface SupplierDetailQuery {
+  organizationSupplierInfoId?: string
+  supplierOrganizationId?: string
+}
+
+/** A supplier the store adds for itself. */
+export interface NewSupplier {
+  organizationName: string
+  businessContactName: string
+  telOrMobile: string
 }
 
 export interface SupplierListQuery extends PagedQuery {
@@ -43,11 +58,43 @@ export interface SupplierListQuery extends PagedQuery {
   [field: string]: unknown
 }
 
-/** The store detail of `getStoreDetail` (the fields the my tab reads; other pages read more). */
-export interface StoreDetail {
+/** The store's own settings inside its detail (`organizationStoreInfoVO`). */
+export interface OrganizationStoreInfo {
+  /** Price labels printed at idle times: 0 or 1 in the detail, sent as true or false. */
+  leisureTimePrintPriceLabel?: number | boolean
+  /** 1 the online shop is open, 0 closed. */
+  onlineShoppingMallState?: number
+  /** Whole cents. */
+  onlineShoppingMallMinDeliveryAmount?: number
+  /** Kilometres; sent as a text with two decimals. */
+  onlineShoppingMallDeliveryDistance?: number | string
+  /** Minutes after midnight. */
+  businessHoursStart?: number
+  businessHoursEnd?: number
+  [field: string]: unknown
+}
+
+/**
+ * The store detail of `getStoreDetail` (the fields the my tab reads; other
+ * pages read more). A page that shows the settings its own way names their
+ * record `S`.
+ */
+export interface StoreDetail<S = OrganizationStoreInfo> {
   organizationId?: string
   organizationName?: string
   organizationType?: number | string
+  /** 1 a chain-operated store, anything else a franchise. */
+  organizationSort?: number | string
+  organizationCode?: string
+  tel?: string
+  address?: string
+  /** Whether a return at the counter waits for authorization. */
+  salesOrderReturnAuthorize?: boolean | number
+  receivingAccount?: string
+  receivingAccountName?: string
+  openingBank?: string
+  /** Missing in some answers. */
+  organizationStoreInfoVO?: S
   /** The store's gold coins, whole coins. */
   goldQuantity?: number | string
   /** The user id of the store's administrator. */
@@ -77,4 +124,26 @@ export interface StoreLevel {
   /** Gold coins still needed for the next star. */
   nextLevelUpgradeExperience?: number | string
   [field: string]: unknown
+}
+
+/** One change of the store information: the store and one field, at the top level or in `organizationStoreInfoVO`. */
+export interface StoreInfoChange {
+  organizationId: unknown
+  organizationStoreInfoVO?: OrganizationStoreInfo
+  [field: string]: unknown
+}
+
+/** A documentary picture the store keeps (`getStorePictureList`). */
+export interface StorePicture {
+  pictureType: number | string
+  downloadCode?: string
+  updateMark?: string
+  organizationPictureId?: string
+  [field: string]: unknown
+}
+
+/** The record of a store picture's upload (`json`); with the id it replaces that picture. */
+export interface StorePictureRecord {
+  pictureType: number
+  organizationPictureId?: string
 }

@@ -127,6 +127,8 @@ export interface PurchaseOrderBatchCancel {
 }
 
 /** Goods put into the cart again, one entry per line. */
+/** Goods added to the cart one by one, each refused or taken on its own (the answer names them by `index` from 1). */
 export interface CartGoodsBatchAdd2 {
-  goodsList: { platformGoodsId: string; supplierOrganizationId: string; quantity: number }[]
+  /** Re-added order lines name their supplier; the sales replenishment names the goods and lets the back office choose. */
+  goodsList: { platformGoodsId: string; supplierOrganizationId?: string; goodsName?: string; quantity: number }[]
 }

@@ -1,6 +1,12 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
 import type { BatchResult } from '../../../types/batch.ts'
 import type {
+  DeliveryDifferenceListQuery,
+  PurchaseOrderDeliveryDifference,
+  PurchaseOrderLack,
+  PurchaseOrderLackListQuery,
+} from '../../../types/records/abnormalBills.ts'
+import type {
   GoodsReceiptAuditRecord,
   GoodsReceiptDetail,
   GoodsReceiptFile,
@@ -80,10 +86,12 @@ export const documentsApi = {
   finalAuditGoodsLossReport: record<LossReportAuditQuery>('/user/goods/lossReport/finalAudit'),
   getGoodsLossReportPictureList: record('/user/goods/lossReport/picture/list'),
   deleteGoodsLossReportPicture: byId('/user/goods/lossReport/picture/delete', 'goodsLossReportPictureId'),
-  getUserPurchaseOrderLackList: record('/user/purchase/order/lack/list'),
-  getUserPurchaseOrderLackDetail: byId('/user/purchase/order/lack/detail', 'purchaseOrderLackId'),
-  getUserPurchaseOrderDeliveryDifferenceList: record('/user/purchase/order/deliveryDifference/list'),
-  getUserPurchaseOrderDeliveryDifferenceDetail: byId(
+  getUserPurchaseOrderLackList: list<PurchaseOrderLack, PurchaseOrderLackListQuery>('/user/purchase/order/lack/list'),
+  getUserPurchaseOrderLackDetail: byId<PurchaseOrderLack>('/user/purchase/order/lack/detail', 'purchaseOrderLackId'),
+  getUserPurchaseOrderDeliveryDifferenceList: list<PurchaseOrderDeliveryDifference, DeliveryDifferenceListQuery>(
+    '/user/purchase/order/deliveryDifference/list',
+  ),
+  getUserPurchaseOrderDeliveryDifferenceDetail: byId<PurchaseOrderDeliveryDifference>(
     '/user/purchase/order/deliveryDifference/detail',
     'purchaseOrderDeliveryDifferenceId',
   ),

@@ -23,6 +23,7 @@ import type {
   ValuableGoods,
   ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
+import type { SupplyGoodsDetail } from '../../../types/records/mall.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
 import type { SuperiorGoodsDetail, SuperiorGoodsQuery } from '../../../types/records/goodsCreate.ts'
 import type { UpdateGoodsRecord } from '../../goods.ts'
@@ -43,7 +44,9 @@ export const goodsApi = {
     '/user/goods/superiorOrganization/goods/detail',
   ),
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),
-  getHeadquartersOrganizationGoodsDetail: record('/user/headquartersOrganization/goods/detail'),
+  getHeadquartersOrganizationGoodsDetail: record<{ goodsId: string }, SupplyGoodsDetail>(
+    '/user/headquartersOrganization/goods/detail',
+  ),
   searchGoods: list<StoreGoods, GoodsListQuery>('/user/goods/list'),
   updateGoods: record<UpdateGoodsRecord>('/user/goods/update'),
   getGoodsDescriptionDetail: record<GoodsDetailQuery, DescriptionSlots>('/user/goods/description/detail'),

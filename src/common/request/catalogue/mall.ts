@@ -17,6 +17,8 @@ import type {
   SupplyGoodsByToMeQuery,
   SupplyGoodsDetail,
   SupplyGoodsDetailQuery,
+  SupplyGoodsDescription,
+  SupplyGoodsListQuery,
 } from '../../../types/records/mall.ts'
 import type { BatchResult } from '../../../types/batch.ts'
 import type {
@@ -36,20 +38,21 @@ import type {
   LogisticsBoxDetailQuery,
   LogisticsBoxListQuery,
 } from '../../../types/records/logistics.ts'
+import type { SalesReplenishmentGoods, SalesReplenishmentQuery } from '../../../types/records/salesReplenishment.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
   // Mall supply goods
   getNewGoodsList: record('/user/supplyGoods/list/new'),
   getHotGoodsList: record('/user/supplyGoods/list/hot'),
-  getSupplyGoodsList: record('/user/supplyGoods/list'),
+  getSupplyGoodsList: list<SupplyGoods, SupplyGoodsListQuery>('/user/supplyGoods/list'),
   getGoodsListByCateGoryType: record('/user/supplyGoods/list'),
   getSupplyGoodsListByToMe: list<SupplyGoods, SupplyGoodsByToMeQuery>('/user/supplyGoods/listByToMe'),
   getSupplyGoodsListBySalesQuantity: record('/user/supplyGoods/list/salesQuantity'),
   getSupplyGoodsGetByBarCode: record('/user/supplyGoods/getByBarCode'),
   getGoodsDetail: record('/user/supplyGoods/detail'),
   getSupplyGoodsDetail: record<SupplyGoodsDetailQuery, SupplyGoodsDetail>('/user/supplyGoods/detail'),
-  userGoodsDescriptionDetail: record('/user/supplyGoods/description'),
+  userGoodsDescriptionDetail: record<{ goodsId: string }, SupplyGoodsDescription>('/user/supplyGoods/description'),
   userMarketingActivityList: list<MarketingActivity, MarketingActivityQuery>('/user/marketing/activity/list'),
   userMarketingActivityGoodsList: list<SupplyGoods, MarketingActivityGoodsQuery>('/user/marketing/activity/goods/list'),
   getUserAdMobileMallBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/mall/banner/list'),
@@ -80,9 +83,13 @@ export const mallApi = {
     '/user/purchase/order/logisticsBox/review/detail',
   ),
   // Replenishment and online shop
-  getSalesQuantityReplenishmentGoodsList: record('/user/sales/quantity/replenishment/goods/list'),
-  batchDeleteSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/batchDelete'),
-  clearSalesQuantityReplenishmentGoods: record('/user/sales/quantity/replenishment/goods/clear'),
+  getSalesQuantityReplenishmentGoodsList: list<SalesReplenishmentGoods, SalesReplenishmentQuery>(
+    '/user/sales/quantity/replenishment/goods/list',
+  ),
+  batchDeleteSalesQuantityReplenishmentGoods: record<{ platformGoodsIdList: string[] }>(
+    '/user/sales/quantity/replenishment/goods/batchDelete',
+  ),
+  clearSalesQuantityReplenishmentGoods: record<Record<string, never>>('/user/sales/quantity/replenishment/goods/clear'),
   getOnlineShoppingMallGoodsListByStoreAllGoods: record('/user/onlineShoppingMallGoods/listByStoreAllGoods'),
   batchAddOnlineShoppingMallGoods: record('/user/onlineShoppingMallGoods/batchAdd'),
   batchUpdateOnlineShoppingMallGoodsState: record('/user/onlineShoppingMallGoods/batchUpdateState'),

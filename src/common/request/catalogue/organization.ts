@@ -1,10 +1,14 @@
 import { byId, emptyRecord, list, record, values, type Entry } from '../shapes.ts'
 import type {
   AllStoresAnswer,
+  NewSupplier,
   StoreDetail,
   StoreDetailQuery,
+  StoreInfoChange,
   StoreLevel,
   StoreLevelQuery,
+  StorePicture,
+  SupplierDetailQuery,
   SupplierEntry,
   SupplierListQuery,
 } from '../../../types/records/organization.ts'
@@ -13,7 +17,8 @@ import type { CommonField, CommonFieldQuery } from '../../../types/records/goods
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
-import type { DeliveryAddress, DeliveryAddressQuery } from '../../../types/records/mall.ts'
+import type { DeliveryAddress, DeliveryAddressQuery, SupplierDetail } from '../../../types/records/mall.ts'
+import type { RelatedSupplier, RelatedSupplierQuery } from '../../../types/records/credit.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -28,8 +33,8 @@ export const organizationApi = {
   changeOrganization: byId('/user/user/changeOrganization', 'organizationId'),
   getStoreDetail: record<StoreDetailQuery, StoreDetail>('/user/organization/detail'),
   getStoreLevelDetail: record<StoreLevelQuery, StoreLevel>('/user/organization/level/detail'),
-  saveStoreInfo: record('/user/organization/updateField'),
-  getStorePictureList: record('/user/organization/picture/list'),
+  saveStoreInfo: record<StoreInfoChange>('/user/organization/updateField'),
+  getStorePictureList: list<StorePicture>('/user/organization/picture/list'),
   organizationChainDetail: record<Record<string, never>, ReceivingAccount>('/user/organization/chain/detail'),
   getCommonFieldList: list<CommonField, CommonFieldQuery>('/user/common/field/list'),
   getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
@@ -38,11 +43,13 @@ export const organizationApi = {
   getGoldExchangeRecordList: record('/user/gold/exchange/record/list'),
   getGoldChangeRecordList: record('/user/gold/change/record/list'),
   // Suppliers and delivery addresses
-  addSupplier: record('/user/organization/supplier/info/add'),
-  updateSupplier: record('/user/organization/supplier/info/update'),
+  addSupplier: record<NewSupplier>('/user/organization/supplier/info/add'),
+  updateSupplier: record<SupplierEntry>('/user/organization/supplier/info/update'),
   getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
-  getSupplierRelatedList: record('/user/supplier/related/list'),
-  getSupplierDetail: record('/user/organization/supplier/info/detail'),
+  getSupplierRelatedList: list<RelatedSupplier, RelatedSupplierQuery>('/user/supplier/related/list'),
+  getSupplierDetail: record<SupplierDetailQuery, SupplierEntry & SupplierDetail>(
+    '/user/organization/supplier/info/detail',
+  ),
   getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
     '/user/organization/deliveryAddress/list',
   ),

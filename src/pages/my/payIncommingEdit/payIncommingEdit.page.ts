@@ -2,8 +2,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav/query'
 import { errorText, responeMsgText } from '@/common/request'
-import { picturePath } from '@/common/pictureUtils'
-import { ORGANIZATION_PICTURE_DIR } from '@/common/organizationPictures'
+import { previewOrganizationPicture } from '@/common/organizationPictures'
 import { isBlank } from '@/common/util/checks'
 import { PICTURE_QUALITY } from '@/common/upload'
 import { openForAnswer } from '@/mixins/answering'
@@ -83,7 +82,7 @@ interface ApplicationStore {
  */
 export default definePage((ctx) => {
   const { api, util, uploadFiles } = ctx.app
-  const { media, files, ui, clipboard } = ctx.platform
+  const { media, ui, clipboard } = ctx.platform
   const setRef = viewRefs(ctx)
 
   const readOnly = ref(false)
@@ -509,15 +508,9 @@ export default definePage((ctx) => {
   }
 
   /** The chosen picture, else the saved one as it is cached on the phone. */
-  async function preview(type: number) {
+  function preview(type: number) {
     const slot = materialInfo.pictures[type]
-    if (slot.chooseImage) {
-      media.previewImage([slot.chooseImage], 0)
-      return
-    }
-    if (isBlank(slot.updateMark)) return
-    const path = picturePath(ORGANIZATION_PICTURE_DIR, slot.updateMark)
-    if (await files.exists(path)) media.previewImage([path], 0)
+    return previewOrganizationPicture(ctx.platform, slot.chooseImage, slot.updateMark)
   }
 
   /** What a row that is no input shows. */
