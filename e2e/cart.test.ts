@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import type { Locator } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { backOfficeHook, openApp, resetBackOffice, shown, signedInStorage, useBrowser } from './support'
 
@@ -27,15 +28,29 @@ const cartGoodsIds = async () =>
     .filter((l) => l.organizationId === '3001')
     .map((l) => l.goodsId)
 
+/** The owner signed in, on the mall home. */
+async function openMall() {
+  const context = await suite.phone()
+  const page = await openApp(context, { storage: await signedInStorage('13800000000') })
+  const tabBar = page.locator('.tab-bar')
+  await expect.poll(() => tabBar.isVisible(), WAIT).toBe(true)
+  await tabBar.getByText('进货商城').click()
+  const mall = shown(page, HOME)
+  await mall.waitFor(WAIT)
+  return { context, page, mall }
+}
+
+/** "提交" of the ticked lines, and "确定" of its question. */
+async function submit(cart: Locator) {
+  await cart.locator('[data-test="submit"]').click()
+  const question = cart.locator('.confirm-mask', { hasText: '确定提交该订单？' })
+  await question.waitFor(WAIT)
+  await question.locator('.confirm-button.right').click()
+}
+
 describe('the purchase cart', () => {
   it("one supplier's lines, short of its minimum, then reaching it, become an order awaiting payment", async () => {
-    const context = await suite.phone()
-    const page = await openApp(context, { storage: await signedInStorage('13800000000') })
-    const tabBar = page.locator('.tab-bar')
-    await expect.poll(() => tabBar.isVisible(), WAIT).toBe(true)
-    await tabBar.getByText('进货商城').click()
-    const mall = shown(page, HOME)
-    await mall.waitFor(WAIT)
+    const { context, page, mall } = await openMall()
     await mall.locator('.mall-home__slot[data-action="cart"]').click()
 
     const cart = mall.locator('[data-test="cart-tab"]')
@@ -60,10 +75,7 @@ describe('the purchase cart', () => {
     expect(await groups.first().locator('[data-test="minimum"]').textContent()).toBe('已达起送金额')
     await page.screenshot({ path: 'e2e/artifacts/mall-cart.png', animations: 'disabled' })
 
-    await cart.locator('[data-test="submit"]').click()
-    const confirmation = cart.locator('.confirm-mask', { hasText: '确定提交该订单？' })
-    await confirmation.waitFor(WAIT)
-    await confirmation.locator('.confirm-button.right').click()
+    await submit(cart)
     const confirm = shown(page, 'pages/mall/orderConfirm/orderConfirm')
     await confirm.waitFor(WAIT)
     expect(await cartGoodsIds()).toEqual(['540200000000000001', '520100000000000123', '540100000000000099'])
@@ -97,13 +109,7 @@ describe('the purchase cart', () => {
     const seeded = (await backOfficeHook<{ list: { purchaseOrderId: string }[] }>('purchase-orders')).list.map(
       (o) => o.purchaseOrderId,
     )
-    const context = await suite.phone()
-    const page = await openApp(context, { storage: await signedInStorage('13800000000') })
-    const tabBar = page.locator('.tab-bar')
-    await expect.poll(() => tabBar.isVisible(), WAIT).toBe(true)
-    await tabBar.getByText('进货商城').click()
-    const mall = shown(page, HOME)
-    await mall.waitFor(WAIT)
+    const { context, page, mall } = await openMall()
     const slot = (action: string) => mall.locator(`.mall-home__slot[data-action="${action}"]`)
 
     // a bottle of water of supplier S1 by the keyboard, from the category tab
@@ -123,10 +129,7 @@ describe('the purchase cart', () => {
     await s1.locator('[data-test="group-tick"]').click()
     await expect.poll(() => s1.locator('[data-test="minimum"]').textContent(), WAIT).toBe('已达起送金额')
     await page.screenshot({ path: 'e2e/artifacts/purchase-road-cart.png', animations: 'disabled' })
-    await cart.locator('[data-test="submit"]').click()
-    const submission = cart.locator('.confirm-mask', { hasText: '确定提交该订单？' })
-    await submission.waitFor(WAIT)
-    await submission.locator('.confirm-button.right').click()
+    await submit(cart)
 
     // the payment with a remark: the browser has no WeChat, the hook pays in its place
     const confirm = shown(page, 'pages/mall/orderConfirm/orderConfirm')
