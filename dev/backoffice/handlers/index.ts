@@ -17,6 +17,7 @@ import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerMallGoods } from './mallGoods.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
+import { registerDeliveries } from './deliveries.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
@@ -56,6 +57,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerMall,
   registerMallGoods,
   registerPurchaseOrders,
+  registerDeliveries,
   registerTransactions,
   registerShifts,
   registerPayment,
