@@ -17,6 +17,7 @@ import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerMallGoods } from './mallGoods.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
+import { registerDeliveries } from './deliveries.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
@@ -32,6 +33,8 @@ import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
 import { registerCredit } from './credit.ts'
+import { registerGoodsCreation } from './goodsCreation.ts'
+import { registerRankActivities } from './rankActivities.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -54,6 +57,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerMall,
   registerMallGoods,
   registerPurchaseOrders,
+  registerDeliveries,
   registerTransactions,
   registerShifts,
   registerPayment,
@@ -71,6 +75,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerAbnormalBills,
   registerSalesReplenishment,
   registerCredit,
+  registerGoodsCreation,
+  registerRankActivities,
 ]
 
 export function registerAll(bo: BackOffice): void {
