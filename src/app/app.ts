@@ -232,7 +232,7 @@ export class StoreApp {
       currentPages: () => nav.routes(),
       preloadPage: (t) => {
         const entry = findRoute(parseUrl(urlOf(t)).route)
-        if (entry) preloadPage(entry.path)
+        if (entry) preloadPage(entry.path, entry.refresh ? [loadPullRefresh] : [])
       },
     }
   }

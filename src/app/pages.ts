@@ -31,16 +31,17 @@ const placeholderDefinition = definePage(() => ({}))
 const PRELOAD_IDLE_TIMEOUT_MS = 300
 
 /**
- * Fetches the code of a page without opening it, so that opening it later
- * waits for nothing. It starts once the browser is idle: what shows now
- * paints first.
+ * Fetches the code of a page without opening it, with what else its opening
+ * waits for (`alsoNeeded`), so that opening it later waits for nothing. It
+ * starts once the browser is idle: what shows now paints first.
  */
-export function preloadPage(route: string): void {
+export function preloadPage(route: string, alsoNeeded: (() => Promise<unknown>)[] = []): void {
   const fetch = () => {
     const warn = (e: unknown) => console.warn('[pages] preloading', route, e)
     loaders().then(({ definitions, views }) => {
       for (const load of [definitions[`../${route}.page.ts`], views[`../${route}.vue`]]) load?.().catch(warn)
     }, warn)
+    for (const load of alsoNeeded) load().catch(warn)
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: PRELOAD_IDLE_TIMEOUT_MS })
   else setTimeout(fetch, 0)
