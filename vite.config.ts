@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -5,6 +6,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { backOfficePlugin } from './dev/backoffice/plugin.ts'
 import { iconFontFile, preloadFirstScreen } from './scripts/entryPlugins.ts'
+
+/** The style modules of the kit's components, as the component resolver imports them. */
+const KIT = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const KIT_STYLES = existsSync(KIT)
+  ? readdirSync(KIT)
+      .filter((dir) => existsSync(`${KIT}/${dir}/style/index.mjs`))
+      .map((dir) => `vant/es/${dir}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -17,6 +26,11 @@ export default defineConfig({
   define: {
     // every component of the app and of the kit is written with `setup`: Vue's options API stays out of the entry
     __VUE_OPTIONS_API__: 'false',
+  },
+  optimizeDeps: {
+    // The development server bundles the kit and its styles at its start: the entry imports none of
+    // it, and a first import by a page found late would rebuild them and reload the page.
+    include: ['vant/es', ...KIT_STYLES],
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
