@@ -258,9 +258,9 @@ export const OFFERED_AUDIT_STEP: AuditStep = auditStepCodes[2]
  * user holds the audit right and the document awaits an audit, else its detail.
  */
 export function recordPageOf(kind: StockDocumentKind, document: Record<string, unknown>, canAudit: boolean): string {
-  const spec = STOCK_DOCUMENTS[kind]
-  const id = textOf(document[spec.idField])
-  return canAudit && awaitsAudit(document.state) ? spec.recordAuditPage(id) : spec.detailPage(id)
+  const kindDef = STOCK_DOCUMENTS[kind]
+  const id = textOf(document[kindDef.idField])
+  return canAudit && awaitsAudit(document.state) ? kindDef.recordAuditPage(id) : kindDef.detailPage(id)
 }
 
 // -------------------------------------------------------------- line rules
