@@ -90,3 +90,22 @@ export interface StaffMember {
   userName?: string
   [field: string]: unknown
 }
+
+/** The days of a range, newest first with `orderBy` "theDateDesc". */
+export interface DailyStatisticsQuery extends PagedQuery {
+  /** "yyyy-MM-dd". */
+  startDate?: string
+  endDate?: string
+  /** "yyyy-MM-dd hh:mm:ss". */
+  startTime?: string
+  endTime?: string
+  organizationId?: string
+  selected?: string[]
+  curKey?: string
+  orderBy?: string
+}
+
+export interface DailyStatisticsDay extends TransactionDayStatistics {
+  /** The day's cost of the goods sold, yuan. */
+  costSumTotal?: unknown
+}

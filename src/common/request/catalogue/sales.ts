@@ -21,6 +21,8 @@ import type {
 } from '../../../types/records/sales.ts'
 import type { BannerEntry } from '../../../types/records/mall.ts'
 import type {
+  DailyStatisticsDay,
+  DailyStatisticsQuery,
   TransactionDayQuery,
   TransactionDayStatistics,
   TransactionRecord,
@@ -71,7 +73,9 @@ export const salesApi = {
   getTransactionRecordDailyStatisticsList: list<TransactionDayStatistics, TransactionDayQuery>(
     '/user/transactionRecord/dailyStatistics/list',
   ),
-  userTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),
+  userTransactionRecordDailyStatisticsList: list<DailyStatisticsDay, DailyStatisticsQuery>(
+    '/user/transactionRecord/dailyStatistics/list',
+  ),
   userTransactionRecordMonthStatisticsList: list<MonthStatistics, MonthStatisticsQuery>(
     '/user/transactionRecord/monthStatistics/list',
   ),
