@@ -41,6 +41,7 @@ describe('the unmanned visits', () => {
     const { app } = await openVisits(
       ROUTE,
       Array.from({ length: 10 }, () => visit()),
+      2,
     )
     app.backOffice.reply(VISITS, { code: 0, list: [visit()] })
     await app.reachBottom()
