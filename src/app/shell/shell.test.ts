@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
+import { catalogue } from '@/common/request/catalogue'
 import { holdMyTab } from '../../../tests/fixtures/myTab'
 import { definePage } from '../page'
 
 /** Every transparent route is built by now: this file loads this one as a route that is not. */
 const UNBUILT_TRANSPARENT = 'pages/home/popup/deleteList'
+/** An ordinary route this file loads as one that is not built, asking nothing. */
+const UNBUILT = 'pages/unmanned/salesRecord/list'
 
 vi.mock('../pages', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../pages')>()
   return {
     ...actual,
     loadPage: (route: string) =>
-      route === UNBUILT_TRANSPARENT
+      route === UNBUILT_TRANSPARENT || route === UNBUILT
         ? Promise.resolve({ definition: definePage(() => ({})), view: null, placeholder: true })
         : actual.loadPage(route),
   }
@@ -28,11 +31,11 @@ function pageElements(app: ReturnType<typeof createTestApp>) {
 describe('shell', () => {
   it('opens a page that is not built yet as a placeholder naming its route, on the stack like any page', async () => {
     const app = createTestApp()
-    await app.openOver('/pages/commodity/commodity', '/pages/my/limit/itemList?from=home')
-    expect(app.stack).toEqual(['pages/commodity/commodity', 'pages/my/limit/itemList'])
+    await app.openOver('/pages/commodity/commodity', '/pages/unmanned/salesRecord/list?from=home')
+    expect(app.stack).toEqual(['pages/commodity/commodity', 'pages/unmanned/salesRecord/list'])
     expect(app.topPage!.query).toEqual({ from: 'home' })
-    expect(app.text()).toContain('/pages/my/limit/itemList')
-    expect(app.text()).toContain('机构额度设置明细')
+    expect(app.text()).toContain('/pages/unmanned/salesRecord/list')
+    expect(app.text()).toContain('无人收银记录')
   })
 
   it('opens a transparent route that is not built yet as an opaque page whose back arrow leads back', async () => {
@@ -52,7 +55,7 @@ describe('shell', () => {
 
   it('a transparent page leaves its opener drawn and alive; closing it shows the opener unchanged', async () => {
     const app = createTestApp()
-    await app.open('/pages/my/limit/itemList')
+    await app.open('/pages/unmanned/salesRecord/list')
     const opener = app.topPage!
     await app.app.nav.navigateTo('/components/popup/index?data={"title":"提示"}')
     await app.flush()
@@ -68,7 +71,7 @@ describe('shell', () => {
 
   it('an ordinary page hides the page it covers, which stays alive', async () => {
     const app = createTestApp()
-    await app.open('/pages/my/limit/itemList')
+    await app.open('/pages/unmanned/salesRecord/list')
     const opener = app.topPage!
     await app.app.nav.navigateTo('/pages/home/searchGoods/searchGoods')
     await app.flush()
@@ -209,6 +212,14 @@ describe('reach-bottom', () => {
   ])('%s reaches the bottom within %i px, once per approach', async (route, distance) => {
     const app = createTestApp()
     holdMyTab(app.backOffice)
+    // the two lists ask their first pages: no answer comes
+    for (const row of [
+      catalogue.getSupplierDetail,
+      catalogue.getGoodsCategoryList,
+      catalogue.getSupplyGoodsListByToMe,
+      catalogue.searchGoods,
+    ])
+      app.backOffice.reply(row, () => new Promise(() => undefined))
     await app.open(route)
     const calls: number[] = []
     const page = app.topPage!
@@ -251,7 +262,7 @@ describe('page scrolling', () => {
 
   it('reaches the position asked in the time asked, eased, and a new request replaces one under way', async () => {
     const app = createTestApp()
-    await app.open('/pages/my/limit/itemList')
+    await app.open('/pages/unmanned/salesRecord/list')
     const page = app.topPage!
     const body = bodyOf(app.element())
     page.window.scrollRequest = { top: 400, durationMs: 200 }
@@ -275,7 +286,7 @@ describe('page scrolling', () => {
     const app = createTestApp()
     // the page on top loads its receipt
     app.backOffice.reply('/user/goodsReceipt/detail', { code: 0 })
-    await app.openOver('/pages/my/limit/itemList', '/pages/commodity/noOrderGoodsReceipt/detail')
+    await app.openOver('/pages/unmanned/salesRecord/list', '/pages/commodity/noOrderGoodsReceipt/detail')
     const covered = app.app.nav.pages[0]
     covered.window.scrollRequest = { top: 300, durationMs: 0 }
     await app.flush()

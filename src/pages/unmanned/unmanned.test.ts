@@ -165,7 +165,7 @@ describe('the door devices', () => {
   it('asks again on a pull-down and on a show with reloadData, clearing it', async () => {
     const { app } = await openDevices([device(FRONT)])
     await app.pullDown()
-    await app.app.nav.navigateTo('/pages/my/limit/itemList')
+    await app.app.nav.navigateTo('/pages/my/statistics/transactionDeleteDetails/transactionDeleteDetails')
     await app.flush()
     app.services.reloadData = true
     await app.back()

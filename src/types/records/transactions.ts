@@ -1,4 +1,5 @@
 import type { PagedQuery } from '../lists.ts'
+import type { DayStatistics } from './growth.ts'
 
 /** The store's takings as its transaction lists give them: days, single records, sign-ins and staff. */
 
@@ -91,21 +92,16 @@ export interface StaffMember {
   [field: string]: unknown
 }
 
-/** The days of a range, newest first with `orderBy` "theDateDesc". */
+/** The days from one date to another ("yyyy-MM-dd"), newest first with `orderBy` "theDateDesc". */
 export interface DailyStatisticsQuery extends PagedQuery {
-  /** "yyyy-MM-dd". */
-  startDate?: string
-  endDate?: string
-  /** "yyyy-MM-dd hh:mm:ss". */
-  startTime?: string
-  endTime?: string
-  organizationId?: string
-  selected?: string[]
-  curKey?: string
-  orderBy?: string
+  startDate: string
+  endDate: string
+  selected: string[]
+  curKey: string
+  orderBy: string
 }
 
-export interface DailyStatisticsDay extends TransactionDayStatistics {
+export interface DailyStatisticsDay extends DayStatistics {
   /** The day's cost of the goods sold, yuan. */
-  costSumTotal?: unknown
+  costSumTotal?: number | string
 }

@@ -17,6 +17,8 @@ import type {
   SupplyGoodsByToMeQuery,
   SupplyGoodsDetail,
   SupplyGoodsDetailQuery,
+  SupplyGoodsDescription,
+  SupplyGoodsListQuery,
 } from '../../../types/records/mall.ts'
 import type { BatchResult } from '../../../types/batch.ts'
 import type {
@@ -30,6 +32,12 @@ import type {
   PurchaseOrderListQuery,
   PurchaseOrderPay,
 } from '../../../types/records/purchaseOrder.ts'
+import type {
+  LogisticsBox,
+  LogisticsBoxDetail,
+  LogisticsBoxDetailQuery,
+  LogisticsBoxListQuery,
+} from '../../../types/records/logistics.ts'
 import type { SalesReplenishmentGoods, SalesReplenishmentQuery } from '../../../types/records/salesReplenishment.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
@@ -37,14 +45,14 @@ export const mallApi = {
   // Mall supply goods
   getNewGoodsList: record('/user/supplyGoods/list/new'),
   getHotGoodsList: record('/user/supplyGoods/list/hot'),
-  getSupplyGoodsList: record('/user/supplyGoods/list'),
+  getSupplyGoodsList: list<SupplyGoods, SupplyGoodsListQuery>('/user/supplyGoods/list'),
   getGoodsListByCateGoryType: record('/user/supplyGoods/list'),
   getSupplyGoodsListByToMe: list<SupplyGoods, SupplyGoodsByToMeQuery>('/user/supplyGoods/listByToMe'),
   getSupplyGoodsListBySalesQuantity: record('/user/supplyGoods/list/salesQuantity'),
   getSupplyGoodsGetByBarCode: record('/user/supplyGoods/getByBarCode'),
   getGoodsDetail: record('/user/supplyGoods/detail'),
   getSupplyGoodsDetail: record<SupplyGoodsDetailQuery, SupplyGoodsDetail>('/user/supplyGoods/detail'),
-  userGoodsDescriptionDetail: record('/user/supplyGoods/description'),
+  userGoodsDescriptionDetail: record<{ goodsId: string }, SupplyGoodsDescription>('/user/supplyGoods/description'),
   userMarketingActivityList: list<MarketingActivity, MarketingActivityQuery>('/user/marketing/activity/list'),
   userMarketingActivityGoodsList: list<SupplyGoods, MarketingActivityGoodsQuery>('/user/marketing/activity/goods/list'),
   getUserAdMobileMallBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/mall/banner/list'),
@@ -68,8 +76,12 @@ export const mallApi = {
   getUserPurchaseOrderState: record<PurchaseOrderIdQuery, { orderState?: number }>('/user/purchase/order/getState'),
   userPurchaseOrderBatchCancel: record<PurchaseOrderBatchCancel>('/user/purchase/order/batchCancel'),
   deletePurchaseOrderFile: byId('/user/purchase/order/file/delete', 'purchaseOrderFileId'),
-  userPurchaseOrderLogisticsReviewList: record('/user/purchase/order/logisticsBox/review/list'),
-  userPurchaseOrderLogisticsReviewDetail: record('/user/purchase/order/logisticsBox/review/detail'),
+  userPurchaseOrderLogisticsReviewList: list<LogisticsBox, LogisticsBoxListQuery>(
+    '/user/purchase/order/logisticsBox/review/list',
+  ),
+  userPurchaseOrderLogisticsReviewDetail: record<LogisticsBoxDetailQuery, LogisticsBoxDetail>(
+    '/user/purchase/order/logisticsBox/review/detail',
+  ),
   // Replenishment and online shop
   getSalesQuantityReplenishmentGoodsList: list<SalesReplenishmentGoods, SalesReplenishmentQuery>(
     '/user/sales/quantity/replenishment/goods/list',

@@ -30,7 +30,7 @@ import type {
 } from '../../../types/records/transactions.ts'
 import type { OnlineOrder, SalesOrderIdQuery } from '../../../types/records/onlineOrders.ts'
 import type { ProfitSharingQuery, ProfitSharingRecord } from '../../../types/records/payouts.ts'
-import type { MonthStatistics, MonthStatisticsQuery } from '../../../types/records/growth.ts'
+import type { DayStatisticsQuery, MonthStatistics, MonthStatisticsQuery } from '../../../types/records/growth.ts'
 import type {
   CashRecycleQuery,
   CashRecycleRecord,
@@ -73,7 +73,8 @@ export const salesApi = {
   getTransactionRecordDailyStatisticsList: list<TransactionDayStatistics, TransactionDayQuery>(
     '/user/transactionRecord/dailyStatistics/list',
   ),
-  userTransactionRecordDailyStatisticsList: list<DailyStatisticsDay, DailyStatisticsQuery>(
+  // the goods structure upgrade asks a store's days by time, the statistics home the whole history by date
+  userTransactionRecordDailyStatisticsList: list<DailyStatisticsDay, DayStatisticsQuery | DailyStatisticsQuery>(
     '/user/transactionRecord/dailyStatistics/list',
   ),
   userTransactionRecordMonthStatisticsList: list<MonthStatistics, MonthStatisticsQuery>(

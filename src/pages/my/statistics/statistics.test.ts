@@ -79,7 +79,7 @@ describe('the statistics home', () => {
     expect(app.backOffice.sent(DAYS).map((r) => r.body)).toEqual([query])
     expect(one(app, '.turnover-card__amount').textContent).toBe('100.30')
     expect(all(app, '.figure-card__amount').map((e) => e.textContent)).toEqual(['60.20', '0.00', '0.00', '0.00'])
-    await app.app.nav.navigateTo('/pages/my/limit/itemList')
+    await app.app.nav.navigateTo('/pages/my/statistics/transactionDeleteDetails/transactionDeleteDetails')
     await app.flush()
     await app.back()
     expect(app.backOffice.sent(DAYS)).toHaveLength(2)
