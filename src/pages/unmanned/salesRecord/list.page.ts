@@ -3,10 +3,9 @@ import { definePage } from '@/app/page'
 import { usePageTimers } from '@/mixins/usePageTimers'
 import { useListPage } from '@/mixins/usePagedList'
 import { buildUrl } from '@/platform/nav/query'
-import { formatDate } from '@/common/util/dates'
 import { useMonitoringApp } from '../monitoringApp'
+import { useSearchedDay } from './searchedDay'
 import {
-  FIRST_DAY,
   FIRST_LOAD_MS,
   FOOTER_TEXTS,
   dayInterval,
@@ -25,17 +24,13 @@ export default definePage((ctx) => {
   const util = ctx.app.util
   const later = usePageTimers(ctx)
   const interval = ref(intervalOf(undefined))
-  const today = () => formatDate(new Date(), 'yyyy-MM-dd')
-  /** The day the picker shows; "搜索" makes it the day asked. */
-  const totalDate = ref(today())
-  const searchedDate = ref(totalDate.value)
-  const showPicker = ref(false)
+  const day = useSearchedDay(() => visits.reload({ clear: true }))
 
   const visits = useListPage<VisitCard>(ctx, {
     loadOnOpen: false,
     reloadData: true,
     async fetch(page) {
-      const { startTime, endTime } = interval.value ?? dayInterval(searchedDate.value)
+      const { startTime, endTime } = interval.value ?? dayInterval(day.searchedDate.value)
       const first = page === 1
       const answer = await ctx.app.api.getUnmannedSalesRecordList(
         {
@@ -55,31 +50,16 @@ export default definePage((ctx) => {
 
   ctx.onLoad((query) => {
     interval.value = intervalOf(query.bean)
-    if (interval.value) totalDate.value = intervalText(interval.value)
+    if (interval.value) day.model.totalDate.value = intervalText(interval.value)
     later(FIRST_LOAD_MS, () => void visits.reload())
   })
 
   return {
     intervalMode: () => interval.value !== null,
-    totalDate,
-    showPicker,
-    minDate: FIRST_DAY,
-    maxDate: () => new Date(),
-    pickedDay: () => new Date(util.getTimeLong(totalDate.value)),
+    ...day.model,
     footerTexts: FOOTER_TEXTS,
     list: visits.list,
     status: visits.status,
-    openPicker: () => (showPicker.value = true),
-    closePicker: () => (showPicker.value = false),
-    /** Picking a day only shows it; "搜索" asks it. */
-    pickDate: (day: string) => {
-      showPicker.value = false
-      totalDate.value = day
-    },
-    search: () => {
-      searchedDate.value = totalDate.value
-      void visits.reload({ clear: true })
-    },
     callPhone: (card: VisitCard) => void util.callPhone(String(card.record.userMobile ?? '')),
     openRecords: (card: VisitCard) =>
       void ctx.nav.navigateTo(buildUrl(RECORD_DETAIL_PAGE, { bean: JSON.stringify(recordSpan(card)) })),
