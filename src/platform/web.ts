@@ -18,7 +18,7 @@ import { onFirstUse } from './lazy'
 
 /**
  * The platform of the browser build. The facilities that only some pages use
- * (the picture choice and tools, the preview, WeChat, the position) are
+ * (the picture choice and tools, the preview, WeChat, the position, the charts) are
  * fetched with their first use.
  */
 export function createWebPlatform(settings: Settings): Platform {
@@ -28,6 +28,7 @@ export function createWebPlatform(settings: Settings): Platform {
   const preview = onFirstUse(() => import('./preview').then((m) => m.createWebPreview(files)))
   const wechat = onFirstUse(() => import('./wechat').then((m) => m.createWebWechat(files)))
   const location = onFirstUse(() => import('./location').then((m) => m.createWebLocation()))
+  const charts = onFirstUse(() => import('./web-charts').then((m) => m.createWebCharts()))
   return {
     ui: createWebUi(),
     storage: createWebStorage(),
@@ -75,5 +76,6 @@ export function createWebPlatform(settings: Settings): Platform {
     location: { getLocation: async () => (await location()).getLocation() },
     video: createWebVideo(),
     webview: createWebWebView(),
+    charts: { draw: async (element, spec) => (await charts()).draw(element, spec) },
   }
 }

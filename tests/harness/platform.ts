@@ -17,6 +17,7 @@ import {
   type VideoPlayerEvents,
   type VideoPlayerOptions,
 } from '@/platform/video'
+import type { ChartSpec } from '@/platform/charts'
 import { Recorder } from './recorder'
 import { HeldReads, routeTypedCode, type TypedCodeTarget } from '@/platform/web-scanner-keys'
 import type { TestBackOffice } from './backOffice'
@@ -196,6 +197,16 @@ function testVideoPlayer(rec: Recorder, options: VideoPlayerOptions): TestVideoP
   }
 }
 
+/** A chart of the test platform: what it was given to draw, last first in `spec`. */
+export interface TestChart {
+  readonly element: HTMLElement
+  /** The description it draws now. */
+  spec: ChartSpec
+  /** Every description it was given, in order. */
+  readonly specs: ChartSpec[]
+  closed: boolean
+}
+
 interface TestView extends ScannerView, TypedCodeTarget {
   kinds: CodeKind[]
   started: boolean
@@ -317,6 +328,8 @@ export interface TestPlatform extends Platform {
   testScanner: TestScanner
   /** Every video player created, in order (closed ones too). */
   videoPlayers: TestVideoPlayer[]
+  /** Every chart drawn, in order (closed ones too). */
+  chartsDrawn: TestChart[]
   /** Tells the listeners of the permission facility that the system dialog opened or closed. */
   systemDialog(open: boolean): void
   /** Draws a frame: runs the work queued for after the paint (with `manualPaint`). */
@@ -346,6 +359,7 @@ export function createTestPlatform(
   }
   const scanner = new TestScanner(rec)
   const videoPlayers: TestVideoPlayer[] = []
+  const chartsDrawn: TestChart[] = []
   const dialogListeners = new Set<(open: boolean) => void>()
   let clipboardText = ''
   const afterPaint: (() => void)[] = []
@@ -466,6 +480,7 @@ export function createTestPlatform(
     uiState,
     testScanner: scanner,
     videoPlayers,
+    chartsDrawn,
     systemDialog(open) {
       for (const fn of [...dialogListeners]) fn(open)
     },
@@ -492,7 +507,7 @@ export function createTestPlatform(
       getAdvertisingId: () => rec.reply('runtime.getAdvertisingId', [], () => options.advertisingId ?? ''),
       install: (path, o) => rec.reply('runtime.install', [path, o], () => undefined),
       openURL: (url) => rec.replySync('runtime.openURL', [url], () => undefined),
-      launchApp: (pkg) => rec.reply('runtime.launchApp', [pkg], () => undefined),
+      launchApp: (target) => rec.reply('runtime.launchApp', [target], () => undefined),
       setBadgeNumber: (n) => rec.record('runtime.setBadgeNumber', [n]),
       lockPortrait: () => rec.record('runtime.lockPortrait', []),
       closeSplashscreen: () => rec.record('runtime.closeSplashscreen', []),
@@ -591,6 +606,22 @@ export function createTestPlatform(
         videoPlayers.push(player)
         return player
       },
+    },
+    charts: {
+      draw: (element, spec) =>
+        rec.reply('charts.draw', [spec], () => {
+          const chart: TestChart = { element, spec, specs: [spec], closed: false }
+          chartsDrawn.push(chart)
+          return {
+            update(next: ChartSpec) {
+              chart.spec = next
+              chart.specs.push(next)
+            },
+            close() {
+              chart.closed = true
+            },
+          }
+        }),
     },
     webview: {
       // the frames of the test DOM load no page

@@ -35,6 +35,8 @@ import { registerSalesReplenishment } from './salesReplenishment.ts'
 import { registerCredit } from './credit.ts'
 import { registerGoodsCreation } from './goodsCreation.ts'
 import { registerRankActivities } from './rankActivities.ts'
+import { registerUnmanned } from './unmanned.ts'
+import { registerStatistics } from './statistics.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -77,6 +79,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerCredit,
   registerGoodsCreation,
   registerRankActivities,
+  registerUnmanned,
+  registerStatistics,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -147,7 +147,9 @@ export function useLabelCopy(ctx: PageContext, goods: ShownGoods) {
 
   async function copyTo(goodsId: string) {
     await guard.run(async () => {
-      const labels = JSON.parse(JSON.stringify(goods.goodsCombinationLabelList ?? [])) as ShownGoods['goodsCombinationLabelList'] & object
+      const labels = JSON.parse(
+        JSON.stringify(goods.goodsCombinationLabelList ?? []),
+      ) as ShownGoods['goodsCombinationLabelList'] & object
       ui.showLoading({ title: DIRECT_TEXTS.copying })
       try {
         const target = await api.getGoodsInfo({ goodsId }, QUIET)
