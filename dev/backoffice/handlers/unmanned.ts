@@ -1,4 +1,4 @@
-import { ok, pageOf, refuse, type Answer, type BackOffice, type Db, type HandlerSpec, type Session } from '../core.ts'
+import { ok, pageOf, refuse, type Answer, type BackOffice, type Db, type HandlerDef, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 
 /**
@@ -80,7 +80,7 @@ export function registerUnmanned(bo: BackOffice): void {
   })
 
   /** The answers about one device of the session's store: refused for another store's or an unknown one. */
-  const onDevice = (act: (device: DemoDevice) => Answer, needsNetwork: boolean): HandlerSpec => ({
+  const onDevice = (act: (device: DemoDevice) => Answer, needsNetwork: boolean): HandlerDef => ({
     required: DEVICE_REQUIRED,
     handle: ({ body, db, session }) => {
       const device = deviceOf(db, session!, body.deviceEntranceGuardId)

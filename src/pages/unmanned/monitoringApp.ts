@@ -1,5 +1,5 @@
 import type { PageContext } from '@/app/page'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 
 /** How long the missing-app toast stands before the download page opens. */
 export const DOWNLOAD_DELAY_MS = 1000
@@ -11,7 +11,7 @@ export const MISSING_APP_TEXT = '未安装海康互联APP，前往下载中...'
  * download page opens in the browser a second later.
  */
 export function useMonitoringApp(ctx: PageContext): () => Promise<void> {
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   const app = ctx.settings.monitoringApp
   return async () => {
     try {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useReloadData } from '@/mixins/reloadData'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import type { EntranceGuardDevice } from '@/types/records/unmanned'
@@ -15,7 +15,7 @@ const DONE = '操作成功'
 /** The store's door devices: their QR codes, their locks, and the monitoring app. */
 export default definePage((ctx) => {
   const { api, util } = ctx.app
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   const devices = ref<EntranceGuardDevice[]>([])
   const loaded = ref(false)
   const acting = useSendOnce()

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useListPage } from '@/mixins/usePagedList'
 import { buildUrl } from '@/platform/nav/query'
 import { useMonitoringApp } from '../monitoringApp'
@@ -22,7 +22,7 @@ const PAGE_SIZE = 10
 /** The visits of the unmanned store: of one day, or of the interval the page was opened with. */
 export default definePage((ctx) => {
   const util = ctx.app.util
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   const interval = ref(intervalOf(undefined))
   const day = useSearchedDay(() => visits.reload({ clear: true }))
 

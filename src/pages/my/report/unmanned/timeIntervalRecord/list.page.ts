@@ -1,5 +1,5 @@
 import { definePage } from '@/app/page'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useListPage } from '@/mixins/usePagedList'
 import { buildUrl } from '@/platform/nav/query'
 import { FIRST_LOAD_MS, FOOTER_TEXTS, dayInterval } from '@/pages/unmanned/salesRecord/visits'
@@ -11,7 +11,7 @@ const PAGE_SIZE = 10
 
 /** The unattended periods of one day, with the hosting fee and the profits of each. */
 export default definePage((ctx) => {
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   const day = useSearchedDay(() => periods.reload({ clear: true }))
 
   const periods = useListPage<IntervalRow>(ctx, {
