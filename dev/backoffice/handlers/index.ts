@@ -30,6 +30,8 @@ import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
+import { registerStaff } from './staff.ts'
+import { registerGold } from './gold.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -67,6 +69,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSalesRank,
   registerAbnormalBills,
   registerSalesReplenishment,
+  registerStaff,
+  registerGold,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -29,8 +29,7 @@ export interface StaffQuery {
 
 /** A change of one member: the position, or the employment state with the account's. */
 export type StaffUpdate =
-  | { userId: string; positionId: string }
-  | { userId: string; positionState: number; accountState: number }
+  { userId: string; positionId: string } | { userId: string; positionState: number; accountState: number }
 
 export interface Department {
   departmentId?: unknown
