@@ -10,7 +10,13 @@ const PERMISSION = '/pages/my/user/permission'
 const OWNER = { userId: '1001', username: '13800000000', organizationId: '3001', organizationName: '演示便利店' }
 
 function member(n: number, positionState: number = 2) {
-  return { userId: String(1100 + n), userName: `员工${n}`, mobile: `1390000${String(n).padStart(4, '0')}`, positionName: '收银员', positionState }
+  return {
+    userId: String(1100 + n),
+    userName: `员工${n}`,
+    mobile: `1390000${String(n).padStart(4, '0')}`,
+    positionName: '收银员',
+    positionState,
+  }
 }
 
 const listBodies = (app: TestApp) => app.backOffice.sent(catalogue.getUserList).map((r) => r.body)
@@ -51,7 +57,13 @@ describe('staff list', () => {
     const app = await openList(Array.from({ length: 51 }, (_, i) => member(i + 1)))
     expect(footer(app)).toBe('正在加载中...')
     await app.reachBottom()
-    expect(listBodies(app)[1]).toEqual({ returnUserDetail: true, returnCount: false, orderBy: 'createTimeDesc', pageSize: 50, page: 2 })
+    expect(listBodies(app)[1]).toEqual({
+      returnUserDetail: true,
+      returnCount: false,
+      orderBy: 'createTimeDesc',
+      pageSize: 50,
+      page: 2,
+    })
     expect(rows(app)).toHaveLength(51)
     expect(footer(app)).toBe('暂无更多数据~')
   })
@@ -95,7 +107,10 @@ describe('staff form', () => {
     return app
   }
 
-  async function fill(app: TestApp, fields: { userName?: string; position?: number; mobile?: string; loginPassword?: string }) {
+  async function fill(
+    app: TestApp,
+    fields: { userName?: string; position?: number; mobile?: string; loginPassword?: string },
+  ) {
     if (fields.userName !== undefined) await type(app, '[data-field="userName"]', fields.userName)
     if (fields.position !== undefined) {
       await tap(app, '[data-field="position"]')
@@ -166,7 +181,13 @@ describe('staff detail', () => {
 
   async function openDetail(shown: string, storage: Record<string, unknown>) {
     const app = createTestApp({ storage })
-    app.backOffice.reply(catalogue.getUserDetail, { code: 0, userName: '员工', mobile: '13900000001', positionName: '收银员', positionState: 2 })
+    app.backOffice.reply(catalogue.getUserDetail, {
+      code: 0,
+      userName: '员工',
+      mobile: '13900000001',
+      positionName: '收银员',
+      positionState: 2,
+    })
     app.backOffice.reply(catalogue.getDepartmentList, {
       code: 0,
       list: [
@@ -182,8 +203,8 @@ describe('staff detail', () => {
   }
 
   it.each([
-    ['the user\'s own detail', '1001', { userInfo: OWNER, storeInfo: { adminUserId: '1005' } }, false],
-    ['the administrator\'s', '1005', { userInfo: OWNER, storeInfo: { adminUserId: '1005' } }, false],
+    ["the user's own detail", '1001', { userInfo: OWNER, storeInfo: { adminUserId: '1005' } }, false],
+    ["the administrator's", '1005', { userInfo: OWNER, storeInfo: { adminUserId: '1005' } }, false],
     ['no administrator stored', '1002', { userInfo: OWNER, storeInfo: { organizationId: '3001' } }, false],
     ['no signed-in user id', '1002', { userInfo: { username: 'x' }, storeInfo: { adminUserId: '1005' } }, false],
     ['another member', '1002', { userInfo: OWNER, storeInfo: { adminUserId: '1001' } }, true],
@@ -221,7 +242,9 @@ describe('staff detail', () => {
     expect(sheet.itemList).toEqual(['收银员', '店长', '店长'])
     sheet.choose(2)
     await app.flush()
-    expect(app.backOffice.sent(catalogue.updateUser).map((r) => r.body)).toEqual([{ userId: '1002', positionId: '2001' }])
+    expect(app.backOffice.sent(catalogue.updateUser).map((r) => r.body)).toEqual([
+      { userId: '1002', positionId: '2001' },
+    ])
     // a success reloads the member without the positions
     expect(app.backOffice.sent(catalogue.getUserDetail)).toHaveLength(2)
     expect(app.backOffice.sent(catalogue.getDepartmentList)).toHaveLength(1)
@@ -321,7 +344,7 @@ describe('staff permissions', () => {
     return app.backOffice.sent(catalogue.updateUserPermission).at(-1)!
   }
 
-  it('asks the member\'s list, then the store\'s; builds four levels without the fifth or an orphan, ticked by code', async () => {
+  it("asks the member's list, then the store's; builds four levels without the fifth or an orphan, ticked by code", async () => {
     const app = await openPermissions([{ permissionCode: '0502' }, { permissionCode: '0888' }])
     expect(app.requests.map((r) => r.path).filter((x) => x.includes('permission'))).toEqual([
       catalogue.getUserPermissionList.path,
@@ -332,7 +355,12 @@ describe('staff permissions', () => {
       organizationType: 5,
       pageSize: 999,
     })
-    expect(all(app, '.staff-permission__column').map((c) => c.textContent)).toEqual(['一级模块', '二级模块', '三级模块', '四级模块'])
+    expect(all(app, '.staff-permission__column').map((c) => c.textContent)).toEqual([
+      '一级模块',
+      '二级模块',
+      '三级模块',
+      '四级模块',
+    ])
     expect(all(app, '[data-test="node"]').map((n) => n.getAttribute('data-code'))).toEqual([
       '04',
       '0401',
@@ -345,7 +373,10 @@ describe('staff permissions', () => {
     ])
     // both records of a held code are ticked; the held code the store lacks is dropped by a save
     expect(ticked(app)).toEqual(['0502', '0502'])
-    expect((await saved(app)).body).toEqual({ userId: '1002', permissionList: [{ permissionId: '8' }, { permissionId: '9' }] })
+    expect((await saved(app)).body).toEqual({
+      userId: '1002',
+      permissionList: [{ permissionId: '8' }, { permissionId: '9' }],
+    })
   })
 
   it('a top-level tap ticks its three levels below; unticking a fourth-level node leaves its parents; saved in pre-order', async () => {
@@ -401,28 +432,31 @@ describe('supplier editors under staff routes', () => {
   it.each([
     ['/pages/my/user/add', true],
     ['/pages/my/user/edit', false],
-  ])('%s loads the supplier of `id` (indicator %s) and saves it changed, then back 500 ms later', async (route, indicator) => {
-    const app = createTestApp({ storage: { userInfo: OWNER } })
-    const record = {
-      organizationSupplierInfoId: '5002',
-      supplierOrganizationId: '0',
-      supplierOrganizationName: '供应商2',
-      businessContactName: '联系人2',
-      telOrMobile: '13900000002',
-    }
-    app.backOffice.reply(catalogue.getSupplierDetail, { code: 0, ...record })
-    app.backOffice.reply(catalogue.updateSupplier, { code: 0 })
-    app.backOffice.reply(catalogue.getUserList, { code: 0, list: [], pageCount: 1 })
-    await app.openOver(LIST, `${route}?id=5002`)
-    expect(app.backOffice.sent(catalogue.getSupplierDetail)[0].body).toEqual({ organizationSupplierInfoId: '5002' })
-    expect(app.platform.called('ui.showLoading').length > 0).toBe(indicator)
-    await type(app, '[data-field="businessContactName"]', '王五')
-    await tap(app, '.supplier-form__save')
-    expect(app.backOffice.sent(catalogue.updateSupplier)[0].body).toEqual({ ...record, businessContactName: '王五' })
-    expect(app.toasts.at(-1)!.title).toBe('修改成功')
-    expect(app.services.reloadData).toBe(true)
-    await vi.advanceTimersByTimeAsync(500)
-    await app.flush()
-    expect(app.stack).toEqual(['pages/my/user/list'])
-  })
+  ])(
+    '%s loads the supplier of `id` (indicator %s) and saves it changed, then back 500 ms later',
+    async (route, indicator) => {
+      const app = createTestApp({ storage: { userInfo: OWNER } })
+      const record = {
+        organizationSupplierInfoId: '5002',
+        supplierOrganizationId: '0',
+        supplierOrganizationName: '供应商2',
+        businessContactName: '联系人2',
+        telOrMobile: '13900000002',
+      }
+      app.backOffice.reply(catalogue.getSupplierDetail, { code: 0, ...record })
+      app.backOffice.reply(catalogue.updateSupplier, { code: 0 })
+      app.backOffice.reply(catalogue.getUserList, { code: 0, list: [], pageCount: 1 })
+      await app.openOver(LIST, `${route}?id=5002`)
+      expect(app.backOffice.sent(catalogue.getSupplierDetail)[0].body).toEqual({ organizationSupplierInfoId: '5002' })
+      expect(app.platform.called('ui.showLoading').length > 0).toBe(indicator)
+      await type(app, '[data-field="businessContactName"]', '王五')
+      await tap(app, '.supplier-form__save')
+      expect(app.backOffice.sent(catalogue.updateSupplier)[0].body).toEqual({ ...record, businessContactName: '王五' })
+      expect(app.toasts.at(-1)!.title).toBe('修改成功')
+      expect(app.services.reloadData).toBe(true)
+      await vi.advanceTimersByTimeAsync(500)
+      await app.flush()
+      expect(app.stack).toEqual(['pages/my/user/list'])
+    },
+  )
 })
