@@ -6,7 +6,6 @@ import { all, createTestApp, one, tap, type, type TestApp } from '../../../../te
 const MY = '/pages/my/my'
 const GOLD = '/pages/my/gold/index'
 const EXCHANGE = '/pages/my/gold/exchangeRecord/add'
-const RECORDS = '/pages/my/gold/exchangeRecord/list'
 const USER = { userId: '1001', username: '13800000000', organizationId: '3001', organizationName: '演示便利店' }
 
 async function openOverMy(route: string, goldQuantity: number) {
