@@ -45,6 +45,8 @@ interface GrowthData {
 
 /** Where the brand-join picture is served on the maker's web server. */
 export const AD_IMAGE_PATH = '/ad/image'
+/** The pictures the maker's server answers by name. */
+const AD_PICTURES = ['school.jpg', 'goods_tracing_source.jpg']
 export const MOST_PLAYED = 'playQuantityDesc'
 
 const data = (db: Db): GrowthData => (db.growth ??= {})
@@ -115,8 +117,12 @@ export function registerGrowth(bo: BackOffice): void {
     },
   })
 
-  const adPicture = readFileSync(join(bo.fixturesPath, 'ads', 'school.jpg'))
-  bo.defineFile(AD_IMAGE_PATH, (query) =>
-    query.get('n') === 'school.jpg' ? { contentType: 'image/jpeg', data: adPicture } : null,
+  // the maker's advertising pictures: brand join's and the mall goods' tracing picture
+  const adPictures = new Map(
+    AD_PICTURES.map((name) => [name, readFileSync(join(bo.fixturesPath, 'ads', name))] as const),
   )
+  bo.defineFile(AD_IMAGE_PATH, (query) => {
+    const data = adPictures.get(query.get('n') ?? '')
+    return data ? { contentType: 'image/jpeg', data } : null
+  })
 }

@@ -15,6 +15,7 @@ import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
+import { registerMallGoods } from './mallGoods.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
@@ -30,6 +31,8 @@ import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
+import { registerCredit } from './credit.ts'
+import { registerGoodsCreation } from './goodsCreation.ts'
 import { registerStaff } from './staff.ts'
 import { registerGold } from './gold.ts'
 
@@ -52,6 +55,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerMall,
+  registerMallGoods,
   registerPurchaseOrders,
   registerTransactions,
   registerShifts,
@@ -69,6 +73,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSalesRank,
   registerAbnormalBills,
   registerSalesReplenishment,
+  registerCredit,
+  registerGoodsCreation,
   registerStaff,
   registerGold,
 ]

@@ -28,7 +28,7 @@ export const cart = (db: Db): Row[] => (db.cartGoods ??= [])
 export const supplierOf = (db: Db, id: unknown) => suppliers(db).find((s) => s.organizationId === text(id))
 
 /** An offer as the mall's lists answer it: with its supplier's name and terms. */
-function offerRow(db: Db, offer: Row): Row {
+export function offerRow(db: Db, offer: Row): Row {
   const supplier = supplierOf(db, offer.supplierOrganizationId)
   return {
     ...structuredClone(offer),

@@ -83,7 +83,12 @@ describe('inventory tab: where it leads', () => {
   ])('"%s" (%s) opens %s over the tab', async (text, selector, route, query) => {
     const app = await openTab()
     // the lists that are built load at once
-    for (const row of [catalogue.getGoodsCategoryList, catalogue.getGoodsListByCount, catalogue.getValuableGoodsList])
+    for (const row of [
+      catalogue.getGoodsCategoryList,
+      catalogue.getGoodsListByCount,
+      catalogue.getValuableGoodsList,
+      catalogue.getPrintPriceLabel,
+    ])
       app.backOffice.reply(row, { code: 0, list: [] })
     await tapText(app, selector, text)
     expect(app.stack).toEqual(['pages/commodity/commodity', route])
@@ -132,6 +137,7 @@ describe('inventory tab: the totals', () => {
 
   it('loads again on every show and on pull-down; a failure keeps the last totals and ends the refresh', async () => {
     const app = await openTab({}, { stockSalesPriceSum: 10, stockCostPriceSum: 4, count: 2 })
+    app.backOffice.reply(catalogue.getPrintPriceLabel, { code: 0, list: [] })
     await app.app.nav.navigateTo('/pages/commodity/printLabel/index')
     await app.flush()
     app.backOffice.reply(TOTALS, { code: 0, stockSalesPriceSum: 20, stockCostPriceSum: 5, count: 3 })
