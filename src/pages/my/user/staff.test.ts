@@ -24,7 +24,7 @@ const rows = (app: TestApp) => all(app, '[data-test="member"]')
 const footer = (app: TestApp) => one(app, '.staff-list__footer').textContent!.trim()
 
 describe('staff list', () => {
-  async function openList(members: ReturnType<typeof member>[]) {
+  async function openList(members: Record<string, unknown>[]) {
     const app = createTestApp({ storage: { userInfo: OWNER } })
     app.backOffice.reply(catalogue.getUserList, (body: any) => ({
       code: 0,
@@ -89,7 +89,7 @@ describe('staff list', () => {
     expect(app.topPage!.query).toEqual({ userId: '1101' })
   })
 
-  it('a failed pull-down ends the indicator and keeps the rows', async () => {
+  it('a failed pull-down keeps the rows and the footer', async () => {
     const app = await openList([member(1)])
     app.backOffice.fail(catalogue.getUserList.path, 500)
     await app.pullDown()
