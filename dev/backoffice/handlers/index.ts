@@ -17,6 +17,7 @@ import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerMallGoods } from './mallGoods.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
+import { registerDeliveries } from './deliveries.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
@@ -33,6 +34,7 @@ import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
 import { registerCredit } from './credit.ts'
 import { registerGoodsCreation } from './goodsCreation.ts'
+import { registerRankActivities } from './rankActivities.ts'
 import { registerStaff } from './staff.ts'
 import { registerGold } from './gold.ts'
 
@@ -57,6 +59,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerMall,
   registerMallGoods,
   registerPurchaseOrders,
+  registerDeliveries,
   registerTransactions,
   registerShifts,
   registerPayment,
@@ -75,6 +78,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSalesReplenishment,
   registerCredit,
   registerGoodsCreation,
+  registerRankActivities,
   registerStaff,
   registerGold,
 ]

@@ -1,4 +1,5 @@
 import { list, record, type Entry } from '../shapes.ts'
+import type { StockStatisticDay, StockStatisticDayQuery } from '../../../types/records/growth.ts'
 import type {
   BreakEvenAmountUpdate,
   BreakEvenMonthQuery,
@@ -14,6 +15,16 @@ import type {
   GoodsSalesEntry,
   GoodsSalesQuery,
 } from '../../../types/records/salesRank.ts'
+import type {
+  ExchangeCodeQuery,
+  ExchangePrizeDetail,
+  RankActivity,
+  RankActivityIdQuery,
+  RankActivityListQuery,
+  RankActivityRecord,
+  RankingQuery,
+  RankingRow,
+} from '../../../types/records/rankActivity.ts'
 
 /** Reports and marketing. */
 export const reportsApi = {
@@ -34,19 +45,27 @@ export const reportsApi = {
   getGoodsCategorySalesQuantityMonthList: list<CategorySalesFigures, CategorySalesQuery>(
     '/user/report/goods/category/sales/quantity/month/list',
   ),
-  getGoodsStockStatisticDayList: record('/user/report/goods/stock/statistic/day/list'),
+  getGoodsStockStatisticDayList: list<StockStatisticDay, StockStatisticDayQuery>(
+    '/user/report/goods/stock/statistic/day/list',
+  ),
   getBreakEvenMonthList: list<BreakEvenMonthRow, BreakEvenMonthQuery>('/user/report/break/even/month/list'),
   updateBreakEvenAmount: record<BreakEvenAmountUpdate>('/user/report/break/even/month/updateAmount'),
   getReportSharingProfitDayList: list<SharingProfitDay, SharingProfitDayQuery>('/user/report/sharing/profit/day/list'),
   getUserSharingProfitRecordList: list<SharingProfitRecord, SharingProfitRecordQuery>(
     '/user/sharingProfit/record/list',
   ),
-  addUserConsumptionRankActivity: record('/user/user/consumption/rank/activity/add'),
-  updateUserConsumptionRankActivity: record('/user/user/consumption/rank/activity/update'),
-  getUserConsumptionRankActivityList: record('/user/user/consumption/rank/activity/list'),
-  getUserConsumptionRankActivityDetail: record('/user/user/consumption/rank/activity/detail'),
-  getUserConsumptionRankActivityUserList: record('/user/user/consumption/rank/activity/user/list'),
-  getUserConsumptionRankActivityExchangePrizeDetail: record(
+  addUserConsumptionRankActivity: record<RankActivityRecord>('/user/user/consumption/rank/activity/add'),
+  updateUserConsumptionRankActivity: record<RankActivityRecord>('/user/user/consumption/rank/activity/update'),
+  getUserConsumptionRankActivityList: list<RankActivity, RankActivityListQuery>(
+    '/user/user/consumption/rank/activity/list',
+  ),
+  getUserConsumptionRankActivityDetail: record<RankActivityIdQuery, RankActivity>(
+    '/user/user/consumption/rank/activity/detail',
+  ),
+  getUserConsumptionRankActivityUserList: list<RankingRow, RankingQuery>(
+    '/user/user/consumption/rank/activity/user/list',
+  ),
+  getUserConsumptionRankActivityExchangePrizeDetail: record<ExchangeCodeQuery, ExchangePrizeDetail>(
     '/user/user/consumption/rank/activity/exchangePrize/detail',
   ),
 } satisfies Record<string, Entry>
