@@ -37,6 +37,8 @@ import { registerGoodsCreation } from './goodsCreation.ts'
 import { registerRankActivities } from './rankActivities.ts'
 import { registerUnmanned } from './unmanned.ts'
 import { registerStatistics } from './statistics.ts'
+import { registerStaff } from './staff.ts'
+import { registerGold } from './gold.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -81,6 +83,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerRankActivities,
   registerUnmanned,
   registerStatistics,
+  registerStaff,
+  registerGold,
 ]
 
 export function registerAll(bo: BackOffice): void {

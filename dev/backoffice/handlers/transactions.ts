@@ -7,6 +7,7 @@ import { earlierSignIns } from './salesHistory.ts'
 import { signIns } from './session.ts'
 import { soldFigures } from './salesRank.ts'
 import { getTimeLong } from '../../../src/common/util/dates.ts'
+import { staffRecordOf, storeMembers } from './staff.ts'
 
 /**
  * The store's transaction records: every paid (or credit) sale of the
@@ -239,12 +240,7 @@ export function registerTransactions(bo: BackOffice): void {
 
   bo.answer(catalogue.getUserList, {
     handle: ({ body, db, session }) => {
-      const users = storeUsers(db, session!).map((u) => ({
-        userId: u.userId,
-        userName: u.realName,
-        mobile: u.mobile,
-        positionSort: u.positionSort,
-      }))
+      const users = storeMembers(db, session!).map((u) => staffRecordOf(db, u))
       return ok(pageOf(users, body))
     },
   })

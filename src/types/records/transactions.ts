@@ -89,6 +89,13 @@ export interface LoginRecord {
 export interface StaffMember {
   userId?: unknown
   userName?: string
+  mobile?: string
+  positionName?: string
+  /** 1 or 2 employed, 3 left (with `returnUserDetail`). */
+  positionState?: number | string
+  /** The member's photo as a stored file; empty or missing: no photo. */
+  photoDownloadCode?: string
+  photoUpdateMark?: string
   [field: string]: unknown
 }
 
