@@ -90,6 +90,10 @@ export interface Settings {
   adImageEndpoint: string
   /** The two headquarters whose stores see the goods-tracing buttons on purchase order lines; empty: none. */
   tracingHeadquartersIds: string[]
+  /** The headquarters whose stores share online-shop goods as a poster with a QR code; empty: none (cards only). */
+  posterHeadquartersOrganizationId: string
+  /** The H5 shop's address, whose goods page the posters' QR codes hold (the same for every brand). */
+  h5ShopAddress: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -178,5 +182,7 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
       text(env, 'VITE_TRACING_HEADQUARTERS_ID_1', ''),
       text(env, 'VITE_TRACING_HEADQUARTERS_ID_2', ''),
     ].filter((id) => id !== ''),
+    posterHeadquartersOrganizationId: text(env, 'VITE_POSTER_HEADQUARTERS_ID', ''),
+    h5ShopAddress: text(env, 'VITE_H5_SHOP_ADDRESS', ''),
   }
 }

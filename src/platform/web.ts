@@ -27,6 +27,7 @@ export function createWebPlatform(settings: Settings): Platform {
   const imageTools = onFirstUse(() => import('./media').then((m) => m.createWebImageTools(files)))
   const preview = onFirstUse(() => import('./preview').then((m) => m.createWebPreview(files)))
   const wechat = onFirstUse(() => import('./wechat').then((m) => m.createWebWechat(files)))
+  const poster = onFirstUse(() => import('./poster').then((m) => m.createWebPoster(files)))
   const location = onFirstUse(() => import('./location').then((m) => m.createWebLocation()))
   return {
     ui: createWebUi(),
@@ -46,7 +47,7 @@ export function createWebPlatform(settings: Settings): Platform {
           (e) => console.warn('[preview] not loaded', e),
         )
       },
-      saveImageToAlbum: () => unavailable('保存图片'),
+      saveImageToAlbum: async (path) => (await imageTools()).saveImageToAlbum(path),
     },
     ble: {
       startDiscovery: () => unavailable('蓝牙'),
@@ -72,5 +73,6 @@ export function createWebPlatform(settings: Settings): Platform {
     location: { getLocation: async () => (await location()).getLocation() },
     video: createWebVideo(),
     webview: createWebWebView(),
+    poster: { paintGoodsPoster: async (layout) => (await poster()).paintGoodsPoster(layout) },
   }
 }

@@ -30,6 +30,7 @@ import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
+import { registerOnlineShop } from './onlineShop.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -67,6 +68,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSalesRank,
   registerAbnormalBills,
   registerSalesReplenishment,
+  registerOnlineShop,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -31,6 +31,13 @@ import type {
   PurchaseOrderPay,
 } from '../../../types/records/purchaseOrder.ts'
 import type { SalesReplenishmentGoods, SalesReplenishmentQuery } from '../../../types/records/salesReplenishment.ts'
+import type {
+  OnlineShopGoods,
+  OnlineShopGoodsAddition,
+  OnlineShopGoodsQuery,
+  OnlineShopGoodsRef,
+  OnlineShopGoodsStateUpdate,
+} from '../../../types/records/onlineShop.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -78,8 +85,15 @@ export const mallApi = {
     '/user/sales/quantity/replenishment/goods/batchDelete',
   ),
   clearSalesQuantityReplenishmentGoods: record<Record<string, never>>('/user/sales/quantity/replenishment/goods/clear'),
-  getOnlineShoppingMallGoodsListByStoreAllGoods: record('/user/onlineShoppingMallGoods/listByStoreAllGoods'),
-  batchAddOnlineShoppingMallGoods: record('/user/onlineShoppingMallGoods/batchAdd'),
-  batchUpdateOnlineShoppingMallGoodsState: record('/user/onlineShoppingMallGoods/batchUpdateState'),
+  getOnlineShoppingMallGoodsListByStoreAllGoods: list<OnlineShopGoods, OnlineShopGoodsQuery>(
+    '/user/onlineShoppingMallGoods/listByStoreAllGoods',
+  ),
+  batchAddOnlineShoppingMallGoods: record<
+    { onlineShoppingMallGoodsList: OnlineShopGoodsAddition[] },
+    BatchResult<OnlineShopGoodsRef>
+  >('/user/onlineShoppingMallGoods/batchAdd'),
+  batchUpdateOnlineShoppingMallGoodsState: record<OnlineShopGoodsStateUpdate>(
+    '/user/onlineShoppingMallGoods/batchUpdateState',
+  ),
   getWeixinACode: record('/user/onlineShoppingMallGoods/getWeixinACode'),
 } satisfies Record<string, Entry>
