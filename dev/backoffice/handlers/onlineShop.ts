@@ -33,7 +33,7 @@ const isPrice = (v: unknown) => given(v) && /^\d+(\.\d{1,2})?$/.test(String(v).t
 let made = 0
 /** A new 18-digit id of the shop's records. */
 const newId = (prefix: string) =>
-  prefix + String(Date.now() % 1e9).padStart(9, '0') + String(++made % 1e6).padStart(6, '0')
+  prefix + String(Date.now() % 1e8).padStart(8, '0') + String(++made % 1e6).padStart(6, '0')
 
 /** The goods of a category: the category itself or one above it (a level-1 or level-2 category). */
 function inCategory(g: Goods, id: unknown): boolean {

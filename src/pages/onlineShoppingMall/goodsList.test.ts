@@ -104,7 +104,7 @@ async function openShop(o: Open = {}) {
 
 afterEach(() => vi.restoreAllMocks())
 
-const bodies = (app: App, row = LIST) => app.backOffice.sent(row).map((r) => r.body)
+const bodies = (app: App, row: { path: string } = LIST) => app.backOffice.sent(row).map((r) => r.body)
 const toasts = (app: App) => app.toasts.map((t) => t.title)
 const line = (app: App, goodsId: string): OnlineShopGoods => app.top.goodsList.find((l: any) => l.goodsId === goodsId)
 const rowOf = (app: App, index: number) => all(app, '[data-test="goods"]')[index]
