@@ -83,7 +83,12 @@ describe('inventory tab: where it leads', () => {
   ])('"%s" (%s) opens %s over the tab', async (text, selector, route, query) => {
     const app = await openTab()
     // the lists that are built load at once
-    for (const row of [catalogue.getGoodsCategoryList, catalogue.getGoodsListByCount, catalogue.getValuableGoodsList])
+    for (const row of [
+      catalogue.getGoodsCategoryList,
+      catalogue.getGoodsListByCount,
+      catalogue.getValuableGoodsList,
+      catalogue.getOnlineShoppingMallGoodsListByStoreAllGoods,
+    ])
       app.backOffice.reply(row, { code: 0, list: [] })
     await tapText(app, selector, text)
     expect(app.stack).toEqual(['pages/commodity/commodity', route])
