@@ -8,18 +8,26 @@ export interface DraftLine {
   [field: string]: unknown
 }
 
+export interface SeedOptions {
+  /** Where the new lines go: to the front (default), or after the old ones in the order handed. */
+  at?: 'front' | 'end'
+}
+
 /**
- * Hands goods to a document draft (`tempGoodsList:` and the document's name):
- * each goods not yet in it (the same `platformGoodsId`, the goods added in
- * this pass included) goes to the front, so new lines stand before the old
- * ones in the reverse of the order handed. The draft is stored as the list
- * itself; a draft kept as JSON text reads too. Answers how many were added.
+ * Hands goods to a document draft (`tempGoodsList:` and the document's name)
+ * or to the cashier's cart: each goods not yet in it (the same
+ * `platformGoodsId`, the goods added in this pass included) goes to the
+ * front, so new lines stand before the old ones in the reverse of the order
+ * handed, or with `at: 'end'` after them in the order handed. The list is
+ * stored as itself; one kept as JSON text reads too. Answers how many were
+ * added.
  */
 export function seedDraft<T extends DraftLine>(
   spUtil: Pick<SpUtil, 'getStorage' | 'setStorage'>,
   key: string,
   lines: readonly T[],
   seed: (line: T) => DraftLine,
+  options: SeedOptions = {},
 ): number {
   const draft: DraftLine[] = jsonList(spUtil.getStorage(key))
   const held = new Set(draft.map((l) => textOf(l?.platformGoodsId)))
@@ -28,7 +36,8 @@ export function seedDraft<T extends DraftLine>(
     const id = textOf(line.platformGoodsId)
     if (held.has(id)) continue
     held.add(id)
-    draft.unshift(seed(line))
+    if (options.at === 'end') draft.push(seed(line))
+    else draft.unshift(seed(line))
     added++
   }
   spUtil.setStorage(key, draft)

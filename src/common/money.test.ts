@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, reactive, watch } from 'vue'
-import { checkAmount, cutAmount, getCent, getYuan } from './money'
+import { checkAmount, cutAmount, fixedYuan, getCent, getYuan, plainYuan } from './money'
 
 describe('getYuan', () => {
   it.each([
@@ -85,5 +85,28 @@ describe('checkAmount', () => {
     checkAmount(target, 'price', { detail: { value: 'x1' } })
     await nextTick()
     expect(target.price).toBeNull()
+  })
+})
+
+describe('the two figure formats of cents', () => {
+  it.each([
+    [150, '1.5', '1.50'],
+    [100, '1', '1.00'],
+    ['120', '1.2', '1.20'],
+    [-150, '-1.5', '-1.50'],
+    [0, '0', '0.00'],
+    [undefined, '0', '0.00'],
+    ['', '0', '0.00'],
+    [123456789, '1234567.89', '1234567.89'],
+    [1000, '10', '10.00'],
+  ])('%s cents: plain %s, fixed %s', (cents, plain, fixed) => {
+    expect(plainYuan(cents)).toBe(plain)
+    expect(fixedYuan(cents)).toBe(fixed)
+  })
+
+  it('typed yuan become exact cents where the floating product would not', () => {
+    expect(0.29 * 100).not.toBe(29)
+    expect(getCent('0.29')).toBe('29')
+    expect(getCent('12.3')).toBe('1230')
   })
 })

@@ -1,5 +1,13 @@
 import { nextTick } from 'vue'
-import { formatScaled, parseDecimal, roundDecimal, shiftDecimal, toFixedDecimal } from './decimal'
+import {
+  formatScaled,
+  parseDecimal,
+  roundDecimal,
+  scaledDecimal,
+  shiftDecimal,
+  toFixedDecimal,
+  toPlainDecimal,
+} from './decimal'
 import { isBlank } from './util/checks'
 
 /**
@@ -40,6 +48,18 @@ export function toCents(yuan: unknown): bigint {
 
 /** Whole cents as yuan text with two decimals. */
 export const yuanText = (cents: bigint): string => formatScaled(cents, 2)
+
+/** An amount of whole cents (number or numeric text) as an exact count of cents; 0 when missing or no number. */
+export function centsValue(cents: unknown): bigint {
+  const d = isBlank(cents) ? null : parseDecimal(cents)
+  return d ? roundDecimal(d, 0) : 0n
+}
+
+/** Whole cents as yuan with two decimals, "0.00" when missing (a figure, where `getYuan` answers 0). */
+export const fixedYuan = (cents: unknown): string => yuanText(centsValue(cents))
+
+/** Whole cents as yuan without trailing zeros: 150 → "1.5", 100 → "1", missing → "0". */
+export const plainYuan = (cents: unknown): string => toPlainDecimal(scaledDecimal(centsValue(cents), 2))
 
 /** Whether a typed amount is one (a lone "." that the amount filter lets through while typing is none). */
 export function isAmount(text: unknown): boolean {

@@ -290,4 +290,23 @@ describe('the list rule', () => {
     await list.reload()
     expect(list.list.value).toEqual([1])
   })
+
+  it('with a key, a later page drops the entries shown; the last page asked again appends what moved up', async () => {
+    const { ctx } = fakePage()
+    const pages: number[][] = [
+      [1, 2, 3],
+      [3, 4, 5],
+    ]
+    const fetch = vi.fn((n: number) => Promise.resolve({ list: pages[n - 1], ...(n === 1 ? { pageCount: 3 } : {}) }))
+    const list = useListPage<number>(ctx, { fetch, loadOnOpen: false, key: (e) => e })
+    await list.reload()
+    await list.loadMore()
+    expect(list.list.value).toEqual([1, 2, 3, 4, 5])
+    list.list.value = list.list.value.filter((e) => e !== 2)
+    pages[1] = [4, 5, 6]
+    await list.reloadPage()
+    expect(fetch).toHaveBeenLastCalledWith(2)
+    expect(list.list.value).toEqual([1, 3, 4, 5, 6])
+    expect(list.page.value).toBe(2)
+  })
 })

@@ -53,6 +53,22 @@ export interface PagedList<T> {
    * (a search that found nothing to list).
    */
   clear(): void
+  /**
+   * Asks the last page that arrived again and appends what it brings that
+   * the list does not show yet (entries moved up after one was removed);
+   * nothing after the end or while a page is asked. Needs the `key` option.
+   */
+  reloadPage(): Promise<PageOutcome>
+}
+
+export interface PagedListOptions<T> {
+  pageSize?: number
+  /**
+   * What tells two entries apart: an entry of a later page (or of a page
+   * asked again) that the list already shows is dropped, so a list whose
+   * entries move between pages never shows one twice.
+   */
+  key?: (entry: T) => unknown
 }
 
 const total = (v: unknown): number | null => {
@@ -78,9 +94,9 @@ function readPage<T>(answer: PageAnswer<T>): { items: T[]; count: number | null;
  */
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<PageAnswer<T>>,
-  options: { pageSize?: number } = {},
+  options: PagedListOptions<T> = {},
 ): PagedList<T> {
-  const { pageSize } = options
+  const { pageSize, key } = options
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const lastPageSize = ref(0)
@@ -172,12 +188,43 @@ export function usePagedList<T>(
     const n = page.value + 1
     const got = await ask(n, mine)
     if (typeof got === 'string') return got
-    list.value = [...list.value, ...got.items]
+    list.value = [...list.value, ...unseen(got.items)]
     arrived(n, got.items, got.count)
     return 'arrived'
   }
 
-  return { list, page, lastPageSize, count, empty, ended, loading, failed, status, reload, loadMore, clear }
+  /** The entries the list does not show yet (all of them without a key). */
+  function unseen(items: T[]): T[] {
+    if (!key) return items
+    const shown = new Set(list.value.map(key))
+    return items.filter((e) => !shown.has(key(e)))
+  }
+
+  async function reloadPage(): Promise<PageOutcome> {
+    if (!started || ended.value || loading.value || page.value === 0) return 'skipped'
+    const mine = generation
+    const n = page.value
+    const got = await ask(n, mine)
+    if (typeof got === 'string') return got
+    list.value = [...list.value, ...unseen(got.items)]
+    return 'arrived'
+  }
+
+  return {
+    list,
+    page,
+    lastPageSize,
+    count,
+    empty,
+    ended,
+    loading,
+    failed,
+    status,
+    reload,
+    loadMore,
+    clear,
+    reloadPage,
+  }
 }
 
 export interface ListPageOptions<T> {
@@ -198,6 +245,8 @@ export interface ListPageOptions<T> {
   reloadData?: boolean | (() => void)
   /** Whether reaching the bottom asks the next page now (default: always); a list that shows one page only says no. */
   more?: () => boolean
+  /** What tells two entries apart, for a list that never shows one twice (`PagedListOptions.key`). */
+  key?: (entry: T) => unknown
 }
 
 export interface ListPage<T> extends PagedList<T> {
@@ -213,7 +262,7 @@ export interface ListPage<T> extends PagedList<T> {
  * page at the bottom. The page draws `status` with the `ListFooter` control.
  */
 export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): ListPage<T> {
-  const paged = usePagedList(options.fetch, { pageSize: options.pageSize })
+  const paged = usePagedList(options.fetch, { pageSize: options.pageSize, key: options.key })
   const refreshing = ref(false)
   let pulls = 0
 
@@ -241,4 +290,15 @@ export function useListPage<T>(ctx: PageContext, options: ListPageOptions<T>): L
   })
 
   return { ...paged, refreshing, pullDown }
+}
+
+/** What the view of a list drawn in the kit's scrolling list binds, besides its rows. */
+export function scrollingListOf<T>(list: ListPage<T>) {
+  return {
+    status: list.status,
+    failed: list.failed,
+    refreshing: list.refreshing,
+    pullDown: () => void list.pullDown(),
+    loadMore: () => void list.loadMore(),
+  }
 }

@@ -1,6 +1,6 @@
 /** Barcode and QR-code reading: a camera view placed inside a page, and the scanner head of store terminals. */
 
-export type CodeKind = 'QR' | 'EAN13' | 'EAN8' | 'CODE128'
+export type CodeKind = 'QR' | 'EAN13' | 'EAN8' | 'CODE128' | 'UPCA' | 'UPCE' | 'CODABAR' | 'CODE39' | 'CODE93' | 'ITF'
 
 export interface ScanResult {
   code: string

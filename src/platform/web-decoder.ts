@@ -14,6 +14,12 @@ const FORMAT_OF: Record<CodeKind, BarcodeFormat> = {
   EAN13: 'ean_13',
   EAN8: 'ean_8',
   CODE128: 'code_128',
+  UPCA: 'upc_a',
+  UPCE: 'upc_e',
+  CODABAR: 'codabar',
+  CODE39: 'code_39',
+  CODE93: 'code_93',
+  ITF: 'itf',
 }
 
 const KIND_OF: Partial<Record<string, CodeKind>> = Object.fromEntries(

@@ -49,9 +49,12 @@ export function createWebPlatform(settings: Settings): Platform {
       },
       saveImageToAlbum: async (path) => (await imageTools()).saveImageToAlbum(path),
     },
+    // the browser reaches no Bluetooth printer: opening the adapter fails, so nothing is discovered
     ble: {
+      openAdapter: () => unavailable('蓝牙'),
       startDiscovery: () => unavailable('蓝牙'),
       stopDiscovery: async () => undefined,
+      onDevicesFound: () => () => undefined,
       connect: () => unavailable('蓝牙'),
       disconnect: async () => undefined,
     },

@@ -7,6 +7,7 @@ import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions } from
 import { DEFAULT_TOAST_DURATION } from '@/platform/ui'
 import type { CodeKind, ScanResult, ScannerError, ScannerView, ScannerViewOptions } from '@/platform/scanner'
 import type { PermissionAnswer, PermissionBanner } from '@/platform/permissions'
+import type { BleDevice } from '@/platform/ble'
 import { temporaryPath } from '@/platform/http'
 import { isWebAddress, webFrame } from '@/platform/webview'
 import {
@@ -322,6 +323,8 @@ export interface TestPlatform extends Platform {
   paint(): void
   /** The app leaves the screen (sent to the background, or about to be closed). */
   leave(): void
+  /** A report of found Bluetooth devices, to the listeners of discovery. */
+  bleDevicesFound(devices: BleDevice[]): void
 }
 
 export function createTestPlatform(
@@ -348,6 +351,7 @@ export function createTestPlatform(
   const afterPaint: (() => void)[] = []
   const paint = () => afterPaint.splice(0).forEach((fn) => fn())
   const leaveListeners = new Set<() => void>()
+  const bleListeners = new Set<(devices: BleDevice[]) => void>()
 
   const ui = {
     showToast(o: ToastOptions) {
@@ -469,6 +473,9 @@ export function createTestPlatform(
     leave() {
       for (const fn of [...leaveListeners]) fn()
     },
+    bleDevicesFound(devices) {
+      for (const fn of [...bleListeners]) fn(devices)
+    },
     ui,
     storage: createWebStorage(new MemoryStorage(), ''),
     http: backOffice.http(files),
@@ -519,8 +526,14 @@ export function createTestPlatform(
       saveImageToAlbum: (path) => rec.reply('media.saveImageToAlbum', [path], () => undefined),
     },
     ble: {
-      startDiscovery: (fn) => rec.reply('ble.startDiscovery', [fn], () => undefined),
+      openAdapter: () => rec.reply('ble.openAdapter', [], () => undefined),
+      startDiscovery: () => rec.reply('ble.startDiscovery', [], () => undefined),
       stopDiscovery: () => rec.reply('ble.stopDiscovery', [], () => undefined),
+      onDevicesFound(fn) {
+        rec.record('ble.onDevicesFound', [])
+        bleListeners.add(fn)
+        return () => bleListeners.delete(fn)
+      },
       connect: (id) => rec.reply('ble.connect', [id], () => undefined),
       disconnect: (id) => rec.reply('ble.disconnect', [id], () => undefined),
     },

@@ -112,6 +112,9 @@ function searchGoods(goods: Goods[], body: Record<string, any>): Answer {
   }
   const name = String(body.goodsName ?? '').trim()
   if (name) all = all.filter((g) => g.goodsName.includes(name))
+  // the category goods browser asks one category's goods
+  const category = String(body.goodsCategoryId ?? '').trim()
+  if (category) all = all.filter((g) => String(g.goodsCategoryId ?? '') === category)
   const barCode = String(body.barCode ?? '').trim()
   if (barCode) {
     // a package's barcode finds the goods it packs

@@ -36,9 +36,9 @@ describe('demo goods records of the chain and the platform', () => {
 
   it('the store rows say their package level; with minimumPackage false the packages are listed too', async () => {
     const { call } = signedIn()
-    expect((await call(LIST, search('可口可乐'))).list.map((g: Record<string, any>) => g.currentGoodsUnitType)).toEqual([
-      1,
-    ])
+    expect((await call(LIST, search('可口可乐'))).list.map((g: Record<string, any>) => g.currentGoodsUnitType)).toEqual(
+      [1],
+    )
     const levels = (await call(LIST, search('可口可乐', { minimumPackage: false }))).list.map(
       (g: Record<string, any>) => [g.currentGoodsUnitType, g.minimumPackageGoodsId],
     )

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { serveDemoBackOffice } from '../testServer'
-import { monthText } from './growth'
+import { dayText, monthText } from './growth'
 
 const demo = serveDemoBackOffice()
 const post = demo.post
@@ -95,5 +95,105 @@ describe('demo business school', () => {
     expect(picture.status).toBe(200)
     expect(picture.headers.get('content-type')).toBe('image/jpeg')
     expect((await fetch(`${demo.base}/demo-maker/ad/image?n=../users.json`)).status).toBe(404)
+  })
+})
+
+describe('demo goods structure upgrade', () => {
+  const difference = (token: string, types: number[], filters: Record<string, unknown> = {}) =>
+    post(
+      '/user/report/storeType/goods/difference/list',
+      { organizationId: '3001', differenceTypeList: types, returnCount: true, page: 1, pageSize: 50, ...filters },
+      token,
+    )
+
+  it('works the three kinds of difference out of the store type’s reference range and the store’s goods', async () => {
+    const token = await session()
+    const [introduce, phaseOut, optimise] = await Promise.all([
+      difference(token, [1]),
+      difference(token, [2]),
+      difference(token, [3]),
+    ])
+    expect(introduce.list.map((g: any) => g.storeTypeGoodsGoodsName)).toEqual([
+      '元气森林苏打气泡水 480ml',
+      '三只松鼠每日坚果 25g',
+      '东鹏特饮 250ml',
+    ])
+    expect(introduce.list.map((g: any) => g.haveSupplyGoods)).toEqual([true, true, false])
+    // the store's own goods record, whose id the checkout never takes for quick goods
+    expect(phaseOut.list[0]).toMatchObject({
+      goodsId: '520100000000000107',
+      goodsName: '旺仔牛奶 245ml',
+      salesPrice: 450,
+    })
+    expect(phaseOut.list.every((g: any) => String(g.goodsId).length > 10)).toBe(true)
+    expect(phaseOut.count).toBe(17)
+    expect(optimise.list.map((g: any) => g.goodsName)).toEqual([
+      '维达抽纸三层100抽',
+      '可口可乐330ml',
+      '招牌珍珠奶茶',
+      '康师傅红烧牛肉面 105g',
+      '统一冰红茶 500ml',
+    ])
+  })
+
+  it.each<[string, number[], Record<string, unknown>, number]>([
+    ['goods to introduce with a supplier', [1], { haveSupplyGoods: true }, 2],
+    ['goods to introduce without one', [1], { haveSupplyGoods: false }, 1],
+    ['goods to phase out out of stock', [2], { emptyStock: true }, 1],
+    ['goods to phase out in stock', [2], { emptyStock: false }, 16],
+    ['goods to optimise dearer than the reference', [3], { salesPriceCompare: 1 }, 0],
+    ['goods to optimise cheaper than the reference', [3], { salesPriceCompare: 2 }, 3],
+    ['goods to optimise at a higher cost', [3], { costPriceCompare: 1 }, 1],
+  ])('filters %s', async (_, types, filters, count) => {
+    const token = await session()
+    expect((await difference(token, types, filters)).count).toBe(count)
+  })
+
+  it('a new store type changes the differences; a sync of the stock limits ends a goods’ difference', async () => {
+    const token = await session()
+    const saved = await post(
+      '/user/organization/updateField',
+      { organizationId: '3001', storeTypeBusinessCircleId: 32, storeTypeStoreAreaId: 41 },
+      token,
+    )
+    expect(saved.code).toBe(0)
+    expect(await post('/user/organization/detail', { organizationId: '3001' }, token)).toMatchObject({
+      storeTypeBusinessCircleId: 32,
+      storeTypeStoreAreaId: 41,
+    })
+    const before = await difference(token, [3])
+    expect(before.list.map((g: any) => g.goodsName)).toContain('农夫山泉饮用天然水550ml')
+
+    // 旺仔牛奶 differs from the reference in its stock floor only
+    const synced = await post(
+      '/user/storeType/goods/syncFieldToGoods',
+      { goodsList: [{ platformGoodsId: '710200000000000004' }] },
+      token,
+    )
+    expect(synced.code).toBe(0)
+    const after = await difference(token, [3])
+    expect(after.list.map((g: any) => g.goodsName)).not.toContain('旺仔牛奶 245ml')
+    expect(after.count).toBe(before.count - 1)
+  })
+
+  it('tells the stock turnover of the days asked, the oldest first', async () => {
+    const token = await session()
+    const answer = await post(
+      '/user/report/goods/stock/statistic/day/list',
+      { totalDateStart: dayText(3), totalDateEnd: dayText(1), organizationId: '3001' },
+      token,
+    )
+    expect(answer.list.map((d: any) => d.turnoverDays)).toEqual([141, 139, 137])
+  })
+
+  it('puts a goods the store does not carry into the purchase cart from its supplier', async () => {
+    const token = await session()
+    const added = await post(
+      '/user/buyCarGoods/batchAdd',
+      [{ platformGoodsId: '710300000000000001', quantity: 48 }],
+      token,
+    )
+    expect(added.code).toBe(0)
+    expect(demo.bo.db.cartGoods.some((l: any) => l.goodsId === '540100000000000018' && l.quantity === 48)).toBe(true)
   })
 })

@@ -15,6 +15,7 @@ import { registerPayMaterial } from './payMaterial.ts'
 import { registerGoodsReturn } from './goodsReturn.ts'
 import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
+import { registerMallGoods } from './mallGoods.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
@@ -31,6 +32,8 @@ import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
 import { registerOnlineShop } from './onlineShop.ts'
+import { registerCredit } from './credit.ts'
+import { registerGoodsCreation } from './goodsCreation.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -51,6 +54,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerGoodsReturn,
   registerInventory,
   registerMall,
+  registerMallGoods,
   registerPurchaseOrders,
   registerTransactions,
   registerShifts,
@@ -69,6 +73,8 @@ const families: ((bo: BackOffice) => void)[] = [
   registerAbnormalBills,
   registerSalesReplenishment,
   registerOnlineShop,
+  registerCredit,
+  registerGoodsCreation,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -46,8 +46,8 @@ describe('demo mall: supply goods and activities', () => {
     const byName = await call(catalogue.getSupplyGoodsListByToMe, { goodsName: '苹果', organizationId: '4002' })
     expect(names(byName)).toEqual(['红富士苹果（散装）', '红富士苹果'])
     const all = await call(catalogue.getSupplyGoodsListByToMe, { page: 3, pageSize: 10, returnCount: true })
-    expect(all).toMatchObject({ count: 22, pageCount: 3 })
-    expect(all.list).toHaveLength(2)
+    expect(all).toMatchObject({ count: 24, pageCount: 3 })
+    expect(all.list).toHaveLength(4)
   })
 
   it("answers the activities and each one's goods with the supplier's terms; an unknown activity is refused", async () => {

@@ -28,7 +28,7 @@ export const cart = (db: Db): Row[] => (db.cartGoods ??= [])
 export const supplierOf = (db: Db, id: unknown) => suppliers(db).find((s) => s.organizationId === text(id))
 
 /** An offer as the mall's lists answer it: with its supplier's name and terms. */
-function offerRow(db: Db, offer: Row): Row {
+export function offerRow(db: Db, offer: Row): Row {
   const supplier = supplierOf(db, offer.supplierOrganizationId)
   return {
     ...structuredClone(offer),
@@ -97,7 +97,12 @@ function targetOf(db: Db, session: Session, entry: Row): CartTarget | null {
     return offer ? { offer } : null
   }
   const own = storeGoods(db, session).find((g) => g.platformGoodsId === platformGoodsId && !g.minimumGoodsId)
-  return own ? { own } : null
+  if (own) return { own }
+  // a goods the store does not carry yet (the goods to introduce): a supplier's offer, its smallest package first
+  const offer = offers(db)
+    .filter((o) => o.platformGoodsId === platformGoodsId)
+    .sort((a, b) => Number(a.unitType) - Number(b.unitType))[0]
+  return offer ? { offer } : null
 }
 
 /** The store's line of a target, if it has one. */

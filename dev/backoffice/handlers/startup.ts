@@ -24,7 +24,11 @@ export function registerStartup(bo: BackOffice): void {
 
   bo.answer(catalogue.getWxMiniProgram, {
     handle: ({ session, db }) =>
-      ok({ allowDirectUpdateStockQuantity: false, wxmpOriginalId: '', ...db.storeParameters?.[session!.organizationId] }),
+      ok({
+        allowDirectUpdateStockQuantity: false,
+        wxmpOriginalId: '',
+        ...db.storeParameters?.[session!.organizationId],
+      }),
   })
 
   bo.answer(catalogue.getStoreDetail, {

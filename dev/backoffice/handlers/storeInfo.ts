@@ -4,6 +4,7 @@ import { formatDate } from '../../../src/common/util/dates.ts'
 import { keep } from './files.ts'
 import { userStoreIds } from './payment.ts'
 import { suppliers, type DemoSupplier } from './publicPages.ts'
+import { mallSupplierDetail } from './mallGoods.ts'
 
 /**
  * The store's own record changed field by field, its documentary pictures
@@ -200,8 +201,14 @@ export function registerStoreInfo(bo: BackOffice): void {
   })
 
   bo.answer(catalogue.getSupplierDetail, {
-    required: [{ field: 'organizationSupplierInfoId', name: '供应商' }],
     handle: ({ body, db, session }) => {
+      // a mall supplier is asked by its organization, for its order terms
+      if (!body.organizationSupplierInfoId && body.supplierOrganizationId) {
+        return mallSupplierDetail(db, body.supplierOrganizationId)
+      }
+      if (!body.organizationSupplierInfoId) {
+        return refuse(1, '表单参数错误', { paramErrorList: [{ paramName: '供应商', errorType: 1 }] })
+      }
       const supplier = ownSupplier(db, session!, body.organizationSupplierInfoId)
       return supplier ? ok({ ...supplier }) : refuse(2, '供应商不存在')
     },

@@ -197,7 +197,14 @@ export function registerTransactions(bo: BackOffice): void {
     handle: ({ body, db, session }) => {
       const clerk = body.userId === undefined || String(body.userId) === '0' ? undefined : String(body.userId)
       const rows = selected(db, session!, { transactionSortList: body.transactionSortList, createUserId: clerk })
-      return ok(pageOf(dailyStatistics(session!, rows), body))
+      // a period as times ("yyyy-MM-dd hh:mm:ss") or as days ("yyyy-MM-dd"), each end left open when not given
+      const from = String(body.startTime ?? body.startDate ?? '').slice(0, 10)
+      const to = String(body.endTime ?? body.endDate ?? '').slice(0, 10)
+      const days = dailyStatistics(session!, rows).filter((d) => {
+        const day = String(d.theDate).slice(0, 10)
+        return (!from || day >= from) && (!to || day <= to)
+      })
+      return ok(pageOf(days, body))
     },
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
+import { catalogue } from '@/common/request/catalogue'
 import { holdMyTab } from '../../../tests/fixtures/myTab'
 import { definePage } from '../page'
 
@@ -209,6 +210,14 @@ describe('reach-bottom', () => {
   ])('%s reaches the bottom within %i px, once per approach', async (route, distance) => {
     const app = createTestApp()
     holdMyTab(app.backOffice)
+    // the two lists ask their first pages: no answer comes
+    for (const row of [
+      catalogue.getSupplierDetail,
+      catalogue.getGoodsCategoryList,
+      catalogue.getSupplyGoodsListByToMe,
+      catalogue.searchGoods,
+    ])
+      app.backOffice.reply(row, () => new Promise(() => undefined))
     await app.open(route)
     const calls: number[] = []
     const page = app.topPage!

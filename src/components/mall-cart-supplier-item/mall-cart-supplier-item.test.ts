@@ -1,3 +1,4 @@
+import { catalogue } from '@/common/request/catalogue'
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -45,6 +46,10 @@ describe('replenishment supplier group', () => {
   it("the supplier's name opens its goods with the group in `item`; a line's change is told as childEvent", async () => {
     const app = createTestApp()
     await app.open('/pages/commodity/commodity')
+    // what the supplier's page asks
+    app.backOffice.reply(catalogue.getSupplierDetail, { code: 0 })
+    app.backOffice.reply(catalogue.getGoodsCategoryList, { code: 0, list: [] })
+    app.backOffice.reply(catalogue.getSupplyGoodsListByToMe, { code: 0, list: [] })
     const value = group()
     const w = await mountGroup(app, value)
     await w.find('[data-test="supplier"]').trigger('click')

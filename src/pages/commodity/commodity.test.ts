@@ -88,6 +88,7 @@ describe('inventory tab: where it leads', () => {
       catalogue.getGoodsListByCount,
       catalogue.getValuableGoodsList,
       catalogue.getOnlineShoppingMallGoodsListByStoreAllGoods,
+      catalogue.getPrintPriceLabel,
     ])
       app.backOffice.reply(row, { code: 0, list: [] })
     await tapText(app, selector, text)
@@ -137,6 +138,7 @@ describe('inventory tab: the totals', () => {
 
   it('loads again on every show and on pull-down; a failure keeps the last totals and ends the refresh', async () => {
     const app = await openTab({}, { stockSalesPriceSum: 10, stockCostPriceSum: 4, count: 2 })
+    app.backOffice.reply(catalogue.getPrintPriceLabel, { code: 0, list: [] })
     await app.app.nav.navigateTo('/pages/commodity/printLabel/index')
     await app.flush()
     app.backOffice.reply(TOTALS, { code: 0, stockSalesPriceSum: 20, stockCostPriceSum: 5, count: 3 })

@@ -44,6 +44,11 @@ function replyFigures(app: TestApp, f: Figures = {}) {
     list: f.reference ?? [{ averageDaySalesAmount: 50, turnoverDays: 123 }],
   })
   app.backOffice.reply(catalogue.getVideoList, { code: 0, list: f.videos ?? [] })
+  // what the goods structure upgrade asks when the first card opens it
+  app.backOffice.reply(catalogue.getCommonFieldList, { code: 0, list: [] })
+  app.backOffice.reply(catalogue.userTransactionRecordDailyStatisticsList, { code: 0, list: [] })
+  app.backOffice.reply(catalogue.getGoodsStockStatisticDayList, { code: 0, list: [] })
+  app.backOffice.reply(catalogue.getStoreTypeGoodsDifferenceList, { code: 0, list: [], count: 0 })
 }
 
 interface Open {

@@ -24,15 +24,9 @@ export {
   type SortRows,
 } from './scanGoodsKinds'
 
-export const LOSS_REASONS: readonly { value: number; text: string }[] = [
-  { value: 1, text: '人为损耗' },
-  { value: 2, text: '盘点损耗' },
-  { value: 3, text: '被盗' },
-  { value: 4, text: '被鼠咬' },
-  { value: 5, text: '过期（不可退货)' },
-  { value: 6, text: '过期（熟食）' },
-  { value: 7, text: '过期（生鲜）' },
-]
+import { LOSS_REASONS } from './lossReasons'
+
+export { LOSS_REASONS }
 
 export const LINES_KEY = 'tempGoodsList'
 export const UNIT_LIST_KEY = 'unitList'

@@ -72,3 +72,86 @@ export interface OwnOrganization {
   logoUpdateMark?: string
   [field: string]: unknown
 }
+
+/** One day of a store's takings (`userTransactionRecordDailyStatisticsList`). */
+export interface DayStatistics {
+  /** The day's takings, yuan. */
+  sumTotal?: number | string
+  [field: string]: unknown
+}
+
+export interface DayStatisticsQuery {
+  /** "yyyy-MM-dd hh:mm:ss". */
+  startTime: string
+  /** "yyyy-MM-dd hh:mm:ss". */
+  endTime: string
+  organizationId: unknown
+}
+
+/** One day of a store's stock statistics (`getGoodsStockStatisticDayList`). */
+export interface StockStatisticDay {
+  /** The day's average stock turnover without weighed goods, tenths of a day; 30000: nothing sold. */
+  turnoverDays?: number | string
+  [field: string]: unknown
+}
+
+export interface StockStatisticDayQuery {
+  /** "yyyyMMdd". */
+  totalDateStart: string
+  /** "yyyyMMdd". */
+  totalDateEnd: string
+  organizationId: unknown
+}
+
+/** 1 to introduce, 2 to phase out, 3 to optimise. */
+export type DifferenceType = 1 | 2 | 3
+
+/**
+ * One goods of the store set beside the reference store of its store type
+ * (`getStoreTypeGoodsDifferenceList`). Prices in whole cents; the store's side
+ * is empty for goods to introduce, the reference side for goods to phase out.
+ */
+export interface StoreTypeGoodsDifference {
+  platformGoodsId: string
+  /** The store's own goods record. */
+  goodsId?: string
+  goodsName?: string
+  stockQuantity?: number | string
+  costPrice?: number | string
+  salesPrice?: number | string
+  maxStockQuantity?: number | string
+  minStockQuantity?: number | string
+  defaultPictureDownloadCode?: string
+  defaultPictureUpdateMark?: string
+  storeTypeGoodsGoodsName?: string
+  storeTypeGoodsCostPrice?: number | string
+  storeTypeGoodsSalesPrice?: number | string
+  storeTypeGoodsMaxStockQuantity?: number | string
+  storeTypeGoodsMinStockQuantity?: number | string
+  storeTypeGoodsDefaultPictureDownloadCode?: string
+  storeTypeGoodsDefaultPictureUpdateMark?: string
+  [field: string]: unknown
+}
+
+export interface StoreTypeGoodsDifferenceQuery {
+  organizationId: unknown
+  differenceTypeList: DifferenceType[]
+  page?: number
+  pageSize?: number
+  returnCount?: boolean
+  orderBy?: string
+  /** Only goods that can (true) or cannot (false) be bought in the purchase mall. */
+  haveSupplyGoods?: boolean
+  /** Only goods out of stock (true) or in stock (false). */
+  emptyStock?: boolean
+  /** 1: the store's cost is above the reference's, 2: below. */
+  costPriceCompare?: 1 | 2
+  /** 1: the store's sales price is above the reference's, 2: below. */
+  salesPriceCompare?: 1 | 2
+  [field: string]: unknown
+}
+
+/** The platform goods whose reference stock ceiling and floor go onto the store's goods. */
+export interface StoreTypeGoodsSync {
+  goodsList: { platformGoodsId: string }[]
+}

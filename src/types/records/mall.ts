@@ -316,6 +316,16 @@ export interface SupplyGoodsDetail extends SupplyGoods {
   supplierMinDeliveryPrice?: Amount
   supplierBaseFreight?: Amount
   supplierFreeFreight?: Amount
+  supplierLogoDownloadCode?: string
+  supplierLogoUpdateMark?: string
+  pictureList?: { downloadCode?: string; updateMark?: string }[]
+  specifications?: string
+  brandName?: string
+  productionPlace?: string
+  /** "yyyy-MM-dd hh:mm:ss". */
+  stockEarliestProductionDate?: string
+  shelfLifeDays?: number | string
+  description?: string
 }
 
 /** Purchase orders made of cart lines (`getUserPurchaseOrderBatchAdd`): one order per supplier of the lines. */
@@ -330,5 +340,34 @@ export interface CreatedPurchaseOrder {
   purchaseOrderId: string
   /** `purchaseOrderStateCodes`: 2 awaits payment, 3 and above paid. */
   orderState: number
+  [field: string]: unknown
+}
+
+/** The offers of all suppliers for one bar code (`getSupplyGoodsList`); the answer's `count` ends the paging. */
+export interface SupplyGoodsListQuery extends PagedQuery {
+  barCode?: string
+  [field: string]: unknown
+}
+
+/** A mall supplier's terms as its detail (`getSupplierDetail` by `supplierOrganizationId`) answers them: amounts in yuan. */
+export interface SupplierDetail {
+  minDeliveryPrice?: Amount
+  baseFreight?: Amount
+  freeFreight?: Amount
+  logoDownloadCode?: string
+  logoUpdateMark?: string
+  [field: string]: unknown
+}
+
+/**
+ * The seller's description of a mall goods (`userGoodsDescriptionDetail`):
+ * four texts and 29 picture slots, "image" + slot + "DownloadCode" /
+ * "UpdateMark"; an empty or missing code is an empty slot.
+ */
+export interface SupplyGoodsDescription {
+  descriptionContent0?: string
+  descriptionContent1?: string
+  descriptionContent2?: string
+  descriptionContent3?: string
   [field: string]: unknown
 }

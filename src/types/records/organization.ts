@@ -39,8 +39,10 @@ export interface SupplierEntry {
   [field: string]: unknown
 }
 
+/** One of the store's suppliers by its entry, or a mall supplier by its organization (its order terms). */
 export interface SupplierDetailQuery {
-  organizationSupplierInfoId: string
+  organizationSupplierInfoId?: string
+  supplierOrganizationId?: string
 }
 
 /** A supplier the store adds for itself. */

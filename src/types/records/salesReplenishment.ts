@@ -33,4 +33,3 @@ export interface SalesReplenishmentCartGoods {
   goodsName: string
   quantity: number
 }
-

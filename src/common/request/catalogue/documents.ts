@@ -1,5 +1,6 @@
 import { byId, list, record, type Entry } from '../shapes.ts'
 import type { BatchResult } from '../../../types/batch.ts'
+import type { GoodsCreateListQuery, GoodsCreateRecord } from '../../../types/records/goodsCreateRecords.ts'
 import type {
   DeliveryDifferenceListQuery,
   PurchaseOrderDeliveryDifference,
@@ -45,8 +46,8 @@ import type {
 /** Stock documents: goods creation, price and stock adjustments, goods receipts, supplier returns, loss reports and abnormal bills. */
 export const documentsApi = {
   // Goods creation, price adjustments and stock adjustments
-  getGoodsCreateList: record('/user/goods/create/list'),
-  getGoodsCreateDetail: byId('/user/goods/create/detail', 'goodsCreateId'),
+  getGoodsCreateList: list<GoodsCreateRecord, GoodsCreateListQuery>('/user/goods/create/list'),
+  getGoodsCreateDetail: byId<GoodsCreateRecord>('/user/goods/create/detail', 'goodsCreateId'),
   getGoodsPriceAdjustmentAdd: record<PriceAdjustmentAddQuery, NewDocumentAnswer>('/user/priceAdjustment/add'),
   getGoodsPriceAdjustmentList: list<PriceAdjustmentRecord, StockDocumentListQuery>('/user/priceAdjustment/list'),
   getGoodsPriceAdjustmentDetail: byId<PriceAdjustmentDetail>('/user/priceAdjustment/detail', 'priceAdjustmentId'),

@@ -23,7 +23,13 @@ import type {
   ValuableGoods,
   ValuableGoodsQuery,
 } from '../../../types/records/goods.ts'
+import type { SupplyGoodsDetail } from '../../../types/records/mall.ts'
 import type { StockGoods } from '../../../types/records/stockDocuments.ts'
+import type {
+  PrintLabelBatch,
+  PrintLabelEntry,
+  PrintLabelListQuery,
+} from '../../../types/records/goodsCreateRecords.ts'
 import type { SuperiorGoodsDetail, SuperiorGoodsQuery } from '../../../types/records/goodsCreate.ts'
 import type { UpdateGoodsRecord } from '../../goods.ts'
 import type { GoodsStockChangeRecord, GoodsStockChangeRecordQuery } from '../../../types/records/goodsReturn.ts'
@@ -43,7 +49,9 @@ export const goodsApi = {
     '/user/goods/superiorOrganization/goods/detail',
   ),
   getChainOrganizationGoodsDetail: record('/user/chainOrganization/goods/detail'),
-  getHeadquartersOrganizationGoodsDetail: record('/user/headquartersOrganization/goods/detail'),
+  getHeadquartersOrganizationGoodsDetail: record<{ goodsId: string }, SupplyGoodsDetail>(
+    '/user/headquartersOrganization/goods/detail',
+  ),
   searchGoods: list<StoreGoods, GoodsListQuery>('/user/goods/list'),
   updateGoods: record<UpdateGoodsRecord>('/user/goods/update'),
   getGoodsDescriptionDetail: record<GoodsDetailQuery, DescriptionSlots>('/user/goods/description/detail'),
@@ -66,7 +74,7 @@ export const goodsApi = {
   batchAddValuableGoods: record<GoodsIdListRecord>('/user/valuable/goods/batchAdd'),
   batchDeleteValuableGoods: record<GoodsIdListRecord>('/user/valuable/goods/batchDelete'),
   getValuableGoodsList: list<ValuableGoods, ValuableGoodsQuery>('/user/valuable/goods/list'),
-  batchAddPrintPriceLabel: record('/user/print/priceLabel/wait/batchAdd'),
-  batchDeletePrintPriceLabel: record('/user/print/priceLabel/wait/batchDelete'),
-  getPrintPriceLabel: record('/user/print/priceLabel/wait/list'),
+  batchAddPrintPriceLabel: record<PrintLabelBatch>('/user/print/priceLabel/wait/batchAdd'),
+  batchDeletePrintPriceLabel: record<PrintLabelBatch>('/user/print/priceLabel/wait/batchDelete'),
+  getPrintPriceLabel: list<PrintLabelEntry, PrintLabelListQuery>('/user/print/priceLabel/wait/list'),
 } satisfies Record<string, Entry>

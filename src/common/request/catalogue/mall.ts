@@ -17,6 +17,8 @@ import type {
   SupplyGoodsByToMeQuery,
   SupplyGoodsDetail,
   SupplyGoodsDetailQuery,
+  SupplyGoodsDescription,
+  SupplyGoodsListQuery,
 } from '../../../types/records/mall.ts'
 import type { BatchResult } from '../../../types/batch.ts'
 import type {
@@ -44,14 +46,14 @@ export const mallApi = {
   // Mall supply goods
   getNewGoodsList: record('/user/supplyGoods/list/new'),
   getHotGoodsList: record('/user/supplyGoods/list/hot'),
-  getSupplyGoodsList: record('/user/supplyGoods/list'),
+  getSupplyGoodsList: list<SupplyGoods, SupplyGoodsListQuery>('/user/supplyGoods/list'),
   getGoodsListByCateGoryType: record('/user/supplyGoods/list'),
   getSupplyGoodsListByToMe: list<SupplyGoods, SupplyGoodsByToMeQuery>('/user/supplyGoods/listByToMe'),
   getSupplyGoodsListBySalesQuantity: record('/user/supplyGoods/list/salesQuantity'),
   getSupplyGoodsGetByBarCode: record('/user/supplyGoods/getByBarCode'),
   getGoodsDetail: record('/user/supplyGoods/detail'),
   getSupplyGoodsDetail: record<SupplyGoodsDetailQuery, SupplyGoodsDetail>('/user/supplyGoods/detail'),
-  userGoodsDescriptionDetail: record('/user/supplyGoods/description'),
+  userGoodsDescriptionDetail: record<{ goodsId: string }, SupplyGoodsDescription>('/user/supplyGoods/description'),
   userMarketingActivityList: list<MarketingActivity, MarketingActivityQuery>('/user/marketing/activity/list'),
   userMarketingActivityGoodsList: list<SupplyGoods, MarketingActivityGoodsQuery>('/user/marketing/activity/goods/list'),
   getUserAdMobileMallBannerList: list<BannerEntry, { message: string }>('/user/ad/mobile/mall/banner/list'),

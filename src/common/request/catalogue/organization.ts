@@ -17,7 +17,8 @@ import type { CommonField, CommonFieldQuery } from '../../../types/records/goods
 import type { ReceivingAccount } from '../../../types/records/shifts.ts'
 import type { GeoArea, GeoAreaQuery } from '../../../types/records/payment.ts'
 import type { HolidayDate, HolidayDateQuery } from '../../../types/records/payouts.ts'
-import type { DeliveryAddress, DeliveryAddressQuery } from '../../../types/records/mall.ts'
+import type { DeliveryAddress, DeliveryAddressQuery, SupplierDetail } from '../../../types/records/mall.ts'
+import type { RelatedSupplier, RelatedSupplierQuery } from '../../../types/records/credit.ts'
 
 /** Organizations and stores; suppliers and delivery addresses. */
 export const organizationApi = {
@@ -45,8 +46,10 @@ export const organizationApi = {
   addSupplier: record<NewSupplier>('/user/organization/supplier/info/add'),
   updateSupplier: record<SupplierEntry>('/user/organization/supplier/info/update'),
   getSupplierList: list<SupplierEntry, SupplierListQuery>('/user/organization/supplier/info/list'),
-  getSupplierRelatedList: record('/user/supplier/related/list'),
-  getSupplierDetail: record<SupplierDetailQuery, SupplierEntry>('/user/organization/supplier/info/detail'),
+  getSupplierRelatedList: list<RelatedSupplier, RelatedSupplierQuery>('/user/supplier/related/list'),
+  getSupplierDetail: record<SupplierDetailQuery, SupplierEntry & SupplierDetail>(
+    '/user/organization/supplier/info/detail',
+  ),
   getUserOrganizationDeliveryAddressList: list<DeliveryAddress, DeliveryAddressQuery>(
     '/user/organization/deliveryAddress/list',
   ),

@@ -16,6 +16,24 @@ import type {
   UnopenedStore,
   UnopenedStoreQuery,
 } from '../../../types/records/payment.ts'
+import type {
+  CreditLimit,
+  CreditLimitBatchAnswer,
+  CreditLimitBatchEntry,
+  CreditLimitChange,
+  CreditLimitChangeQuery,
+  CreditLimitQuery,
+  CreditLimitUpdate,
+  FavorableFilter,
+  FavorableRecord,
+  FavorableRecordQuery,
+  FavorableSum,
+  FavorableTotal,
+  JointSalesStatistic,
+  JointSalesStatisticQuery,
+  UnsoldGoods,
+  UnsoldGoodsQuery,
+} from '../../../types/records/credit.ts'
 
 /** Payment acceptance; credit limits and preferential amounts. */
 export const paymentApi = {
@@ -42,13 +60,22 @@ export const paymentApi = {
     '/user/organization/payApi/material/verifySettlementBankCard',
   ),
   // Credit limits and preferential amounts
-  getCreditLimitList: record('/user/credit/limit/list'),
-  updateCreditLimit: record('/user/credit/limit/update'),
-  batchUpdateCreditLimit: record('/user/credit/limit/batchUpdate'),
-  getUserCreditLimitChangeRecordList: record('/user/credit/limit/change/record/list'),
-  getUserReportJointSalesStatisticList: record('/user/report/joint/sales/statistic/list'),
-  getUserFavSumList: record('/user/report/fav/sum/list'),
-  getUserCreditLimitTotal: record('/user/report/fav/sum/total'),
-  getFavorablRrecordList: record('/user/order/favorable/record/list'),
-  getGoodStockStatisticNotSalesList: record('/user/report/goods/stock/statistic/not/sales/list'),
+  // (the sums of a list answer stand beside its `list` when the query asks `returnTotal`)
+  getCreditLimitList: list<CreditLimit, CreditLimitQuery>('/user/credit/limit/list'),
+  updateCreditLimit: record<CreditLimitUpdate>('/user/credit/limit/update'),
+  batchUpdateCreditLimit: record<{ list: CreditLimitBatchEntry[] }, CreditLimitBatchAnswer>(
+    '/user/credit/limit/batchUpdate',
+  ),
+  getUserCreditLimitChangeRecordList: list<CreditLimitChange, CreditLimitChangeQuery>(
+    '/user/credit/limit/change/record/list',
+  ),
+  getUserReportJointSalesStatisticList: list<JointSalesStatistic, JointSalesStatisticQuery>(
+    '/user/report/joint/sales/statistic/list',
+  ),
+  getUserFavSumList: list<FavorableSum, FavorableFilter>('/user/report/fav/sum/list'),
+  getUserCreditLimitTotal: record<FavorableFilter, FavorableTotal>('/user/report/fav/sum/total'),
+  getFavorablRrecordList: list<FavorableRecord, FavorableRecordQuery>('/user/order/favorable/record/list'),
+  getGoodStockStatisticNotSalesList: list<UnsoldGoods, UnsoldGoodsQuery>(
+    '/user/report/goods/stock/statistic/not/sales/list',
+  ),
 } satisfies Record<string, Entry>

@@ -1,4 +1,5 @@
 import { list, record, type Entry } from '../shapes.ts'
+import type { StockStatisticDay, StockStatisticDayQuery } from '../../../types/records/growth.ts'
 import type {
   BreakEvenAmountUpdate,
   BreakEvenMonthQuery,
@@ -34,7 +35,9 @@ export const reportsApi = {
   getGoodsCategorySalesQuantityMonthList: list<CategorySalesFigures, CategorySalesQuery>(
     '/user/report/goods/category/sales/quantity/month/list',
   ),
-  getGoodsStockStatisticDayList: record('/user/report/goods/stock/statistic/day/list'),
+  getGoodsStockStatisticDayList: list<StockStatisticDay, StockStatisticDayQuery>(
+    '/user/report/goods/stock/statistic/day/list',
+  ),
   getBreakEvenMonthList: list<BreakEvenMonthRow, BreakEvenMonthQuery>('/user/report/break/even/month/list'),
   updateBreakEvenAmount: record<BreakEvenAmountUpdate>('/user/report/break/even/month/updateAmount'),
   getReportSharingProfitDayList: list<SharingProfitDay, SharingProfitDayQuery>('/user/report/sharing/profit/day/list'),

@@ -28,7 +28,12 @@ import type {
 } from '../../../types/records/transactions.ts'
 import type { OnlineOrder, SalesOrderIdQuery } from '../../../types/records/onlineOrders.ts'
 import type { ProfitSharingQuery, ProfitSharingRecord } from '../../../types/records/payouts.ts'
-import type { MonthStatistics, MonthStatisticsQuery } from '../../../types/records/growth.ts'
+import type {
+  DayStatistics,
+  DayStatisticsQuery,
+  MonthStatistics,
+  MonthStatisticsQuery,
+} from '../../../types/records/growth.ts'
 import type {
   CashRecycleQuery,
   CashRecycleRecord,
@@ -71,7 +76,9 @@ export const salesApi = {
   getTransactionRecordDailyStatisticsList: list<TransactionDayStatistics, TransactionDayQuery>(
     '/user/transactionRecord/dailyStatistics/list',
   ),
-  userTransactionRecordDailyStatisticsList: record('/user/transactionRecord/dailyStatistics/list'),
+  userTransactionRecordDailyStatisticsList: list<DayStatistics, DayStatisticsQuery>(
+    '/user/transactionRecord/dailyStatistics/list',
+  ),
   userTransactionRecordMonthStatisticsList: list<MonthStatistics, MonthStatisticsQuery>(
     '/user/transactionRecord/monthStatistics/list',
   ),

@@ -575,6 +575,7 @@ describe('goods stock list: coming back from the goods detail', () => {
     const app = await openedDetail()
     await app.back()
     expect(bodies(app)).toHaveLength(1)
+    app.backOffice.reply(catalogue.getPrintPriceLabel, { code: 0, list: [] })
     await app.app.nav.navigateTo('/pages/commodity/printLabel/index')
     await app.flush()
     app.services.reloadData = true
@@ -584,6 +585,7 @@ describe('goods stock list: coming back from the goods detail', () => {
 
   it('with no goods opened the whole list reloads; an answer without the goods changes nothing', async () => {
     const app = await openList('allGoods')
+    app.backOffice.reply(catalogue.getPrintPriceLabel, { code: 0, list: [] })
     await app.app.nav.navigateTo('/pages/commodity/printLabel/index')
     await app.flush()
     app.services.reloadData = true

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
 import { goodsListUrl, strToBase64 } from '@/mixins/goodsListMixin'
 import { all, createTestApp, el, tap } from '../../../../tests/harness'
-import { MALL_RIGHT, manySupplyGoods, pagedRows, replyMallHome, supplyGoods } from '../../../../tests/fixtures/mall'
+import {
+  MALL_RIGHT,
+  manySupplyGoods,
+  pagedRows,
+  replyGoodsInfo,
+  replyMallHome,
+  supplyGoods,
+} from '../../../../tests/fixtures/mall'
 import type { SupplyGoods } from '@/types/records/mall'
 
 const PAGE = 'pages/mall/goodsList/goodsList'
@@ -22,6 +29,7 @@ async function openList(url: string, rows: SupplyGoods[] = manySupplyGoods(3), c
   app.backOffice.reply(ACTIVITY_GOODS, pagedRows(rows, 20))
   app.backOffice.reply(TO_ME, pagedRows(rows, 20))
   app.backOffice.reply(CART_LIST, { code: 0, list: [], count: cartCount })
+  replyGoodsInfo(app.backOffice)
   await app.openOver('/pages/commodity/commodity', url)
   return app
 }
@@ -235,8 +243,8 @@ describe('mall search bar (read-only)', () => {
     ['the scan button', '[data-test="mall-search-scan"]', 'pages/mall/scanSearch/scanSearch'],
   ])('a tap on %s opens %s', async (_, selector, route) => {
     const app = await openList(activityUrl())
+    expect(el<HTMLInputElement>(app, '[data-test="mall-search-field"]')!.readOnly).toBe(true)
     await tap(app, selector)
     expect(app.stack).toEqual(['pages/commodity/commodity', PAGE, route])
-    expect((el(app, '[data-test="mall-search-field"]') as HTMLInputElement | null)?.readOnly ?? true).toBe(true)
   })
 })

@@ -97,6 +97,10 @@ describe('cart tab: the lines by supplier', () => {
 
   it("a supplier's name opens its goods with the whole group in `item`; a line's name the goods info", async () => {
     const app = await openCart({ lines: MIXED })
+    // what the two pages opened here ask
+    app.backOffice.reply(catalogue.getSupplierDetail, { code: 0 })
+    app.backOffice.reply(catalogue.getGoodsCategoryList, { code: 0, list: [] })
+    app.backOffice.reply(catalogue.getSupplyGoodsListByToMe, { code: 0, list: [] })
     await tapIn(app, groups(app)[1], '[data-test="supplier"]')
     expect(app.stack.at(-1)).toBe('pages/mall/supplierSupplyGoods/list')
     const item = JSON.parse(app.topPage!.query.item)

@@ -1,13 +1,12 @@
 import { nextTick, ref } from 'vue'
 import { definePage } from '@/app/page'
-import { goodsInfoUrl, MALL_PAGES } from '@/common/mallPages'
+import { MALL_PAGES } from '@/common/mallPages'
 import { textOf } from '@/common/util/checks'
 import { CART_CHANGE_QUANTITY_EVENT, SINGLE_ITEM_DELETION_EVENT, type CartQuantityChange } from '@/mixins/mall-cart'
+import { useGoodsInfoHandle, useMallCategoryGoods } from '@/mixins/mallCategoryGoods'
 import { useScannerHead } from '@/mixins/scannerHead'
 import { viewRefs } from '@/mixins/viewRefs'
-import type { SupplyGoods } from '@/types/records/mall'
 import { useCartTab } from './cartTab'
-import { useCategoryTab } from './categoryTab'
 import { useHomeTab } from './homeTab'
 import { useOrderTab } from './orderTab'
 
@@ -65,7 +64,7 @@ export default definePage((ctx) => {
   const categoryInit = ref(false)
 
   const home = useHomeTab(ctx)
-  const category = useCategoryTab(ctx)
+  const category = useMallCategoryGoods(ctx)
   const cart = useCartTab(ctx, { showTab: (tab) => void switchTab(tab) })
   const order = useOrderTab(ctx)
 
@@ -180,14 +179,7 @@ export default definePage((ctx) => {
     else if (tabAction.value === 'order') order.nextOrderPage()
   })
 
-  function goodsInfoHandle(goods: SupplyGoods) {
-    const url = goodsInfoUrl({
-      goodsId: goods.goodsId,
-      supplyGoodsId: goods.relatedId,
-      goodsInfoSource: goods.goodsInfoSource,
-    })
-    void ctx.nav.navigateTo(url)
-  }
+  const goodsInfoHandle = useGoodsInfoHandle(ctx)
 
   return {
     tabAction,

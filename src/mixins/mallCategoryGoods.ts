@@ -2,16 +2,18 @@ import { computed, ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKeyboard.vue'
 import { keyboardByItemNumber, prepareSupplyGoods } from '@/common/supplyGoods'
-import { useCategoryTree } from '@/mixins/useCategoryTree'
-import { NO_MORE_TEXT, useMeasuredEnd } from '@/mixins/useMeasuredEnd'
-import { usePagedList } from '@/mixins/usePagedList'
-import { useSendOnce } from '@/mixins/useSendOnce'
-import { controlOf } from '@/mixins/viewRefs'
+import { goodsInfoUrl } from '@/common/mallPages'
 import type { GoodsCategory } from '@/types/records/goods'
 import type { SupplyGoods, SupplyGoodsByToMeQuery } from '@/types/records/mall'
+import { useCategoryTree, type CategoryTreeModel } from './useCategoryTree'
+import { NO_MORE_TEXT, useMeasuredEnd } from './useMeasuredEnd'
+import type { ListStatus } from './usePagedList'
+import { usePagedList } from './usePagedList'
+import { useSendOnce } from './useSendOnce'
+import { controlOf } from './viewRefs'
 
 const QUIET = { showLoading: false }
-/** Goods a page of the category tab asks. */
+/** Goods a page of the category goods asks. */
 export const CATEGORY_GOODS_PAGE_SIZE = 10
 /** The keyboard's title: "请输入" + this + "数量" / "重量". */
 export const KEYBOARD_NAME = '加到购物车的'
@@ -27,13 +29,44 @@ const ALL: GoodsCategory = {
 }
 const ALL_CHILD: GoodsCategory = { goodsCategoryId: 0, categoryName: '全部' }
 
+export interface MallCategoryGoodsOptions {
+  /** The supplier whose offers are listed (its organization id); every supplier's when none is given. */
+  organizationId?: () => string | undefined
+}
+
+/** What the category goods control reads of its page's model and what it calls. */
+export interface MallCategoryGoodsModel extends CategoryTreeModel {
+  categoryGoodsList: SupplyGoods[]
+  footerStatus: ListStatus
+  moreText: string
+  setRef(name: string): (el: unknown) => void
+  goodsInfoHandle(goods: SupplyGoods): void
+  openKeyboard(goods: SupplyGoods): void
+  numberKeyboardConfirm(close: () => void, value: number): void
+}
+
+type Ctx = Pick<PageContext, 'app' | 'page' | 'refs' | 'onUnload' | 'nav'>
+
+/** Opens the goods info screen of a goods of the mall home or the supplier goods page. */
+export function useGoodsInfoHandle(ctx: Pick<PageContext, 'nav'>) {
+  return (goods: SupplyGoods) => {
+    const url = goodsInfoUrl({
+      goodsId: goods.goodsId,
+      supplyGoodsId: goods.relatedId,
+      goodsInfoSource: goods.goodsInfoSource,
+    })
+    void ctx.nav.navigateTo(url)
+  }
+}
+
 /**
- * The category tab of the mall home: the supply goods offered to the store,
- * through the three-level category tree ("全部" first, the first real
- * level-1 category chosen), ten goods a page with the measured footer, and
- * the number keyboard that puts one goods into the purchase cart.
+ * The supply goods offered to the store through the three-level category
+ * tree ("全部" first), ten goods a page with the measured footer, and the
+ * number keyboard that puts one goods into the purchase cart: the mall
+ * home's category tab (every supplier's offers) and the supplier goods page
+ * (one supplier's).
  */
-export function useCategoryTab(ctx: Pick<PageContext, 'app' | 'page' | 'refs' | 'onUnload'>) {
+export function useMallCategoryGoods(ctx: Ctx, options: MallCategoryGoodsOptions = {}) {
   const { api, util } = ctx.app
 
   const tree = useCategoryTree(ctx, {
@@ -46,7 +79,13 @@ export function useCategoryTab(ctx: Pick<PageContext, 'app' | 'page' | 'refs' | 
 
   const goods = usePagedList<SupplyGoods>(async (page) => {
     const id = tree.goodsCategoryId.value
-    const query: SupplyGoodsByToMeQuery = { page, pageSize: CATEGORY_GOODS_PAGE_SIZE, returnCount: true }
+    const organizationId = options.organizationId?.()
+    const query: SupplyGoodsByToMeQuery = {
+      ...(organizationId === undefined ? {} : { organizationId }),
+      page,
+      pageSize: CATEGORY_GOODS_PAGE_SIZE,
+      returnCount: true,
+    }
     const answer = await api.getSupplyGoodsListByToMe(
       id === undefined ? query : { goodsCategoryId: id, ...query },
       QUIET,
@@ -99,7 +138,7 @@ export function useCategoryTab(ctx: Pick<PageContext, 'app' | 'page' | 'refs' | 
         await api.batchAddCartGoods([{ goodsId: currentGoodId.value, quantity }], QUIET)
       } catch (e) {
         // the client has told the refusal; the keyboard stays for another try
-        console.warn('[mall home] add to cart', e)
+        console.warn('[mall category goods] add to cart', e)
         return
       }
       util.showSuccessToast('成功加入购物车')
@@ -110,11 +149,14 @@ export function useCategoryTab(ctx: Pick<PageContext, 'app' | 'page' | 'refs' | 
   return {
     ...tree,
     categoryGoodsList: goods.list,
+    footerStatus: footer.footerStatus,
     moreText,
     currentGoodId,
     currentQuantity,
     loadDataByClassify,
+    getCategoryGoods,
     nextCategoryGoods,
+    goodsInfoHandle: useGoodsInfoHandle(ctx),
     openKeyboard,
     numberKeyboardConfirm,
   }
