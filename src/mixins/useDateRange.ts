@@ -21,6 +21,11 @@ export interface DateRangeSetup {
   opensOnToday?: boolean
   /** Runs after a picked day was accepted. */
   onPicked?: (end: RangeEnd) => void
+  /** The refusals of a range turned around, where a list words them its own way. */
+  startAfterEndText?: string
+  endBeforeStartText?: string
+  /** Days after today may be picked too (a filter of what is planned): up to the end of next year. */
+  future?: boolean
 }
 
 /**
@@ -32,6 +37,8 @@ export interface DateRangeSetup {
 export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, setup: DateRangeSetup = {}) {
   const startDate = ref(setup.startDate ?? '')
   const endDate = ref(setup.endDate ?? '')
+  const startAfterEnd = setup.startAfterEndText ?? START_AFTER_END_TEXT
+  const endBeforeStart = setup.endBeforeStartText ?? END_BEFORE_START_TEXT
   /** The end the calendar is open for; null while it is closed. */
   const calendarFor = ref<RangeEnd | null>(null)
   const showCalendar = computed(() => calendarFor.value !== null)
@@ -39,15 +46,16 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, setup: 
     const now = new Date()
     return new Date(now.getFullYear(), now.getMonth(), now.getDate())
   }
-  const maxDate = ref(today())
+  const latest = () => (setup.future ? new Date(new Date().getFullYear() + 1, 11, 31) : today())
+  const maxDate = ref(latest())
   /** The day the calendar opens on: the end's day, else today. */
   const calendarDate = ref(today())
 
   function openCalendar(end: RangeEnd) {
     ctx.platform.ui.hideKeyboard()
-    maxDate.value = today()
+    maxDate.value = latest()
     const day = end === 'start' ? startDate.value : endDate.value
-    const shown = day && !setup.opensOnToday ? new Date(getTimeLong(day)) : maxDate.value
+    const shown = day && !setup.opensOnToday ? new Date(getTimeLong(day)) : today()
     calendarDate.value = shown > maxDate.value ? maxDate.value : shown
     calendarFor.value = end
   }
@@ -63,10 +71,10 @@ export function useDateRange(ctx: Pick<PageContext, 'app' | 'platform'>, setup: 
     const picked = typeof date === 'string' ? date : formatDate(date, DAY_TEXT)
     // "yyyy-MM-dd" texts compare as the days they name
     if (end === 'start') {
-      if (endDate.value && picked > endDate.value) return ctx.app.util.showToast(START_AFTER_END_TEXT)
+      if (endDate.value && picked > endDate.value) return ctx.app.util.showToast(startAfterEnd)
       startDate.value = picked
     } else if (end === 'end') {
-      if (startDate.value && picked < startDate.value) return ctx.app.util.showToast(END_BEFORE_START_TEXT)
+      if (startDate.value && picked < startDate.value) return ctx.app.util.showToast(endBeforeStart)
       endDate.value = picked
     } else {
       return

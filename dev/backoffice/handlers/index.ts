@@ -17,6 +17,7 @@ import { registerInventory } from './inventory.ts'
 import { registerMall } from './mall.ts'
 import { registerMallGoods } from './mallGoods.ts'
 import { registerPurchaseOrders } from './purchaseOrders.ts'
+import { registerDeliveries } from './deliveries.ts'
 import { registerTransactions } from './transactions.ts'
 import { registerLossReport } from './lossReport.ts'
 import { registerOnlineOrders } from './onlineOrders.ts'
@@ -34,6 +35,7 @@ import { registerSalesReplenishment } from './salesReplenishment.ts'
 import { registerOnlineShop } from './onlineShop.ts'
 import { registerCredit } from './credit.ts'
 import { registerGoodsCreation } from './goodsCreation.ts'
+import { registerRankActivities } from './rankActivities.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -56,6 +58,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerMall,
   registerMallGoods,
   registerPurchaseOrders,
+  registerDeliveries,
   registerTransactions,
   registerShifts,
   registerPayment,
@@ -75,6 +78,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerOnlineShop,
   registerCredit,
   registerGoodsCreation,
+  registerRankActivities,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -2,7 +2,7 @@ import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { withStock } from './stock.ts'
 import { withReturnBatches } from './goodsReturn.ts'
-import { formatDate } from '../../../src/common/util/dates.ts'
+import { formatDate, getTimeLong } from '../../../src/common/util/dates.ts'
 import { earlierSales } from './salesHistory.ts'
 import { cancelOnlineOrder, findOnlineOrder, onlineOrderFilters, onlineOrders } from './onlineOrders.ts'
 
@@ -349,6 +349,13 @@ export function registerSales(bo: BackOffice): void {
         list = list.filter((o) => ids.includes(o.salesOrderId))
       }
       if (body.payRecordId) list = list.filter((o) => o.payRecordId === String(body.payRecordId))
+      // a member's purchases paid within a time (the consumption-ranking activities)
+      if (body.buyOrganizationId !== undefined)
+        list = list.filter((o) => String(o.buyOrganizationId ?? '') === String(body.buyOrganizationId))
+      if (body.paymentTimeStart)
+        list = list.filter((o) => Number(o.paymentTime) >= getTimeLong(String(body.paymentTimeStart)))
+      if (body.paymentTimeEnd)
+        list = list.filter((o) => Number(o.paymentTime) <= getTimeLong(String(body.paymentTimeEnd)))
       // "yyyy-MM-dd hh:mm:ss" texts compare as the times they write
       if (body.createTimeStart) list = list.filter((o) => String(o.createTime) >= String(body.createTimeStart))
       if (body.createTimeEnd) list = list.filter((o) => String(o.createTime) <= String(body.createTimeEnd))

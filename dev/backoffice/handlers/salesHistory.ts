@@ -30,6 +30,8 @@ interface HistorySale {
   payChannel: number
   orderState: number
   payRecordId: string
+  /** A member of the store who bought (fixture members); none for a walk-in customer. */
+  buyOrganizationId?: string
   cashFromCustomer?: number
   profitSharingAmount1?: number
   profitSharingAmount2?: number
@@ -73,6 +75,12 @@ function made(db: Db): Made {
   const fixture = db.salesHistory ?? {}
   const store = (id: string) => (db.organizations ?? []).find((o: Record<string, any>) => o.organizationId === id)
   const userName = (id: string) => (db.users ?? []).find((u: Record<string, any>) => u.userId === id)?.realName ?? ''
+  const buyer = (id: string | undefined) => {
+    const member = id && (db.members ?? []).find((m: Record<string, any>) => m.userOrganizationId === id)
+    return member
+      ? { buyUserId: id, buyOrganizationId: id, buyUserName: member.userName, buyUserMobile: member.mobile }
+      : { buyUserId: '0' }
+  }
 
   const sales = ((fixture.sales ?? []) as HistorySale[]).map((s) => {
     const paidAt = momentOf(s.daysAgo, s.time)
@@ -99,7 +107,7 @@ function made(db: Db): Made {
       payMethod: s.payMethod,
       payChannel: s.payChannel,
       orderState: s.orderState,
-      buyUserId: '0',
+      ...buyer(s.buyOrganizationId),
       payRecordId: s.payRecordId,
       profitSharingAmount1: s.profitSharingAmount1 ?? 0,
       profitSharingAmount2: s.profitSharingAmount2 ?? 0,

@@ -148,6 +148,7 @@ describe('my tab: the menu by organization and rights', () => {
     app.backOffice.reply(catalogue.getReportSharingProfitDayList, { code: 0, list: [], count: 0 })
     app.backOffice.reply(catalogue.getGoodsCategoryList, { code: 0, list: [] })
     app.backOffice.reply(catalogue.getGoodsCategorySalesQuantityDayList, { code: 0, list: [] })
+    app.backOffice.reply(catalogue.getUserConsumptionRankActivityList, { code: 0, list: [] })
     await tap(app, `[data-entry="${name}"]`)
     expect(app.stack).toEqual(['pages/my/my', route.slice(1)])
     expect(app.topPage!.query).toEqual({})

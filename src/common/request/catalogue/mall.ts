@@ -32,6 +32,12 @@ import type {
   PurchaseOrderListQuery,
   PurchaseOrderPay,
 } from '../../../types/records/purchaseOrder.ts'
+import type {
+  LogisticsBox,
+  LogisticsBoxDetail,
+  LogisticsBoxDetailQuery,
+  LogisticsBoxListQuery,
+} from '../../../types/records/logistics.ts'
 import type { SalesReplenishmentGoods, SalesReplenishmentQuery } from '../../../types/records/salesReplenishment.ts'
 import type {
   OnlineShopGoods,
@@ -77,8 +83,12 @@ export const mallApi = {
   getUserPurchaseOrderState: record<PurchaseOrderIdQuery, { orderState?: number }>('/user/purchase/order/getState'),
   userPurchaseOrderBatchCancel: record<PurchaseOrderBatchCancel>('/user/purchase/order/batchCancel'),
   deletePurchaseOrderFile: byId('/user/purchase/order/file/delete', 'purchaseOrderFileId'),
-  userPurchaseOrderLogisticsReviewList: record('/user/purchase/order/logisticsBox/review/list'),
-  userPurchaseOrderLogisticsReviewDetail: record('/user/purchase/order/logisticsBox/review/detail'),
+  userPurchaseOrderLogisticsReviewList: list<LogisticsBox, LogisticsBoxListQuery>(
+    '/user/purchase/order/logisticsBox/review/list',
+  ),
+  userPurchaseOrderLogisticsReviewDetail: record<LogisticsBoxDetailQuery, LogisticsBoxDetail>(
+    '/user/purchase/order/logisticsBox/review/detail',
+  ),
   // Replenishment and online shop
   getSalesQuantityReplenishmentGoodsList: list<SalesReplenishmentGoods, SalesReplenishmentQuery>(
     '/user/sales/quantity/replenishment/goods/list',

@@ -15,6 +15,16 @@ import type {
   GoodsSalesEntry,
   GoodsSalesQuery,
 } from '../../../types/records/salesRank.ts'
+import type {
+  ExchangeCodeQuery,
+  ExchangePrizeDetail,
+  RankActivity,
+  RankActivityIdQuery,
+  RankActivityListQuery,
+  RankActivityRecord,
+  RankingQuery,
+  RankingRow,
+} from '../../../types/records/rankActivity.ts'
 
 /** Reports and marketing. */
 export const reportsApi = {
@@ -44,12 +54,18 @@ export const reportsApi = {
   getUserSharingProfitRecordList: list<SharingProfitRecord, SharingProfitRecordQuery>(
     '/user/sharingProfit/record/list',
   ),
-  addUserConsumptionRankActivity: record('/user/user/consumption/rank/activity/add'),
-  updateUserConsumptionRankActivity: record('/user/user/consumption/rank/activity/update'),
-  getUserConsumptionRankActivityList: record('/user/user/consumption/rank/activity/list'),
-  getUserConsumptionRankActivityDetail: record('/user/user/consumption/rank/activity/detail'),
-  getUserConsumptionRankActivityUserList: record('/user/user/consumption/rank/activity/user/list'),
-  getUserConsumptionRankActivityExchangePrizeDetail: record(
+  addUserConsumptionRankActivity: record<RankActivityRecord>('/user/user/consumption/rank/activity/add'),
+  updateUserConsumptionRankActivity: record<RankActivityRecord>('/user/user/consumption/rank/activity/update'),
+  getUserConsumptionRankActivityList: list<RankActivity, RankActivityListQuery>(
+    '/user/user/consumption/rank/activity/list',
+  ),
+  getUserConsumptionRankActivityDetail: record<RankActivityIdQuery, RankActivity>(
+    '/user/user/consumption/rank/activity/detail',
+  ),
+  getUserConsumptionRankActivityUserList: list<RankingRow, RankingQuery>(
+    '/user/user/consumption/rank/activity/user/list',
+  ),
+  getUserConsumptionRankActivityExchangePrizeDetail: record<ExchangeCodeQuery, ExchangePrizeDetail>(
     '/user/user/consumption/rank/activity/exchangePrize/detail',
   ),
 } satisfies Record<string, Entry>

@@ -6,7 +6,7 @@ const LIST = catalogue.getUserOrganizationDeliveryAddressList
 const ADD = catalogue.userOrganizationDeliveryAddressAdd
 const UPDATE = catalogue.userOrganizationDeliveryAddressUpdate
 const DELETE = catalogue.userOrganizationDeliveryAddressDelete
-const OPENER = '/pages/mall/order/logistics'
+const OPENER = '/pages/mall/order/certificate'
 
 const ADDRESSES = [
   {
@@ -57,7 +57,7 @@ describe('delivery address list', () => {
     await tap(app, '[data-test="address-info"]', 1)
     await app.flush()
     expect(app.storage.get('addAddress')).toEqual(ADDRESSES[1])
-    expect(app.stack).toEqual(['pages/mall/order/logistics'])
+    expect(app.stack).toEqual(['pages/mall/order/certificate'])
   })
 
   it('the switch sends the new default, tells "设置成功" and loads the list again', async () => {
@@ -155,7 +155,7 @@ describe('adding a delivery address', () => {
       mobile: '13900000001',
       address: ' 新地址 ',
     })
-    expect(app.stack).toEqual(['pages/mall/order/logistics'])
+    expect(app.stack).toEqual(['pages/mall/order/certificate'])
   })
 })
 
@@ -178,6 +178,6 @@ describe('editing a delivery address', () => {
       },
     ])
     expect(app.storage.get('addAddress')).toBe('update')
-    expect(app.stack).toEqual(['pages/mall/order/logistics'])
+    expect(app.stack).toEqual(['pages/mall/order/certificate'])
   })
 })

@@ -200,7 +200,7 @@ describe('purchase order detail: lines', () => {
     ])
     expect(el(app, '[data-test="load-more"]')).toBeNull()
     app.services.reloadData = true
-    await app.openOver(ROUTE, '/pages/mall/order/logistics?id=1')
+    await app.openOver(ROUTE, '/pages/mall/order/certificate')
     await app.back()
     await app.flush()
     expect(all(app, '[data-test="order-line"]')).toHaveLength(20)
@@ -254,13 +254,13 @@ describe('purchase order detail: the payment countdown', () => {
     app.backOffice.reply(LINES, pageOf([line(1)]))
     app.backOffice.reply(STATE, { code: 0, orderState: 2 })
     app.backOffice.reply(CANCEL, { code: 0 })
-    await app.openOver('/pages/mall/order/logistics', `/${ROUTE}?id=${ID}`)
+    await app.openOver('/pages/mall/order/certificate', `/${ROUTE}?id=${ID}`)
     await app.flush()
     await vi.advanceTimersByTimeAsync(1000)
     await tap(app, '[data-test="expired-confirm"]')
     await app.flush()
     expect(app.services.reloadData).toBe(true)
-    expect(app.stack).toEqual(['pages/mall/order/logistics'])
+    expect(app.stack).toEqual(['pages/mall/order/certificate'])
   })
 
   it.each([
@@ -288,7 +288,7 @@ describe('purchase order detail: the payment countdown', () => {
 
   it('leaving the page stops the clock; a directly operated store has none', async () => {
     const { app } = await unpaid()
-    await app.open('/pages/mall/order/logistics')
+    await app.open('/pages/mall/order/certificate')
     await vi.advanceTimersByTimeAsync(5000)
     expect(app.backOffice.sent(STATE)).toHaveLength(0)
     const direct = await openDetail({ sort: 1, order: { orderState: 2, createTime: ago(11 * 60000) } })
@@ -334,6 +334,8 @@ describe('purchase order detail: actions', () => {
     expect(unpaidOrder.app.stack.at(-1)).toBe('pages/mall/orderConfirm/orderConfirm')
     expect(unpaidOrder.app.topPage!.query).toEqual({ id: ID })
     const { app } = await openDetail({ lines: [line(1, { purchaseQuantity: 2, minPackageQuantity: 24 })] })
+    // the box list opened asks for the order's boxes
+    app.backOffice.reply(catalogue.userPurchaseOrderLogisticsReviewList, { code: 0, list: [] })
     await tap(app, '[data-test="receive"]')
     expect(app.storage.get('tempPurchaseOrderDetail')).toMatchObject({
       purchaseOrderId: ID,

@@ -54,7 +54,7 @@ async function openConfirm(o: Open = {}) {
   })
   app.backOffice.reply(DETAIL, { code: 0, ...order(o.order) })
   app.backOffice.reply(ADDRESSES, (o.addresses ?? { code: 0, list: [] }) as never)
-  await app.openOver(o.opener ?? '/pages/mall/order/logistics', `/${ROUTE}?id=${ID}`)
+  await app.openOver(o.opener ?? '/pages/mall/order/certificate', `/${ROUTE}?id=${ID}`)
   await app.flush()
   return app
 }
@@ -157,7 +157,7 @@ describe('order confirmation', () => {
     expect(app.backOffice.sent(STATE).map((r) => r.body)).toEqual([{ purchaseOrderId: ID }, { purchaseOrderId: ID }])
     expect(app.toasts.at(-1)?.title).toBe('支付成功！')
     expect(app.services.reloadData).toBe(true)
-    expect(app.stack).toEqual(['pages/mall/order/logistics'])
+    expect(app.stack).toEqual(['pages/mall/order/certificate'])
   })
 
   it('"取消" closes the pay-state dialog', async () => {
