@@ -16,6 +16,7 @@ import type { LocationFacility } from './location'
 import type { VideoFacility } from './video'
 import type { WebViewFacility } from './webview'
 import type { ChartsFacility } from './charts'
+import type { PosterFacility } from './poster'
 
 /** Everything the app takes from the phone. The browser and the tests each give one. */
 export interface Platform {
@@ -37,9 +38,10 @@ export interface Platform {
   video: VideoFacility
   webview: WebViewFacility
   charts: ChartsFacility
+  poster: PosterFacility
 }
 
 export type { UiFacility, StorageFacility, HttpFacility, FilesFacility, RuntimeFacility }
 export type { ScannerFacility, MediaFacility, BleFacility, CodesFacility, ClipboardFacility }
 export type { PhoneFacility, PermissionsFacility, PushFacility, WechatFacility, LocationFacility, VideoFacility }
-export type { WebViewFacility, ChartsFacility }
+export type { WebViewFacility, ChartsFacility, PosterFacility }

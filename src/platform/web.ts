@@ -27,6 +27,7 @@ export function createWebPlatform(settings: Settings): Platform {
   const imageTools = onFirstUse(() => import('./media').then((m) => m.createWebImageTools(files)))
   const preview = onFirstUse(() => import('./preview').then((m) => m.createWebPreview(files)))
   const wechat = onFirstUse(() => import('./wechat').then((m) => m.createWebWechat(files)))
+  const poster = onFirstUse(() => import('./poster').then((m) => m.createWebPoster(files)))
   const location = onFirstUse(() => import('./location').then((m) => m.createWebLocation()))
   const charts = onFirstUse(() => import('./web-charts').then((m) => m.createWebCharts()))
   return {
@@ -47,7 +48,7 @@ export function createWebPlatform(settings: Settings): Platform {
           (e) => console.warn('[preview] not loaded', e),
         )
       },
-      saveImageToAlbum: () => unavailable('保存图片'),
+      saveImageToAlbum: async (path) => (await imageTools()).saveImageToAlbum(path),
     },
     // the browser reaches no Bluetooth printer: opening the adapter fails, so nothing is discovered
     ble: {
@@ -77,5 +78,6 @@ export function createWebPlatform(settings: Settings): Platform {
     video: createWebVideo(),
     webview: createWebWebView(),
     charts: { draw: async (element, spec) => (await charts()).draw(element, spec) },
+    poster: { paintGoodsPoster: async (layout) => (await poster()).paintGoodsPoster(layout) },
   }
 }

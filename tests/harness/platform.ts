@@ -627,5 +627,14 @@ export function createTestPlatform(
       // the frames of the test DOM load no page
       frame: (url) => rec.replySync('webview.frame', [url], () => webFrame(url, window.location.origin)),
     },
+    poster: {
+      // records the layout; a test answers a path or a failure (`answerError`)
+      paintGoodsPoster: (layout) =>
+        rec.reply('poster.paintGoodsPoster', [layout], async () => {
+          const out = temporaryPath('.jpg')
+          await files.write(out, new Blob(['poster'], { type: 'image/jpeg' }))
+          return out
+        }),
+    },
   }
 }

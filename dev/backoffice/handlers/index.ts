@@ -32,6 +32,7 @@ import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
+import { registerOnlineShop } from './onlineShop.ts'
 import { registerCredit } from './credit.ts'
 import { registerGoodsCreation } from './goodsCreation.ts'
 import { registerRankActivities } from './rankActivities.ts'
@@ -78,6 +79,7 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSalesRank,
   registerAbnormalBills,
   registerSalesReplenishment,
+  registerOnlineShop,
   registerCredit,
   registerGoodsCreation,
   registerRankActivities,
