@@ -11,7 +11,7 @@ import { getShowDateTime } from './util/dates'
 
 export type StockDocumentKind = 'stockAdjustment' | 'lossReport' | 'priceAdjustment'
 
-export interface StockDocumentSpec {
+export interface StockDocumentKindDef {
   /** The storage key of the document's draft. */
   draftKey: string
   /** The field that tells two lines of the document apart: one line per goods (or per package level). */
@@ -34,7 +34,7 @@ export interface StockDocumentSpec {
 
 const q = (id: string) => encodeURIComponent(id)
 
-export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentSpec>> = {
+export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKindDef>> = {
   stockAdjustment: {
     draftKey: STOCK_ADJUSTMENT_GOODS_LIST,
     lineKey: 'platformGoodsId',

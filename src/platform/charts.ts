@@ -1,7 +1,7 @@
 /**
  * Charts drawn on a canvas inside a page: line, column, pie and ring charts,
  * with a tooltip for the touched point. A page describes the chart as data
- * (`ChartSpec`); the platform draws it into an element the view lends and
+ * (`ChartFigure`); the platform draws it into an element the view lends and
  * draws it again when the page hands a new description.
  */
 
@@ -21,7 +21,7 @@ export interface ChartPoint {
   value: number
 }
 
-export interface ChartSpec {
+export interface ChartFigure {
   type: ChartType
   /** Categories along the horizontal axis (line and column charts). */
   categories?: string[]
@@ -51,14 +51,14 @@ export interface ChartSpec {
 
 export interface Chart {
   /** Draws the chart again from a new description. */
-  update(spec: ChartSpec): void
+  update(figure: ChartFigure): void
   /** Removes the chart; it draws nothing more. */
   close(): void
 }
 
 export interface ChartsFacility {
   /** Draws the chart into the element, which it fills. */
-  draw(element: HTMLElement, spec: ChartSpec): Promise<Chart>
+  draw(element: HTMLElement, figure: ChartFigure): Promise<Chart>
 }
 
 /** The tooltip of a touched slice: its name, ":" and its value. */

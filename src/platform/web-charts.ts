@@ -2,7 +2,7 @@ import * as echarts from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import type { Chart, ChartPoint, ChartSpec, ChartsFacility } from './charts'
+import type { Chart, ChartPoint, ChartFigure, ChartsFacility } from './charts'
 
 /**
  * The charts of the browser build, drawn by ECharts on a canvas. This module
@@ -32,8 +32,8 @@ interface TooltipParam {
   seriesType?: string
 }
 
-function pointOf(spec: ChartSpec, p: TooltipParam): ChartPoint {
-  const sliced = spec.type === 'pie' || spec.type === 'ring'
+function pointOf(figure: ChartFigure, p: TooltipParam): ChartPoint {
+  const sliced = figure.type === 'pie' || figure.type === 'ring'
   return {
     category: sliced ? '' : String(p.name ?? ''),
     seriesName: String((sliced ? p.name : p.seriesName) ?? ''),
@@ -41,41 +41,41 @@ function pointOf(spec: ChartSpec, p: TooltipParam): ChartPoint {
   }
 }
 
-function legendOf(spec: ChartSpec) {
-  if (!spec.legend) return { show: false }
-  return spec.legend === 'right'
+function legendOf(figure: ChartFigure) {
+  if (!figure.legend) return { show: false }
+  return figure.legend === 'right'
     ? { show: true, orient: 'vertical', right: 8, top: 'middle' }
     : { show: true, bottom: 0 }
 }
 
-function slicedOption(spec: ChartSpec): Option {
-  const ring = spec.type === 'ring'
+function slicedOption(figure: ChartFigure): Option {
+  const ring = figure.type === 'ring'
   const outer = 70
   return {
     title: ring
-      ? { text: spec.title ?? '', subtext: spec.subtitle ?? '', left: '35%', top: 'middle', textAlign: 'center' }
+      ? { text: figure.title ?? '', subtext: figure.subtitle ?? '', left: '35%', top: 'middle', textAlign: 'center' }
       : undefined,
     series: [
       {
         type: 'pie',
-        center: [spec.legend === 'right' ? '35%' : '50%', '50%'],
-        radius: ring ? [`${outer - (spec.ringWidth ?? 30) / 2}%`, `${outer}%`] : '70%',
-        label: { show: !!spec.dataLabel },
-        data: spec.series.map((s) => ({ name: s.name, value: Array.isArray(s.data) ? s.data[0] : s.data })),
+        center: [figure.legend === 'right' ? '35%' : '50%', '50%'],
+        radius: ring ? [`${outer - (figure.ringWidth ?? 30) / 2}%`, `${outer}%`] : '70%',
+        label: { show: !!figure.dataLabel },
+        data: figure.series.map((s) => ({ name: s.name, value: Array.isArray(s.data) ? s.data[0] : s.data })),
       },
     ],
   }
 }
 
-function axisOption(spec: ChartSpec): Option {
-  const dashed = spec.grid?.dashLength ? { type: [spec.grid.dashLength, spec.grid.dashLength] } : {}
-  const axis = spec.valueAxis ?? {}
+function axisOption(figure: ChartFigure): Option {
+  const dashed = figure.grid?.dashLength ? { type: [figure.grid.dashLength, figure.grid.dashLength] } : {}
+  const axis = figure.valueAxis ?? {}
   return {
-    grid: { left: 48, right: 16, top: 24, bottom: spec.legend ? 48 : 24 },
+    grid: { left: 48, right: 16, top: 24, bottom: figure.legend ? 48 : 24 },
     xAxis: {
       type: 'category',
-      data: spec.categories ?? [],
-      splitLine: { show: spec.grid?.vertical !== false && spec.type === 'line', lineStyle: dashed },
+      data: figure.categories ?? [],
+      splitLine: { show: figure.grid?.vertical !== false && figure.type === 'line', lineStyle: dashed },
     },
     yAxis: {
       type: 'value',
@@ -89,38 +89,38 @@ function axisOption(spec: ChartSpec): Option {
       axisLabel: axis.format ? { formatter: axis.format } : {},
       splitLine: { lineStyle: dashed },
     },
-    series: spec.series.map((s) => ({
+    series: figure.series.map((s) => ({
       name: s.name,
-      type: spec.type === 'line' ? 'line' : 'bar',
+      type: figure.type === 'line' ? 'line' : 'bar',
       data: Array.isArray(s.data) ? s.data : [s.data],
-      showSymbol: spec.type === 'line' ? !!spec.markers : undefined,
-      barWidth: spec.type === 'column' && spec.columnShare ? `${spec.columnShare * 100}%` : undefined,
-      label: { show: !!spec.dataLabel, position: 'top' },
+      showSymbol: figure.type === 'line' ? !!figure.markers : undefined,
+      barWidth: figure.type === 'column' && figure.columnShare ? `${figure.columnShare * 100}%` : undefined,
+      label: { show: !!figure.dataLabel, position: 'top' },
     })),
   }
 }
 
-export function optionOf(spec: ChartSpec): Option {
-  const sliced = spec.type === 'pie' || spec.type === 'ring'
+export function optionOf(figure: ChartFigure): Option {
+  const sliced = figure.type === 'pie' || figure.type === 'ring'
   return {
     backgroundColor: '#FFFFFF',
     color: THEME_COLOURS,
-    animation: !!spec.animation,
-    legend: legendOf(spec),
+    animation: !!figure.animation,
+    legend: legendOf(figure),
     tooltip: {
       trigger: 'item',
       confine: true,
-      formatter: (p: TooltipParam | TooltipParam[]) => spec.tooltip(pointOf(spec, Array.isArray(p) ? p[0] : p)),
+      formatter: (p: TooltipParam | TooltipParam[]) => figure.tooltip(pointOf(figure, Array.isArray(p) ? p[0] : p)),
     },
-    ...(sliced ? slicedOption(spec) : axisOption(spec)),
+    ...(sliced ? slicedOption(figure) : axisOption(figure)),
   }
 }
 
 export function createWebCharts(): ChartsFacility {
   return {
-    async draw(element, spec): Promise<Chart> {
+    async draw(element, figure): Promise<Chart> {
       const chart = echarts.init(element, undefined, { renderer: 'canvas' })
-      chart.setOption(optionOf(spec))
+      chart.setOption(optionOf(figure))
       const resize = () => chart.resize()
       window.addEventListener('resize', resize)
       return {

@@ -77,7 +77,7 @@ export function createWebPlatform(settings: Settings): Platform {
     location: { getLocation: async () => (await location()).getLocation() },
     video: createWebVideo(),
     webview: createWebWebView(),
-    charts: { draw: async (element, spec) => (await charts()).draw(element, spec) },
+    charts: { draw: async (element, figure) => (await charts()).draw(element, figure) },
     poster: { paintGoodsPoster: async (layout) => (await poster()).paintGoodsPoster(layout) },
   }
 }

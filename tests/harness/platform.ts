@@ -17,7 +17,7 @@ import {
   type VideoPlayerEvents,
   type VideoPlayerOptions,
 } from '@/platform/video'
-import type { ChartSpec } from '@/platform/charts'
+import type { ChartFigure } from '@/platform/charts'
 import { Recorder } from './recorder'
 import { HeldReads, routeTypedCode, type TypedCodeTarget } from '@/platform/web-scanner-keys'
 import type { TestBackOffice } from './backOffice'
@@ -197,13 +197,13 @@ function testVideoPlayer(rec: Recorder, options: VideoPlayerOptions): TestVideoP
   }
 }
 
-/** A chart of the test platform: what it was given to draw, last first in `spec`. */
+/** A chart of the test platform: what it was given to draw, last first in `figure`. */
 export interface TestChart {
   readonly element: HTMLElement
   /** The description it draws now. */
-  spec: ChartSpec
+  figure: ChartFigure
   /** Every description it was given, in order. */
-  readonly specs: ChartSpec[]
+  readonly figures: ChartFigure[]
   closed: boolean
 }
 
@@ -608,14 +608,14 @@ export function createTestPlatform(
       },
     },
     charts: {
-      draw: (element, spec) =>
-        rec.reply('charts.draw', [spec], () => {
-          const chart: TestChart = { element, spec, specs: [spec], closed: false }
+      draw: (element, figure) =>
+        rec.reply('charts.draw', [figure], () => {
+          const chart: TestChart = { element, figure, figures: [figure], closed: false }
           chartsDrawn.push(chart)
           return {
-            update(next: ChartSpec) {
-              chart.spec = next
-              chart.specs.push(next)
+            update(next: ChartFigure) {
+              chart.figure = next
+              chart.figures.push(next)
             },
             close() {
               chart.closed = true

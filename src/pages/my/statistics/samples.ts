@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
-import { pointTooltip, sliceTooltip, type ChartSeries, type ChartSpec } from '@/platform/charts'
+import { pointTooltip, sliceTooltip, type ChartSeries, type ChartFigure } from '@/platform/charts'
 import { currentDaysSub, formatDate } from '@/common/util/dates'
 
 /**
@@ -16,7 +16,7 @@ export const FIRST_DAY = new Date(2000, 0, 1)
 export const rangeBack = (days: number) => ({ start: currentDaysSub(days), end: currentDaysSub(0) })
 
 /** The ring of the sample file's series. */
-export const ringChart = (series: ChartSeries[]): ChartSpec => ({
+export const ringChart = (series: ChartSeries[]): ChartFigure => ({
   type: 'ring',
   series,
   title: '营业额',
@@ -28,7 +28,7 @@ export const ringChart = (series: ChartSeries[]): ChartSpec => ({
   tooltip: sliceTooltip,
 })
 
-export const TRENDS_CHART: ChartSpec = {
+export const TRENDS_CHART: ChartFigure = {
   type: 'line',
   categories: ['2012', '2013', '2014', '2015', '2016', '2017'],
   series: [
@@ -44,7 +44,7 @@ export const TRENDS_CHART: ChartSpec = {
   tooltip: pointTooltip,
 }
 
-export const SUPPLIERS_CHART: ChartSpec = {
+export const SUPPLIERS_CHART: ChartFigure = {
   type: 'column',
   categories: ['供应商1', '供应商2', '供应商3', '供应商4', '其他'],
   series: [{ name: '', data: [15, 20, 45, 37, 43] }],
@@ -56,7 +56,7 @@ export const SUPPLIERS_CHART: ChartSpec = {
   tooltip: pointTooltip,
 }
 
-export const CLASSES_CHART: ChartSpec = {
+export const CLASSES_CHART: ChartFigure = {
   type: 'pie',
   series: [
     { name: '一班', data: 50 },
@@ -82,8 +82,8 @@ function seriesOf(answer: unknown): ChartSeries[] | null {
  * The ring of the sample series, fetched when the page loads (a GET without
  * parameters of the setting's address); no ring when the fetch fails.
  */
-export function useSampleRing(ctx: PageContext): Ref<ChartSpec | null> {
-  const ring = ref<ChartSpec | null>(null)
+export function useSampleRing(ctx: PageContext): Ref<ChartFigure | null> {
+  const ring = ref<ChartFigure | null>(null)
   ctx.onLoad(async () => {
     try {
       const res = await ctx.platform.http.request({ url: ctx.settings.chartSampleDataUrl, method: 'GET' })

@@ -27,7 +27,7 @@ function testApp(storage: Record<string, unknown> = {}) {
   return app
 }
 
-const specs = (app: TestApp) => app.platform.raw.chartsDrawn.filter((c) => !c.closed).map((c) => c.spec)
+const figures = (app: TestApp) => app.platform.raw.chartsDrawn.filter((c) => !c.closed).map((c) => c.figure)
 
 describe('the report hub', () => {
   afterEach(() => vi.useRealTimers())
@@ -137,7 +137,7 @@ describe('the statistics pages', () => {
     expect(one(app, '.ranking-row').textContent!.replace(/\s+/g, '')).toBe('矿泉水总额：120利润：0数量：8')
     await tap(app, '.ranking-switch')
     expect(page.view).toBe('column')
-    expect(specs(app)).toEqual([
+    expect(figures(app)).toEqual([
       expect.objectContaining({
         type: 'column',
         categories: ['供应商1', '供应商2', '供应商3', '供应商4', '其他'],
@@ -146,13 +146,13 @@ describe('the statistics pages', () => {
         dataLabel: true,
       }),
     ])
-    expect(specs(app)[0].tooltip({ category: '供应商3', seriesName: '', value: 45 })).toBe('供应商3 :45')
+    expect(figures(app)[0].tooltip({ category: '供应商3', seriesName: '', value: 45 })).toBe('供应商3 :45')
     await tap(app, '.ranking-switch')
-    expect(specs(app)).toEqual([expect.objectContaining({ type: 'pie', legend: 'bottom', dataLabel: true })])
-    expect(specs(app)[0].tooltip({ category: '', seriesName: '一班', value: 50 })).toBe('一班:50')
+    expect(figures(app)).toEqual([expect.objectContaining({ type: 'pie', legend: 'bottom', dataLabel: true })])
+    expect(figures(app)[0].tooltip({ category: '', seriesName: '一班', value: 50 })).toBe('一班:50')
     await tap(app, '.ranking-switch')
     expect(page.view).toBe('list')
-    expect(specs(app)).toEqual([])
+    expect(figures(app)).toEqual([])
     expect(all(app, '.ranking-row')).toHaveLength(1)
   })
 
@@ -183,7 +183,7 @@ describe('the statistics pages', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(['结束时间不得小于开始时间'])
     expect(page.endDate).toBe('2026-03-11')
     expect(app.platform.called('ui.hideKeyboard')).toHaveLength(2)
-    const [line] = specs(app)
+    const [line] = figures(app)
     expect(line).toEqual(
       expect.objectContaining({
         type: 'line',
@@ -235,7 +235,7 @@ describe('the statistics pages', () => {
     ])
     expect(page.currentTab).toBe(3)
     expect(app.backOffice.sent(app.app.settings.chartSampleDataUrl).map((r) => r.method)).toEqual(['GET'])
-    expect(specs(app)).toEqual([
+    expect(figures(app)).toEqual([
       expect.objectContaining({
         type: 'ring',
         title: '营业额',
@@ -247,7 +247,7 @@ describe('the statistics pages', () => {
       }),
       expect.objectContaining({ type: 'ring' }),
     ])
-    expect(specs(app)[0].series).toEqual([
+    expect(figures(app)[0].series).toEqual([
       { name: '一班', data: 50 },
       { name: '二班', data: 30 },
     ])
@@ -258,7 +258,7 @@ describe('the statistics pages', () => {
     app.backOffice.fail(app.app.settings.chartSampleDataUrl, 404)
     const page = await app.open('/pages/my/statistics/turnoverAndProfit/turnoverAndProfit')
     await app.flush()
-    expect(specs(app)).toEqual([])
+    expect(figures(app)).toEqual([])
     page.pick(2)
     expect(page.current).toBe(2)
     expect(app.text()).toContain('单号：11111111')
