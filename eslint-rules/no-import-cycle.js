@@ -49,12 +49,12 @@ function importsOf(file) {
   const source = ts.createSourceFile(file, scriptOf(file, readFileSync(file, 'utf8')), ts.ScriptTarget.Latest, false)
   const imports = []
   for (const statement of source.statements) {
-    const spec =
+    const specifier =
       (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) && statement.moduleSpecifier
         ? statement.moduleSpecifier.text
         : null
-    if (!spec) continue
-    const target = resolveImport(file, spec)
+    if (!specifier) continue
+    const target = resolveImport(file, specifier)
     if (target) imports.push(target)
   }
   cache.set(file, { mtime, imports })
@@ -87,9 +87,9 @@ const rule = {
   create(context) {
     const file = context.filename
     const check = (node) => {
-      const spec = node.source && node.source.value
-      if (typeof spec !== 'string') return
-      const target = resolveImport(file, spec)
+      const specifier = node.source && node.source.value
+      if (typeof specifier !== 'string') return
+      const target = resolveImport(file, specifier)
       if (!target) return
       const back = target === file ? [file] : pathBack(target, file)
       if (!back) return

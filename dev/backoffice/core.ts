@@ -49,7 +49,7 @@ export interface Required {
   name: string
 }
 
-export interface HandlerSpec {
+export interface HandlerDef {
   /** Whether a live session is needed (default true). */
   auth?: boolean
   required?: Required[]
@@ -109,7 +109,7 @@ export class BackOffice {
   readonly files = new Map<string, StoredFile>()
   readonly log: LoggedRequest[] = []
   private sessions = new Map<string, Session>()
-  private handlers = new Map<string, HandlerSpec>()
+  private handlers = new Map<string, HandlerDef>()
   private fileRoutes = new Map<string, FileRoute>()
   private steps: ((bo: BackOffice) => void)[] = []
   /** Test hooks under "/__test/": they exist only on the development and preview servers. */
@@ -152,13 +152,13 @@ export class BackOffice {
    * Answers the calls of a catalogue row, so its path is written once, in the
    * catalogue; rows that share a path share the handler.
    */
-  answer(row: CatalogueRow, spec: HandlerSpec): void {
-    this.define(row.path, spec)
+  answer(row: CatalogueRow, def: HandlerDef): void {
+    this.define(row.path, def)
   }
 
   /** Answers a path that no catalogue row names (the uploads, the new-goods form the page posts itself). */
-  define(path: string, spec: HandlerSpec): void {
-    this.handlers.set(path, spec)
+  define(path: string, def: HandlerDef): void {
+    this.handlers.set(path, def)
   }
 
   defineFile(path: string, route: FileRoute): void {
@@ -216,16 +216,16 @@ export class BackOffice {
     // the request log is served to tests: it keeps no password, SMS code or session token
     this.log.push({ path, body: redact(body) as Record<string, unknown>, time: Date.now() })
     for (const step of this.steps) step(this)
-    const spec = this.handlers.get(path)
-    if (!spec) return refuse(404, `接口不存在：${path}`)
+    const def = this.handlers.get(path)
+    if (!def) return refuse(404, `接口不存在：${path}`)
     const session = this.session(headers['sessiontoken'] ?? headers['sessionToken'])
-    if (spec.auth !== false && !session) return refuse(97, '登录过期')
-    const missing = (spec.required ?? []).filter((r) => isMissing(body[r.field]))
+    if (def.auth !== false && !session) return refuse(97, '登录过期')
+    const missing = (def.required ?? []).filter((r) => isMissing(body[r.field]))
     if (missing.length) {
       return refuse(1, '表单参数错误', {
         paramErrorList: missing.map((r) => ({ paramName: r.name, errorType: 1 as const })),
       })
     }
-    return spec.handle({ path, body, headers, session, uploads, db: this.db, bo: this })
+    return def.handle({ path, body, headers, session, uploads, db: this.db, bo: this })
   }
 }

@@ -113,13 +113,16 @@ export function roundDecimal(d: Decimal, places: number): bigint {
  */
 export function roundRatio(d: Decimal, numerator: bigint, denominator: bigint, places: number): bigint {
   const shift = places - d.scale
-  let top = signedDigits(d) * numerator * 2n
-  let bottom = denominator * 2n
-  if (shift >= 0) top *= 10n ** BigInt(shift)
-  else bottom *= 10n ** BigInt(-shift)
-  // floor((2·n + m) / 2m): the nearest whole, an exact half going up
-  const sum = top + bottom / 2n
-  return sum >= 0n ? sum / bottom : -((-sum + bottom - 1n) / bottom)
+  const top = signedDigits(d) * numerator * (shift >= 0 ? 10n ** BigInt(shift) : 1n)
+  const bottom = denominator * (shift < 0 ? 10n ** BigInt(-shift) : 1n)
+  return roundedQuotient(top, bottom)
+}
+
+/** num / den (den above 0) to the nearest whole, an exact half going up: floor((2·num + den) / 2·den). */
+function roundedQuotient(num: bigint, den: bigint): bigint {
+  const twice = 2n * num + den
+  const q = twice / (2n * den)
+  return twice % (2n * den) < 0n ? q - 1n : q
 }
 
 /** Writes a scaled integer (from `roundDecimal`) with exactly `places` decimals. */
@@ -155,10 +158,7 @@ export function divideDecimal(a: Decimal, b: Decimal, places: number): bigint | 
     num = -num
     den = -den
   }
-  // floor(num / den + 1/2) = floor((2 num + den) / (2 den))
-  const twice = 2n * num + den
-  const q = twice / (2n * den)
-  return twice % (2n * den) < 0n ? q - 1n : q
+  return roundedQuotient(num, den)
 }
 
 /** The whole part of a / b (cut toward zero); null when b is 0. */

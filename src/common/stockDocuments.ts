@@ -11,7 +11,7 @@ import { getShowDateTime } from './util/dates'
 
 export type StockDocumentKind = 'stockAdjustment' | 'lossReport' | 'priceAdjustment'
 
-export interface StockDocumentSpec {
+export interface StockDocumentKindDef {
   /** The storage key of the document's draft. */
   draftKey: string
   /** The field that tells two lines of the document apart: one line per goods (or per package level). */
@@ -34,7 +34,7 @@ export interface StockDocumentSpec {
 
 const q = (id: string) => encodeURIComponent(id)
 
-export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentSpec>> = {
+export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKindDef>> = {
   stockAdjustment: {
     draftKey: STOCK_ADJUSTMENT_GOODS_LIST,
     lineKey: 'platformGoodsId',
@@ -258,9 +258,9 @@ export const OFFERED_AUDIT_STEP: AuditStep = auditStepCodes[2]
  * user holds the audit right and the document awaits an audit, else its detail.
  */
 export function recordPageOf(kind: StockDocumentKind, document: Record<string, unknown>, canAudit: boolean): string {
-  const spec = STOCK_DOCUMENTS[kind]
-  const id = textOf(document[spec.idField])
-  return canAudit && awaitsAudit(document.state) ? spec.recordAuditPage(id) : spec.detailPage(id)
+  const kindDef = STOCK_DOCUMENTS[kind]
+  const id = textOf(document[kindDef.idField])
+  return canAudit && awaitsAudit(document.state) ? kindDef.recordAuditPage(id) : kindDef.detailPage(id)
 }
 
 // -------------------------------------------------------------- line rules

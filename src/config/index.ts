@@ -90,6 +90,14 @@ export interface Settings {
   adImageEndpoint: string
   /** The two headquarters whose stores see the goods-tracing buttons on purchase order lines; empty: none. */
   tracingHeadquartersIds: string[]
+  /** The camera vendor's monitoring app: how it is launched on each system, and where it is downloaded. */
+  monitoringApp: { androidPackage: string; iosUrlScheme: string; downloadUrl: string }
+  /** The sample series of the statistics pages' ring charts: a file served with the app itself. */
+  chartSampleDataUrl: string
+  /** The headquarters whose stores share online-shop goods as a poster with a QR code; empty: none (cards only). */
+  posterHeadquartersOrganizationId: string
+  /** The H5 shop's address, whose goods page the posters' QR codes hold (the same for every brand). */
+  h5ShopAddress: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -178,5 +186,13 @@ export function readSettings(env: Env = import.meta.env as Env): Settings {
       text(env, 'VITE_TRACING_HEADQUARTERS_ID_1', ''),
       text(env, 'VITE_TRACING_HEADQUARTERS_ID_2', ''),
     ].filter((id) => id !== ''),
+    monitoringApp: {
+      androidPackage: text(env, 'VITE_MONITORING_APP_PACKAGE', 'com.example.monitoring'),
+      iosUrlScheme: text(env, 'VITE_MONITORING_APP_SCHEME', 'monitoring://'),
+      downloadUrl: text(env, 'VITE_MONITORING_APP_DOWNLOAD_URL', 'https://apps.example.com/app/monitoring'),
+    },
+    chartSampleDataUrl: text(env, 'VITE_CHART_SAMPLE_DATA_URL', '/static/chart/ring-sample.json'),
+    posterHeadquartersOrganizationId: text(env, 'VITE_POSTER_HEADQUARTERS_ID', ''),
+    h5ShopAddress: text(env, 'VITE_H5_SHOP_ADDRESS', ''),
   }
 }

@@ -157,11 +157,11 @@ const hasStockRows = (line: EntryLine) => Array.isArray(line.shelvesItemList)
 
 export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: StockEntryOptions<L>): StockEntry<L> {
   const { util, api } = ctx.app
-  const spec = STOCK_DOCUMENTS[options.kind]
+  const kindDef = STOCK_DOCUMENTS[options.kind]
   const procedure = options.scroll ?? SCROLL_PROCEDURES[options.kind]
   const isComplete = options.isComplete ?? hasStockRows
 
-  const draft = useDraft<L[]>(ctx, spec.draftKey, 'list', { store: 'onSave' })
+  const draft = useDraft<L[]>(ctx, kindDef.draftKey, 'list', { store: 'onSave' })
   const goodsList = draft.value
   /** Draft lines still to be read back, in draft order; a line whose read got no answer stays. */
   const waiting: L[] = []
@@ -207,7 +207,7 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
   // ---------------------------------------------------------------- draft
 
   ctx.onLoad((query) => {
-    canAudit.value = ctx.checkPermission(spec.auditRight)
+    canAudit.value = ctx.checkPermission(kindDef.auditRight)
     keepsDraft.value = options.keepsDraft ? options.keepsDraft(query) : true
     if (!keepsDraft.value) {
       goodsList.value = []
@@ -394,7 +394,7 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
       util.showToast(ENTRY_TEXTS.done)
       return
     }
-    const goAudit = () => open((options.auditPage ?? spec.auditPage)(id))
+    const goAudit = () => open((options.auditPage ?? kindDef.auditPage)(id))
     if (options.askAuditByDialogService) {
       ctx.app.dialog?.confirm({
         content: ENTRY_TEXTS.askAudit,
@@ -442,7 +442,7 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
     removeLine,
     showDialog,
     submitted,
-    openRecords: () => open(spec.recordsPage),
+    openRecords: () => open(kindDef.recordsPage),
     toastFailure,
     later,
   }

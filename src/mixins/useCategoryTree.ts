@@ -23,6 +23,11 @@ export interface CategoryTreeOptions {
    * offer).
    */
   storeGoodsOnly?: boolean
+  /**
+   * A level-1 or level-2 entry without children lists the goods of that
+   * category itself (else an empty level leaves the list as it was).
+   */
+  childlessListsItself?: boolean
   /** The chosen category changed: the list reloads from page 1. */
   onChange(): void
 }
@@ -87,7 +92,8 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b)
  * under the chosen one, its level-3 children. Levels are asked one at a time,
  * narrowed to the categories that hold goods of the store; a level asked
  * again drops the answer of the earlier request. A failed request leaves the
- * tree as it was; an empty level shows no entries and leaves the list alone.
+ * tree as it was; an empty level shows no entries and leaves the list alone
+ * (or, with `childlessListsItself`, lists the goods of its parent entry).
  */
 export function useCategoryTree(ctx: Pick<PageContext, 'app'>, options: CategoryTreeOptions): CategoryTree {
   const categories = reactive<CategoryTreeState>({
@@ -139,6 +145,7 @@ export function useCategoryTree(ctx: Pick<PageContext, 'app'>, options: Category
     entry.subList = list
     categories.level3Index = list.length ? 0 : -1
     if (list.length) choose(list[0].goodsCategoryId)
+    else if (options.childlessListsItself) choose(entry.goodsCategoryId)
   }
 
   async function chooseLevel1(index: number) {
@@ -162,6 +169,7 @@ export function useCategoryTree(ctx: Pick<PageContext, 'app'>, options: Category
     categories.level2Index = 0
     categories.level3Index = -1
     if (list.length) await chooseLevel2(0)
+    else if (options.childlessListsItself) choose(entry.goodsCategoryId)
   }
 
   const allLevel1Rows = computed<PanelCell[][]>(() => {

@@ -15,6 +15,8 @@ import type { WechatFacility } from './wechat'
 import type { LocationFacility } from './location'
 import type { VideoFacility } from './video'
 import type { WebViewFacility } from './webview'
+import type { ChartsFacility } from './charts'
+import type { PosterFacility } from './poster'
 
 /** Everything the app takes from the phone. The browser and the tests each give one. */
 export interface Platform {
@@ -35,9 +37,11 @@ export interface Platform {
   location: LocationFacility
   video: VideoFacility
   webview: WebViewFacility
+  charts: ChartsFacility
+  poster: PosterFacility
 }
 
 export type { UiFacility, StorageFacility, HttpFacility, FilesFacility, RuntimeFacility }
 export type { ScannerFacility, MediaFacility, BleFacility, CodesFacility, ClipboardFacility }
 export type { PhoneFacility, PermissionsFacility, PushFacility, WechatFacility, LocationFacility, VideoFacility }
-export type { WebViewFacility }
+export type { WebViewFacility, ChartsFacility, PosterFacility }

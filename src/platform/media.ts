@@ -55,14 +55,14 @@ export interface MediaFacility {
 }
 
 /** Reads a picture: an app file ("_tmp/…", "_doc/…") or an address the browser can fetch. */
-async function pictureBlob(files: FilesFacility, path: string): Promise<Blob> {
+export async function pictureBlob(files: FilesFacility, path: string): Promise<Blob> {
   const blob = isAppFilePath(path) ? await files.read(path) : await fetch(path).then((r) => (r.ok ? r.blob() : null))
   if (!blob) throw new Error('图片不存在：' + path)
   return blob
 }
 
 /** Draws on a white canvas of the given size and writes it as a JPEG under "_tmp/". */
-async function writeJpeg(
+export async function writeJpeg(
   files: FilesFacility,
   width: number,
   height: number,
@@ -85,11 +85,27 @@ async function writeJpeg(
   return out
 }
 
-/** Picture information, compression and cropping in the browser, drawn on a canvas. */
+/** Picture information, compression and cropping in the browser, drawn on a canvas; saving is a download. */
 export function createWebImageTools(
   files: FilesFacility,
-): Pick<MediaFacility, 'getImageInfo' | 'compressImage' | 'cropImage'> {
+): Pick<MediaFacility, 'getImageInfo' | 'compressImage' | 'cropImage' | 'saveImageToAlbum'> {
   return {
+    // the browser has no photo album: the picture is downloaded as a file
+    async saveImageToAlbum(path) {
+      const blob = await pictureBlob(files, path)
+      const url = URL.createObjectURL(blob)
+      try {
+        const link = document.createElement('a')
+        link.href = url
+        link.download = path.split('/').pop() || 'image.jpg'
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+      } finally {
+        // the download has taken the data once the click ran
+        setTimeout(() => URL.revokeObjectURL(url), 0)
+      }
+    },
     async getImageInfo(path) {
       const bitmap = await createImageBitmap(await pictureBlob(files, path))
       const info = { width: bitmap.width, height: bitmap.height, path }

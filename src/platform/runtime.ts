@@ -13,6 +13,12 @@ export interface SystemInfo {
   system: string
 }
 
+/** Another app, as each system names it for a launch. */
+export interface LaunchTarget {
+  androidPackage: string
+  iosUrlScheme: string
+}
+
 export interface InstallOptions {
   /** Install even when the package is not newer than what is installed. */
   force?: boolean
@@ -35,8 +41,12 @@ export interface RuntimeFacility {
   install(filePath: string, options?: InstallOptions): Promise<void>
   /** Opens an address outside the app (browser, store, dialer links). */
   openURL(url: string): void
-  /** Starts another installed app by its package name. */
-  launchApp(packageName: string): Promise<void>
+  /**
+   * Starts another installed app: on Android by its package identifier, on
+   * iOS by its launch URL scheme; rejects when it could not (not installed,
+   * or a system that launches no other app).
+   */
+  launchApp(app: LaunchTarget): Promise<void>
   setBadgeNumber(n: number): void
   lockPortrait(): void
   closeSplashscreen(): void

@@ -17,8 +17,8 @@ import { onFirstUse } from './lazy'
 
 /**
  * The platform of the browser build. The facilities that only some pages use
- * (the picture choice and tools, the preview, WeChat, the position, the QR
- * and barcode pictures) are fetched with their first use.
+ * (the picture choice and tools, the preview, WeChat, the position, the charts,
+ * the QR and barcode pictures) are fetched with their first use.
  */
 export function createWebPlatform(settings: Settings): Platform {
   const files = createWebFiles()
@@ -26,7 +26,9 @@ export function createWebPlatform(settings: Settings): Platform {
   const imageTools = onFirstUse(() => import('./media').then((m) => m.createWebImageTools(files)))
   const preview = onFirstUse(() => import('./preview').then((m) => m.createWebPreview(files)))
   const wechat = onFirstUse(() => import('./wechat').then((m) => m.createWebWechat(files)))
+  const poster = onFirstUse(() => import('./poster').then((m) => m.createWebPoster(files)))
   const location = onFirstUse(() => import('./location').then((m) => m.createWebLocation()))
+  const charts = onFirstUse(() => import('./web-charts').then((m) => m.createWebCharts()))
   const codes = onFirstUse(() => import('./codes'))
   return {
     ui: createWebUi(),
@@ -46,7 +48,7 @@ export function createWebPlatform(settings: Settings): Platform {
           (e) => console.warn('[preview] not loaded', e),
         )
       },
-      saveImageToAlbum: () => unavailable('保存图片'),
+      saveImageToAlbum: async (path) => (await imageTools()).saveImageToAlbum(path),
     },
     // the browser reaches no Bluetooth printer: opening the adapter fails, so nothing is discovered
     ble: {
@@ -75,5 +77,7 @@ export function createWebPlatform(settings: Settings): Platform {
     location: { getLocation: async () => (await location()).getLocation() },
     video: createWebVideo(),
     webview: createWebWebView(),
+    charts: { draw: async (element, figure) => (await charts()).draw(element, figure) },
+    poster: { paintGoodsPoster: async (layout) => (await poster()).paintGoodsPoster(layout) },
   }
 }

@@ -17,6 +17,7 @@ import {
   type VideoPlayerEvents,
   type VideoPlayerOptions,
 } from '@/platform/video'
+import type { ChartFigure } from '@/platform/charts'
 import { Recorder } from './recorder'
 import { HeldReads, routeTypedCode, type TypedCodeTarget } from '@/platform/web-scanner-keys'
 import type { TestBackOffice } from './backOffice'
@@ -196,6 +197,16 @@ function testVideoPlayer(rec: Recorder, options: VideoPlayerOptions): TestVideoP
   }
 }
 
+/** A chart of the test platform: what it was given to draw, last first in `figure`. */
+export interface TestChart {
+  readonly element: HTMLElement
+  /** The description it draws now. */
+  figure: ChartFigure
+  /** Every description it was given, in order. */
+  readonly figures: ChartFigure[]
+  closed: boolean
+}
+
 interface TestView extends ScannerView, TypedCodeTarget {
   kinds: CodeKind[]
   started: boolean
@@ -317,6 +328,8 @@ export interface TestPlatform extends Platform {
   testScanner: TestScanner
   /** Every video player created, in order (closed ones too). */
   videoPlayers: TestVideoPlayer[]
+  /** Every chart drawn, in order (closed ones too). */
+  chartsDrawn: TestChart[]
   /** Tells the listeners of the permission facility that the system dialog opened or closed. */
   systemDialog(open: boolean): void
   /** Draws a frame: runs the work queued for after the paint (with `manualPaint`). */
@@ -346,6 +359,7 @@ export function createTestPlatform(
   }
   const scanner = new TestScanner(rec)
   const videoPlayers: TestVideoPlayer[] = []
+  const chartsDrawn: TestChart[] = []
   const dialogListeners = new Set<(open: boolean) => void>()
   let clipboardText = ''
   const afterPaint: (() => void)[] = []
@@ -466,6 +480,7 @@ export function createTestPlatform(
     uiState,
     testScanner: scanner,
     videoPlayers,
+    chartsDrawn,
     systemDialog(open) {
       for (const fn of [...dialogListeners]) fn(open)
     },
@@ -492,7 +507,7 @@ export function createTestPlatform(
       getAdvertisingId: () => rec.reply('runtime.getAdvertisingId', [], () => options.advertisingId ?? ''),
       install: (path, o) => rec.reply('runtime.install', [path, o], () => undefined),
       openURL: (url) => rec.replySync('runtime.openURL', [url], () => undefined),
-      launchApp: (pkg) => rec.reply('runtime.launchApp', [pkg], () => undefined),
+      launchApp: (target) => rec.reply('runtime.launchApp', [target], () => undefined),
       setBadgeNumber: (n) => rec.record('runtime.setBadgeNumber', [n]),
       lockPortrait: () => rec.record('runtime.lockPortrait', []),
       closeSplashscreen: () => rec.record('runtime.closeSplashscreen', []),
@@ -592,9 +607,34 @@ export function createTestPlatform(
         return player
       },
     },
+    charts: {
+      draw: (element, figure) =>
+        rec.reply('charts.draw', [figure], () => {
+          const chart: TestChart = { element, figure, figures: [figure], closed: false }
+          chartsDrawn.push(chart)
+          return {
+            update(next: ChartFigure) {
+              chart.figure = next
+              chart.figures.push(next)
+            },
+            close() {
+              chart.closed = true
+            },
+          }
+        }),
+    },
     webview: {
       // the frames of the test DOM load no page
       frame: (url) => rec.replySync('webview.frame', [url], () => webFrame(url, window.location.origin)),
+    },
+    poster: {
+      // records the layout; a test answers a path or a failure (`answerError`)
+      paintGoodsPoster: (layout) =>
+        rec.reply('poster.paintGoodsPoster', [layout], async () => {
+          const out = temporaryPath('.jpg')
+          await files.write(out, new Blob(['poster'], { type: 'image/jpeg' }))
+          return out
+        }),
     },
   }
 }

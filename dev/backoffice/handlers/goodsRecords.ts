@@ -12,7 +12,7 @@ import { daysAgo, matchesSearch, stockGoods, stockLine, stockValue } from './inv
  * the common fields, the update of a record, the goods picture, the 29
  * description-image slots, the combination labels, and the stock list by
  * remaining shelf life. Fixtures: goodsRecords.json (what the goods lists do
- * not carry: brand, specification, place, further barcodes, print type),
+ * not carry: brand, package size, place, further barcodes, print type),
  * commonFields.json and goodsDescriptions.json.
  */
 

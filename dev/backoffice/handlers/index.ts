@@ -32,9 +32,14 @@ import { registerGoodsCreate } from './goodsCreate.ts'
 import { registerSalesRank } from './salesRank.ts'
 import { registerAbnormalBills } from './abnormalBills.ts'
 import { registerSalesReplenishment } from './salesReplenishment.ts'
+import { registerOnlineShop } from './onlineShop.ts'
 import { registerCredit } from './credit.ts'
 import { registerGoodsCreation } from './goodsCreation.ts'
 import { registerRankActivities } from './rankActivities.ts'
+import { registerUnmanned } from './unmanned.ts'
+import { registerStatistics } from './statistics.ts'
+import { registerStaff } from './staff.ts'
+import { registerGold } from './gold.ts'
 
 /**
  * Each family of back-office functions registers its handlers here. Handlers
@@ -74,9 +79,14 @@ const families: ((bo: BackOffice) => void)[] = [
   registerSalesRank,
   registerAbnormalBills,
   registerSalesReplenishment,
+  registerOnlineShop,
   registerCredit,
   registerGoodsCreation,
   registerRankActivities,
+  registerUnmanned,
+  registerStatistics,
+  registerStaff,
+  registerGold,
 ]
 
 export function registerAll(bo: BackOffice): void {

@@ -65,7 +65,7 @@ const within = (ms: number, [from, to]: [number, number]) => ms >= from && ms < 
 const centsOf = (d: Parameters<typeof roundDecimal>[0]) => Number(roundDecimal(d, 2))
 
 /** What each of the store's goods sold in the period, by goods id. */
-function soldFigures(db: Db, session: Session, period: [number, number]): Map<string, Figures> {
+export function soldFigures(db: Db, session: Session, period: [number, number]): Map<string, Figures> {
   const own = storeGoods(db, session)
   const figures = new Map<string, Figures>()
   const add = (goodsId: string, quantity: number, amount: number, cost: number) => {
@@ -101,7 +101,7 @@ function soldFigures(db: Db, session: Session, period: [number, number]): Map<st
 }
 
 /** The store's goods of the rankings: its goods records, without the package records. */
-const rankedGoods = (db: Db, session: Session) => storeGoods(db, session).filter((g) => !g.minimumGoodsId)
+export const rankedGoods = (db: Db, session: Session) => storeGoods(db, session).filter((g) => !g.minimumGoodsId)
 
 /** The category ids a goods belongs to: its own and those above it; ["0"] for a goods without one. */
 function categoriesOf(db: Db, goods: Row): string[] {

@@ -5,6 +5,9 @@ import { allSales, dateTimeText, ORDER_PAID, type SalesOrder } from './sales.ts'
 import { allReturns } from './salesReturns.ts'
 import { earlierSignIns } from './salesHistory.ts'
 import { signIns } from './session.ts'
+import { soldFigures } from './salesRank.ts'
+import { getTimeLong } from '../../../src/common/util/dates.ts'
+import { staffRecordOf, storeMembers } from './staff.ts'
 
 /**
  * The store's transaction records: every paid (or credit) sale of the
@@ -163,8 +166,18 @@ export function totalsOf(rows: TransactionRow[]): Record<string, unknown> {
   return totals
 }
 
-/** The records by day, newest first, each with its count and takings. */
-function dailyStatistics(session: Session, rows: TransactionRow[]): Record<string, unknown>[] {
+const DAY_MS = 86400000
+
+/** What the goods sold on a day ("yyyy-MM-dd") cost, less what the returns brought back, in whole cents. */
+function costOfDay(db: Db, session: Session, day: string): number {
+  const from = getTimeLong(day)
+  let cost = 0
+  for (const f of soldFigures(db, session, [from, from + DAY_MS]).values()) cost += f.salesAmountSum - f.profitAmountSum
+  return cost
+}
+
+/** The records by day, newest first, each with its count, takings and their cost. */
+function dailyStatistics(db: Db, session: Session, rows: TransactionRow[]): Record<string, unknown>[] {
   const days = new Map<string, TransactionRow[]>()
   for (const r of rows) {
     const day = r.createTime.slice(0, 10)
@@ -177,6 +190,7 @@ function dailyStatistics(session: Session, rows: TransactionRow[]): Record<strin
       theDate: day + ' 00:00:00',
       numberTotal: of.length,
       sumTotal: yuan(sumOf(of, 'cents')),
+      costSumTotal: yuan(costOfDay(db, session, day)),
     }))
 }
 
@@ -200,7 +214,7 @@ export function registerTransactions(bo: BackOffice): void {
       // a period as times ("yyyy-MM-dd hh:mm:ss") or as days ("yyyy-MM-dd"), each end left open when not given
       const from = String(body.startTime ?? body.startDate ?? '').slice(0, 10)
       const to = String(body.endTime ?? body.endDate ?? '').slice(0, 10)
-      const days = dailyStatistics(session!, rows).filter((d) => {
+      const days = dailyStatistics(db, session!, rows).filter((d) => {
         const day = String(d.theDate).slice(0, 10)
         return (!from || day >= from) && (!to || day <= to)
       })
@@ -226,12 +240,7 @@ export function registerTransactions(bo: BackOffice): void {
 
   bo.answer(catalogue.getUserList, {
     handle: ({ body, db, session }) => {
-      const users = storeUsers(db, session!).map((u) => ({
-        userId: u.userId,
-        userName: u.realName,
-        mobile: u.mobile,
-        positionSort: u.positionSort,
-      }))
+      const users = storeMembers(db, session!).map((u) => staffRecordOf(db, u))
       return ok(pageOf(users, body))
     },
   })

@@ -6,13 +6,15 @@ import { definePage } from '../page'
 
 /** Every transparent route is built by now: this file loads this one as a route that is not. */
 const UNBUILT_TRANSPARENT = 'pages/home/popup/deleteList'
+/** An ordinary route this file loads as one that is not built, asking nothing. */
+const UNBUILT = 'pages/unmanned/salesRecord/list'
 
 vi.mock('../pages', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../pages')>()
   return {
     ...actual,
     loadPage: (route: string) =>
-      route === UNBUILT_TRANSPARENT
+      route === UNBUILT_TRANSPARENT || route === UNBUILT
         ? Promise.resolve({ definition: definePage(() => ({})), view: null, placeholder: true })
         : actual.loadPage(route),
   }

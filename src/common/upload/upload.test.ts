@@ -50,8 +50,16 @@ describe('compressed single-picture uploads', () => {
   it.each([
     ['a refusal', (app: TestApp) => app.backOffice.reply(MATERIAL_ADD, { code: 5, message: '资料已提交' }), '系统繁忙'],
     ['a failed transfer', (app: TestApp) => app.backOffice.fail(MATERIAL_ADD, 'network'), '网络异常请检查'],
-    ['an unreadable picture', (app: TestApp) => app.platform.answerError('media.getImageInfo', new Error('x')), '系统繁忙'],
-    ['a failed compression', (app: TestApp) => app.platform.answerError('media.compressImage', new Error('x')), '系统繁忙'],
+    [
+      'an unreadable picture',
+      (app: TestApp) => app.platform.answerError('media.getImageInfo', new Error('x')),
+      '系统繁忙',
+    ],
+    [
+      'a failed compression',
+      (app: TestApp) => app.platform.answerError('media.compressImage', new Error('x')),
+      '系统繁忙',
+    ],
   ])('%s rejects after its toast and calls nothing back', async (_, arrange, text) => {
     const { app, up } = await openUploads()
     arrange(app)

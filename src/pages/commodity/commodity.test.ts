@@ -87,6 +87,7 @@ describe('inventory tab: where it leads', () => {
       catalogue.getGoodsCategoryList,
       catalogue.getGoodsListByCount,
       catalogue.getValuableGoodsList,
+      catalogue.getOnlineShoppingMallGoodsListByStoreAllGoods,
       catalogue.getPrintPriceLabel,
     ])
       app.backOffice.reply(row, { code: 0, list: [] })

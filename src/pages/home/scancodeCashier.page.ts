@@ -3,7 +3,7 @@ import { definePage } from '@/app/page'
 import { isBlank } from '@/common/util/checks'
 import { useScannerView } from '@/mixins/scannerView'
 import { usePageDialog } from '@/mixins/usePageDialog'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { CodeKind } from '@/platform/scanner'
 import { getSalesPrice, getTagText } from './cart'
@@ -38,7 +38,7 @@ const NO_CAMERA_TEXT = '摄像头未开启'
  */
 export default definePage((ctx) => {
   const { spUtil } = ctx.app
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   const dialog = usePageDialog(ctx, { content: '提示' })
   const flash = ref(false)
   /** Why the camera scanner does not read (refused, missing), or "" while it can. */

@@ -149,6 +149,7 @@ describe('my tab: the menu by organization and rights', () => {
     app.backOffice.reply(catalogue.getGoodsCategoryList, { code: 0, list: [] })
     app.backOffice.reply(catalogue.getGoodsCategorySalesQuantityDayList, { code: 0, list: [] })
     app.backOffice.reply(catalogue.getUserConsumptionRankActivityList, { code: 0, list: [] })
+    app.backOffice.reply(catalogue.getUserList, { code: 0, list: [], pageCount: 1 })
     await tap(app, `[data-entry="${name}"]`)
     expect(app.stack).toEqual(['pages/my/my', route.slice(1)])
     expect(app.topPage!.query).toEqual({})

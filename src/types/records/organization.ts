@@ -147,3 +147,41 @@ export interface StorePictureRecord {
   pictureType: number
   organizationPictureId?: string
 }
+
+/** The query of both gold-coin lists. */
+export interface GoldRecordQuery {
+  returnCount: boolean
+  page: number
+  pageSize: number
+  orderBy: string
+  organizationId?: string
+}
+
+/** One movement of the store's gold coins. */
+export interface GoldChangeRecord {
+  goldChangeRecordId?: unknown
+  /** 1 mall purchase, 2 withdrawal, 3 withdrawal given back. */
+  changeSort?: number | string
+  /** Coins, positive when gained. */
+  changeQuantity?: number | string
+  /** ms */
+  createTime?: number | string
+  [field: string]: unknown
+}
+
+/** One withdrawal of gold coins. */
+export interface GoldExchangeRecord {
+  goldExchangeRecordId?: unknown
+  /** 1 awaiting audit, 4 awaiting payment, 5 paid, 6 refused. */
+  exchangeState?: number | string
+  exchangeGoldQuantity?: number | string
+  /** Whole cents. */
+  paidAmount?: number | string
+  /** ms */
+  createTime?: number | string
+  [field: string]: unknown
+}
+
+export interface GoldExchange {
+  exchangeGoldQuantity: number
+}

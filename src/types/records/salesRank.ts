@@ -67,3 +67,21 @@ export interface GoodsSalesTotals {
   salesAmountSum?: Amount
   profitAmountSum?: Amount
 }
+
+/** The sales ranking of the statistics pages: a range of days, "yyyy-MM-dd". */
+export interface GoodsSalesRankQuery extends PagedQuery {
+  startDate: string
+  endDate: string
+  orderBy: string
+}
+
+export interface GoodsSalesRankEntry {
+  goodsId?: string
+  goodsName?: string
+  /** The goods' cost price, whole cents. */
+  costPrice?: Amount
+  salesQuantityTotal?: Amount
+  defaultPictureDownloadCode?: string
+  defaultPictureUpdateMark?: string
+  [field: string]: unknown
+}

@@ -1,4 +1,5 @@
 import type { PagedQuery } from '../lists.ts'
+import type { DayStatistics } from './growth.ts'
 
 /** The store's takings as its transaction lists give them: days, single records, sign-ins and staff. */
 
@@ -88,5 +89,26 @@ export interface LoginRecord {
 export interface StaffMember {
   userId?: unknown
   userName?: string
+  mobile?: string
+  positionName?: string
+  /** 1 or 2 employed, 3 left (with `returnUserDetail`). */
+  positionState?: number | string
+  /** The member's photo as a stored file; empty or missing: no photo. */
+  photoDownloadCode?: string
+  photoUpdateMark?: string
   [field: string]: unknown
+}
+
+/** The days from one date to another ("yyyy-MM-dd"), newest first with `orderBy` "theDateDesc". */
+export interface DailyStatisticsQuery extends PagedQuery {
+  startDate: string
+  endDate: string
+  selected: string[]
+  curKey: string
+  orderBy: string
+}
+
+export interface DailyStatisticsDay extends DayStatistics {
+  /** The day's cost of the goods sold, yuan. */
+  costSumTotal?: number | string
 }

@@ -10,6 +10,20 @@ import type {
   SignInAnswer,
   SignInQuery,
 } from '../../../types/records/account.ts'
+import type {
+  DefaultPermissionQuery,
+  Department,
+  NewStaffAnswer,
+  NewStaffMember,
+  PermissionItem,
+  PermissionUpdate,
+  Position,
+  PositionQuery,
+  StaffListQuery,
+  StaffQuery,
+  StaffUpdate,
+  UserPermissionQuery,
+} from '../../../types/records/staff.ts'
 
 /** Sign-in, session and account; users, departments and permissions. */
 export const accountApi = {
@@ -39,16 +53,18 @@ export const accountApi = {
   updatePassword: record<PasswordChange>('/user/user/my/updatePassword'),
   addFeedback: record<Feedback>('/user/feedback/add'),
   // Users, departments and permissions
-  addUser: record('/user/user/add'),
-  getUserList: list<StaffMember>('/user/user/list'),
-  getUserDetail: record('/user/user/detail'),
-  updateUser: record('/user/user/update'),
-  updateUserPermission: record('/user/user/permission/update'),
-  getUserPermissionList: record('/user/user/permission/list'),
+  addUser: record<NewStaffMember, NewStaffAnswer>('/user/user/add'),
+  getUserList: list<StaffMember, Partial<StaffListQuery>>('/user/user/list'),
+  getUserDetail: record<StaffQuery, StaffMember>('/user/user/detail'),
+  updateUser: record<StaffUpdate>('/user/user/update'),
+  updateUserPermission: record<PermissionUpdate>('/user/user/permission/update'),
+  getUserPermissionList: list<PermissionItem, UserPermissionQuery>('/user/user/permission/list'),
   getMyPermissionList: record<Record<string, never>, PermissionListAnswer>('/user/my/permission/list'),
-  getOrganizationDefaultPermissionList: record('/user/permission/organization/default/list'),
+  getOrganizationDefaultPermissionList: list<PermissionItem, DefaultPermissionQuery>(
+    '/user/permission/organization/default/list',
+  ),
   getLoginRecordList: list<LoginRecord>('/user/login/record/list'),
   getLogoutRecordList: record('/user/logout/record/list'),
-  getDepartmentList: record('/user/department/list'),
-  getPositionList: record('/user/position/list'),
+  getDepartmentList: list<Department, Record<string, never>>('/user/department/list'),
+  getPositionList: list<Position, PositionQuery>('/user/position/list'),
 } satisfies Record<string, Entry>

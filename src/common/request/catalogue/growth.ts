@@ -9,6 +9,16 @@ import type {
   VideoListQuery,
   VideoRecord,
 } from '../../../types/records/growth.ts'
+import type {
+  DeviceIdQuery,
+  DeviceQuery,
+  DeviceStateAnswer,
+  EntranceGuardDevice,
+  TimeIntervalQuery,
+  TimeIntervalRecord,
+  UnmannedVisit,
+  VisitQuery,
+} from '../../../types/records/unmanned.ts'
 
 /** Growth tools: business-school videos, store types, door devices and the unmanned store. */
 export const growthApi = {
@@ -25,13 +35,17 @@ export const growthApi = {
   getStoreTypeGoodsDifferenceList: list<StoreTypeGoodsDifference, StoreTypeGoodsDifferenceQuery>(
     '/user/report/storeType/goods/difference/list',
   ),
-  getDeviceEntranceGuardList: record('/user/device/entranceGuard/list'),
-  enableDeviceEntranceGuardScanCode: record('/user/device/entranceGuard/scanCode/enable'),
-  disableDeviceEntranceGuardScanCode: record('/user/device/entranceGuard/scanCode/disable'),
-  openDeviceEntranceGuard: record('/user/device/entranceGuard/open'),
-  closeDeviceEntranceGuard: record('/user/device/entranceGuard/close'),
+  getDeviceEntranceGuardList: list<EntranceGuardDevice, DeviceQuery>('/user/device/entranceGuard/list'),
+  enableDeviceEntranceGuardScanCode: record<DeviceIdQuery>('/user/device/entranceGuard/scanCode/enable'),
+  disableDeviceEntranceGuardScanCode: record<DeviceIdQuery>('/user/device/entranceGuard/scanCode/disable'),
+  openDeviceEntranceGuard: record<DeviceIdQuery>('/user/device/entranceGuard/open'),
+  closeDeviceEntranceGuard: record<DeviceIdQuery>('/user/device/entranceGuard/close'),
   updateDeviceEntranceGuard: record('/user/device/entranceGuard/update'),
-  getDeviceEntranceGuardOpenCloseState: record('/user/device/entranceGuard/openCloseState'),
-  getUnmannedSalesRecordList: record('/user/unmanned/sales/record/list'),
-  getUnmannedTimeIntervalRecordList: record('/user/unmanned/timeInterval/record/list'),
+  getDeviceEntranceGuardOpenCloseState: record<DeviceIdQuery, DeviceStateAnswer>(
+    '/user/device/entranceGuard/openCloseState',
+  ),
+  getUnmannedSalesRecordList: list<UnmannedVisit, VisitQuery>('/user/unmanned/sales/record/list'),
+  getUnmannedTimeIntervalRecordList: list<TimeIntervalRecord, TimeIntervalQuery>(
+    '/user/unmanned/timeInterval/record/list',
+  ),
 } satisfies Record<string, Entry>

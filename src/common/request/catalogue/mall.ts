@@ -39,6 +39,13 @@ import type {
   LogisticsBoxListQuery,
 } from '../../../types/records/logistics.ts'
 import type { SalesReplenishmentGoods, SalesReplenishmentQuery } from '../../../types/records/salesReplenishment.ts'
+import type {
+  OnlineShopGoods,
+  OnlineShopGoodsAddition,
+  OnlineShopGoodsQuery,
+  OnlineShopGoodsRef,
+  OnlineShopGoodsStateUpdate,
+} from '../../../types/records/onlineShop.ts'
 
 /** The purchase mall: supply goods, the mall cart, purchase orders, replenishment and the online shop. */
 export const mallApi = {
@@ -90,8 +97,15 @@ export const mallApi = {
     '/user/sales/quantity/replenishment/goods/batchDelete',
   ),
   clearSalesQuantityReplenishmentGoods: record<Record<string, never>>('/user/sales/quantity/replenishment/goods/clear'),
-  getOnlineShoppingMallGoodsListByStoreAllGoods: record('/user/onlineShoppingMallGoods/listByStoreAllGoods'),
-  batchAddOnlineShoppingMallGoods: record('/user/onlineShoppingMallGoods/batchAdd'),
-  batchUpdateOnlineShoppingMallGoodsState: record('/user/onlineShoppingMallGoods/batchUpdateState'),
+  getOnlineShoppingMallGoodsListByStoreAllGoods: list<OnlineShopGoods, OnlineShopGoodsQuery>(
+    '/user/onlineShoppingMallGoods/listByStoreAllGoods',
+  ),
+  batchAddOnlineShoppingMallGoods: record<
+    { onlineShoppingMallGoodsList: OnlineShopGoodsAddition[] },
+    BatchResult<OnlineShopGoodsRef>
+  >('/user/onlineShoppingMallGoods/batchAdd'),
+  batchUpdateOnlineShoppingMallGoodsState: record<OnlineShopGoodsStateUpdate>(
+    '/user/onlineShoppingMallGoods/batchUpdateState',
+  ),
   getWeixinACode: record('/user/onlineShoppingMallGoods/getWeixinACode'),
 } satisfies Record<string, Entry>

@@ -1,6 +1,10 @@
 import { byId, emptyRecord, list, record, values, type Entry } from '../shapes.ts'
 import type {
   AllStoresAnswer,
+  GoldChangeRecord,
+  GoldExchange,
+  GoldExchangeRecord,
+  GoldRecordQuery,
   NewSupplier,
   StoreDetail,
   StoreDetailQuery,
@@ -39,9 +43,9 @@ export const organizationApi = {
   getCommonFieldList: list<CommonField, CommonFieldQuery>('/user/common/field/list'),
   getAreaList: list<GeoArea, GeoAreaQuery>('/user/geoArea/list'),
   getHolidayDateList: list<HolidayDate, HolidayDateQuery>('/user/holiday/date/list'),
-  addGoldExchangeRecord: record('/user/gold/exchange/record/add'),
-  getGoldExchangeRecordList: record('/user/gold/exchange/record/list'),
-  getGoldChangeRecordList: record('/user/gold/change/record/list'),
+  addGoldExchangeRecord: record<GoldExchange>('/user/gold/exchange/record/add'),
+  getGoldExchangeRecordList: list<GoldExchangeRecord, GoldRecordQuery>('/user/gold/exchange/record/list'),
+  getGoldChangeRecordList: list<GoldChangeRecord, GoldRecordQuery>('/user/gold/change/record/list'),
   // Suppliers and delivery addresses
   addSupplier: record<NewSupplier>('/user/organization/supplier/info/add'),
   updateSupplier: record<SupplierEntry>('/user/organization/supplier/info/update'),

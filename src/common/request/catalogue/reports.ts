@@ -14,6 +14,8 @@ import type {
   CategorySalesQuery,
   GoodsSalesEntry,
   GoodsSalesQuery,
+  GoodsSalesRankEntry,
+  GoodsSalesRankQuery,
 } from '../../../types/records/salesRank.ts'
 import type {
   ExchangeCodeQuery,
@@ -29,7 +31,7 @@ import type {
 /** Reports and marketing. */
 export const reportsApi = {
   // Reports and marketing
-  userReportGoodsSalesRank: record('/user/report/goods/sales/rank'),
+  userReportGoodsSalesRank: list<GoodsSalesRankEntry, GoodsSalesRankQuery>('/user/report/goods/sales/rank'),
   // the period's totals of a goods ranking stand beside `list` on page 1
   getGoodsSalesQuantityDayList: list<GoodsSalesEntry, GoodsSalesQuery>('/user/report/goods/sales/quantity/day/list'),
   getGoodsSalesQuantityWeekList: list<GoodsSalesEntry, GoodsSalesQuery>('/user/report/goods/sales/quantity/week/list'),

@@ -21,6 +21,8 @@ import type {
 } from '../../../types/records/sales.ts'
 import type { BannerEntry } from '../../../types/records/mall.ts'
 import type {
+  DailyStatisticsDay,
+  DailyStatisticsQuery,
   TransactionDayQuery,
   TransactionDayStatistics,
   TransactionRecord,
@@ -28,12 +30,7 @@ import type {
 } from '../../../types/records/transactions.ts'
 import type { OnlineOrder, SalesOrderIdQuery } from '../../../types/records/onlineOrders.ts'
 import type { ProfitSharingQuery, ProfitSharingRecord } from '../../../types/records/payouts.ts'
-import type {
-  DayStatistics,
-  DayStatisticsQuery,
-  MonthStatistics,
-  MonthStatisticsQuery,
-} from '../../../types/records/growth.ts'
+import type { DayStatisticsQuery, MonthStatistics, MonthStatisticsQuery } from '../../../types/records/growth.ts'
 import type {
   CashRecycleQuery,
   CashRecycleRecord,
@@ -76,7 +73,8 @@ export const salesApi = {
   getTransactionRecordDailyStatisticsList: list<TransactionDayStatistics, TransactionDayQuery>(
     '/user/transactionRecord/dailyStatistics/list',
   ),
-  userTransactionRecordDailyStatisticsList: list<DayStatistics, DayStatisticsQuery>(
+  // the goods structure upgrade asks a store's days by time, the statistics home the whole history by date
+  userTransactionRecordDailyStatisticsList: list<DailyStatisticsDay, DayStatisticsQuery | DailyStatisticsQuery>(
     '/user/transactionRecord/dailyStatistics/list',
   ),
   userTransactionRecordMonthStatisticsList: list<MonthStatistics, MonthStatisticsQuery>(

@@ -5,7 +5,7 @@ import { textOf } from '@/common/util/checks'
 import { numberFormat } from '@/common/util/numbers'
 import { buildUrl } from '@/platform/nav/query'
 import { openForAnswer, useAnswer } from '@/mixins/answering'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useReloadData } from '@/mixins/reloadData'
 import type { GoodsListQuery, StoreGoods } from '@/types/records/goods'
 import type { GoodsCreateDetail } from '@/types/records/goodsCreate'
@@ -78,7 +78,7 @@ function unknownToStore(rows: StoreGoods[], store: SelectorRow[]): SelectorRow[]
 export default definePage((ctx) => {
   const { api, util, spUtil } = ctx.app
   const answerer = useAnswer(ctx)
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
 
   const goodsName = ref('')
   const allowCreateGoods = ref(true)

@@ -224,7 +224,9 @@ describe('goods edit: copying the labels to another goods', () => {
       LABEL_ADD.path,
       LABEL_ADD.path,
     ])
-    expect(bodies(app, LABEL_DELETE)).toEqual(theirs.map((l) => ({ goodsCombinationLabelId: l.goodsCombinationLabelId })))
+    expect(bodies(app, LABEL_DELETE)).toEqual(
+      theirs.map((l) => ({ goodsCombinationLabelId: l.goodsCombinationLabelId })),
+    )
     expect(bodies(app, LABEL_ADD)).toEqual(
       TEA.goodsCombinationLabelList!.map((l) => ({ ...l, goodsId: TARGET.goodsId })),
     )

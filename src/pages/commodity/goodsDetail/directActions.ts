@@ -3,7 +3,7 @@ import type { ShownGoods } from '@/common/goods'
 import { textOf } from '@/common/util/checks'
 import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKeyboard.vue'
 import { openForAnswer } from '@/mixins/answering'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { controlOf } from '@/mixins/viewRefs'
 import { buildUrl } from '@/platform/nav/query'
@@ -135,7 +135,7 @@ export function useLabelCopy(ctx: PageContext, goods: ShownGoods) {
   const { api, util } = ctx.app
   const ui = ctx.platform.ui
   const guard = useSendOnce()
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
 
   function copyLabels() {
     const url = buildUrl(GOODS_RECORD_SELECTOR_PAGE, { allowCreateGoods: 'false' })
@@ -147,7 +147,9 @@ export function useLabelCopy(ctx: PageContext, goods: ShownGoods) {
 
   async function copyTo(goodsId: string) {
     await guard.run(async () => {
-      const labels = JSON.parse(JSON.stringify(goods.goodsCombinationLabelList ?? [])) as ShownGoods['goodsCombinationLabelList'] & object
+      const labels = JSON.parse(
+        JSON.stringify(goods.goodsCombinationLabelList ?? []),
+      ) as ShownGoods['goodsCombinationLabelList'] & object
       ui.showLoading({ title: DIRECT_TEXTS.copying })
       try {
         const target = await api.getGoodsInfo({ goodsId }, QUIET)

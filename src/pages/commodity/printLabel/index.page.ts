@@ -8,7 +8,7 @@ import { buildUrl } from '@/platform/nav/query'
 import { openForAnswer } from '@/mixins/answering'
 import { RECORDS_FOOTER_TEXTS } from '@/mixins/stockDocumentRecords'
 import { useListPage } from '@/mixins/usePagedList'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import type { PrintLabelEntry } from '@/types/records/goodsCreateRecords'
 import type { StockGoods } from '@/types/records/stockDocuments'
@@ -40,7 +40,7 @@ export type QueueRow = PrintLabelEntry & { addedHere?: boolean }
 export default definePage((ctx) => {
   const { api, util } = ctx.app
   const ui = ctx.platform.ui
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   const searchText = ref('')
   const guard = useSendOnce()
 

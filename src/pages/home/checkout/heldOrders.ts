@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { HELD_SLOT_COUNT, heldOrdersOf, isSlotTaken } from '@/common/heldOrders'
-import type { Later } from '@/mixins/usePageTimers'
+import type { Later } from '@/mixins/pageTimers'
 import { countQuickGoods, type CartLine } from '../cart'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
 import type { PendingOrderAnswer, PendingOrderConfirmAnswer } from '../popup/answer'

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/app/page'
 import { isBlank } from '@/common/util/checks'
-import type { Later } from '@/mixins/usePageTimers'
+import type { Later } from '@/mixins/pageTimers'
 import { MAX_QUICK_GOODS, QUICK_GOODS_NAME, isPriceText } from '../cart'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
 import type { TemporaryGoodsAnswer } from '../popup/answer'

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
-import type { Later } from '@/mixins/usePageTimers'
+import type { Later } from '@/mixins/pageTimers'
 import { hasEmptyQuantity } from '../cart'
 import { CHECKOUT_EVENTS, CHECKOUT_PAGES } from '../checkoutHandover'
 import { openAnswering } from './openPage'

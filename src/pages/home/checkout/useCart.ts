@@ -1,7 +1,7 @@
 import { ref, toRaw } from 'vue'
 import type { PageContext } from '@/app/page'
 import { yuanText } from '@/common/money'
-import type { Later } from '@/mixins/usePageTimers'
+import type { Later } from '@/mixins/pageTimers'
 import { useWriteAfterPaint } from '@/mixins/useWriteAfterPaint'
 import {
   GRAMS_PER_PRICE_UNIT,

@@ -5,7 +5,7 @@ import { textOf } from '@/common/util/checks'
 import { PAY_SUCCESS_EVENT, NEED_CANCEL_ORDER, markedOrder, removeUnpaidMarks } from '../settlement'
 import { askOrderState, settleMarkedOrder } from '../orderState'
 import { useAnswer } from '@/mixins/answering'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 
 export const POLL_INTERVAL_MS = 4000
 const PAID_TOAST_MS = 3000
@@ -24,7 +24,7 @@ export default definePage((ctx) => {
   const { api, util, spUtil } = app
 
   const answerer = useAnswer(ctx)
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   /** The sales order. */
   const id = ref('')
   const payCode = ref('')

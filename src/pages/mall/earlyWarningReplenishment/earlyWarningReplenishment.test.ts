@@ -29,7 +29,7 @@ const rows = (app: App) => all(app, '[data-test="replenish-line"]')
 const tickRow = (app: App, i: number) => tap(app, '[data-test="replenish-line"] [data-test="tick"]', i)
 
 describe('early-warning replenishment', () => {
-  it('asks list kind 5 with the mixin\'s page size and proposes the gap to the maximum stock', async () => {
+  it("asks list kind 5 with the mixin's page size and proposes the gap to the maximum stock", async () => {
     const app = await openPage()
     expect(app.topPage!.window.title).toBe('预警补货')
     expect(app.backOffice.sent(BY_COUNT).map((r) => r.body)).toEqual([

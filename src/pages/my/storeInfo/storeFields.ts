@@ -97,7 +97,11 @@ export function storeTypeLists(list: CommonField[]): StoreTypeLists {
   return { businessCircles: list.filter(isCircle), storeAreas: list.filter((f) => !isCircle(f)) }
 }
 
-const indexOf = (list: CommonField[], id: unknown) => Math.max(0, list.findIndex((f) => String(f.fieldId) === String(id)))
+const indexOf = (list: CommonField[], id: unknown) =>
+  Math.max(
+    0,
+    list.findIndex((f) => String(f.fieldId) === String(id)),
+  )
 
 /** The store type's text of a picked pair: the two names with the gap between them. */
 export function storeTypeText(lists: StoreTypeLists, [i, j]: number[]): string {

@@ -111,7 +111,11 @@ export default definePage((ctx) => {
   async function loadStoreTypes() {
     try {
       const { list } = await api.getCommonFieldList(
-        { commonFieldCategoryIdList: [BUSINESS_CIRCLE_CATEGORY, STORE_AREA_CATEGORY], pageSize: 100, returnCount: false },
+        {
+          commonFieldCategoryIdList: [BUSINESS_CIRCLE_CATEGORY, STORE_AREA_CATEGORY],
+          pageSize: 100,
+          returnCount: false,
+        },
         { showLoading: false },
       )
       lists.value = storeTypeLists(list)

@@ -52,7 +52,11 @@ export interface SupplierEditorOptions {
 export function useSupplierEditor(ctx: PageContext, options: SupplierEditorOptions) {
   const { api, util } = ctx.app
   const later = usePageTimers(ctx).later
-  const supplierInfo = reactive<SupplierFields>({ supplierOrganizationName: '', businessContactName: '', telOrMobile: '' })
+  const supplierInfo = reactive<SupplierFields>({
+    supplierOrganizationName: '',
+    businessContactName: '',
+    telOrMobile: '',
+  })
   const form = useForm(ctx, { fields: supplierInfo, checks: SUPPLIER_CHECKS })
   /** The save was accepted: the page is on its way back. */
   const saved = ref(false)

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { definePage } from '@/app/page'
 import { ADD_ADDRESS_KEY } from '@/common/purchaseOrders'
 import { textOf } from '@/common/util/checks'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useQuestionDialog } from '@/mixins/questionDialog'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { viewRefs } from '@/mixins/viewRefs'
@@ -22,7 +22,7 @@ const FIRST_LOAD_MS = 500
  */
 export default definePage((ctx) => {
   const { api, spUtil, util } = ctx.app
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
 
   const addressList = shallowRef<DeliveryAddress[]>([])
   const isSelect = ref(false)

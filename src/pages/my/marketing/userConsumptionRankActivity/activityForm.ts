@@ -5,7 +5,7 @@ import { formatDate, getShowDateTimeAll, getTimeLong } from '@/common/util/dates
 import { openForAnswer } from '@/mixins/answering'
 import { useDateTimePicker } from '@/mixins/dateTimePicker'
 import { usePageDialog } from '@/mixins/usePageDialog'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { viewRefs } from '@/mixins/viewRefs'
 import { buildUrl } from '@/platform/nav/query'
@@ -208,7 +208,7 @@ export type EditorMode = 'add' | 'edit'
 /** The editor's model for either page. */
 export function useActivityForm(ctx: PageContext, mode: EditorMode) {
   const { api, util, getCent, getYuan } = ctx.app
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   const form = reactive<ActivityForm>(startForm())
   let loaded: RankActivity | null = null
   const sending = useSendOnce()

@@ -3,7 +3,7 @@ import { definePage } from '@/app/page'
 import { storedRecord } from '@/common/json'
 import { errorText } from '@/common/request'
 import { getShowDate, getShowDateTimeAll } from '@/common/util/dates'
-import { usePageTimers } from '@/mixins/usePageTimers'
+import { usePageTimers } from '@/mixins/pageTimers'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { pickedCopyName } from '@/platform/media'
 import type { ExchangePrizeDetail, RankActivity } from '@/types/records/rankActivity'
@@ -46,7 +46,7 @@ export function isListedPicture(photos: ExchangePhotoEntry[], path: string): boo
  */
 export default definePage((ctx) => {
   const { api, util, spUtil, uploadFiles } = ctx.app
-  const later = usePageTimers(ctx)
+  const { later } = usePageTimers(ctx)
   const detail = shallowRef<ExchangePrizeDetail>({})
   const activity = shallowRef<RankActivity | null>(null)
   const photos = ref<ExchangePhotoEntry[]>([])

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import {
   BUSINESS_SORTS,
   detailRowOf,
@@ -65,11 +65,7 @@ export default definePage((ctx) => {
     resetSearch: filter.resetSearch,
     closePopup: filter.closePopup,
     dataList: records.list,
-    status: records.status,
-    failed: records.failed,
-    refreshing: records.refreshing,
-    pullDown: () => void records.pullDown(),
-    loadMore: () => void records.loadMore(),
+    ...scrollingListOf(records),
     relatedId,
     setRelatedId: (text: unknown) => void (relatedId.value = String(text ?? '')),
     stateChoice,

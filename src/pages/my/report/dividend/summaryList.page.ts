@@ -1,5 +1,5 @@
 import { definePage } from '@/app/page'
-import { useListPage } from '@/mixins/usePagedList'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import { DETAIL_PAGE, PAGE_SIZE, summaryRowOf, useDateSearch, type SummaryRow } from './dividend'
 
 /**
@@ -28,11 +28,7 @@ export default definePage((ctx) => {
     resetSearch: filter.resetSearch,
     closePopup: filter.closePopup,
     dataList: days.list,
-    status: days.status,
-    failed: days.failed,
-    refreshing: days.refreshing,
-    pullDown: () => void days.pullDown(),
-    loadMore: () => void days.loadMore(),
+    ...scrollingListOf(days),
     openDetail: () => void ctx.nav.navigateTo(DETAIL_PAGE),
   }
 })

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { optionOf } from './web-charts'
+import { pointTooltip, sliceTooltip } from './charts'
+
+describe('the browser charts', () => {
+  it('words the tooltip of a touched slice and of a touched point by the page’s own rule', () => {
+    const ring = optionOf({ type: 'ring', series: [{ name: '一班', data: 50 }], ringWidth: 30, tooltip: sliceTooltip })
+    const format = (ring.tooltip as { formatter: (p: unknown) => string }).formatter
+    expect(format({ name: '一班', value: 50, seriesName: 'series0' })).toBe('一班:50')
+    expect((ring.series as { radius: string[] }[])[0].radius).toEqual(['55%', '70%'])
+
+    const line = optionOf({
+      type: 'line',
+      categories: ['2012'],
+      series: [{ name: '利润', data: [70] }],
+      valueAxis: { min: 10, max: 180, splitNumber: 5 },
+      tooltip: pointTooltip,
+    })
+    expect(
+      (line.tooltip as { formatter: (p: unknown) => string }).formatter({
+        name: '2012',
+        seriesName: '利润',
+        value: 70,
+      }),
+    ).toBe('2012 利润:70')
+    expect((line.yAxis as { interval: number }).interval).toBe(34)
+  })
+})
