@@ -8,6 +8,9 @@ import { freeHeldOrders } from './heldOrders'
  * written reads as "".
  */
 
+/** The lines a page hands to the public goods scan page, and the new goods it hands back to the receipt's scan list. */
+export const SCAN_GOODS_LINES_KEY = 'tempGoodsList'
+
 /** Accessor stem → key text, in the order of the key constants. */
 export const KEYS = {
   UserKey: 'userKey',

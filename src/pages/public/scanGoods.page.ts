@@ -25,10 +25,10 @@ export {
 } from './scanGoodsKinds'
 
 import { LOSS_REASONS } from './lossReasons'
+import { SCAN_GOODS_LINES_KEY } from '@/common/spUtil'
 
 export { LOSS_REASONS }
 
-export const LINES_KEY = 'tempGoodsList'
 export const UNIT_LIST_KEY = 'unitList'
 export const MAX_DETAIL_PICTURES = 9
 export { MAX_PICTURE_BYTES } from '@/common/pictureUtils'
@@ -144,7 +144,7 @@ export default definePage((ctx) => {
   ctx.onLoad((query) => {
     functionSort.value = query.functionSort ?? ''
     kind.value = kindOf(functionSort.value)
-    lines = readList(ctx.platform.storage.get(LINES_KEY))
+    lines = readList(ctx.platform.storage.get(SCAN_GOODS_LINES_KEY))
     // without the camera the barcode can still be typed
     if (rows.value.scanner) void scanner.open(SCANNER_KINDS, false)
     if (rows.value.goodsRecord) {

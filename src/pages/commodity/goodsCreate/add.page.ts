@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
-import { GOODS_CREATE_GOODS_LIST } from '@/common/spUtil'
+import { GOODS_CREATE_GOODS_LIST, SCAN_GOODS_LINES_KEY } from '@/common/spUtil'
 import { errorText } from '@/common/request/answer'
 import { buildUrl } from '@/platform/nav/query'
 import { textOf } from '@/common/util/checks'
@@ -19,7 +19,6 @@ import {
   GOODS_CREATE_AUDIT_RIGHT,
   GOODS_CREATE_RECORDS_PAGE,
   GOODS_CREATE_SCAN_GOODS_EVENT,
-  SCAN_GOODS_LINES_KEY,
   SCAN_GOODS_PAGE,
   type Unit,
 } from './creation'

@@ -21,8 +21,6 @@ export const SCAN_GOODS_PAGE = '/pages/public/scanGoods'
 export const GOODS_CREATE_AUDIT_RIGHT = '040301'
 /** The scan-entry page hands each entered goods by this event. */
 export const GOODS_CREATE_SCAN_GOODS_EVENT = 'goodsCreateScanGoods'
-/** The scan-entry page's working list: the lines already collected, which it refuses to take twice. */
-export const SCAN_GOODS_LINES_KEY = 'tempGoodsList'
 /** A barcode the back office makes when it creates the goods. */
 export const SYSTEM_BAR_CODE = '0'
 /** Description pictures an item may carry: `image0FileCode` to `image28FileCode`. */

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { definePage } from '@/app/page'
 import { jsonList } from '@/common/json'
 import { errorText } from '@/common/request'
-import { NO_ORDER_GOODS_RECEIPT_SCAN_GOODS_LIST } from '@/common/spUtil'
+import { NO_ORDER_GOODS_RECEIPT_SCAN_GOODS_LIST, SCAN_GOODS_LINES_KEY } from '@/common/spUtil'
 import { textOf } from '@/common/util/checks'
 import { openForAnswers, useAnswer } from '@/mixins/answering'
 import { useDraft } from '@/mixins/useDraft'
@@ -39,8 +39,6 @@ export const SCAN_LIST_EVENT = 'noOrderGoodsReceiptScanGoods'
 export const SCAN_BAR_CODE_EVENT = 'createGoodsDetailScanBarCode'
 /** The goods record editor knows it was opened from here: its barcode buttons ask this page to scan. */
 export const FUNCTION_FROM = 'scanGoods'
-/** The working list of goods creation's scan page: goods listed there are not taken here again. */
-export const GOODS_CREATION_LIST = 'tempGoodsList'
 export const SCANNER_KINDS: CodeKind[] = ['EAN13', 'EAN8', 'CODE128']
 /** The scanner reads again this long after a code was handled. */
 export const SCANNER_RESTART_MS = 500
@@ -90,7 +88,7 @@ export default definePage((ctx) => {
 
   ctx.onLoad(() => {
     hold(() => (goodsList.value = goodsList.value.map(normaliseDraftLine)))
-    creationList = jsonList(spUtil.getStorage(GOODS_CREATION_LIST))
+    creationList = jsonList(spUtil.getStorage(SCAN_GOODS_LINES_KEY))
       .filter((g) => g && typeof g === 'object')
       .map((g) => ({ barCode: g.barCode, goodsId: g.goodsId }))
     void scanner.open(SCANNER_KINDS, false).then((running) => (scannerShown.value = running))
