@@ -177,7 +177,7 @@ describe('goods record editor: opening', () => {
     expect(page.goods.grossProfitRate).toBeUndefined()
   })
 
-  it('a present field, even empty, is not refilled; an empty middle specification is', async () => {
+  it('a present field, even empty, is not refilled; an empty middle package size is', async () => {
     const { page } = await openEditor({
       record: {
         ...TYPED,

@@ -107,7 +107,7 @@ const absent = (record: Rec, field: string) => record[field] === undefined
 /**
  * Fills each package field that is absent from the back office's package
  * data: barcode, item quantity, unit (id and name together), cost and sales
- * price (cents → yuan with two decimals), specification (also when empty)
+ * price (cents → yuan with two decimals), package size (also when empty)
  * and sizes. A field present, even empty, stays. The package data itself is
  * kept as it came, so a record handed back and forth is never converted twice.
  */

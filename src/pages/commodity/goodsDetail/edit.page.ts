@@ -71,7 +71,7 @@ export type FlagField = 'weightSale' | 'timeGoods' | 'drinkSale'
 
 /**
  * Changes one goods record of the store: barcodes, name, suggested price,
- * shelf life and stock limits, category, units, specification, brand, place
+ * shelf life and stock limits, category, units, package size, brand, place
  * of production, package barcodes and inner numbers, the sales flags and the
  * print type. The goods picture is replaced at once; the description images
  * (up to 9) are kept on the page and sent with the save, after the record. A
