@@ -1,6 +1,8 @@
+import type { PageContext } from '@/app/page'
 import { textOf } from '@/common/util/checks'
-import type { CreditLimit, CreditLimitChange } from '@/types/records/credit'
+import type { CreditLimit, CreditLimitChange, CreditLimitChangeQuery } from '@/types/records/credit'
 import { plainYuan } from '@/common/money'
+import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 
 /**
  * The two sides of the favorable limits: those the store receives
@@ -30,3 +32,37 @@ export const usedRowOf = (r: CreditLimitChange, organizationName: unknown): Used
   organizationName: textOf(organizationName),
   changeValue: plainYuan(r.changeValue),
 })
+
+const USED_PAGE_SIZE = 20
+
+/** The two organizations of a limit, as a change-record query names them. */
+export type LimitPair = Pick<CreditLimitChangeQuery, 'fromOrgId' | 'fromOrgType' | 'toOrgId' | 'toOrgType'>
+
+/**
+ * The change records that used a limit, 20 a page: `pair()` names the two
+ * organizations as the page read them from its query, `nameOf` the
+ * counterpart's name on each record.
+ */
+export function useUsedLimitList(
+  ctx: PageContext,
+  changeSortList: number[],
+  pair: () => LimitPair,
+  nameOf: (r: CreditLimitChange) => unknown,
+) {
+  const used = useListPage<UsedRow>(ctx, {
+    pageSize: USED_PAGE_SIZE,
+    async fetch(page) {
+      const answer = await ctx.app.api.getUserCreditLimitChangeRecordList({
+        page,
+        pageSize: USED_PAGE_SIZE,
+        returnCount: page === 1,
+        returnTotal: true,
+        changeSortList,
+        returnFromOrgName: true,
+        ...pair(),
+      })
+      return { ...answer, list: answer.list.map((r) => usedRowOf(r, nameOf(r))) }
+    },
+  })
+  return { usedList: used.list, ...scrollingListOf(used) }
+}

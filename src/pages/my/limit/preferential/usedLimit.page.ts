@@ -1,20 +1,17 @@
 import { ref } from 'vue'
 import { definePage } from '@/app/page'
 import { isBlank, textOf } from '@/common/util/checks'
-import { scrollingListOf, useListPage } from '@/mixins/usePagedList'
 import type { CreditLimitChange } from '@/types/records/credit'
 import { STORE_ORG, storeIdOf } from '../credit'
-import { sideOf, usedRowOf, type Side, type UsedRow } from './institutions'
+import { sideOf, useUsedLimitList, type LimitPair, type Side } from './institutions'
 
-const PAGE_SIZE = 20
 /** The changes that use a favorable limit: the discounts of sales and their offsets. */
 const USING_SORTS = [7, 8]
 
 /** 优惠金额已用额度: the records that used one counterpart's favorable limit. */
 export default definePage((ctx) => {
-  const { api } = ctx.app
   const side = ref<Side>('obtain')
-  let pair = {}
+  let pair: LimitPair = {}
 
   ctx.onLoad((query) => {
     side.value = sideOf(query.type)
@@ -28,24 +25,5 @@ export default definePage((ctx) => {
   })
 
   const nameOf = (r: CreditLimitChange) => (side.value === 'foreign' ? r.toOrgName : r.fromOrgName)
-  const used = useListPage<UsedRow>(ctx, {
-    pageSize: PAGE_SIZE,
-    async fetch(page) {
-      const answer = await api.getUserCreditLimitChangeRecordList({
-        page,
-        pageSize: PAGE_SIZE,
-        returnCount: page === 1,
-        returnTotal: true,
-        changeSortList: USING_SORTS,
-        returnFromOrgName: true,
-        ...pair,
-      })
-      return { ...answer, list: answer.list.map((r) => usedRowOf(r, nameOf(r))) }
-    },
-  })
-
-  return {
-    usedList: used.list,
-    ...scrollingListOf(used),
-  }
+  return useUsedLimitList(ctx, USING_SORTS, () => pair, nameOf)
 })
