@@ -228,7 +228,24 @@ export async function mountDevApp(
   page: Page,
   options: { routes: string[]; storage?: Record<string, unknown>; listen?: string[] },
 ): Promise<void> {
-  await page.evaluate(
+  // A first run of the development server may still discover a dependency while the app's modules
+  // load, and reloads the page once it has bundled it: mount again on the reloaded page.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await evaluateMount(page, options)
+      return
+    } catch (e) {
+      if (attempt >= 3 || !/Execution context was destroyed/.test(String(e))) throw e
+      await page.waitForLoadState('load')
+    }
+  }
+}
+
+function evaluateMount(
+  page: Page,
+  options: { routes: string[]; storage?: Record<string, unknown>; listen?: string[] },
+): Promise<void> {
+  return page.evaluate(
     `(async ({ storage, routes, listen }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem('store:' + k, JSON.stringify({ v }))
       const { readSettings } = await import('/src/config/index.ts')

@@ -77,6 +77,7 @@ describe('local storage service', () => {
       'tempGoodsList:goodsReturn',
       'tempGoodsList:printLabel',
       'tempMarketingUserConsumptionRankActivityData',
+      'unconfirmedSends',
     ]
     for (const d of drafts) sp.setStorage(d, [{ draft: d }])
     sp.setCashierGoodsList([{ goodsId: 'g' }])

@@ -35,6 +35,7 @@ export const KEYS = {
   PurchaseReceiptConfirmData: 'tempPurchaseReceiptConfirmData',
   MarketingUserConsumptionRankActivityData: 'tempMarketingUserConsumptionRankActivityData',
   UnitList: 'unitList',
+  UnconfirmedSends: 'unconfirmedSends',
 } as const
 
 type Stem = keyof typeof KEYS
@@ -62,6 +63,8 @@ export const PRINT_LABEL_GOODS_LIST = KEYS.PrintLabelGoodsList
 export const PURCHASE_RECEIPT_CONFIRM_DATA = KEYS.PurchaseReceiptConfirmData
 export const MARKETING_USER_CONSUMPTION_RANK_ACTIVITY_DATA = KEYS.MarketingUserConsumptionRankActivityData
 export const UNIT_LIST = KEYS.UnitList
+/** The drafts' sends that got no answer, by draft key: they may have taken effect. */
+export const UNCONFIRMED_SENDS = KEYS.UnconfirmedSends
 
 /** The drafts `clearAll` removes, in its order. */
 const DRAFTS_CLEARED_ON_STORE_CHANGE: Stem[] = [
@@ -75,6 +78,8 @@ const DRAFTS_CLEARED_ON_STORE_CHANGE: Stem[] = [
   'GoodsReturnGoodsList',
   'PrintLabelGoodsList',
   'MarketingUserConsumptionRankActivityData',
+  // a draft that goes takes the mark of its unanswered send with it
+  'UnconfirmedSends',
 ]
 
 export const MAX_REMEMBERED_ACCOUNTS = 2

@@ -57,6 +57,7 @@ export class TestBackOffice {
   readonly unexpected: string[] = []
   private replies = new Map<string, unknown>()
   private failures = new Map<string, Failure>()
+  private losses = new Map<string, number>()
   private fileAnswers = new Map<string, DownloadAnswer>()
 
   constructor(private settings: Settings) {}
@@ -73,6 +74,16 @@ export class TestBackOffice {
     const path = pathOf(at)
     this.replies.delete(path)
     this.failures.set(path, { kind, body })
+  }
+
+  /**
+   * The next `times` calls of the path reach the back office, which does what
+   * it was told (a reply function runs: the write is done), and then their
+   * answers are lost on the way back, as a cut connection loses them.
+   */
+  lose(at: PathOrRow, times = 1): void {
+    const path = pathOf(at)
+    this.losses.set(path, (this.losses.get(path) ?? 0) + times)
   }
 
   /** A download of an address, or of a file code of the download service (the text after "c="). */
@@ -119,6 +130,11 @@ export class TestBackOffice {
     })
     try {
       const data = await Promise.race([Promise.resolve(produced), timeout])
+      const lost = this.losses.get(sent.path) ?? 0
+      if (lost > 0) {
+        this.losses.set(sent.path, lost - 1)
+        throw transportFailure('request:fail')
+      }
       return { statusCode: 200, data: structuredClone(data ?? ''), headers: { 'content-type': 'application/json' } }
     } finally {
       clearTimeout(timer)

@@ -59,6 +59,19 @@ export function messageText(answer: Record<string, any>): string {
 }
 
 /**
+ * The toast the client shows for a refused call, read back from its error
+ * record: the first form error, else the answer's message. A page that turned
+ * the client's toast off shows it with this where it still wants it told.
+ */
+export function refusalText(error: unknown): string {
+  if (!error || typeof error !== 'object') return ''
+  const e = error as ApiError
+  const answer = e.responeMsg && typeof e.responeMsg === 'object' ? (e.responeMsg as ApiAnswer) : undefined
+  if (answer && Array.isArray(answer.paramErrorList)) return paramErrorText(answer.paramErrorList)
+  return messageText({ message: e.message })
+}
+
+/**
  * Whether a failed call was refused by the back office: it answered (HTTP
  * 200) with a code other than 0. A status other than 200 is a failure of the
  * server, whatever its body says, and a failed transfer carries no answer.

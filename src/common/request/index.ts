@@ -17,6 +17,7 @@ export {
   failureText,
   isRefusal,
   NETWORK_ERROR_TEXT,
+  refusalText,
   responeMsgText,
   withoutEnvelope,
 } from './answer'
