@@ -30,9 +30,17 @@ export interface StockDocumentKindDef {
   recordAuditPage(id: string): string
   /** The states the record list's state sheet offers after "全部状态", in its order. */
   recordStates: readonly number[]
+  /** The record list and the detail a document is read back from after a send whose answer never came. */
+  listFunction: keyof CatalogueFunctions
+  detailFunction: keyof CatalogueFunctions
+  /** A line of the document, as sent and as its detail answers it, told by its goods and quantities. */
+  itemSignature(item: Record<string, unknown>): string
 }
 
 const q = (id: string) => encodeURIComponent(id)
+
+/** A goods id (a text, never a number: 18 digits lose their last ones) with its figures by value ("5" and 5 alike). */
+const signature = (goodsId: unknown, ...figures: unknown[]) => [textOf(goodsId), ...figures.map(Number)].join('|')
 
 export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKindDef>> = {
   stockAdjustment: {
@@ -46,6 +54,10 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     detailPage: (id) => '/pages/commodity/stockAdjustment/detail?id=' + q(id) + '&type=detail',
     recordAuditPage: (id) => '/pages/commodity/stockAdjustment/edit?id=' + q(id) + '&type=edit',
     recordStates: [0, 3, 4, 5],
+    listFunction: 'getGoodsStockAdjustmentList',
+    detailFunction: 'getGoodsStockAdjustmentDetail',
+    // each goods is two items: the system's stock and the count
+    itemSignature: (i) => signature(i.platformGoodsId, i.quantityType, i.quantity),
   },
   lossReport: {
     draftKey: GOODS_LOSS_REPORT_GOODS_LIST,
@@ -58,6 +70,9 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     detailPage: (id) => '/pages/commodity/goodsLossReport/detail?id=' + q(id),
     recordAuditPage: (id) => '/pages/commodity/goodsLossReport/form?id=' + q(id),
     recordStates: [0, 1, 2, 3, 4],
+    listFunction: 'getGoodsLossReportList',
+    detailFunction: 'getGoodsLossReportDetail',
+    itemSignature: (i) => signature(i.platformGoodsId, i.quantity),
   },
   priceAdjustment: {
     draftKey: PRICE_ADJUSTMENT_GOODS_LIST,
@@ -70,6 +85,10 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     detailPage: (id) => '/pages/commodity/priceAdjustment/detail?id=' + q(id),
     recordAuditPage: (id) => '/pages/commodity/priceAdjustment/edit?id=' + q(id),
     recordStates: [0, 1, 2, 3, 4, 5],
+    listFunction: 'getGoodsPriceAdjustmentList',
+    detailFunction: 'getGoodsPriceAdjustmentDetail',
+    // the new sales price in whole cents, a text as sent and a number as answered
+    itemSignature: (i) => signature(i.goodsId, i.salesPrice),
   },
 }
 

@@ -2,7 +2,8 @@ import { computed, nextTick, ref, type ComputedRef, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { Query } from '@/types/nav'
 import { buildUrl } from '@/platform/nav'
-import { errorText, failedInTransport, isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
+import { errorText, failedInTransport, isRefusal, NETWORK_ERROR_TEXT, type RequestOptions } from '@/common/request'
+import type { ApiRecord } from '@/common/request/shapes'
 import { STOCK_DOCUMENTS, lineClass, sameLine, type StockDocumentKind } from '@/common/stockDocuments'
 import type { ConfirmDialogOptions } from '@/components/ConfirmDialog/ConfirmDialog.vue'
 import type { DocumentGoodsLine, StockGoods, Without } from '@/types/records/stockDocuments'
@@ -10,6 +11,7 @@ import { isBlank, textOf } from '@/common/util/checks'
 import { useDraft } from './useDraft'
 import { useScannerHead } from './scannerHead'
 import { useSendOnce, type SendOnce } from './useSendOnce'
+import { findSentDocument, useSettledSend, type SentMark } from './settledSend'
 import { openForAnswer } from './answering'
 
 /**
@@ -121,6 +123,19 @@ export interface StockEntry<L extends EntryLine> {
   dialogText: Ref<string>
   /** The send-once guard of the page's submission. */
   sending: SendOnce
+  /**
+   * Sends the document (its `items` as `call` sends them; `call` passes the
+   * options on to the client), within the send-once guard's run. After a send
+   * whose answer never came the back office is asked first whether that one
+   * made the document. Answers the document's id and the lines it holds (the
+   * ones given, or those of its goods when an earlier send made it), or
+   * undefined when nothing was sent; a failed call rejects as it did.
+   */
+  sendDocument(
+    items: readonly object[],
+    lines: readonly L[],
+    call: (options?: RequestOptions) => Promise<object>,
+  ): Promise<{ id: string; sent: readonly L[] } | undefined>
   /** Stores the draft: the lines on screen, and the draft lines not read back yet (a page without a draft: `changed`). */
   save(): void
   /** Whether the page keeps the draft (known once it loaded). */
@@ -171,6 +186,10 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
   const dialogText = ref('')
   const sending = useSendOnce()
   const keepsDraft = ref(true)
+  const settled = useSettledSend<readonly ApiRecord[], string>(ctx, {
+    key: kindDef.draftKey,
+    find: findDocument,
+  })
   let pendingToast = ''
   let alive = true
 
@@ -219,6 +238,7 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
     goodsList.value = stored.filter((l) => isComplete(l)).map(fromDraft)
     waiting.push(...stored.filter((l) => !isComplete(l)))
     void readBackWaiting()
+    if (settled.mark.value) void settleOnLoad()
   })
   ctx.onUnload(() => {
     alive = false
@@ -228,8 +248,16 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
 
   /** Reads the waiting lines one at a time, the last first, each added as a goods entered now. */
   async function readBackWaiting() {
+    const unwait = (line: L) => {
+      const i = waiting.indexOf(line)
+      if (i < 0) return false
+      waiting.splice(i, 1)
+      return true
+    }
     for (const line of [...waiting].reverse()) {
       if (!alive) return
+      // a line may have gone meanwhile (its document turned out to be made already)
+      if (!waiting.includes(line)) continue
       let goods: StockGoods
       try {
         goods = await api.getGoods(textOf(line.goodsId))
@@ -237,16 +265,70 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
         if (!alive) return
         // a refusal drops the line; without an answer (a failed transfer, a failing server) it waits for the next load
         toastFailure(e)
-        if (isRefusal(e)) {
-          waiting.splice(waiting.indexOf(line), 1)
-          save()
-        }
+        if (isRefusal(e) && unwait(line)) save()
         continue
       }
       if (!alive) return
-      waiting.splice(waiting.indexOf(line), 1)
-      if (!addGoods(goods, line)) save()
+      if (unwait(line) && !addGoods(goods, line)) save()
     }
+  }
+
+  // ------------------------------------------- a send whose answer never came
+
+  /** The document an earlier send made: the newest of the store's since then whose lines are the ones sent. */
+  async function findDocument(mark: SentMark<readonly ApiRecord[]>): Promise<string | null> {
+    const quiet: RequestOptions = { showToast: false }
+    const list = api[kindDef.listFunction] as (q: ApiRecord, o: RequestOptions) => Promise<{ list: ApiRecord[] }>
+    const detail = api[kindDef.detailFunction] as (id: string, o: RequestOptions) => Promise<{ itemList?: unknown }>
+    const wanted = signatures(mark.sent)
+    const found = await findSentDocument<ApiRecord>(mark, {
+      list: async (since) =>
+        (await list({ page: 1, pageSize: 10, returnCount: false, orderBy: '', createTimeStart: since }, quiet)).list,
+      createdAt: (row) => Number(row.createTime),
+      matches: async (row) => signatures((await detail(textOf(row[kindDef.idField]), quiet)).itemList) === wanted,
+    })
+    if (!found) return null
+    foundFor = mark.sent
+    return textOf(found[kindDef.idField])
+  }
+  /** The items of the earlier send whose document was found last. */
+  let foundFor: readonly ApiRecord[] | null = null
+
+  function signatures(items: unknown): string {
+    const list = Array.isArray(items) ? (items as ApiRecord[]) : []
+    return list
+      .filter((i) => !!i && typeof i === 'object')
+      .map((i) => kindDef.itemSignature(i))
+      .sort()
+      .join('\n')
+  }
+
+  /** The lines (on screen or still to be read back) of the goods an earlier send took. */
+  function linesOfSent(items: readonly ApiRecord[]): L[] {
+    const goods = new Set(items.map((i) => textOf(i[kindDef.lineKey])))
+    return [...goodsList.value, ...waiting].filter((l) => goods.has(textOf(l[kindDef.lineKey])))
+  }
+
+  async function sendDocument(
+    items: readonly object[],
+    lines: readonly L[],
+    call: (options?: RequestOptions) => Promise<object>,
+  ): Promise<{ id: string; sent: readonly L[] } | undefined> {
+    foundFor = null
+    const id = await settled.send(items as ApiRecord[], async (o) => textOf(((await call(o)) as ApiRecord).id))
+    if (id === undefined) return undefined
+    // a document an earlier send made holds that send's goods
+    return { id, sent: foundFor ? linesOfSent(foundFor) : lines }
+  }
+
+  /** The page opened on a draft whose send got no answer: a document it made ends the draft as a submission does. */
+  async function settleOnLoad() {
+    const items = settled.mark.value?.sent ?? []
+    const id = await settled.settle()
+    if (id === undefined || !alive) return
+    const sent = linesOfSent(items)
+    for (const line of sent) if (waiting.includes(line)) waiting.splice(waiting.indexOf(line), 1)
+    submitted(id, sent)
   }
 
   // ---------------------------------------------------------- goods entry
@@ -426,6 +508,7 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
     canAudit,
     dialogText,
     sending,
+    sendDocument,
     save,
     keepsDraft,
     search,

@@ -27,6 +27,7 @@ import {
   openAudit,
   openLoss,
   pickedCopy,
+  readyWater,
   reason,
   report,
   stored,
@@ -41,14 +42,6 @@ const totals = (app: TestApp) => [
   el(app, '[data-test="cost-total"]')!.textContent,
   el(app, '[data-test="sales-total"]')!.textContent,
 ]
-
-/** Water entered, its two filled batches given a reason and the line a picture: ready to send. */
-async function readyWater(app: TestApp) {
-  await enter(app, WATER)
-  await reason(app, rows(water(app))[0], 5)
-  await reason(app, rows(water(app))[1], 1)
-  await addPictures(app, water(app), 'IMG_1.jpg')
-}
 
 describe('a new report: lines', () => {
   it('a goods-list line is read again into one row per batch, preset to what is unfrozen', async () => {

@@ -325,10 +325,12 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
   function sendReport(list: LossLine[], built: BuiltReport) {
     return entry.sending.run(async () => {
       util.showLoading()
-      let id: string
+      let made
       try {
         const json = JSON.stringify({ itemList: built.itemList, pictureList: built.pictureList })
-        id = textOf((await uploadFiles.addGoodsLossReport({ json }, built.files)).id)
+        made = await entry.sendDocument(built.itemList, list, () =>
+          uploadFiles.addGoodsLossReport({ json }, built.files),
+        )
       } catch (e) {
         ui.hideLoading()
         // after the upload's own message: the lines and the draft stay
@@ -336,9 +338,9 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
         return
       }
       ui.hideLoading()
-      if (!alive) return
+      if (!alive || !made) return
       entry.clearSearch()
-      entry.submitted(id, list)
+      entry.submitted(made.id, made.sent)
     })
   }
 

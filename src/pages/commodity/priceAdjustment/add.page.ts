@@ -2,7 +2,6 @@ import { nextTick } from 'vue'
 import { definePage } from '@/app/page'
 import { errorText, failedInTransport, NETWORK_ERROR_TEXT } from '@/common/request'
 import type { AmountInput } from '@/common/money'
-import { textOf } from '@/common/util/checks'
 import { entryModel, useStockEntry } from '@/mixins/stockDocumentEntry'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { PriceAdjustmentAddQuery, PriceLine } from '@/types/records/priceAdjustments'
@@ -57,17 +56,18 @@ export default definePage((ctx) => {
       effectiveTime: time.effectiveTime(),
       itemList: priceItems(lines),
     }
-    let id: string | undefined
+    let made
     try {
-      const answer = await entry.sending.run(() => api.getGoodsPriceAdjustmentAdd(record, { showToast: false }))
-      if (!answer) return
-      id = textOf(answer.id)
+      made = await entry.sending.run(() =>
+        entry.sendDocument(record.itemList, lines, () => api.getGoodsPriceAdjustmentAdd(record, { showToast: false })),
+      )
+      if (!made) return
     } catch (e) {
       // the draft and every typed price stay
       showRefusal(e)
       return
     }
-    entry.submitted(id, lines)
+    entry.submitted(made.id, made.sent)
   }
 
   return {

@@ -1,7 +1,6 @@
 import { definePage } from '@/app/page'
 import { entryModel, useStockEntry } from '@/mixins/stockDocumentEntry'
 import { viewRefs } from '@/mixins/viewRefs'
-import { textOf } from '@/common/util/checks'
 import type { StockAdjustmentLine } from '@/types/records/stockDocuments'
 import {
   adjustmentLineOfDraft,
@@ -56,14 +55,16 @@ export default definePage((ctx) => {
       return
     }
     void entry.sending.run(async () => {
-      let id: string
+      let made
       try {
-        id = textOf((await api.getGoodsStockAdjustmentAdd({ itemList: built.itemList })).id)
+        made = await entry.sendDocument(built.itemList, lines, (options) =>
+          api.getGoodsStockAdjustmentAdd({ itemList: built.itemList }, options),
+        )
       } catch {
         // the client has shown the refusal; the list and the draft stay
         return
       }
-      entry.submitted(id, lines)
+      if (made) entry.submitted(made.id, made.sent)
     })
   }
 
