@@ -139,6 +139,18 @@ describe('a send whose answer never came', () => {
       expect(app.toasts.map((t) => t.title)).toEqual(['库存不足'])
     })
 
+    it('on a page that tells its refusals itself, any other refusal fails the send without a toast of the rule', async () => {
+      const { app, find, make } = setup({ doneRefusal: done, tellsRefusals: true })
+      const page = make()
+      await page.send('first', () => Promise.reject(LOST)).catch(() => undefined)
+      find.mockResolvedValue(null)
+      const error = refusal('该笔退货尚未授权')
+      const again = vi.fn().mockRejectedValue(error)
+      await expect(page.send('second', again)).rejects.toBe(error)
+      expect(again).toHaveBeenCalledWith(undefined)
+      expect(app.toasts).toEqual([])
+    })
+
     it('is an ordinary refusal on a send with no unknown outcome before it', async () => {
       const { find, make } = setup({ doneRefusal: done })
       const call = vi.fn().mockRejectedValue(refusal('该退货单已退款'))

@@ -44,6 +44,11 @@ export interface SettledSendOptions<S, R> {
    * after an unknown outcome it is read back with `find` and ends as success.
    */
   doneRefusal?(error: unknown): boolean
+  /**
+   * The call never shows the client's refusal toast and the page tells a
+   * failed send in its own words ("退货失败：…"): the rule shows no refusal.
+   */
+  tellsRefusals?: boolean
 }
 
 export interface SettledSend<S, R> {
@@ -139,7 +144,7 @@ export function useSettledSend<S, R>(ctx: Ctx, options: SettledSendOptions<S, R>
     }
     const unsure = !!earlier
     write({ at: Date.now(), sent })
-    const quiet = unsure && options.doneRefusal ? { showToast: false } : undefined
+    const quiet = unsure && options.doneRefusal && !options.tellsRefusals ? { showToast: false } : undefined
     try {
       const answer = await call(quiet)
       write(null)

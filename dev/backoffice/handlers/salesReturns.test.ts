@@ -95,6 +95,11 @@ describe('demo counter returns', () => {
     const returnId = created.salesOrderReturnId as string
     expect(returnId).toMatch(/^(?!2[5-9]|30)\d{19}$/)
 
+    // a return not refunded yet carries no refund method
+    const before = await call('/user/sales/order/return/detail', { salesOrderReturnId: returnId })
+    expect(before).toMatchObject({ code: 0, paymentTime: '' })
+    expect(before).not.toHaveProperty('refundMethod')
+
     // 4.00 × 2200 / 2350 = 3.7446…
     expect(
       await call('/user/sales/order/return/settlement', { salesOrderReturnId: returnId, refundMethod: 1 }),

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { watchSettled, createTestApp, type TestApp } from '../../../tests/harness'
 import { readSettings } from '@/config'
+import { failedInTransport } from '@/common/request'
 
 const settings = readSettings()
 const USER = { username: '13800000000', sessionToken: 'tok-1' }
@@ -211,6 +212,19 @@ describe('upload outcomes', () => {
     app.backOffice.fail('/user/goods/create/add', 'network')
     await expect(up.addGoodsCreate(JSON_FIELD, [])).rejects.toEqual({ errMsg: 'request:fail' })
     expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
+  })
+
+  it.each([
+    ['a refusal', (app: TestApp) => app.backOffice.reply('/user/goods/create/add', { code: 6 }), false],
+    ['a form error', (app: TestApp) => app.backOffice.reply('/user/goods/create/add', { code: 1 }), false],
+    ['an HTTP status', (app: TestApp) => app.backOffice.fail('/user/goods/create/add', 502), false],
+    ['an answer that is not JSON', (app: TestApp) => app.backOffice.reply('/user/goods/create/add', 'oops'), false],
+    ['a failed transfer', (app: TestApp) => app.backOffice.fail('/user/goods/create/add', 'network'), true],
+  ])('tells %s from a send that got no answer: %s', async (_, arrange, noAnswer) => {
+    const { app, up } = await openUploads()
+    arrange(app)
+    const error = await up.addGoodsCreate(JSON_FIELD, []).catch((e: unknown) => e)
+    expect(failedInTransport(error)).toBe(noAnswer)
   })
 
   it('an answer that is not JSON toasts "系统繁忙" and rejects with nothing', async () => {

@@ -5,6 +5,7 @@ import { cutAmount, toCents, type AmountInput } from '@/common/money'
 import { isBlank, textOf } from '@/common/util/checks'
 import type { ConfirmDialogControl } from '@/components/ConfirmDialog/ConfirmDialog.vue'
 import { useDateTimePicker } from '@/mixins/dateTimePicker'
+import { SENT_MARGIN_MS, useSettledSend } from '@/mixins/settledSend'
 import { useForm, type FieldCheck } from '@/mixins/useForm'
 import { controlOf, viewRefs } from '@/mixins/viewRefs'
 import type { CashRecycleSent, ReceivingAccount } from '@/types/records/shifts'
@@ -17,6 +18,8 @@ const CHAIN_OPERATED = 1
 export const DONE_TOAST_DELAY_MS = 100
 export const BACK_DELAY_MS = 1000
 const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss'
+/** The hand-ins recorded since shortly before a send that got no answer: a few at most. */
+const RECORDS_ASKED = 20
 
 export const HAND_IN_TEXTS = {
   noAmount: '请输入上缴金额',
@@ -69,6 +72,29 @@ export default definePage((ctx) => {
   const account = ref<{ number: string; holder: string; bank: string }>({ number: '', holder: '', bank: '' })
   const fields = reactive<HandInForm>({ cashAmount: '', recycleTime: '', picture: '' })
   const form = useForm(ctx, { fields, checks: CHECKS })
+  /** A hand-in whose answer never came is the one recorded since with its amount and transfer time. */
+  const handIn = useSettledSend<CashRecycleSent, unknown>(ctx, {
+    async find({ at, sent }) {
+      const { list } = await api.getRecycleList(
+        {
+          page: 1,
+          pageSize: RECORDS_ASKED,
+          keyword: '',
+          createTimeStart: at - SENT_MARGIN_MS,
+          createTimeEnd: Date.now() + SENT_MARGIN_MS,
+          returnCount: false,
+          returnTotal: false,
+          returnStoreUserName: false,
+          storeUserId: '',
+        },
+        { showLoading: false, showToast: false },
+      )
+      const found = list.find(
+        (r) => Number(r.recycleTime) === sent.recycleTime && Number(r.cashAmount) === sent.cashAmount,
+      )
+      return found ?? null
+    },
+  })
   /** The copy of a picked picture being made: "提交" waits for it. */
   let keeping: Promise<void> = Promise.resolve()
   let sent = false
@@ -159,12 +185,17 @@ export default definePage((ctx) => {
         recycleMethod: 1,
       }
       util.showLoading(HAND_IN_TEXTS.sending)
+      let done
       try {
-        await uploadFiles.addCashRecycle({ json: JSON.stringify(record) }, [{ name: 'pictureFile', uri: picture }])
+        done = await handIn.send(record, () =>
+          uploadFiles.addCashRecycle({ json: JSON.stringify(record) }, [{ name: 'pictureFile', uri: picture }]),
+        )
       } finally {
         // a refusal has shown the upload's message; the page keeps its input
         ctx.platform.ui.hideLoading()
       }
+      // nobody could tell whether the earlier hand-in was recorded: it has said so
+      if (done === undefined) return
       sent = true
       setTimeout(() => util.showToast(HAND_IN_TEXTS.done), DONE_TOAST_DELAY_MS)
       setTimeout(() => void ctx.nav.navigateBack(), BACK_DELAY_MS)

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
 import { createTestApp, el, tap, type, type TestApp } from '../../../../tests/harness'
-import { groupedAccount, handInCents } from './handIn.page'
+import { settledSendCases, type SettledRoad } from '../../../../tests/fixtures/settledSend'
+import { SENT_MARGIN_MS } from '@/mixins/settledSend'
+import { BACK_DELAY_MS, groupedAccount, handInCents } from './handIn.page'
 
 const OPENER = '/pages/home/changeShifts/index'
 const ROUTE = 'pages/home/changeShifts/handIn'
@@ -15,7 +17,15 @@ const ACCOUNT = {
 }
 
 async function openHandIn(
-  options: { organizationSort?: number; account?: unknown; data?: unknown; upload?: unknown } = {},
+  options: {
+    organizationSort?: number
+    account?: unknown
+    data?: unknown
+    upload?: unknown
+    opener?: string
+    /** More answers of the back office, before the pages open. */
+    serve?: (app: TestApp) => void
+  } = {},
 ) {
   const app = createTestApp({
     storage: { storeInfo: { organizationId: '3001', organizationSort: options.organizationSort ?? 2 } },
@@ -26,8 +36,12 @@ async function openHandIn(
     options.account ?? ACCOUNT,
   )
   app.backOffice.reply(UPLOAD, options.upload ?? { code: 0, id: '9240157300000000301' })
+  options.serve?.(app)
   const data = options.data ?? { noRecycleAmount: '19.99', waitConfirmAmount: '22.20' }
-  const page = await app.openOver(OPENER, `/${ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`)
+  const page = await app.openOver(
+    options.opener ?? OPENER,
+    `/${ROUTE}?data=${encodeURIComponent(JSON.stringify(data))}`,
+  )
   return { app, page }
 }
 
@@ -218,5 +232,72 @@ describe('the hand-in page', () => {
     expect(el(app, '.hand-in__time')!.textContent).toContain('2024-03-14 18:30:00')
     await tap(app, '.hand-in__time')
     expect(page.pickerDate).toEqual(['2024', '03', '14'])
+  })
+})
+
+describe('a hand-in whose answer never came', () => {
+  const CASH_PAGE = '/pages/home/changeShifts/cashPayment'
+  /** Cents still to hand in before any hand-in: 19.99. */
+  const PENDING = 1999
+
+  /**
+   * A back office that records each hand-in, lists those recorded in a range
+   * of creation times, newest first, and takes them from the cash still to
+   * hand in.
+   */
+  const road: SettledRoad = {
+    async open() {
+      const handIns: { recycleTime: number; cashAmount: number; createTime: number }[] = []
+      const serve = (app: TestApp) => {
+        app.backOffice.reply(UPLOAD, (body: { json: string }) => {
+          handIns.unshift({ ...JSON.parse(body.json), createTime: Date.now() })
+          return { code: 0, id: String(9240157300000000300 + handIns.length) }
+        })
+        app.backOffice.reply(catalogue.getRecycleList, (b: { createTimeStart: number; createTimeEnd: number }) => ({
+          code: 0,
+          list: handIns.filter((h) => h.createTime >= b.createTimeStart && h.createTime <= b.createTimeEnd),
+        }))
+      }
+      const { app } = await openHandIn({
+        opener: CASH_PAGE,
+        serve(app) {
+          serve(app)
+          app.backOffice.reply(catalogue.getRecycleAmountList, () => {
+            const handedIn = handIns.reduce((sum, h) => sum + h.cashAmount, 0)
+            return { code: 0, list: [{ noRecycleAmount: PENDING - handedIn, waitConfirmAmount: handedIn }] }
+          })
+        },
+      })
+      // yesterday's hand-in of the same amount and time stays out of the question
+      handIns.push({ recycleTime: new Date(2024, 2, 15, 11, 0, 0).getTime(), cashAmount: 500, createTime: 1 })
+      await fill(app, '5')
+      return {
+        app,
+        write: UPLOAD,
+        read: catalogue.getRecycleList,
+        serve: () => serve(app),
+        send: () => submitAndConfirm(app),
+        held: () => handIns.length - 1,
+        async succeeded() {
+          await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
+          await app.flush()
+          expect(toastTitles(app)).toContain('上缴成功')
+          expect(app.stack).toEqual([CASH_PAGE.slice(1)])
+          // the cash page reads what is still to hand in again: 19.99 less 5.00 once
+          expect(el(app, '.cash-card__pending')!.textContent).toBe('¥9.99')
+        },
+      }
+    },
+  }
+
+  settledSendCases(road)
+
+  it('asks the hand-ins of every cashier recorded since shortly before the lost one', async () => {
+    const run = await road.open()
+    run.app.backOffice.lose(UPLOAD)
+    await run.send()
+    await run.send()
+    const [asked] = run.app.backOffice.sent(catalogue.getRecycleList)
+    expect(asked.body).toMatchObject({ page: 1, createTimeStart: Date.now() - SENT_MARGIN_MS, storeUserId: '' })
   })
 })

@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
 import { jsonRecord } from '@/common/json'
-import { errorText, NETWORK_ERROR_TEXT } from '@/common/request/answer'
+import { errorText, isRefusal, NETWORK_ERROR_TEXT } from '@/common/request/answer'
 import { lineAmountText } from '@/common/salesAmounts'
 import { isBlank, textOf } from '@/common/util/checks'
+import { useSettledSend } from '@/mixins/settledSend'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { viewRefs } from '@/mixins/viewRefs'
-import type { ReturnReason, SalesOrder } from '@/types/records/sales'
+import type { ReturnReason, ReturnSettlementQuery, SalesOrder, SalesOrderReturn } from '@/types/records/sales'
 import {
   deleteReturnDigit,
   OTHER_REASON,
@@ -23,6 +24,11 @@ export const REFUND_BACK = 2
 export const REFUND_CASH = 1
 /** After a settled refund the app goes back past the order detail this long later. */
 export const BACK_DELAY_MS = 1000
+/** The settlement's refusal of a return that was refunded already. */
+export const ALREADY_REFUNDED = '该退货单已退款'
+
+/** A return is settled once it carries the refund method its settlement chose. */
+const isSettled = (back: SalesOrderReturn) => Number(back.refundMethod) > 0
 
 const TEXTS = {
   confirm: '确定退货？',
@@ -63,6 +69,15 @@ export default definePage((ctx) => {
   const frame = ref({ text: TEXTS.confirm as string, left: '取消', right: '确定' })
   const returning = useSendOnce()
   const settling = useSendOnce()
+  /** A refund whose answer never came is told by the return's own record. */
+  const refund = useSettledSend<ReturnSettlementQuery, unknown>(ctx, {
+    async find({ sent }) {
+      const back = await api.getSalesOrderReturnDetail(sent.salesOrderReturnId)
+      return isSettled(back) ? back : null
+    },
+    doneRefusal: (e) => isRefusal(e) && errorText(e, '') === ALREADY_REFUNDED,
+    tellsRefusals: true,
+  })
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const totalMoney = computed(() => refundText(sale.value, goodsList.value))
@@ -203,15 +218,19 @@ export default definePage((ctx) => {
   function settle() {
     return settling.run(async () => {
       if (settled.value) return
+      const record: ReturnSettlementQuery = {
+        salesOrderReturnId: salesOrderReturnId.value,
+        refundMethod: isChoosePayStyle.value === REFUND_CASH ? REFUND_CASH : REFUND_BACK,
+      }
+      let done
       try {
-        await api.getSalesOrderReturnSettlement({
-          salesOrderReturnId: salesOrderReturnId.value,
-          refundMethod: isChoosePayStyle.value === REFUND_CASH ? REFUND_CASH : REFUND_BACK,
-        })
+        done = await refund.send(record, () => api.getSalesOrderReturnSettlement(record))
       } catch (e) {
         util.showToast(TEXTS.failed + errorText(e, NETWORK_ERROR_TEXT))
         return
       }
+      // nobody could tell whether the earlier refund went through: it has said so
+      if (done === undefined) return
       settled.value = true
       showPayDialog.value = false
       util.showToast(TEXTS.done)

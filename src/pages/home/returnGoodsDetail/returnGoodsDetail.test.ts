@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
 import { all, createTestApp, el, tap, type, type TestApp } from '../../../../tests/harness'
-import { apples, cola, RETURN_ID, sale, SALE_ID, tissues } from '../../../../tests/fixtures/salesOrders'
+import { apples, cola, RETURN_ID, sale, SALE_ID, saleReturn, tissues } from '../../../../tests/fixtures/salesOrders'
+import { settledSendCases, type SettledRoad } from '../../../../tests/fixtures/settledSend'
+import { ALREADY_REFUNDED, BACK_DELAY_MS } from './returnGoodsDetail.page'
 import { deleteReturnDigit, typeReturnQuantity, type ReturnLine } from './returnLines'
 
 /** A page beneath that asks the back office nothing. */
@@ -11,6 +13,7 @@ const RETURN_PAGE = 'pages/home/returnGoodsDetail/returnGoodsDetail'
 const DIALOG_PAGE = 'components/popup/index'
 const RETURN_ADD = catalogue.salesOrderReturnAdd
 const SETTLEMENT = catalogue.getSalesOrderReturnSettlement
+const RETURN_DETAIL = catalogue.getSalesOrderReturnDetail
 
 const ok = (record: Record<string, unknown> = {}) => ({ code: 0, message: '操作成功', ...record })
 
@@ -296,6 +299,8 @@ describe('the return and its refund', () => {
     app.backOffice.reply(RETURN_ADD, ok({ salesOrderReturnId: RETURN_ID }))
     if (answer === 'network') app.backOffice.fail(SETTLEMENT, 'network')
     else app.backOffice.reply(SETTLEMENT, answer)
+    // after the failed transfer the return's record says it was not refunded
+    app.backOffice.reply(RETURN_DETAIL, ok(saleReturn({ refundMethod: 0, paymentTime: '' })))
     await reasonsForAll(app)
     await confirmReturn(app)
     await tap(app, '.refund-confirm')
@@ -343,5 +348,81 @@ describe('the return and its refund', () => {
     expect(app.stack).toEqual([OPENER.slice(1), DETAIL])
     expect(app.backOffice.sent(RETURN_ADD)).toHaveLength(1)
     expect(app.backOffice.sent(SETTLEMENT)).toHaveLength(0)
+  })
+})
+
+describe('a refund whose answer never came', () => {
+  /** The refund dialog of a created return, open. */
+  async function openRefund() {
+    const { app } = await openReturn()
+    app.backOffice.reply(RETURN_ADD, ok({ salesOrderReturnId: RETURN_ID, needAuthorize: false }))
+    await reasonsForAll(app)
+    await confirmReturn(app)
+    return app
+  }
+  const unsettled = () => ok(saleReturn({ refundMethod: 0, paymentTime: '' }))
+
+  /**
+   * A back office that settles the return once and refuses it after that; the
+   * return's record carries the refund method once settled.
+   */
+  const road: SettledRoad = {
+    async open() {
+      const app = await openRefund()
+      let settled = 0
+      let method: unknown
+      let late = false
+      const serve = () => {
+        app.backOffice.reply(SETTLEMENT, (body: { refundMethod: unknown }) => {
+          if (settled) return { code: 2, message: ALREADY_REFUNDED }
+          settled++
+          method = body.refundMethod
+          return ok()
+        })
+        app.backOffice.reply(RETURN_DETAIL, () => {
+          const seen = settled > 0 && !late
+          late = false
+          return seen ? ok(saleReturn({ refundMethod: method })) : unsettled()
+        })
+      }
+      serve()
+      return {
+        app,
+        write: SETTLEMENT,
+        read: RETURN_DETAIL,
+        serve,
+        send: () => tap(app, '.refund-confirm'),
+        held: () => settled,
+        readLate: () => void (late = true),
+        async succeeded() {
+          expect(app.toasts.at(-1)!.title).toBe('退货成功')
+          expect(el(app, '.refund-title')).toBeNull()
+          await vi.advanceTimersByTimeAsync(BACK_DELAY_MS)
+          await app.flush()
+          expect(app.stack).toEqual([OPENER.slice(1)])
+        },
+      }
+    },
+  }
+
+  settledSendCases(road, { doneRefusal: true })
+
+  it.each([
+    ['"该退货单已退款" with no unknown outcome before it', false, ALREADY_REFUNDED, 0],
+    ['a refusal of the resend that says nothing is done', true, '该笔退货尚未授权', 1],
+  ])('%s is told as a failure, once, and the dialog stays', async (_, lost, refusal, reads) => {
+    const app = await openRefund()
+    app.backOffice.reply(SETTLEMENT, ok())
+    app.backOffice.reply(RETURN_DETAIL, unsettled())
+    if (lost) {
+      app.backOffice.lose(SETTLEMENT)
+      await tap(app, '.refund-confirm')
+    }
+    const before = app.toasts.length
+    app.backOffice.reply(SETTLEMENT, { code: 2, message: refusal })
+    await tap(app, '.refund-confirm')
+    expect(toastTitles(app).slice(before)).toEqual(['退货失败：' + refusal])
+    expect(app.backOffice.sent(RETURN_DETAIL)).toHaveLength(reads)
+    expect(el(app, '.refund-title')).not.toBeNull()
   })
 })

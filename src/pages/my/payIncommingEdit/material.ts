@@ -281,6 +281,12 @@ export function stepRecord(input: StepRecordInput): PayMaterialStepRecord {
   return fields as PayMaterialStepRecord
 }
 
+/** Whether two step records hold the same fields, whatever their order. */
+export function sameStepRecord(a: PayMaterialStepRecord, b: PayMaterialStepRecord): boolean {
+  const sorted = (r: PayMaterialStepRecord) => JSON.stringify(Object.entries(r).sort(([x], [y]) => (x < y ? -1 : 1)))
+  return sorted(a) === sorted(b)
+}
+
 // ---------------------------------------------------------- the type rules
 
 /** A value the form copies itself shows in full. */

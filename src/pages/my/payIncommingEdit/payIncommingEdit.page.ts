@@ -1,16 +1,17 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav/query'
-import { errorText, responeMsgText } from '@/common/request'
+import { errorText, isRefusal, responeMsgText } from '@/common/request'
 import { previewOrganizationPicture } from '@/common/organizationPictures'
 import { isBlank } from '@/common/util/checks'
 import { PICTURE_QUALITY } from '@/common/upload'
 import { openForAnswer } from '@/mixins/answering'
+import { useSettledSend } from '@/mixins/settledSend'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { controlOf, viewRefs } from '@/mixins/viewRefs'
 import type { SelectedEntry, SimplePickerControl } from '@/components/SimplePicker/SimplePicker.vue'
 import type { AddressPickerControl, AddressSelection } from '@/components/AddressSelectPicker/AddressSelectPicker.vue'
-import type { PayMaterialPictureRecord } from '@/types/records/payment'
+import type { PayMaterialPictureRecord, PayMaterialStepRecord } from '@/types/records/payment'
 import {
   ORGANIZATION_SELECT_EVENT,
   PAY_METHOD_SELECT_CONFIRM_EVENT,
@@ -45,6 +46,7 @@ import {
   newBase,
   newPictures,
   placePictures,
+  sameStepRecord,
   savedPictureId,
   stepRecord,
   unsavedPictureText,
@@ -65,6 +67,10 @@ const END_DATE_CHOICES = [NO_END_DATE, '指定日期']
 const ID_CARD_TYPE = '身份证'
 /** Every application settles T1, whatever it holds. */
 const SETTLEMENT_TYPE_SHOWN = 'T1'
+/** The add's refusal of a store whose application exists already. */
+export const APPLICATION_EXISTS = '该店铺已有开通支付资料'
+/** The user's applications, asked in one request as the list of applications asks them. */
+const APPLICATIONS_ASKED = 100
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayColumns = (d: Date) => [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())]
@@ -72,6 +78,12 @@ const dayColumns = (d: Date) => [String(d.getFullYear()), pad(d.getMonth() + 1),
 interface ApplicationStore {
   organizationId: string | number
   organizationName: string
+}
+
+/** The application step 1 created: its id, and the step-1 record it holds when the add answered. */
+interface AddedApplication {
+  id: unknown
+  holds?: PayMaterialStepRecord
 }
 
 /**
@@ -109,6 +121,19 @@ export default definePage((ctx) => {
   /** The first load of an application runs: what its state allows is not known yet. */
   const loadingApplication = ref(false)
   const stepping = useSendOnce()
+  /** An add of step 1 whose answer never came is told by the store's application. */
+  const adding = useSettledSend<PayMaterialStepRecord, AddedApplication>(ctx, {
+    async find({ sent }) {
+      const { list } = await api.getPayMaterialList(
+        { organizationName: '', pageSize: APPLICATIONS_ASKED, returnCount: false },
+        { showLoadingText: SAVING_TEXT, showToast: false },
+      )
+      const store = String(sent.organizationIdList[0])
+      const found = list.find((m) => String(m.organizationId) === store)
+      return found ? { id: found.organizationPayApiMaterialId } : null
+    },
+    doneRefusal: (e) => isRefusal(e) && errorText(e, '') === APPLICATION_EXISTS,
+  })
 
   const hasId = () => Number(materialInfo.organizationPayApiMaterialId) > 0
   const groupOf = (name: GroupName): Group => (name === 'base' ? materialInfo.base : materialInfo.account)
@@ -358,9 +383,8 @@ export default definePage((ctx) => {
 
   // ------------------------------------------------------------------ steps
 
-  /** Saves the step's group: added while the application has no id, else updated. */
-  async function saveStep(n: 1 | 2): Promise<boolean> {
-    const record = stepRecord({
+  const recordOf = (n: 1 | 2) =>
+    stepRecord({
       step: n,
       base: materialInfo.base,
       account: materialInfo.account,
@@ -368,12 +392,35 @@ export default definePage((ctx) => {
       organizationPayApiMaterialId: materialInfo.organizationPayApiMaterialId,
       region,
     })
+
+  const keepId = (id: unknown) => {
+    if (!isBlank(id)) materialInfo.organizationPayApiMaterialId = id as string | number
+  }
+
+  /**
+   * Saves the step's group: added while the application has no id, else
+   * updated. An add whose answer never came may have created the
+   * application: found, it is the one saved, and what was typed since goes as
+   * its update.
+   */
+  async function saveStep(n: 1 | 2): Promise<boolean> {
     const options = { showLoadingText: SAVING_TEXT }
     try {
-      const answer = hasId()
-        ? await api.editPayMaterialInfo(record, options)
-        : await api.addPayMaterialInfo(record, options)
-      if (!isBlank(answer.id)) materialInfo.organizationPayApiMaterialId = answer.id as string | number
+      if (!hasId()) {
+        const record = recordOf(n)
+        // a found application holds what the add without an answer sent
+        const unanswered = adding.mark.value?.sent
+        const added = await adding.send(record, async (quiet) => {
+          const answer = await api.addPayMaterialInfo(record, { ...options, ...quiet })
+          return { id: answer.id, holds: record }
+        })
+        // nobody could tell whether the earlier add created it: that has been said
+        if (!added) return false
+        keepId(added.id)
+        const holds = added.holds ?? unanswered
+        if (!hasId() || (holds && sameStepRecord(holds, record))) return true
+      }
+      keepId((await api.editPayMaterialInfo(recordOf(n), options)).id)
       return true
     } catch (e) {
       util.showToast(responeMsgText(e, '保存失败'))

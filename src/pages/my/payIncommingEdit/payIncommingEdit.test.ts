@@ -3,7 +3,9 @@ import { catalogue } from '@/common/request/catalogue'
 import { buildUrl } from '@/platform/nav/query'
 import { picturePath } from '@/common/pictureUtils'
 import { all, createTestApp, el, fieldValue, one, tap, tapText, type, type TestApp } from '../../../../tests/harness'
+import { settledSendCases, type RoadRun, type SettledRoad } from '../../../../tests/fixtures/settledSend'
 import { ORGANIZATION_SELECT_EVENT, PAY_METHOD_SELECT_CONFIRM_EVENT, UNION_NUMBER_SELECT_EVENT } from './answers'
+import { APPLICATION_EXISTS } from './payIncommingEdit.page'
 
 const PAGE = '/pages/my/payIncommingEdit/payIncommingEdit'
 /** A page beneath that asks the back office nothing (the applications list reloads when it shows). */
@@ -788,5 +790,96 @@ describe('the operations no control offers', () => {
     await page.copySignInAddress()
     expect(app.toasts.at(-1)!.title).toBe(text)
     if (text === '复制成功') expect(app.platform.called('clipboard.setText')).toEqual([[address]])
+  })
+})
+
+describe('a new application whose step 1 got no answer', () => {
+  const ADDED_ID = '6100'
+  type Held = { organizationPayApiMaterialId: string; organizationId: string; state: number; record: any }
+
+  /**
+   * A back office that creates one application per store (refusing a second
+   * add), lists the user's applications with another store's among them, and
+   * takes an update into the application.
+   */
+  async function openApplication(): Promise<RoadRun & { applications: Held[] }> {
+    const { app, page } = await openForm()
+    const applications: Held[] = []
+    let late = false
+    const serve = () => {
+      app.backOffice.reply(catalogue.addPayMaterialInfo, (body: any) => {
+        if (applications.length) return { code: 2, message: APPLICATION_EXISTS }
+        applications.push({
+          organizationPayApiMaterialId: ADDED_ID,
+          organizationId: body.organizationIdList[0],
+          state: 0,
+          record: body,
+        })
+        return { code: 0, id: ADDED_ID }
+      })
+      app.backOffice.reply(catalogue.getPayMaterialList, () => {
+        const seen = late ? [] : applications.map(({ record: _, ...entry }) => entry)
+        late = false
+        return { code: 0, list: [{ organizationPayApiMaterialId: '6001', organizationId: '3001', state: 2 }, ...seen] }
+      })
+      app.backOffice.reply(catalogue.editPayMaterialInfo, (body: any) => {
+        const held = applications.find((m) => m.organizationPayApiMaterialId === body.organizationPayApiMaterialId)
+        if (!held) return { code: 2, message: '开通支付资料不存在' }
+        Object.assign(held.record, body)
+        return { code: 0 }
+      })
+    }
+    serve()
+    return {
+      app,
+      applications,
+      write: catalogue.addPayMaterialInfo,
+      read: catalogue.getPayMaterialList,
+      serve,
+      send: () => next(app),
+      held: () => applications.length,
+      readLate: () => void (late = true),
+      async succeeded() {
+        expect(title(app)).toBe('结算信息(2/3)')
+        expect(page.materialInfo.organizationPayApiMaterialId).toBe(ADDED_ID)
+      },
+    }
+  }
+  const road: SettledRoad = { open: openApplication }
+
+  settledSendCases(road, { doneRefusal: true })
+
+  it.each([
+    ['nothing typed since, the read finds it: step 2 without an update', '', false],
+    ['a field typed since, the read finds it: the field goes as its update', '钱多多', false],
+    ['a field typed since, the add is refused as the store has it: the same', '钱多多', true],
+  ])('%s', async (_, typed, refused) => {
+    const run = await openApplication()
+    run.app.backOffice.lose(run.write)
+    await run.send()
+    if (typed) await fill(run.app, { contactName: typed })
+    if (refused) run.readLate!()
+    await run.send()
+    expect(run.held()).toBe(1)
+    expect(sent(run.app, catalogue.editPayMaterialInfo)).toEqual(
+      typed
+        ? [
+            expect.objectContaining({
+              organizationPayApiMaterialId: ADDED_ID,
+              contactName: typed,
+              organizationIdList: ['3003'],
+            }),
+          ]
+        : [],
+    )
+    if (typed) expect(run.applications[0].record.contactName).toBe(typed)
+    await run.succeeded()
+
+    // the later steps update the same application
+    await run.send()
+    expect(sent(run.app, catalogue.editPayMaterialInfo).at(-1)).toMatchObject({
+      organizationPayApiMaterialId: ADDED_ID,
+    })
+    expect(sent(run.app, catalogue.addPayMaterialInfo)).toHaveLength(refused ? 2 : 1)
   })
 })
