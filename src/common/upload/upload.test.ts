@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { watchSettled, createTestApp, type TestApp } from '../../../tests/harness'
 import { readSettings } from '@/config'
+import { failedInTransport } from '@/common/request'
 
 const settings = readSettings()
 const USER = { username: '13800000000', sessionToken: 'tok-1' }
@@ -211,6 +212,19 @@ describe('upload outcomes', () => {
     app.backOffice.fail('/user/goods/create/add', 'network')
     await expect(up.addGoodsCreate(JSON_FIELD, [])).rejects.toEqual({ errMsg: 'request:fail' })
     expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
+  })
+
+  it.each([
+    ['a refusal', false, { code: 6, message: '单据已审核' }],
+    ['a form error', false, { code: 1, paramErrorList: [] }],
+    ['an HTTP status', false, 502],
+    ['a failed transfer', true, 'network'],
+  ] as const)('after %s the rejection tells a call without an answer: %s', async (_, noAnswer, outcome) => {
+    const { app, up } = await openUploads()
+    if (typeof outcome === 'object') app.backOffice.reply('/user/goods/create/add', outcome)
+    else app.backOffice.fail('/user/goods/create/add', outcome)
+    const error = await up.addGoodsCreate(JSON_FIELD, []).catch((e: unknown) => e)
+    expect(failedInTransport(error)).toBe(noAnswer)
   })
 
   it('an answer that is not JSON toasts "系统繁忙" and rejects with nothing', async () => {
