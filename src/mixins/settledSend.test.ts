@@ -5,6 +5,7 @@ import { UNCONFIRMED_SENDS } from '@/common/spUtil'
 import {
   findSentDocument,
   MAY_HAVE_GONE_TEXT,
+  sameLines,
   SENT_MARGIN_MS,
   UNCONFIRMED_TEXT,
   useSettledSend,
@@ -182,5 +183,17 @@ describe('the document a send made', () => {
 
   it('is none when only older documents match', async () => {
     expect(await findSentDocument({ at, sent: 'sent' }, reading([rows[0], rows[2]]))).toBeNull()
+  })
+
+  const line = (goodsId: string, quantity: number) => ({ goodsId, quantity })
+  const told = (l: { goodsId: string; quantity: number }) => l.goodsId + '|' + l.quantity
+
+  it.each([
+    ['the same lines in another order', [line('a', 1), line('b', 2)], true],
+    ['a quantity changed', [line('a', 1), line('b', 3)], false],
+    ['a line fewer', [line('a', 1)], false],
+    ['one line twice for two', [line('a', 1), line('a', 1)], false],
+  ])('whose lines are the ones sent: %s → %s', (_, found, same) => {
+    expect(sameLines([line('b', 2), line('a', 1)], found, told)).toBe(same)
   })
 })

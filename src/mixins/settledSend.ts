@@ -21,6 +21,9 @@ export const UNCONFIRMED_TEXT = '未能确认上次提交是否成功，请稍�
 /** Asked where the back office gives no way to tell whether the first send went through. */
 export const MAY_HAVE_GONE_TEXT = '上次提交没有收到回复，可能已经成功，是否再次提交？'
 
+/** How `find` reads: under the page's own loading indicator, its failure told by the rule's one message. */
+export const QUIET_READ = { showLoading: false, showToast: false } as const
+
 /** Documents made this long before the send still count as its own: the phone's clock and the back office's differ. */
 export const SENT_MARGIN_MS = 5 * 60 * 1000
 
@@ -202,4 +205,13 @@ export async function findSentDocument<Row>(
     if (await reading.matches(row)) return row
   }
   return null
+}
+
+/**
+ * Whether a document's lines are the ones sent: the same lines, each told by
+ * its goods and quantities (`lineOf`), in any order, each as often.
+ */
+export function sameLines<A, B>(sent: readonly A[], found: readonly B[], lineOf: (line: A | B) => string): boolean {
+  const told = (lines: readonly (A | B)[]) => JSON.stringify(lines.map(lineOf).sort())
+  return sent.length === found.length && told(sent) === told(found)
 }

@@ -13,7 +13,7 @@ import { catalogue } from '@/common/request/catalogue'
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from './platform'
 import type { Recorder } from './recorder'
 
-export type { SentRequest } from './backOffice'
+export type { ReplyFn, SentRequest } from './backOffice'
 export { watchSettled } from './promises'
 export { all, el, fieldValue, one, tap, tapText, type } from './dom'
 export type { ToastRecord, ModalRecord, ActionSheetRecord, ProgressDialogRecord, TestPlatformOptions } from './platform'

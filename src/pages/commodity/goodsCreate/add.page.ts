@@ -1,10 +1,13 @@
 import { computed, ref } from 'vue'
 import { definePage } from '@/app/page'
+import type { AppServices } from '@/app/services'
 import { GOODS_CREATE_GOODS_LIST, SCAN_GOODS_LINES_KEY } from '@/common/spUtil'
 import { errorText } from '@/common/request/answer'
 import { buildUrl } from '@/platform/nav/query'
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
+import { findSentDocument, QUIET_READ, sameLines, useSettledSend, type SentMark } from '@/mixins/settledSend'
+import { RECORDS_PAGE_SIZE } from '@/mixins/stockDocumentRecords'
 import { useDraft } from '@/mixins/useDraft'
 import { usePageDialog } from '@/mixins/usePageDialog'
 import { useSendOnce } from '@/mixins/useSendOnce'
@@ -19,7 +22,10 @@ import {
   GOODS_CREATE_AUDIT_RIGHT,
   GOODS_CREATE_RECORDS_PAGE,
   GOODS_CREATE_SCAN_GOODS_EVENT,
+  itemGoods,
   SCAN_GOODS_PAGE,
+  sentBarCode,
+  SYSTEM_BAR_CODE,
   type Unit,
 } from './creation'
 
@@ -28,6 +34,43 @@ export const DONE_TEXT = '操作成功'
 /** Pictures chosen here are kept in the app's folder: the draft outlives the chooser's temporary files. */
 export const PICTURE_FOLDER = 'goodsCreate'
 const UNIT_PAGE_SIZE = 100
+
+type SentItem = ReturnType<typeof draftDocument>['itemList'][number]
+
+/** A document the back office filed: its id and the items sent. */
+interface FiledDocument {
+  id: string
+  sent: SentItem[]
+}
+
+/** An item as sent or filed, told by its goods and quantity: barcode, name and stock. */
+const filedItem = (item: { barCode?: unknown; goodsName?: unknown; stockQuantity?: unknown }) =>
+  itemGoods(item) + '|' + Number(item.stockQuantity)
+
+/**
+ * The document a submission whose answer never came filed: the newest since
+ * shortly before it of the first barcode sent (of the first name where the
+ * back office makes every barcode) whose items are the ones sent.
+ */
+async function findFiledDocument(api: AppServices['api'], mark: SentMark<SentItem[]>): Promise<FiledDocument | null> {
+  const barCode = mark.sent.map((i) => textOf(i.barCode)).find((code) => code !== '' && code !== SYSTEM_BAR_CODE)
+  const filter = barCode ? { barCode } : { goodsName: textOf(mark.sent[0]?.goodsName) }
+  const found = await findSentDocument(mark, {
+    list: async (since) =>
+      (
+        await api.getGoodsCreateList(
+          { page: 1, pageSize: RECORDS_PAGE_SIZE, returnCount: false, orderBy: '', createTimeStart: since, ...filter },
+          QUIET_READ,
+        )
+      ).list,
+    createdAt: (row) => Number(row.createTime),
+    matches: async (row) => {
+      const detail = await api.getGoodsCreateDetail(row.goodsCreateId, QUIET_READ)
+      return sameLines(mark.sent, detail.itemList ?? [], filedItem)
+    },
+  })
+  return found ? { id: textOf(found.goodsCreateId), sent: mark.sent } : null
+}
 
 /**
  * 建档: goods the store does not have yet, collected one by one through the
@@ -43,6 +86,10 @@ export default definePage((ctx) => {
   const units = ref<Unit[]>([])
   const canAudit = ref(false)
   const sending = useSendOnce()
+  const settled = useSettledSend<SentItem[], FiledDocument>(ctx, {
+    key: GOODS_CREATE_GOODS_LIST,
+    find: (mark) => findFiledDocument(api, mark),
+  })
   const dialog = usePageDialog(ctx)
   let alive = true
   ctx.onUnload(() => (alive = false))
@@ -52,6 +99,13 @@ export default definePage((ctx) => {
     // the draft is read at once (useDraft): a unit list that fails to come loses no line
     for (const line of goodsList.value) line.check = false
     void loadUnits()
+    // a draft whose submission got no answer: the back office tells whether its document was filed
+    if (settled.mark.value) {
+      void sending.run(async () => {
+        const filed = await settled.settle()
+        if (filed) submitted(filed)
+      })
+    }
   })
 
   ctx.onNavigationBarButtonTap(() => {
@@ -168,9 +222,12 @@ export default definePage((ctx) => {
     void sending.run(async () => {
       const { itemList, files } = draftDocument(lines)
       util.showLoading()
-      let id: string
+      let filed: FiledDocument | undefined
       try {
-        id = textOf((await uploadFiles.addGoodsCreate({ json: JSON.stringify({ itemList }) }, files)).id)
+        filed = await settled.send(itemList, async () => {
+          const answer = await uploadFiles.addGoodsCreate({ json: JSON.stringify({ itemList }) }, files)
+          return { id: textOf(answer.id), sent: itemList }
+        })
       } catch (e) {
         ui.hideLoading()
         // after the upload's own message; the lines and the draft stay
@@ -179,15 +236,23 @@ export default definePage((ctx) => {
         return
       }
       ui.hideLoading()
-      if (!alive) return
-      goodsList.value = []
-      allCheck.value = false
-      if (canAudit.value) {
-        dialog.openDialog({ content: SUBMITTED_TEXT, left: '暂不审核', right: '前往审核' }, () => {
-          ctx.nav.navigateTo(auditPageOf(id)).catch((e) => console.error('[goods create] audit page', e))
-        })
-      } else util.showToast(DONE_TEXT)
+      if (filed) submitted(filed)
     })
+  }
+
+  /** The document was filed: the lines sent go (a line added meanwhile stays), then the audit is offered. */
+  function submitted({ id, sent }: FiledDocument) {
+    if (!alive) return
+    const filedGoods = new Set(sent.map(itemGoods))
+    goodsList.value = goodsList.value.filter(
+      (line) => !filedGoods.has(itemGoods({ barCode: sentBarCode(line), goodsName: line.goodsName })),
+    )
+    allCheck.value = false
+    if (canAudit.value) {
+      dialog.openDialog({ content: SUBMITTED_TEXT, left: '暂不审核', right: '前往审核' }, () => {
+        ctx.nav.navigateTo(auditPageOf(id)).catch((e) => console.error('[goods create] audit page', e))
+      })
+    } else util.showToast(DONE_TEXT)
   }
 
   return {

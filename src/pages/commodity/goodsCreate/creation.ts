@@ -105,7 +105,7 @@ export function draftDocument(lines: readonly GoodsCreateDraftLine[]): {
   const itemList = lines.map((line, i) => {
     if (!isBlank(line.picPath)) files.push({ name: PICTURE_PART + i, uri: String(line.picPath) })
     return {
-      barCode: line.barCodeSystemCreate ? SYSTEM_BAR_CODE : textOf(line.barCode),
+      barCode: sentBarCode(line),
       goodsName: textOf(line.goodsName),
       salesPrice: centsOf(line.salesPrice),
       costPrice: centsOf(line.costPrice),
@@ -118,6 +118,14 @@ export function draftDocument(lines: readonly GoodsCreateDraftLine[]): {
   })
   return { itemList, files }
 }
+
+/** The barcode a line is filed with: its own, or "0" for one the back office makes. */
+export const sentBarCode = (line: GoodsCreateDraftLine): string =>
+  line.barCodeSystemCreate ? SYSTEM_BAR_CODE : textOf(line.barCode)
+
+/** The goods of an item as sent or filed, or of a draft line: its barcode and name. */
+export const itemGoods = (item: { barCode?: unknown; goodsName?: unknown }): string =>
+  textOf(item.barCode) + '|' + textOf(item.goodsName)
 
 // ---------------------------------------------------------------- filed items
 

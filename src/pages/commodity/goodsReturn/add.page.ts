@@ -6,11 +6,20 @@ import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
 import { useDraft } from '@/mixins/useDraft'
+import { findSentDocument, QUIET_READ, sameLines, useSettledSend, type SentMark } from '@/mixins/settledSend'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { viewRefs } from '@/mixins/viewRefs'
-import type { GoodsReturnLine, ReturnGoods } from '@/types/records/goodsReturn'
+import type { AppServices } from '@/app/services'
+import type {
+  GoodsReturnGroup,
+  GoodsReturnItem,
+  GoodsReturnLine,
+  GoodsReturnRow,
+  ReturnGoods,
+} from '@/types/records/goodsReturn'
 import type { BatchGoodsInput } from './components/goods.vue'
 import { GOODS_RETURN_LIST_PAGE, returnLineOf, returnRefusal, supplierGroups, typedQuantity } from './goodsReturn'
+import { PAGE_SIZE } from './list.page'
 import { useOrderPicker } from './orderPicker'
 import { openReturnKeyboard } from './returnKeyboard'
 
@@ -26,6 +35,61 @@ export const REFUSED_LINE_SCROLL_MS = 300
 const lineKey = (line: { platformGoodsId?: unknown; goodsId?: unknown }) =>
   textOf(line.platformGoodsId) || textOf(line.goodsId)
 
+/** An item of a return as sent or made, told by its goods and quantity. */
+const returnedLine = (item: { goodsId?: unknown; quantity?: unknown }) =>
+  textOf(item.goodsId) + '|' + Number(item.quantity)
+
+/**
+ * The returns a submission whose answer never came made: one per supplier
+ * group sent, each the newest return since shortly before the send whose
+ * items are the group's goods and quantities. Only when every group has its
+ * return did the submission take effect: the groups sent are then what the
+ * success road takes, as it takes them from a submission answered.
+ */
+async function findSentReturns(
+  api: AppServices['api'],
+  mark: SentMark<GoodsReturnGroup[]>,
+): Promise<GoodsReturnGroup[] | null> {
+  let rows: Promise<GoodsReturnRow[]> | undefined
+  const list = (since: number) =>
+    (rows ??= api
+      .getGoodsReturnList(
+        {
+          page: 1,
+          pageSize: Math.max(PAGE_SIZE, mark.sent.length),
+          returnCount: false,
+          orderBy: '',
+          createTimeStart: since,
+        },
+        QUIET_READ,
+      )
+      .then((answer) => answer.list))
+  const items = new Map<string, Promise<GoodsReturnItem[]>>()
+  const itemsOf = (goodsReturnId: string) => {
+    let read = items.get(goodsReturnId)
+    if (!read) {
+      read = api
+        .getGoodsReturnDetail({ goodsReturnId, supplierOrganizationName: '' }, QUIET_READ)
+        .then((detail) => detail.itemList ?? [])
+      items.set(goodsReturnId, read)
+    }
+    return read
+  }
+  // each group has a return of its own
+  const taken = new Set<string>()
+  for (const group of mark.sent) {
+    const found = await findSentDocument(mark, {
+      list,
+      createdAt: (row) => Number(row.createTime),
+      matches: async (row) =>
+        !taken.has(row.goodsReturnId) && sameLines(group.itemList, await itemsOf(row.goodsReturnId), returnedLine),
+    })
+    if (!found) return null
+    taken.add(found.goodsReturnId)
+  }
+  return mark.sent
+}
+
 /**
  * The supplier return editor: goods to give back, batch by batch, kept in a
  * draft that other screens fill too. One submission makes one return per
@@ -35,6 +99,10 @@ export default definePage((ctx) => {
   const { api, util } = ctx.app
   const goodsList = useDraft<GoodsReturnLine[]>(ctx, GOODS_RETURN_GOODS_LIST, 'list').value
   const sending = useSendOnce()
+  const settled = useSettledSend<GoodsReturnGroup[], GoodsReturnGroup[]>(ctx, {
+    key: GOODS_RETURN_GOODS_LIST,
+    find: (mark) => findSentReturns(api, mark),
+  })
   /** The batch row whose quantity is being typed. */
   let typing: { index: number; index2: number } | null = null
   const picker = useOrderPicker(ctx, () => goodsList.value)
@@ -145,9 +213,12 @@ export default definePage((ctx) => {
         util.showToast(refusal.text)
         return
       }
-      const sent = new Set(goodsList.value.map(lineKey))
+      const groups = supplierGroups(goodsList.value)
+      let made: GoodsReturnGroup[] | undefined
       try {
-        await api.batchAddGoodsReturn({ goodsReturnList: supplierGroups(goodsList.value) }, { showLoading: false })
+        made = await settled.send(groups, () =>
+          api.batchAddGoodsReturn({ goodsReturnList: groups }, { showLoading: false }).then(() => groups),
+        )
       } catch (e) {
         // the client has told why; the lines and the draft stay
         console.warn('[goodsReturn] the returns were not made', e)
@@ -155,11 +226,25 @@ export default definePage((ctx) => {
         return
       }
       util.hideLoading()
-      // the lines sent go; a goods added meanwhile stays for the next return
-      goodsList.value = goodsList.value.filter((l) => !sent.has(lineKey(l)))
-      util.showToast('操作成功')
+      if (made) returned(made)
     })
   }
+
+  /** The returns were made: the lines sent go; a goods added meanwhile stays for the next return. */
+  function returned(groups: GoodsReturnGroup[]) {
+    const sent = new Set(groups.flatMap((g) => g.itemList.map(lineKey)))
+    goodsList.value = goodsList.value.filter((l) => !sent.has(lineKey(l)))
+    util.showToast('操作成功')
+  }
+
+  // a draft whose submission got no answer: the back office tells whether its returns were made
+  ctx.onLoad(() => {
+    if (!settled.mark.value) return
+    void sending.run(async () => {
+      const made = await settled.settle()
+      if (made) returned(made)
+    })
+  })
 
   ctx.onNavigationBarButtonTap(() => void ctx.nav.navigateTo(GOODS_RETURN_LIST_PAGE))
 

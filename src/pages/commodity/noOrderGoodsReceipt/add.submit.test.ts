@@ -462,6 +462,8 @@ describe('receipt editor: the upload', () => {
     expect(toastTitles(app).at(-1)).toBe('网络异常请检查')
     expect(storedLines(app)).toHaveLength(3)
 
+    // the cut send may have reached the back office: it is asked first, and holds no receipt
+    app.backOffice.reply('/user/goodsReceipt/list', { code: 0, list: [] })
     app.backOffice.reply(ADD, { code: 0, id: '880000000000000004' })
     await tap(app, '[data-test="submit"]')
     expect(uploads(app)).toHaveLength(3)

@@ -210,9 +210,15 @@ function itemOf(line: GoodsReceiptLine, wholeNumbers: WholeNumbers = 'zero'): Re
   return item
 }
 
+/** A receipt as sent: its lines, and the supplier, payment and file list beside them. */
+export interface ReceiptRecord {
+  itemList: Record<string, unknown>[]
+  [field: string]: unknown
+}
+
 export interface ReceiptUpload {
   /** The form field `json`. */
-  record: Record<string, unknown>
+  record: ReceiptRecord
   files: UploadFile[]
 }
 

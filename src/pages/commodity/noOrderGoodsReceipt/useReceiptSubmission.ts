@@ -1,13 +1,20 @@
 import { ref, type Ref } from 'vue'
 import type { NavTarget, PageContext } from '@/app/page'
+import type { AppServices } from '@/app/services'
 import type { ConfirmDialogControl, ConfirmDialogOptions } from '@/components/ConfirmDialog/ConfirmDialog.vue'
 import { errorText } from '@/common/request'
 import { isPositiveAmount } from '@/common/money'
+import { NO_ORDER_GOODS_RECEIPT_GOODS_LIST } from '@/common/spUtil'
+import { textOf } from '@/common/util/checks'
+import { getTimeLong } from '@/common/util/dates'
 import { buildUrl } from '@/platform/nav/query'
+import { findSentDocument, QUIET_READ, sameLines, useSettledSend, type SentMark } from '@/mixins/settledSend'
+import { RECORDS_PAGE_SIZE } from '@/mixins/stockDocumentRecords'
 import { controlOf } from '@/mixins/viewRefs'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { fileSortCodes, type GoodsReceiptHeader, type GoodsReceiptLine } from '@/types/records/goodsReceipt'
-import { duplicateOfNewGoods, firstLineRefusal, receiptUpload } from './receiptSubmission'
+import { lineKey } from './receiptLines'
+import { duplicateOfNewGoods, firstLineRefusal, receiptUpload, type ReceiptRecord } from './receiptSubmission'
 import type { ReceiptLineList } from './useReceiptLineList'
 import { RECEIPT_AUDIT_PAGE } from './receiptStates'
 
@@ -39,6 +46,39 @@ export interface SubmissionOptions {
   leave(url: NavTarget): unknown
   /** Empties the page and its drafts: the back office has the receipt. */
   clear(): void
+}
+
+/** A receipt the back office took: its id and the record sent. */
+interface TakenReceipt {
+  id: unknown
+  sent: ReceiptRecord
+}
+
+/** A line of a receipt as sent or stored, told by its goods and quantities: ordered, and per batch accepted. */
+const receivedLine = (item: { goodsId?: unknown; purchaseQuantity?: unknown; shelvesList?: unknown }) =>
+  [
+    textOf(item.goodsId),
+    Number(item.purchaseQuantity),
+    ...(Array.isArray(item.shelvesList) ? item.shelvesList : []).map((b) => Number(b?.goodsQuantity)),
+  ].join('|')
+
+/** The receipt a submission whose answer never came made: the newest since shortly before it with the lines sent. */
+async function findSentReceipt(api: AppServices['api'], mark: SentMark<ReceiptRecord>): Promise<TakenReceipt | null> {
+  const found = await findSentDocument(mark, {
+    list: async (since) =>
+      (
+        await api.getGoodsReceiptList(
+          { page: 1, pageSize: RECORDS_PAGE_SIZE, returnCount: false, orderBy: '', createTimeStart: since },
+          QUIET_READ,
+        )
+      ).list,
+    createdAt: (row) => getTimeLong(row.createTime),
+    matches: async (row) => {
+      const detail = await api.getGoodsReceiptDetail(row.goodsReceiptId, QUIET_READ)
+      return sameLines(mark.sent.itemList, detail.itemList ?? [], receivedLine)
+    },
+  })
+  return found ? { id: found.goodsReceiptId, sent: mark.sent } : null
 }
 
 const DIALOG = 'confirmDialog'
@@ -91,11 +131,15 @@ export function linesRefused(
  * the receipt.
  */
 export function useReceiptSubmission(ctx: PageContext, options: SubmissionOptions) {
-  const { util, uploadFiles } = ctx.app
+  const { api, util, uploadFiles } = ctx.app
   const { lines } = options
   const submitWaiting = ref<SubmitWaiting>('none')
   const submitting = ref(false)
   const sending = useSendOnce(submitting)
+  const settled = useSettledSend<ReceiptRecord, TakenReceipt>(ctx, {
+    key: NO_ORDER_GOODS_RECEIPT_GOODS_LIST,
+    find: (mark) => findSentReceipt(api, mark),
+  })
   const dialog = (texts: ConfirmDialogOptions) => receiptDialog(ctx, texts)
 
   const hasReceiptVoucher = () =>
@@ -148,10 +192,12 @@ export function useReceiptSubmission(ctx: PageContext, options: SubmissionOption
     return sending.run(async () => {
       const { record, files } = receiptUpload(options.header(), lines.value)
       util.showLoading()
-      let id: unknown
+      let taken: TakenReceipt | undefined
       try {
-        const answer = await uploadFiles.addGoodsReceipt({ json: JSON.stringify(record) }, files)
-        id = answer.id
+        taken = await settled.send(record, async () => {
+          const answer = await uploadFiles.addGoodsReceipt({ json: JSON.stringify(record) }, files)
+          return { id: answer.id, sent: record }
+        })
       } catch (e) {
         // the upload service has told the failure; the page and its drafts stay for the next try
         ctx.platform.ui.hideLoading()
@@ -160,18 +206,39 @@ export function useReceiptSubmission(ctx: PageContext, options: SubmissionOption
         return
       }
       ctx.platform.ui.hideLoading()
-      options.clear()
-      if (!options.auditFunction.value) return util.showToast(SUBMIT_TEXTS.done)
-      dialog({
-        dialogType: 'success',
-        content: SUBMIT_TEXTS.submitted,
-        showLeftBtn: true,
-        leftBtnText: SUBMIT_TEXTS.notNow,
-        rightBtnText: SUBMIT_TEXTS.goAudit,
-        rightCallback: () => void options.leave(buildUrl(RECEIPT_AUDIT_PAGE, { id: String(id ?? '') })),
-      })
+      if (taken) received(taken)
     })
   }
+
+  /**
+   * The back office has the receipt: the page and its drafts are emptied, a
+   * line added after the send staying for the next receipt; then the audit
+   * is offered to a user who may audit.
+   */
+  function received({ id, sent }: TakenReceipt) {
+    const sentLines = new Set(sent.itemList.map(lineKey))
+    const added = lines.value.filter((l) => !sentLines.has(lineKey(l)))
+    options.clear()
+    if (added.length) lines.value = added
+    if (!options.auditFunction.value) return util.showToast(SUBMIT_TEXTS.done)
+    dialog({
+      dialogType: 'success',
+      content: SUBMIT_TEXTS.submitted,
+      showLeftBtn: true,
+      leftBtnText: SUBMIT_TEXTS.notNow,
+      rightBtnText: SUBMIT_TEXTS.goAudit,
+      rightCallback: () => void options.leave(buildUrl(RECEIPT_AUDIT_PAGE, { id: String(id ?? '') })),
+    })
+  }
+
+  // a draft whose submission got no answer: the back office tells whether its receipt was made
+  ctx.onLoad(() => {
+    if (!settled.mark.value) return
+    void sending.run(async () => {
+      const taken = await settled.settle()
+      if (taken) received(taken)
+    })
+  })
 
   return { submitWaiting, submitting, submitCheck, submit }
 }
