@@ -20,6 +20,8 @@ export interface StockDocumentKindDef {
   auditRight: string
   /** The field of the document's id in its records. */
   idField: string
+  /** The back-office function that reads one document by its id. */
+  detailFunction: 'getGoodsStockAdjustmentDetail' | 'getGoodsLossReportDetail' | 'getGoodsPriceAdjustmentDetail'
   entryPage: string
   recordsPage: string
   /** The audit page of a document, by its id. */
@@ -40,6 +42,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     lineKey: 'platformGoodsId',
     auditRight: '040201',
     idField: 'goodsStockAdjustmentId',
+    detailFunction: 'getGoodsStockAdjustmentDetail',
     entryPage: '/pages/commodity/stockAdjustment/add',
     recordsPage: '/pages/commodity/stockAdjustment/list',
     auditPage: (id) => '/pages/commodity/stockAdjustment/edit?id=' + q(id),
@@ -52,6 +55,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     lineKey: 'platformGoodsId',
     auditRight: '040801',
     idField: 'goodsLossReportId',
+    detailFunction: 'getGoodsLossReportDetail',
     entryPage: '/pages/commodity/goodsLossReport/form',
     recordsPage: '/pages/commodity/goodsLossReport/list',
     auditPage: (id) => '/pages/commodity/goodsLossReport/form?id=' + q(id),
@@ -64,6 +68,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     lineKey: 'goodsId',
     auditRight: '040101',
     idField: 'priceAdjustmentId',
+    detailFunction: 'getGoodsPriceAdjustmentDetail',
     entryPage: '/pages/commodity/priceAdjustment/add',
     recordsPage: '/pages/commodity/priceAdjustment/list',
     auditPage: (id) => '/pages/commodity/priceAdjustment/edit?id=' + q(id),

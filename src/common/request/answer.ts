@@ -119,8 +119,9 @@ export function failureText(failure: unknown, depth = 0): string {
 /**
  * A failed call that got no answer at all (the transfer failed or timed
  * out): the client has shown "网络异常请检查" whatever the options said, and
- * nothing is known of what the back office would have answered.
+ * nothing is known of what the back office would have answered. An upload
+ * rejects a refusal with the answer itself, which carries its `code`.
  */
 export function failedInTransport(error: unknown): boolean {
-  return !!error && typeof error === 'object' && !('responeCode' in error)
+  return !!error && typeof error === 'object' && !('responeCode' in error) && !('code' in error)
 }
