@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/common/request/catalogue'
-import { all, createTestApp, el, tap, type TestApp } from '../../tests/harness'
-import { AUDIT_ID, COLA, MILK, openAudit as openReceiptAudit } from '../../tests/fixtures/goodsReceipt'
+import { all, createTestApp, tap, type TestApp } from '../../tests/harness'
+import type { PathOrRow } from '../../tests/harness/backOffice'
+import { AUDIT_ID, COLA, MILK, openAudit as openReceiptAudit, storedLine } from '../../tests/fixtures/goodsReceipt'
 import { RETURN_AUDIT, RETURN_DETAIL, RETURN_LIST, returnDetail, returnItem } from '../../tests/fixtures/goodsReturn'
 import { BATCH_ADD_PATH, addPictures, openAudit as openLossAudit, report } from '../../tests/fixtures/lossReport'
 import { AUDITOR as PRICE_AUDITOR, priceDocument, ID as PRICE_ID } from '../../tests/fixtures/priceAdjustment'
@@ -22,6 +23,7 @@ import {
  */
 
 const UNCONFIRMED = '未能确认上次提交是否成功，请稍后再试'
+const STOCK_ID = '540000000000000123'
 type Body = Record<string, any>
 
 interface AuditRoad {
@@ -51,6 +53,33 @@ async function press(app: TestApp, text: string) {
   await app.flush()
 }
 
+/** "审核" of the page's model, then "审核通过" in the verdict dialog. */
+async function passInDialog(app: TestApp) {
+  app.top.audit()
+  await app.flush()
+  await press(app, '审核通过')
+}
+
+/** "审核" of the bottom bar, then "审核通过" in the decision dialog. */
+async function passByButton(app: TestApp) {
+  await tap(app, '[data-test="audit"]')
+  await tap(app, '.frame-button.right')
+}
+
+/** The audit page opened over its record list (answered empty), the detail answering the document. */
+async function openOverList(
+  storage: Record<string, unknown>,
+  page: { list: string; listRow: PathOrRow; detail: PathOrRow; url: string },
+  document: Body,
+) {
+  const app = createTestApp({ storage })
+  app.backOffice.reply(page.listRow, { code: 0, list: [], pageCount: 1 })
+  app.backOffice.reply(page.detail, document)
+  await app.openOver(page.list, page.url)
+  await app.flush()
+  return { app, document }
+}
+
 const fromJson = (body: Body) => JSON.parse(body.json) as Body
 
 const stockDocument = (): Body =>
@@ -62,25 +91,13 @@ const stockDocument = (): Body =>
     ),
   )
 
-const receiptLine = (goods: typeof MILK | typeof COLA, orderItemIndex: number) => ({
-  goodsId: goods.goodsId,
-  platformGoodsId: goods.platformGoodsId,
-  goodsName: goods.goodsName,
-  barCode: goods.barCode,
-  goodsUnitType: 1,
-  purchaseQuantity: 10,
-  costPrice: String(goods.costPrice),
-  salesPrice: goods.salesPrice,
-  giftRelatedId: '0',
-  orderItemIndex,
-  shelvesList: [{ goodsQuantity: 10, productionDate: '2024-03-05 00:00:00' }],
-})
+const BATCHES = [{ goodsQuantity: 10, productionDate: '2024-03-05 00:00:00' }]
 const RECEIPT = {
   payer: '张伟',
   payAmount: 350,
   payDate: 0,
   fileList: [],
-  itemList: [receiptLine(MILK, 0), receiptLine(COLA, 1)],
+  itemList: [storedLine(MILK, 0, BATCHES), storedLine(COLA, 1, BATCHES)],
 }
 
 const GOODS_CREATE = {
@@ -92,22 +109,18 @@ const GOODS_CREATE = {
 const ROADS: AuditRoad[] = [
   {
     name: 'the stock adjustment',
-    async open() {
-      const app = createTestApp({ storage: { userInfo: USER, permissionList: STOCK_AUDITOR } })
-      const document = stockDocument()
-      app.backOffice.reply(catalogue.getGoodsStockAdjustmentList, { code: 0, list: [] })
-      app.backOffice.reply(catalogue.getGoodsStockAdjustmentDetail, document)
-      await app.openOver(
-        '/pages/commodity/stockAdjustment/list',
-        `/pages/commodity/stockAdjustment/edit?id=${document.goodsStockAdjustmentId}`,
-      )
-      return { app, document }
-    },
-    async pass(app) {
-      app.top.audit()
-      await app.flush()
-      await press(app, '审核通过')
-    },
+    open: () =>
+      openOverList(
+        { userInfo: USER, permissionList: STOCK_AUDITOR },
+        {
+          list: '/pages/commodity/stockAdjustment/list',
+          listRow: catalogue.getGoodsStockAdjustmentList,
+          detail: catalogue.getGoodsStockAdjustmentDetail,
+          url: `/pages/commodity/stockAdjustment/edit?id=${STOCK_ID}`,
+        },
+        stockDocument(),
+      ),
+    pass: passInDialog,
     audit: catalogue.getGoodsStockAdjustmentFinalAudit.path,
     detail: catalogue.getGoodsStockAdjustmentDetail.path,
     stateField: 'state',
@@ -119,22 +132,18 @@ const ROADS: AuditRoad[] = [
   },
   {
     name: 'the price adjustment',
-    async open() {
-      const app = createTestApp({ storage: { userInfo: USER, permissionList: PRICE_AUDITOR } })
-      const document = { code: 0, ...priceDocument() }
-      app.backOffice.reply(catalogue.getGoodsPriceAdjustmentList, { code: 0, list: [] })
-      app.backOffice.reply(catalogue.getGoodsPriceAdjustmentDetail, document)
-      await app.openOver(
-        '/pages/commodity/priceAdjustment/list',
-        `/pages/commodity/priceAdjustment/edit?id=${PRICE_ID}`,
-      )
-      return { app, document }
-    },
-    async pass(app) {
-      app.top.audit()
-      await app.flush()
-      await press(app, '审核通过')
-    },
+    open: () =>
+      openOverList(
+        { userInfo: USER, permissionList: PRICE_AUDITOR },
+        {
+          list: '/pages/commodity/priceAdjustment/list',
+          listRow: catalogue.getGoodsPriceAdjustmentList,
+          detail: catalogue.getGoodsPriceAdjustmentDetail,
+          url: `/pages/commodity/priceAdjustment/edit?id=${PRICE_ID}`,
+        },
+        { code: 0, ...priceDocument() },
+      ),
+    pass: passInDialog,
     audit: catalogue.getGoodsPriceAdjustmentFinalAudit.path,
     detail: catalogue.getGoodsPriceAdjustmentDetail.path,
     stateField: 'state',
@@ -171,10 +180,7 @@ const ROADS: AuditRoad[] = [
       const { app } = await openReceiptAudit(document)
       return { app, document }
     },
-    async pass(app) {
-      await tap(app, '[data-test="audit"]')
-      await tap(app, '.frame-button.right')
-    },
+    pass: passByButton,
     audit: '/user/goodsReceipt/finalAuditContainPicture',
     detail: catalogue.getGoodsReceiptDetail.path,
     stateField: 'receiptState',
@@ -187,22 +193,23 @@ const ROADS: AuditRoad[] = [
   {
     name: 'the supplier return',
     async open() {
-      const app = createTestApp()
       const document: Body = returnDetail({ itemList: [returnItem({ quantity: 3 })] })
-      app.backOffice.reply(RETURN_DETAIL, document)
-      app.backOffice.reply(RETURN_LIST, { code: 0, list: [], pageCount: 1 })
-      await app.openOver(
-        '/pages/commodity/goodsReturn/list',
-        `/pages/commodity/goodsReturn/edit?id=${document.goodsReturnId}`,
+      const opened = await openOverList(
+        {},
+        {
+          list: '/pages/commodity/goodsReturn/list',
+          listRow: RETURN_LIST,
+          detail: RETURN_DETAIL,
+          url: `/pages/commodity/goodsReturn/edit?id=${document.goodsReturnId}`,
+        },
+        document,
       )
+      // the page reads its return half a second after it opened
       await vi.advanceTimersByTimeAsync(500)
-      await app.flush()
-      return { app, document }
+      await opened.app.flush()
+      return opened
     },
-    async pass(app) {
-      await tap(app, '[data-test="audit"]')
-      await tap(app, '.frame-button.right')
-    },
+    pass: passByButton,
     audit: RETURN_AUDIT,
     detail: RETURN_DETAIL,
     stateField: 'returnState',
@@ -214,24 +221,18 @@ const ROADS: AuditRoad[] = [
   },
   {
     name: 'the goods creation (an upload)',
-    async open() {
-      const app = createTestApp({ storage: { permissionList: [{ permissionCode: '040301' }] } })
-      const document: Body = { code: 0, ...structuredClone(GOODS_CREATE) }
-      app.backOffice.reply(catalogue.getGoodsCreateList, { code: 0, list: [] })
-      app.backOffice.reply(catalogue.getGoodsCreateDetail, document)
-      await app.openOver(
-        '/pages/commodity/goodsCreate/list',
-        `/pages/commodity/goodsCreate/edit?id=${document.goodsCreateId}`,
-      )
-      await app.flush()
-      return { app, document }
-    },
-    async pass(app) {
-      app.top.audit()
-      await app.flush()
-      el(app, '.frame-button.right')!.click()
-      await app.flush()
-    },
+    open: () =>
+      openOverList(
+        { permissionList: [{ permissionCode: '040301' }] },
+        {
+          list: '/pages/commodity/goodsCreate/list',
+          listRow: catalogue.getGoodsCreateList,
+          detail: catalogue.getGoodsCreateDetail,
+          url: `/pages/commodity/goodsCreate/edit?id=${GOODS_CREATE.goodsCreateId}`,
+        },
+        { code: 0, ...structuredClone(GOODS_CREATE) },
+      ),
+    pass: passInDialog,
     audit: '/user/goods/create/finalAudit',
     detail: catalogue.getGoodsCreateDetail.path,
     stateField: 'state',
