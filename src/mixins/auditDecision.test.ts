@@ -307,11 +307,11 @@ describe.each(ROADS)('$name after an audit whose answer never came', (road) => {
     app.backOffice.lose(road.audit)
     await road.pass(app)
     // the first read still shows the document awaiting its audit
+    const before = reads()
     app.backOffice.reply(road.detail, () => ({
       ...structuredClone(document),
-      [road.stateField]: reads() > 2 ? document[road.stateField] : 0,
+      [road.stateField]: reads() > before + 1 ? document[road.stateField] : 0,
     }))
-    const before = reads()
     await road.pass(app)
     expect(audits()).toBe(2)
     expect(reads()).toBe(before + 2)
