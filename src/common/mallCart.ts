@@ -27,6 +27,9 @@ import { SHARE_FOOT } from '@/utils/share'
 
 export { lineAmount } from './cartAmounts'
 
+/** The whole cart in one page, as the cart tab and the order submit read it. */
+export const WHOLE_CART_QUERY = Object.freeze({ page: 1, pageSize: 5000, returnCount: true })
+
 /** The group of the store's own goods without a supplier: its id and name. */
 export const NO_SUPPLIER_GROUP = '0'
 export const NO_SUPPLIER_NAME = '暂无货源'

@@ -20,6 +20,8 @@ export interface StockDocumentKindDef {
   auditRight: string
   /** The field of the document's id in its records. */
   idField: string
+  /** The back-office function that reads one document by its id. */
+  detailFunction: 'getGoodsStockAdjustmentDetail' | 'getGoodsLossReportDetail' | 'getGoodsPriceAdjustmentDetail'
   entryPage: string
   recordsPage: string
   /** The audit page of a document, by its id. */
@@ -30,9 +32,8 @@ export interface StockDocumentKindDef {
   recordAuditPage(id: string): string
   /** The states the record list's state sheet offers after "全部状态", in its order. */
   recordStates: readonly number[]
-  /** The record list and the detail a document is read back from after a send whose answer never came. */
+  /** The record list a document is read back from after a send whose answer never came (with `detailFunction`). */
   listFunction: keyof CatalogueFunctions
-  detailFunction: keyof CatalogueFunctions
   /** A line of the document, as sent and as its detail answers it, told by its goods and quantities. */
   itemSignature(item: Record<string, unknown>): string
 }
@@ -48,6 +49,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     lineKey: 'platformGoodsId',
     auditRight: '040201',
     idField: 'goodsStockAdjustmentId',
+    detailFunction: 'getGoodsStockAdjustmentDetail',
     entryPage: '/pages/commodity/stockAdjustment/add',
     recordsPage: '/pages/commodity/stockAdjustment/list',
     auditPage: (id) => '/pages/commodity/stockAdjustment/edit?id=' + q(id),
@@ -55,7 +57,6 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     recordAuditPage: (id) => '/pages/commodity/stockAdjustment/edit?id=' + q(id) + '&type=edit',
     recordStates: [0, 3, 4, 5],
     listFunction: 'getGoodsStockAdjustmentList',
-    detailFunction: 'getGoodsStockAdjustmentDetail',
     // each goods is two items: the system's stock and the count
     itemSignature: (i) => signature(i.platformGoodsId, i.quantityType, i.quantity),
   },
@@ -64,6 +65,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     lineKey: 'platformGoodsId',
     auditRight: '040801',
     idField: 'goodsLossReportId',
+    detailFunction: 'getGoodsLossReportDetail',
     entryPage: '/pages/commodity/goodsLossReport/form',
     recordsPage: '/pages/commodity/goodsLossReport/list',
     auditPage: (id) => '/pages/commodity/goodsLossReport/form?id=' + q(id),
@@ -71,7 +73,6 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     recordAuditPage: (id) => '/pages/commodity/goodsLossReport/form?id=' + q(id),
     recordStates: [0, 1, 2, 3, 4],
     listFunction: 'getGoodsLossReportList',
-    detailFunction: 'getGoodsLossReportDetail',
     itemSignature: (i) => signature(i.platformGoodsId, i.quantity),
   },
   priceAdjustment: {
@@ -79,6 +80,7 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     lineKey: 'goodsId',
     auditRight: '040101',
     idField: 'priceAdjustmentId',
+    detailFunction: 'getGoodsPriceAdjustmentDetail',
     entryPage: '/pages/commodity/priceAdjustment/add',
     recordsPage: '/pages/commodity/priceAdjustment/list',
     auditPage: (id) => '/pages/commodity/priceAdjustment/edit?id=' + q(id),
@@ -86,7 +88,6 @@ export const STOCK_DOCUMENTS: Readonly<Record<StockDocumentKind, StockDocumentKi
     recordAuditPage: (id) => '/pages/commodity/priceAdjustment/edit?id=' + q(id),
     recordStates: [0, 1, 2, 3, 4, 5],
     listFunction: 'getGoodsPriceAdjustmentList',
-    detailFunction: 'getGoodsPriceAdjustmentDetail',
     // the new sales price in whole cents, a text as sent and a number as answered
     itemSignature: (i) => signature(i.goodsId, i.salesPrice),
   },

@@ -6,9 +6,14 @@ import {
   OFFERED_AUDIT_STEP,
   REJECTED_STATE,
   STOCK_DOCUMENTS,
+  awaitsAudit,
+  documentStateName,
   type AuditStep,
   type StockDocumentKind,
 } from '@/common/stockDocuments'
+import type { LossReportDetail } from '@/types/records/lossReports'
+import type { PriceAdjustmentDetail } from '@/types/records/priceAdjustments'
+import type { StockAdjustmentDetail } from '@/types/records/stockDocuments'
 import { useAuditDecision } from './auditDecision'
 
 export { AUDITED_BACK_DELAY_MS, AUDITED_TEXT } from './auditDecision'
@@ -33,22 +38,59 @@ export interface DocumentAudit {
   audit(id: string, pass: boolean, fields?: ApiRecord, extras?: AuditExtras): Promise<boolean>
 }
 
+/** A document of each kind as its detail answers it. */
+interface DocumentDetails {
+  stockAdjustment: StockAdjustmentDetail
+  lossReport: LossReportDetail
+  priceAdjustment: PriceAdjustmentDetail
+}
+
+export interface DocumentAuditOptions<K extends StockDocumentKind> {
+  /** The audit step sent (the screens offer the final one). */
+  step?: AuditStep
+  /** Shows the document as the back office now holds it, once another audit decided it. */
+  show?(document: DocumentDetails[K]): void
+}
+
 /**
  * The audit of a stock document: one request at a time, then the toast
  * "操作成功", the app-wide `reloadData` for the record list, and back one page
- * a second later.
+ * a second later. After an audit whose answer never came, the document's
+ * state tells what became of it.
  */
-export function useDocumentAudit(
+export function useDocumentAudit<K extends StockDocumentKind>(
   ctx: PageContext,
-  kind: StockDocumentKind,
-  step: AuditStep = OFFERED_AUDIT_STEP,
+  kind: K,
+  options: DocumentAuditOptions<K> = {},
 ): DocumentAudit {
-  const decision = useAuditDecision(ctx)
+  const step = options.step ?? OFFERED_AUDIT_STEP
+  const detail = ctx.app.api[STOCK_DOCUMENTS[kind].detailFunction] as (
+    id: string,
+    options?: RequestOptions,
+  ) => Promise<DocumentDetails[K]>
+  const decision = useAuditDecision(ctx, {
+    async read(id) {
+      const document = await detail(id, { showLoading: false, showToast: false })
+      const state = document.state
+      return {
+        state,
+        // a document past this step was audited already
+        awaits: awaitsAudit(state) && Number(state) < step.passState,
+        name: documentStateName(state, kind),
+        show: () => options.show?.(document),
+      }
+    },
+  })
   const send = ctx.app.api[step.functions[kind]] as (record: ApiRecord, options?: RequestOptions) => Promise<unknown>
 
   function audit(id: string, pass: boolean, fields: ApiRecord = {}, extras: AuditExtras = {}): Promise<boolean> {
-    const record = { ...fields, [STOCK_DOCUMENTS[kind].idField]: id, state: pass ? step.passState : REJECTED_STATE }
-    return decision.send(() => send(record, extras.requestOptions), extras.after)
+    const state = pass ? step.passState : REJECTED_STATE
+    const record = { ...fields, [STOCK_DOCUMENTS[kind].idField]: id, state }
+    return decision.send(
+      { id, state },
+      (quiet) => send(record, quiet ? { ...extras.requestOptions, ...quiet } : extras.requestOptions),
+      extras.after,
+    )
   }
 
   return { busy: decision.busy, audited: decision.audited, audit }

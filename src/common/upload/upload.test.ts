@@ -194,7 +194,10 @@ describe('upload outcomes', () => {
   ])('a refusal %j toasts %s and rejects with the answer, opening no dialog', async (answer, text, icon) => {
     const { app, up } = await openUploads()
     app.backOffice.reply('/user/goods/create/add', answer)
-    await expect(up.addGoodsCreate(JSON_FIELD, [])).rejects.toEqual(answer)
+    const error = await up.addGoodsCreate(JSON_FIELD, []).catch((e: unknown) => e)
+    expect(error).toEqual(answer)
+    // the back office answered: the upload's outcome is known
+    expect(failedInTransport(error)).toBe(false)
     expect(app.toasts).toEqual([{ title: text, icon, duration: 1500 }])
     expect(app.modals).toEqual([])
     expect(app.storage.get('userInfo')).toEqual(USER)
@@ -210,7 +213,9 @@ describe('upload outcomes', () => {
   it('a failed transfer toasts "网络异常请检查" and rejects with the platform failure', async () => {
     const { app, up } = await openUploads()
     app.backOffice.fail('/user/goods/create/add', 'network')
-    await expect(up.addGoodsCreate(JSON_FIELD, [])).rejects.toEqual({ errMsg: 'request:fail' })
+    const error = await up.addGoodsCreate(JSON_FIELD, []).catch((e: unknown) => e)
+    expect(error).toEqual({ errMsg: 'request:fail' })
+    expect(failedInTransport(error)).toBe(true)
     expect(app.toasts.map((t) => t.title)).toEqual(['网络异常请检查'])
   })
 

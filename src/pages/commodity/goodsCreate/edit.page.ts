@@ -9,7 +9,15 @@ import { useTicks } from '@/mixins/useTicks'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { GoodsCreateRecord } from '@/types/records/goodsCreateRecords'
 import type { AmountField, CardFields, TextField } from './components/CreateItemCard.vue'
-import { auditDocument, awaitsAudit, shownItem, storedUnits, type ShownItem, type Unit } from './creation'
+import {
+  auditDocument,
+  awaitsAudit,
+  goodsCreateStateName,
+  shownItem,
+  storedUnits,
+  type ShownItem,
+  type Unit,
+} from './creation'
 
 export const SELECT_TEXT = '选择'
 export const CANCEL_SELECT_TEXT = '取消选择'
@@ -43,7 +51,17 @@ export default definePage((ctx) => {
   const units = ref<Unit[]>([])
   const selecting = ref(false)
   const ticks = useTicks(items)
-  const decision = useAuditDecision(ctx)
+  const decision = useAuditDecision(ctx, {
+    async read(goodsCreateId) {
+      const answer = await api.getGoodsCreateDetail(goodsCreateId, { showLoading: false, showToast: false })
+      return {
+        state: answer.state,
+        awaits: awaitsAudit(answer.state),
+        name: goodsCreateStateName(answer.state),
+        show: () => take(answer),
+      }
+    },
+  })
   let id = ''
   let alive = true
   ctx.onUnload(() => (alive = false))
@@ -62,7 +80,11 @@ export default definePage((ctx) => {
       // the client has told why; no items and no "审核"
       return
     }
-    if (!alive) return
+    if (alive) take(answer)
+  }
+
+  /** The document as the back office answered it, in place of any correction. */
+  function take(answer: GoodsCreateRecord) {
     record.value = answer
     items.value = (answer.itemList ?? []).map((item) =>
       shownItem(item, units.value, (code) => api.getDownloadServiceUrl(code)),
@@ -113,12 +135,14 @@ export default definePage((ctx) => {
   async function send(pass: boolean) {
     if (decision.busy.value || decision.audited.value) return
     const { itemList, files } = auditDocument(items.value)
-    const json = JSON.stringify({ goodsCreateId: id, state: pass ? PASSED_STATE : REJECTED_STATE, itemList })
+    const state = pass ? PASSED_STATE : REJECTED_STATE
+    const json = JSON.stringify({ goodsCreateId: id, state, itemList })
     let failure: unknown
     util.showLoading()
-    const taken = await decision.send(() =>
+    const taken = await decision.send({ id, state }, (quiet) =>
       uploadFiles.finalAuditGoodsCreate({ json }, files).catch((e: unknown) => {
-        failure = e
+        // after an unanswered audit the audit rule tells a refusal, unless it says the audit was taken
+        if (!quiet) failure = e
         throw e
       }),
     )

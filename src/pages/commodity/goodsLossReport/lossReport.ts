@@ -6,7 +6,7 @@ import { entryModel, useStockEntry, type ScrollProcedure } from '@/mixins/stockD
 import { useDocumentAudit } from '@/mixins/stockDocumentAudit'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { Query } from '@/types/nav'
-import type { LossLine, LossPicture, LossRow } from '@/types/records/lossReports'
+import type { LossLine, LossPicture, LossReportDetail, LossRow } from '@/types/records/lossReports'
 import type { StockGoods } from '@/types/records/stockDocuments'
 import {
   batchDayText,
@@ -139,7 +139,7 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
     auditPage: page.auditPage,
     askAuditByDialogService: page.askAuditByDialogService,
   })
-  const audit = useDocumentAudit(ctx, 'lossReport')
+  const audit = useDocumentAudit(ctx, 'lossReport', { show: (detail) => take(detail) })
   const lines = entry.goodsList
 
   ctx.onLoad((query) => {
@@ -171,11 +171,17 @@ export function useLossReport(ctx: PageContext, page: LossReportPage) {
   async function loadReport() {
     try {
       const detail = await api.getGoodsLossReportDetail(reportId.value)
-      if (!alive) return
-      lines.value = reportedLines(detail, page.rows, (code) => api.getDownloadServiceUrl(code))
+      if (alive) take(detail)
     } catch {
       // the client has told it; the page stays without lines
     }
+  }
+
+  /** The report as the back office answered it, in place of any change. */
+  function take(detail: LossReportDetail) {
+    lines.value = reportedLines(detail, page.rows, (code) => api.getDownloadServiceUrl(code))
+    removedPictures.length = 0
+    hasChanged.value = false
   }
 
   /** A goods record as a new line, or the notice of a goods the form cannot take (no stock batch). */

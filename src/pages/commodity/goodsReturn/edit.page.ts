@@ -20,8 +20,8 @@ const lineSelector = (goodsIndex: number, lineIndex: number) => `[data-item-line
  */
 export default definePage((ctx) => {
   const { util } = ctx.app
-  const { detail, goodsList, stateText, figures } = useReturnItems(ctx, 'auditForm')
-  const audit = useReturnAudit(ctx)
+  const { detail, goodsList, stateText, figures, take } = useReturnItems(ctx, 'auditForm')
+  const audit = useReturnAudit(ctx, take)
   const scroll = useLineScroll(ctx)
   const calendarShown = ref(false)
   /** The line whose production day or quantity is being chosen. */

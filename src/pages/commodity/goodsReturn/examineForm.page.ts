@@ -44,10 +44,11 @@ export default definePage((ctx) => {
   /** The batch whose quantity is being typed. */
   let typing: { index: number; index2: number } | null = null
   const picker = useOrderPicker(ctx, () => lines.value)
-  const audit = useReturnAudit(ctx)
+  const audit = useReturnAudit(ctx, (answer) => take(answer))
+  let mayAudit = false
 
   ctx.onLoad(async (query) => {
-    const mayAudit = ctx.checkPermission(RETURN_AUDIT_RIGHT)
+    mayAudit = ctx.checkPermission(RETURN_AUDIT_RIGHT)
     auditMode.value = query.state === String(AWAITING_AUDIT) && mayAudit
     if (auditMode.value) ctx.page.setTitle(AUDIT_TITLE)
     let answer: GoodsReturnDetail
@@ -58,13 +59,18 @@ export default definePage((ctx) => {
       console.warn('[goodsReturn] the return could not be read', e)
       return
     }
+    take(answer)
+  })
+
+  /** The return as the back office answered it, in place of any correction. */
+  function take(answer: GoodsReturnDetail) {
     detail.value = answer
     stateText.value = returnStateName(answer.returnState, 'auditForm')
     goodsQuantityTotal.value = textOf(answer.goodsQuantityTotal)
     costPriceTotal.value = yuanOf(answer.costPriceTotal)
     lines.value = formLinesOf(answer.itemList)
     auditBar.value = Number(answer.returnState) === AWAITING_AUDIT && mayAudit
-  })
+  }
 
   const done = computed(() => Number(detail.value?.returnState) === RETURN_DONE)
   const figures = computed(() => {

@@ -29,6 +29,11 @@ export function useReturnItems(ctx: PageContext, statePage: 'auditForm' | 'detai
       console.warn('[goodsReturn] the return could not be read', e)
       return
     }
+    take(answer)
+  }
+
+  /** The return as the back office answered it, in place of any change. */
+  function take(answer: GoodsReturnDetail) {
     goodsList.value = returnGoodsOf(answer.itemList)
     stateText.value = returnStateName(answer.returnState, statePage)
     detail.value = answer
@@ -49,5 +54,5 @@ export function useReturnItems(ctx: PageContext, statePage: 'auditForm' | 'detai
     ]
   })
 
-  return { detail, goodsList, stateText, figures }
+  return { detail, goodsList, stateText, figures, take }
 }

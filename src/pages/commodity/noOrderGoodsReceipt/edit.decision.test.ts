@@ -6,6 +6,7 @@ import {
   MILK,
   answer,
   openAudit,
+  storedLine,
   tapInLine,
   toastTitles,
   writePictures,
@@ -22,20 +23,6 @@ const TOFU_PICTURE = '_doc/goods_picture/tofu.jpg'
 const ROLLS_PICTURE = '_doc/goods_picture/rolls.jpg'
 
 const batch = (goodsQuantity: number, productionDate = '1970-01-01 08:00:00') => ({ goodsQuantity, productionDate })
-const stored = (goods: Record<string, unknown>, orderItemIndex: number, shelvesList: unknown[], over = {}) => ({
-  goodsId: goods.goodsId,
-  platformGoodsId: goods.platformGoodsId,
-  goodsName: goods.goodsName,
-  barCode: goods.barCode,
-  goodsUnitType: 1,
-  purchaseQuantity: 10,
-  costPrice: String(goods.costPrice),
-  salesPrice: goods.salesPrice,
-  giftRelatedId: '0',
-  orderItemIndex,
-  shelvesList,
-  ...over,
-})
 /** Filed with the receipt: its record as the editor sent it, prices and a shelf life in it. */
 const newGoods = (goodsId: string, goodsName: string, orderItemIndex: number) => ({
   goodsId,
@@ -64,9 +51,9 @@ const RECEIPT = {
   payDate: 0,
   fileList: [],
   itemList: [
-    stored(MILK, 2, [batch(10, '2024-03-05 00:00:00')]),
+    storedLine(MILK, 2, [batch(10, '2024-03-05 00:00:00')]),
     newGoods(TOFU_ID, '手工豆腐', 1),
-    stored(COLA, 0, [batch(6), batch(4, '2024-05-30 00:00:00')]),
+    storedLine(COLA, 0, [batch(6), batch(4, '2024-05-30 00:00:00')]),
   ],
 }
 

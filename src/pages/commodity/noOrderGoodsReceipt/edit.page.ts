@@ -89,6 +89,8 @@ export default definePage((ctx) => {
   const audit = useReceiptAudit(ctx, {
     goodsReceiptId,
     lines: goodsList,
+    organizationSortIs1,
+    show: (answer) => take(answer),
     payment: () => ({ payer: payer.value, payAmount: payAmount.value, payDate: payDate.value }),
     list,
   })
@@ -105,6 +107,11 @@ export default definePage((ctx) => {
       // the client has told it; the page stays empty
       return
     }
+    take(answer)
+  }
+
+  /** The receipt as the back office answered it, in place of any correction. */
+  function take(answer: GoodsReceiptDetail) {
     detail.value = answer
     goodsList.value = auditedReceiptLines(answer.itemList, Date.now())
     const held = heldPayment(answer)

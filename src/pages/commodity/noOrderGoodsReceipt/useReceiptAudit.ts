@@ -4,14 +4,20 @@ import { errorText } from '@/common/request'
 import { useAuditDecision } from '@/mixins/auditDecision'
 import { controlOf } from '@/mixins/viewRefs'
 import type { AuditDialogControl } from '../goodsReturn/components/auditDialog.vue'
-import type { GoodsReceiptHeader, GoodsReceiptLine } from '@/types/records/goodsReceipt'
+import { awaitsAudit } from '@/common/stockDocuments'
+import type { GoodsReceiptDetail, GoodsReceiptHeader, GoodsReceiptLine } from '@/types/records/goodsReceipt'
 import { RECEIPT_PASSED, RECEIPT_REJECTED, auditDecision, type ReceiptDecision } from './receiptSubmission'
+import { receiptStateName } from './receiptStates'
 import { linesRefused } from './useReceiptSubmission'
 import type { ReceiptLineList } from './useReceiptLineList'
 
 export interface ReceiptAuditOptions {
   goodsReceiptId: Ref<string>
   lines: Ref<GoodsReceiptLine[]>
+  /** The store audits in three steps and names its states so. */
+  organizationSortIs1: Ref<boolean>
+  /** Shows the receipt as the back office now holds it, once another audit decided it. */
+  show(detail: GoodsReceiptDetail): void
   /** The payment as the page holds it: yuan and "yyyy-MM-dd". */
   payment(): Pick<GoodsReceiptHeader, 'payer' | 'payAmount' | 'payDate'>
   list: Pick<ReceiptLineList, 'goGoodsLocation' | 'waitingMessage' | 'checkedGoodsList'>
@@ -28,24 +34,33 @@ export interface ReceiptAuditOptions {
 export function useReceiptAudit(ctx: PageContext, options: ReceiptAuditOptions) {
   const { api, util, uploadFiles } = ctx.app
   const { lines, list } = options
-  const decision = useAuditDecision(ctx)
+  const decision = useAuditDecision(ctx, {
+    async read(id) {
+      const detail = await api.getGoodsReceiptDetail(id, { showLoading: false, showToast: false })
+      const state = detail.receiptState
+      return {
+        state,
+        awaits: awaitsAudit(state),
+        name: receiptStateName(state, options.organizationSortIs1.value),
+        show: () => options.show(detail),
+      }
+    },
+  })
 
   function send(receiptState: ReceiptDecision) {
-    return decision.send(async () => {
-      const { record, files } = auditDecision(
-        options.goodsReceiptId.value,
-        receiptState,
-        options.payment(),
-        lines.value,
-      )
+    const id = options.goodsReceiptId.value
+    return decision.send({ id, state: receiptState }, async (quiet) => {
+      const { record, files } = auditDecision(id, receiptState, options.payment(), lines.value)
       util.showLoading()
       try {
-        if (receiptState === RECEIPT_REJECTED) await api.finalAuditGoodsReceipt(record, { showLoading: false })
+        if (receiptState === RECEIPT_REJECTED)
+          await api.finalAuditGoodsReceipt(record, { showLoading: false, ...quiet })
         else await uploadFiles.finalAuditGoodsReceiptContainPicture({ json: JSON.stringify(record) }, files)
       } catch (e) {
         ctx.platform.ui.hideLoading()
-        // the upload service has told its refusal; the page says it once more
-        const message = receiptState === RECEIPT_PASSED ? errorText(e, '') : ''
+        // the upload service has told its refusal; the page says it once more (after an
+        // unanswered decision the audit rule does, unless the refusal says it was taken)
+        const message = receiptState === RECEIPT_PASSED && !quiet ? errorText(e, '') : ''
         if (message) util.showToast(message)
         throw e
       }

@@ -22,7 +22,7 @@ const AUDIT_RIGHT = '040101'
  */
 export default definePage((ctx) => {
   const { api } = ctx.app
-  const auditor = useDocumentAudit(ctx, 'priceAdjustment')
+  const auditor = useDocumentAudit(ctx, 'priceAdjustment', { show: (answer) => take(answer) })
   const time = useEffectiveTime()
   const detail = ref<PriceAdjustmentDetail | null>(null)
   const goodsList = ref<PriceDocumentLine[]>([])
@@ -45,6 +45,11 @@ export default definePage((ctx) => {
       // the client has told why; the page stays empty
       return
     }
+    take(answer)
+  }
+
+  /** The document as the back office answered it, in place of any change. */
+  function take(answer: PriceAdjustmentDetail) {
     detail.value = answer
     goodsList.value = documentLines(answer.itemList)
     time.model.effectiveTimeText.value = effectiveTimeRow(answer.effectiveTime)

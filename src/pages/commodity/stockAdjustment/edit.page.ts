@@ -28,7 +28,7 @@ interface Totals {
  */
 export default definePage((ctx) => {
   const { util } = ctx.app
-  const auditor = useDocumentAudit(ctx, 'stockAdjustment')
+  const auditor = useDocumentAudit(ctx, 'stockAdjustment', { show: (answer) => take(answer) })
   const detail = ref<StockAdjustmentDetail>({})
   const goodsList = ref<StockAdjustmentCard[]>([])
   const totals = reactive<Totals>({ goodsCategoryQuantity: '', raiseTotalSum: '', reduceTotalSum: '' })
@@ -67,7 +67,11 @@ export default definePage((ctx) => {
   async function load() {
     const answer = await readDocument(ctx, id)
     // without it the page stays empty
-    if (!answer) return
+    if (answer) take(answer)
+  }
+
+  /** The document as the back office answered it, in place of any correction. */
+  function take(answer: StockAdjustmentDetail) {
     detail.value = answer
     goodsList.value = auditCards(answer.itemList)
     totals.goodsCategoryQuantity = textOf(answer.goodsCategoryQuantity)

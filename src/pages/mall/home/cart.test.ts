@@ -484,6 +484,103 @@ describe('cart tab: submission', () => {
     expect(el(app, '.confirm-mask')).toBeNull()
   })
 
+  describe('a submit whose answer never came', () => {
+    const UNCONFIRMED = '未能确认上次提交是否成功，请稍后再试'
+
+    /** The cart as the back office holds it: an order takes its lines out of it, and fails on a line not there. */
+    async function submitted() {
+      const lines = [cartItem(1, { quantity: 2, minPackageQuantity: 2 }), cartItem(2, S2_LINE)]
+      const app = await confirmed({ lines })
+      const order = (body: { buyCarGoodsList: { goodsId: string }[] }) => {
+        const taken = body.buyCarGoodsList.map((e) => lines.findIndex((l) => l.goodsId === e.goodsId))
+        if (taken.includes(-1)) return { code: 2, message: '购物车商品不存在' }
+        for (const i of taken.sort((a, b) => b - a)) lines.splice(i, 1)
+        return { code: 0, purchaseOrderList: [{ purchaseOrderId: '600000000000000001', orderState: 2 }] }
+      }
+      app.backOffice.reply(ORDER, order)
+      return { app, lines, order }
+    }
+
+    /** The order made: the confirmation closed, the cart reloaded and the order tab, which lists it first. */
+    function toldMade(app: App) {
+      expect(el(app, '.confirm-mask')).toBeNull()
+      expect(lastToast(app)?.title).toBe('订单已提交')
+      expect(mallHome(app).tabAction).toBe('order')
+      expect(app.stack.at(-1)).toBe(HOME)
+    }
+
+    it('the cart without its lines tells the order was made: nothing is sent again', async () => {
+      const { app, lines } = await submitted()
+      app.backOffice.lose(ORDER)
+      confirm(app)
+      await app.flush()
+      expect(lastToast(app)?.title).toBe('网络异常请检查')
+      expect(el(app, '.confirm-mask')).not.toBeNull()
+      const loads = app.backOffice.sent(CART).length
+      confirm(app)
+      await app.flush()
+      expect(app.backOffice.sent(ORDER)).toHaveLength(1)
+      expect(lines.map((l) => l.goodsName)).toEqual(['商品2'])
+      toldMade(app)
+      // the read, then the reload of the success road
+      expect(
+        app.backOffice
+          .sent(CART)
+          .slice(loads)
+          .map((r) => r.body),
+      ).toEqual([
+        { page: 1, pageSize: 5000, returnCount: true },
+        { page: 1, pageSize: 5000, returnCount: true },
+      ])
+    })
+
+    it('the cart still holding the lines of a cut submit: it is sent once more, then its payment', async () => {
+      const { app, lines, order } = await submitted()
+      app.backOffice.fail(ORDER, 'network')
+      confirm(app)
+      await app.flush()
+      app.backOffice.reply(ORDER, order)
+      confirm(app)
+      await app.flush()
+      expect(app.backOffice.sent(ORDER)).toHaveLength(2)
+      expect(lines.map((l) => l.goodsName)).toEqual(['商品2'])
+      expect(app.stack.at(-1)).toBe('pages/mall/orderConfirm/orderConfirm')
+    })
+
+    it('a failed read sends nothing and says so; the next tap asks again', async () => {
+      const { app, lines } = await submitted()
+      app.backOffice.lose(ORDER)
+      confirm(app)
+      await app.flush()
+      app.backOffice.fail(CART, 'network')
+      confirm(app)
+      await app.flush()
+      expect(lastToast(app)?.title).toBe(UNCONFIRMED)
+      expect(el(app, '.confirm-mask')).not.toBeNull()
+      replyCartTab(app.backOffice, { lines, addresses: ADDRESS })
+      confirm(app)
+      await app.flush()
+      expect(app.backOffice.sent(ORDER)).toHaveLength(1)
+      toldMade(app)
+    })
+
+    it('"购物车商品不存在" for the resend is read in the cart: the order was made', async () => {
+      const { app, lines } = await submitted()
+      const before = structuredClone(lines)
+      app.backOffice.lose(ORDER)
+      confirm(app)
+      await app.flush()
+      // the first read still shows the lines
+      let reads = 0
+      app.backOffice.reply(CART, () => ({ code: 0, list: structuredClone(reads++ ? lines : before) }))
+      confirm(app)
+      await app.flush()
+      expect(app.backOffice.sent(ORDER)).toHaveLength(2)
+      expect(app.toasts.map((t) => t.title)).not.toContain('购物车商品不存在')
+      toldMade(app)
+    })
+  })
+
   it('a failed address load tells so and keeps the address at hand', async () => {
     const app = await openCart({ addresses: { code: 2, message: '' } })
     expect(lastToast(app)?.title).toBe('获取地址列表失败')

@@ -2,14 +2,21 @@ import { reactive, ref, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { compareDecimal, parseDecimal, type Decimal } from '@/common/decimal'
 import { MALL_PAGES } from '@/common/mallPages'
-import { NO_SUPPLIER_GROUP, orderAmount, selectedLines } from '@/common/mallCart'
-import { errorText } from '@/common/request'
+import { NO_SUPPLIER_GROUP, orderAmount, selectedLines, WHOLE_CART_QUERY } from '@/common/mallCart'
+import { errorText, refusalText } from '@/common/request'
 import { textOf } from '@/common/util/checks'
 import { useConfirmDialog } from '@/mixins/confirmDialog'
+import { useSettledSend } from '@/mixins/settledSend'
 import { storedUser } from '@/mixins/startup'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { buildUrl } from '@/platform/nav/query'
-import type { CartLine, CartSupplierGroup, OrderAddress, PurchaseOpenInfo } from '@/types/records/mall'
+import type {
+  CartLine,
+  CartSupplierGroup,
+  CreatedPurchaseOrder,
+  OrderAddress,
+  PurchaseOpenInfo,
+} from '@/types/records/mall'
 
 export const SUBMIT_TEXTS = {
   notOpen: '还未开通',
@@ -21,6 +28,7 @@ export const SUBMIT_TEXTS = {
   unexpected: '系统错误，请联系管理人员',
   confirm: '确定提交该订单？',
   addressFailed: '获取地址列表失败',
+  made: '订单已提交',
 } as const
 
 /** A directly operated store: its orders need no payment step. */
@@ -30,6 +38,12 @@ const AWAITING_ACCEPTANCE = 3
 
 /** The page's confirmation of an order (a `ConfirmDialog` lent as `submitDialog`). */
 export const SUBMIT_DIALOG_REF = 'submitDialog'
+/** The resend's refusal when the lines have left the cart: an order took them. */
+const LINES_GONE = '购物车商品不存在'
+
+type CreatedOrders = { purchaseOrderList?: CreatedPurchaseOrder[] }
+/** An order made by a submit whose answer never came: the cart tells it was made, not which one it is. */
+const MADE_UNANSWERED: CreatedOrders = Object.freeze({ purchaseOrderList: [] })
 
 export interface SubmissionHost {
   cartList: Ref<CartSupplierGroup[]>
@@ -44,7 +58,8 @@ export interface SubmissionHost {
  * may buy, lines are ticked, none without a supplier, all of one supplier,
  * their amount reaches the supplier's minimum order); the confirmation, whose
  * "确定" creates the order once however often it is tapped and leads to its
- * payment or, where none applies, to its detail.
+ * payment or, where none applies, to its detail. After a submit whose answer
+ * never came, the cart tells whether the order was made: its lines are gone.
  */
 export function useCartSubmission(ctx: PageContext, host: SubmissionHost) {
   const { api, util, spUtil } = ctx.app
@@ -55,6 +70,15 @@ export function useCartSubmission(ctx: PageContext, host: SubmissionHost) {
   const dialog = useConfirmDialog(ctx)
   const checking = useSendOnce()
   const sending = useSendOnce()
+  // a submitted order takes its lines out of the cart: lines gone are an order made
+  const settled = useSettledSend<string[], CreatedOrders>(ctx, {
+    async find({ sent }) {
+      const cart = await api.getCartGoodsList({ ...WHOLE_CART_QUERY }, { showLoading: false, showToast: false })
+      const left = new Set(cart.list.map((l) => textOf(l.buyCarGoodsId)))
+      return sent.some((id) => left.has(id)) ? null : MADE_UNANSWERED
+    },
+    doneRefusal: (e) => refusalText(e) === LINES_GONE,
+  })
 
   function loadOpenInfo() {
     api.getPurchaseOpenInfo({}, { showLoading: false }).then(
@@ -158,25 +182,31 @@ export function useCartSubmission(ctx: PageContext, host: SubmissionHost) {
   }
 
   async function submit() {
+    const lines = orderGoodsList.value
+    const record = {
+      consignee: address.consignee,
+      consigneeMobile: address.consigneeMobile,
+      deliveryAddress: address.deliveryAddress,
+      currentOrganizationIsPurchaser: false,
+      buyCarGoodsList: lines.map((l) => ({ goodsId: textOf(l.goodsId), quantity: Number(l.quantity) })),
+    }
     let answer
     try {
-      answer = await api.getUserPurchaseOrderBatchAdd({
-        consignee: address.consignee,
-        consigneeMobile: address.consigneeMobile,
-        deliveryAddress: address.deliveryAddress,
-        currentOrganizationIsPurchaser: false,
-        buyCarGoodsList: orderGoodsList.value.map((l) => ({
-          goodsId: textOf(l.goodsId),
-          quantity: Number(l.quantity),
-        })),
-      })
+      answer = await settled.send(
+        lines.map((l) => textOf(l.buyCarGoodsId)),
+        (options) => api.getUserPurchaseOrderBatchAdd(record, options),
+      )
     } catch {
       // the client has told the refusal; the confirmation stays for another try or its cancel
       return
     }
+    // nothing sent: whether the earlier submit made the order could not be told
+    if (!answer) return
     dialogClose()
     host.loadCartList()
     host.showOrders()
+    // made by a submit whose answer never came: the order list, newest first, shows it
+    if (answer === MADE_UNANSWERED) util.showToast(SUBMIT_TEXTS.made)
     const first = answer.purchaseOrderList?.[0]
     if (!first) return
     const direct = Number(storedUser(spUtil.getUserInfo())?.organizationSort) === DIRECT_STORE_SORT

@@ -13,6 +13,7 @@ import {
   setLineQuantity,
   sumGroup,
   tickAll,
+  WHOLE_CART_QUERY,
 } from '@/common/mallCart'
 import { MALL_PAGES } from '@/common/mallPages'
 import { errorText, failureText } from '@/common/request/answer'
@@ -61,8 +62,6 @@ export const CART_TAB_TEXTS = {
   shareFailed: '分享失败：',
 } as const
 
-/** The whole cart in one page. */
-const CART_QUERY = Object.freeze({ page: 1, pageSize: 5000, returnCount: true })
 /** After a load, the line to locate is looked for this much later. */
 const LOCATE_DELAY_MS = 200
 /** From the top, 100 ms later, to 150 px above the line. */
@@ -126,7 +125,7 @@ export function useCartTab(ctx: PageContext, frame: CartTabFrame) {
     cartLoading.value = true
     let answer
     try {
-      answer = await api.getCartGoodsList({ ...CART_QUERY }, { showLoading: false, showToast: false })
+      answer = await api.getCartGoodsList({ ...WHOLE_CART_QUERY }, { showLoading: false, showToast: false })
     } catch (e) {
       // the tab keeps loading until a later load succeeds
       if (mine === loads) util.showErrorToast(errorText(e, CART_TAB_TEXTS.loadFailed))
@@ -319,7 +318,7 @@ export function useCartTab(ctx: PageContext, frame: CartTabFrame) {
     cartList,
     invalidArr,
     cartLoading,
-    cartQuery: CART_QUERY,
+    cartQuery: WHOLE_CART_QUERY,
     goCartGoodsLocationPlatformGoodsId,
     cartSubmitButtonEnable,
     cartTotalText,

@@ -172,6 +172,105 @@ describe('staff form', () => {
   })
 })
 
+describe('staff form: a save whose answer never came', () => {
+  const MOBILE = '13900002222'
+  const UNCONFIRMED = '未能确认上次提交是否成功，请稍后再试'
+
+  /** The store's members as the back office holds them: an add stores one, the list answers them newest first. */
+  async function openForm() {
+    const app = createTestApp({ launch: true, storage: { userInfo: OWNER } })
+    const members = [member(1)]
+    const add = (body: { mobile: string; userName: string }) => {
+      if (members.some((m) => m.mobile === body.mobile)) return { code: 2, message: '该手机号已注册' }
+      const added = {
+        ...member(0),
+        userId: String(1200 + members.length),
+        userName: body.userName,
+        mobile: body.mobile,
+      }
+      members.unshift(added)
+      return { code: 0, id: added.userId }
+    }
+    app.backOffice.reply(catalogue.addUser, add)
+    const list = () => ({ code: 0, list: [...members], pageCount: 1 })
+    app.backOffice.reply(catalogue.getUserList, list)
+    await app.openOver(LIST, FORM)
+    await type(app, '[data-field="userName"]', '张三')
+    await tap(app, '[data-field="position"]')
+    app.actionSheets.at(-1)!.choose(0)
+    await app.flush()
+    await type(app, '[data-field="mobile"]', MOBILE)
+    await type(app, '[data-field="loginPassword"]', '123')
+    const save = () => tap(app, '.staff-form__save')
+    return { app, members, add, list, save }
+  }
+
+  /** The success road: "添加成功", and "设置用户权限" leads to the permissions of the member with the mobile. */
+  async function ledToPermissions(app: TestApp, members: { userId: string; mobile: string }[]) {
+    expect(app.text()).toContain('添加成功')
+    await tap(app, '.dialog-button.confirm')
+    await vi.advanceTimersByTimeAsync(10)
+    await app.flush()
+    expect(app.stack).toEqual(['pages/my/user/list', 'pages/my/user/permission'])
+    expect(app.topPage!.query).toEqual({ userId: members.find((m) => m.mobile === MOBILE)!.userId })
+  }
+
+  it.each([
+    ['the back office added the member: the list tells it, nothing is sent again', 'lose', 1],
+    ['the send was cut before the back office saw it: the list tells it, it is sent once more', 'cut', 2],
+  ] as const)('%s', async (_, fault, adds) => {
+    const { app, members, add, save } = await openForm()
+    if (fault === 'lose') app.backOffice.lose(catalogue.addUser)
+    else app.backOffice.fail(catalogue.addUser, 'network')
+    await save()
+    expect(app.toasts.at(-1)!.title).toBe('网络异常请检查')
+    expect(app.stack.at(-1)).toBe('pages/my/user/form')
+    if (fault === 'cut') app.backOffice.reply(catalogue.addUser, add)
+    const reads = listBodies(app).length
+    await save()
+    expect(listBodies(app).slice(reads)[0]).toMatchObject({ orderBy: 'createTimeDesc', page: 1 })
+    expect(app.backOffice.sent(catalogue.addUser)).toHaveLength(adds)
+    expect(members.filter((m) => m.mobile === MOBILE)).toHaveLength(1)
+    await ledToPermissions(app, members)
+  })
+
+  it('a failed read sends nothing and says so; the next tap asks again', async () => {
+    const { app, members, list, save } = await openForm()
+    app.backOffice.lose(catalogue.addUser)
+    await save()
+    app.backOffice.fail(catalogue.getUserList, 500)
+    await save()
+    expect(app.toasts.at(-1)!.title).toBe(UNCONFIRMED)
+    expect(app.backOffice.sent(catalogue.addUser)).toHaveLength(1)
+    expect(app.stack.at(-1)).toBe('pages/my/user/form')
+    app.backOffice.reply(catalogue.getUserList, list)
+    await save()
+    expect(app.backOffice.sent(catalogue.addUser)).toHaveLength(1)
+    await ledToPermissions(app, members)
+  })
+
+  it.each([
+    ['the list shows the member the lost save added (late): its permissions follow', 'lose'],
+    ["the mobile is another store's account: the refusal is told, the form stays", 'cut'],
+  ] as const)('"该手机号已注册" after a save whose answer never came: %s', async (_, fault) => {
+    const { app, members, list, save } = await openForm()
+    if (fault === 'lose') app.backOffice.lose(catalogue.addUser)
+    else app.backOffice.fail(catalogue.addUser, 'network')
+    await save()
+    if (fault === 'cut') app.backOffice.reply(catalogue.addUser, { code: 2, message: '该手机号已注册' })
+    // the first read does not show the new member yet
+    let reads = 0
+    app.backOffice.reply(catalogue.getUserList, () =>
+      reads++ ? list() : { ...list(), list: members.filter((m) => m.mobile !== MOBILE) },
+    )
+    await save()
+    expect(app.backOffice.sent(catalogue.addUser)).toHaveLength(2)
+    if (fault === 'lose') return ledToPermissions(app, members)
+    expect(app.toasts.at(-1)!.title).toBe('该手机号已注册')
+    expect(app.stack.at(-1)).toBe('pages/my/user/form')
+  })
+})
+
 describe('staff detail', () => {
   const STORE_POSITIONS = [
     { positionId: '2002', positionName: '收银员' },
