@@ -11,7 +11,7 @@ import { isBlank, textOf } from '@/common/util/checks'
 import { useDraft } from './useDraft'
 import { useScannerHead } from './scannerHead'
 import { useSendOnce, type SendOnce } from './useSendOnce'
-import { findSentDocument, useSettledSend, type SentMark } from './settledSend'
+import { findSentDocument, sameLines, useSettledSend, type SentMark } from './settledSend'
 import { openForAnswer } from './answering'
 
 /**
@@ -280,12 +280,18 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
     const quiet: RequestOptions = { showToast: false }
     const list = api[kindDef.listFunction] as (q: ApiRecord, o: RequestOptions) => Promise<{ list: ApiRecord[] }>
     const detail = api[kindDef.detailFunction] as (id: string, o: RequestOptions) => Promise<{ itemList?: unknown }>
-    const wanted = signatures(mark.sent)
+    const itemsOf = (items: unknown) =>
+      (Array.isArray(items) ? (items as ApiRecord[]) : []).filter((i) => !!i && typeof i === 'object')
     const found = await findSentDocument<ApiRecord>(mark, {
       list: async (since) =>
         (await list({ page: 1, pageSize: 10, returnCount: false, orderBy: '', createTimeStart: since }, quiet)).list,
       createdAt: (row) => Number(row.createTime),
-      matches: async (row) => signatures((await detail(textOf(row[kindDef.idField]), quiet)).itemList) === wanted,
+      matches: async (row) =>
+        sameLines(
+          mark.sent,
+          itemsOf((await detail(textOf(row[kindDef.idField]), quiet)).itemList),
+          kindDef.itemSignature,
+        ),
     })
     if (!found) return null
     foundFor = mark.sent
@@ -293,15 +299,6 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
   }
   /** The items of the earlier send whose document was found last. */
   let foundFor: readonly ApiRecord[] | null = null
-
-  function signatures(items: unknown): string {
-    const list = Array.isArray(items) ? (items as ApiRecord[]) : []
-    return list
-      .filter((i) => !!i && typeof i === 'object')
-      .map((i) => kindDef.itemSignature(i))
-      .sort()
-      .join('\n')
-  }
 
   /** The lines (on screen or still to be read back) of the goods an earlier send took. */
   function linesOfSent(items: readonly ApiRecord[]): L[] {

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { buildUrl } from '@/platform/nav'
-import { isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
+import { failedInTransport, isRefusal, NETWORK_ERROR_TEXT } from '@/common/request'
 import { isBlank } from '@/common/util/checks'
 import type { PageDialog } from '@/mixins/usePageDialog'
 import type { Later } from '@/mixins/pageTimers'
@@ -10,7 +10,7 @@ import { codeRoute } from '../scanRouting'
 import { openAnswering, openPage } from './openPage'
 import type { CheckoutRoles } from './roles'
 import type { Cart, GoodsRecord } from './useCart'
-import { failedInTransport, type WaitingSale } from './waitingSale'
+import type { WaitingSale } from './waitingSale'
 
 export const ROUTING_TEXTS = {
   noDeviceSn: '获取手机序列号失败，无法扫码收款',

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
-import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
+import { errorText, failedInTransport, NETWORK_ERROR_TEXT } from '@/common/request'
 import type { PageDialog } from '@/mixins/usePageDialog'
 import { hasEmptyQuantity } from '../cart'
 import { CHECKOUT_EVENTS, CHECKOUT_KEYS } from '../checkoutHandover'
@@ -26,9 +26,6 @@ export const SALE_TEXTS = {
 } as const
 
 const PAID_TOAST_MS = 2000
-
-/** A failed call that never reached the back office (no answer at all). */
-export const failedInTransport = (e: unknown) => !!e && typeof e === 'object' && !('responeCode' in e)
 
 export interface WaitingSaleDeps {
   cart: Cart
