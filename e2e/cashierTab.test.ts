@@ -19,7 +19,7 @@ import {
  * banners and today's figures, the store picker's switch and the way into
  * the checkout. A demo account's session is opened on the back office and
  * stored as the sign-in page stores it; the app then starts as on the phone
- * (splash page, the increase-turnover tab) and the tab bar leads to the tab.
+ * (splash page, the cashier tab for accounts without "03").
  */
 
 const suite = useBrowser()
@@ -155,11 +155,7 @@ describe('cashier tab in the browser', () => {
     await picker.locator('.store-row', { hasText: '演示便利店（余杭店）' }).click()
     await picker.locator('.title-bar__button').click()
     await shown(page, 'pages/home/scancodeCashier').waitFor()
-    await expect(live(page)).resolves.toEqual([
-      'pages/increaseTurnover/increaseTurnover',
-      'pages/home/home',
-      'pages/home/scancodeCashier',
-    ])
+    await expect(live(page)).resolves.toEqual(['pages/home/home', 'pages/home/scancodeCashier'])
     await expect(stored(page, 'storeInfo')).resolves.toMatchObject({ organizationId: '3003' })
     await expect(stored(page, 'tempCashierGoodsList')).resolves.toEqual([])
     // the back office's session works in the chosen store

@@ -70,7 +70,7 @@ describe('a counter return', () => {
     // two pages back, past the receipt, to the checkout
     const live = () =>
       page.locator('section.app-page').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.route))
-    await expect.poll(live, WAIT).toEqual(['pages/increaseTurnover/increaseTurnover', 'pages/home/home', CHECKOUT])
+    await expect.poll(live, WAIT).toEqual(['pages/home/home', CHECKOUT])
     await expect(shown(page, CHECKOUT).isVisible()).resolves.toBe(true)
     const [refunded] = (await backOfficeHook('orders')).list
     expect(refunded).toMatchObject({ salesOrderId: sold.salesOrderId, refundAmount: 1300 })

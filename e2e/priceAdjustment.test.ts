@@ -43,8 +43,10 @@ describe('a price adjustment in the browser', () => {
     const entry = shown(page, ADD)
     await entry.locator('.empty-scan').click()
     await shown(page, SCAN).waitFor(WAIT)
-    // the page starts its camera view half a second after it opens; a hardware scanner types into it
-    await page.waitForTimeout(1000)
+    // this Chromium has no camera: the page says so, as the checkout does, and a hardware scanner types into it
+    await expect
+      .poll(() => shown(page, SCAN).locator('.scanner-view__hint').textContent(), WAIT)
+      .toBe('未找到可用的摄像头')
     await typeCode(page, PACK.barCode, 5)
     const lines = entry.locator('.line')
     await expect.poll(() => lines.count(), WAIT).toBe(1)

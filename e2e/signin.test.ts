@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, resetBackOffice, shown, signIn, useBrowser } from './support'
+import { openApp, resetBackOffice, shown, signedInStorage, signIn, useBrowser } from './support'
 
 /** The first stretch of the main road: a store's cashier opens the app and signs in. */
 
@@ -63,10 +63,11 @@ describe('sign-in', () => {
     expect(values.some((v) => v.includes('"sessionToken"'))).toBe(true)
     expect(values.some((v) => v.includes(CASHIER.password))).toBe(false)
 
-    // the next start goes straight from the splash page to the signed-in user's tab
+    // the next start goes straight from the splash page to the tab the sign-in landed on: without "03", 收银台
     await page.reload()
-    await expect.poll(() => shown(page, 'pages/increaseTurnover/increaseTurnover').count(), { timeout: 8000 }).toBe(1)
+    await expect.poll(() => shown(page, 'pages/home/home').count(), { timeout: 8000 }).toBe(1)
     await expect.poll(() => tabBar.isVisible()).toBe(true)
+    expect(await tabBar.locator('.tab-bar__item.selected').textContent()).toContain('收银台')
     await context.close()
   })
 
@@ -78,6 +79,20 @@ describe('sign-in', () => {
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('账号或密码错误')
     expect(await shown(page, 'pages/login/login').count()).toBe(1)
     expect(await shown(page, 'pages/login/login').getByRole('button', { name: '登 录' }).count()).toBe(1)
+    await context.close()
+  })
+
+  it.each([
+    ['the owner without "03"', '13800000000', 'pages/home/home', '收银台'],
+    ['the owner holding "03"', '13800000006', 'pages/increaseTurnover/increaseTurnover', '涨营业额'],
+  ])('a later start with the session kept lands %s where the sign-in does', async (_, mobile, route, tab) => {
+    const context = await suite.phone()
+    const page = await openApp(context, { storage: await signedInStorage(mobile) })
+    await expect.poll(() => shown(page, route).count(), { timeout: 8000 }).toBe(1)
+    const tabBar = page.locator('.tab-bar')
+    await expect.poll(() => tabBar.isVisible()).toBe(true)
+    expect(await tabBar.locator('.tab-bar__item.selected').textContent()).toContain(tab)
+    expect(await shown(page, route).getByText('没有权限').count()).toBe(0)
     await context.close()
   })
 })

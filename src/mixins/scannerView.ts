@@ -1,4 +1,4 @@
-import { nextTick } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import type { CodeKind, ScanResult, ScannerError, ScannerView } from '@/platform/scanner'
 import type { ScannerViewControl as ScannerViewComponent } from '@/components/scanner-view/ScannerView.vue'
@@ -12,13 +12,25 @@ export interface ScannerViewSetup {
   ref?: string
   /** A code read; the view has stopped itself. */
   onRead(result: ScanResult): void
-  /** A failure of the camera or the decoder; by default it is written to the log. */
+  /** A failure of the camera or the decoder (its message is the hint by then); by default it is written to the log. */
   onError?(error: ScannerError): void
+  /** What the place of the view says while the camera starts (default nothing). */
+  startingHint?: string
 }
+
+/** The hint when the camera permission was not given. */
+export const CAMERA_OFF_HINT = '摄像头未开启'
 
 /** A page's camera scanner view, as the page drives it. */
 export interface ScannerViewControl {
   readonly exists: boolean
+  /**
+   * What the place of the view says beneath the camera picture (the page's
+   * view binds it to the `ScannerView`'s hint): the starting hint, then why
+   * the view cannot read (the camera not allowed, missing or failing). A
+   * hardware scanner's typed codes still reach a view without a picture.
+   */
+  readonly hint: Ref<string>
   /** Creates the view for these kinds in the page's scanner element; a page that has closed creates none. */
   create(kinds: CodeKind[]): Promise<boolean>
   /**
@@ -50,6 +62,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
   let wanted = false
   let shown = true
   let pageClosed = false
+  const hint = ref(setup.startingHint ?? '')
 
   /** Tells the page's view whether the scanner reads now. */
   function showRunning() {
@@ -60,6 +73,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
     get exists() {
       return view !== null
     },
+    hint,
     async create(kinds) {
       // the page's view draws the element on the next render
       await nextTick()
@@ -75,6 +89,7 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       })
       created.onError((error) => {
         if (view !== created) return
+        hint.value = error.message
         if (setup.onError) setup.onError(error)
         else console.warn(`[scanner] ${ctx.page.route}:`, error.message, error.cause ?? '')
       })
@@ -88,7 +103,11 @@ export function useScannerView(ctx: PageContext, setup: ScannerViewSetup): Scann
       } catch (e) {
         console.warn(`[scanner] ${ctx.page.route}: camera permission`, e)
       }
-      if (!granted || !(await control.create(kinds))) return false
+      if (!granted) {
+        hint.value = CAMERA_OFF_HINT
+        return false
+      }
+      if (!(await control.create(kinds))) return false
       control.setTorch(typeof torch === 'function' ? torch() : torch)
       control.start()
       return true

@@ -43,10 +43,10 @@ export const MAX_EMPTY_UPDATE_READS = 51
 /** The my page's tab bar is hidden this long after a stored session lands there. */
 export const MY_PAGE_TAB_BAR_DELAY_MS = 400
 
-/** Organization types that land on the increase-turnover tab: stores (5) and type 99. */
+/** Organization types that land on a tab with the tab bar: stores (5) and type 99. */
 const TAB_ORGANIZATION_TYPES = [5, 99]
 
-export function landsOnTabs(organizationType: unknown): boolean {
+function landsOnTabs(organizationType: unknown): boolean {
   return TAB_ORGANIZATION_TYPES.includes(Number(organizationType))
 }
 
@@ -163,18 +163,29 @@ export function loadPayChannels(ctx: PageContext): void {
     )
 }
 
-/** The page a stored session lands on: the increase-turnover tab for stores and type 99, else the my page. */
-export function storedSessionLanding(organizationType: unknown): string {
-  return landsOnTabs(organizationType) ? INCREASE_TURNOVER_PAGE : MY_PAGE
+/** Holders of this right land on the increase-turnover tab; for anyone else it shows only "没有权限". */
+const INCREASE_TURNOVER_RIGHT = '03'
+
+/**
+ * The page a signed-in user lands on, after the typed sign-in and at a later
+ * start with the session kept alike: stores and type 99 on the
+ * increase-turnover tab when the user holds "03", else on the cashier tab;
+ * any other organization on the my page. The rights are the stored ones.
+ */
+export function landingPage(ctx: Pick<PageContext, 'checkPermission'>, organizationType: unknown): string {
+  if (!landsOnTabs(organizationType)) return MY_PAGE
+  return ctx.checkPermission(INCREASE_TURNOVER_RIGHT) ? INCREASE_TURNOVER_PAGE : HOME_PAGE
 }
 
-/** Where a stored session lands: the increase-turnover tab with the tab bar, else the my page without it 400 ms later. */
-export async function landStoredSession(ctx: PageContext, organizationType: unknown): Promise<void> {
-  if (landsOnTabs(organizationType)) {
-    await ctx.nav.reLaunch(INCREASE_TURNOVER_PAGE)
-    ctx.nav.showTabBar()
-    return
-  }
-  await ctx.nav.reLaunch(MY_PAGE)
-  setTimeout(() => ctx.nav.hideTabBar(), MY_PAGE_TAB_BAR_DELAY_MS)
+/**
+ * Opens the landing page alone: a tab with the tab bar, the my page without
+ * it, hidden `myTabBarDelayMs` after the page opened (a kept session waits
+ * `MY_PAGE_TAB_BAR_DELAY_MS`, the typed sign-in hides it at once).
+ */
+export async function land(ctx: PageContext, organizationType: unknown, myTabBarDelayMs = 0): Promise<void> {
+  const page = landingPage(ctx, organizationType)
+  await ctx.nav.reLaunch(page)
+  if (page !== MY_PAGE) ctx.nav.showTabBar()
+  else if (myTabBarDelayMs > 0) setTimeout(() => ctx.nav.hideTabBar(), myTabBarDelayMs)
+  else ctx.nav.hideTabBar()
 }

@@ -9,9 +9,10 @@ import {
   CONVERT_PAGE,
   deviceFields,
   hasSession,
-  landStoredSession,
+  land,
+  landingPage,
   loadPayChannels,
-  storedSessionLanding,
+  MY_PAGE_TAB_BAR_DELAY_MS,
   storedUser,
   storeLogoUrl,
   useUpdateWait,
@@ -72,7 +73,7 @@ export default definePage((ctx) => {
         loadPayChannels(ctx)
         void ctx.store.storeDetail()
         void ctx.store.storePprogram()
-        landStoredSession(ctx, user.organizationType).catch((e) => console.error('[splash] landing', e))
+        land(ctx, user.organizationType, MY_PAGE_TAB_BAR_DELAY_MS).catch((e) => console.error('[splash] landing', e))
         void renewSession()
       },
       (e) => {
@@ -113,7 +114,7 @@ export default definePage((ctx) => {
     if (nextPageFetched) return
     nextPageFetched = true
     const user = userInfo.value
-    ctx.nav.preloadPage(user && hasSession(user) ? storedSessionLanding(user.organizationType) : signInPage())
+    ctx.nav.preloadPage(user && hasSession(user) ? landingPage(ctx, user.organizationType) : signInPage())
   }
 
   function enter() {

@@ -1,9 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '../../tests/harness'
 import { holdMyTab } from '../../tests/fixtures/myTab'
+import { replyCashierTab } from '../../tests/fixtures/cashierTab'
+import { replyIncreaseTurnover } from '../../tests/fixtures/increaseTurnover'
 
 const SPLASH = '/pages/splashScreen'
+/** Without "03": a store lands on the cashier tab. */
 const PERMISSIONS = [{ permissionCode: '01' }, { permissionCode: '05' }]
+const CASHIER_TAB = 'pages/home/home'
+const INCREASE_TURNOVER_TAB = 'pages/increaseTurnover/increaseTurnover'
 const CHANNELS = [{ channelNumber: 'C1', channelName: '会员卡', enableState: 1 }]
 
 function user(organizationType: number) {
@@ -24,6 +29,9 @@ function answerEntry(app: TestApp) {
   app.backOffice.reply('/user/organization/detail', { code: 0, organizationId: '3001', organizationName: '演示便利店' })
   app.backOffice.reply('/user/getParameter', { code: 0, allowDirectUpdateStockQuantity: '1', wxmpOriginalId: 'gh_1' })
   app.backOffice.reply('/user/user/autoLogin', { code: 0 })
+  // the tab it lands on asks its own data
+  replyCashierTab(app.backOffice)
+  replyIncreaseTurnover(app.backOffice)
 }
 
 /** The sign-in page asks whether self-registration is offered. */
@@ -119,7 +127,7 @@ describe('splash page: the update wait', () => {
     expect(app.backOffice.sent('/user/my/permission/list')).toHaveLength(1)
     answer({ code: 0, list: PERMISSIONS })
     await after(app, 1000)
-    expect(app.stack).toEqual(['pages/increaseTurnover/increaseTurnover'])
+    expect(app.stack).toEqual([CASHIER_TAB])
     expect(app.backOffice.sent('/user/my/permission/list')).toHaveLength(1)
     expect(app.backOffice.sent('/user/user/autoLogin')).toHaveLength(1)
   })
@@ -158,12 +166,12 @@ describe('splash page: the entry', () => {
     expect(ios.requests).toEqual([])
   })
 
-  it('type 99 lands on the increase-turnover tab with the tab bar, loading rights, pay channels and the store', async () => {
+  it('type 99 lands on the cashier tab with the tab bar, loading rights, pay channels and the store', async () => {
     const app = await openSplash({ storage: { haveNewVersion: '0', userInfo: user(99), permissionList: [] } })
     answerEntry(app)
     await after(app, 1200)
-    expect(app.stack).toEqual(['pages/increaseTurnover/increaseTurnover'])
-    expect(app.tabBar).toEqual({ shown: true, current: 'pages/increaseTurnover/increaseTurnover' })
+    expect(app.stack).toEqual([CASHIER_TAB])
+    expect(app.tabBar).toEqual({ shown: true, current: CASHIER_TAB })
     expect(app.storage.get('permissionList')).toEqual(PERMISSIONS)
     expect(app.storage.get('customizePayChannelList')).toEqual(CHANNELS)
     expect(app.app.store.storeInfo).toMatchObject({ organizationId: '3001' })
@@ -184,11 +192,27 @@ describe('splash page: the entry', () => {
     expect(app.platform.called('ui.showLoading')).toEqual([])
   })
 
-  it('type 5 lands on the increase-turnover tab whatever its rights', async () => {
-    const app = await openSplash({ storage: { haveNewVersion: '0', userInfo: user(5) } })
+  it.each([
+    ['type 5 holding "03"', 5, [{ permissionCode: '0301' }, { permissionCode: '03' }], INCREASE_TURNOVER_TAB],
+    ['type 99 holding "03"', 99, [{ permissionCode: '03' }], INCREASE_TURNOVER_TAB],
+    ['type 5 without "03"', 5, PERMISSIONS, CASHIER_TAB],
+    ['type 5 with "0301" only', 5, [{ permissionCode: '0301' }], CASHIER_TAB],
+  ])('%s lands where the typed sign-in lands it, with the tab bar', async (_, organizationType, list, route) => {
+    const app = await openSplash({ storage: { haveNewVersion: '0', userInfo: user(organizationType) } })
+    answerEntry(app)
+    app.backOffice.reply('/user/my/permission/list', { code: 0, list })
+    await after(app, 1200)
+    expect(app.stack).toEqual([route])
+    expect(app.tabBar).toEqual({ shown: true, current: route })
+  })
+
+  it('the rights just loaded decide, not the ones kept from the last session', async () => {
+    const app = await openSplash({
+      storage: { haveNewVersion: '0', userInfo: user(5), permissionList: [{ permissionCode: '03' }] },
+    })
     answerEntry(app)
     await after(app, 1200)
-    expect(app.stack).toEqual(['pages/increaseTurnover/increaseTurnover'])
+    expect(app.stack).toEqual([CASHIER_TAB])
   })
 
   it('type 4 lands on the my page and hides the tab bar 400 ms later; the session is still renewed', async () => {
@@ -213,7 +237,7 @@ describe('splash page: the entry', () => {
     app.backOffice.reply('/user/user/autoLogin', { code: 2, message: '续期失败' })
     app.backOffice.reply('/user/organization/pay/customize/pay/channel/list', { code: 2, message: '无渠道' })
     await after(app, 1200)
-    expect(app.stack).toEqual(['pages/increaseTurnover/increaseTurnover'])
+    expect(app.stack).toEqual([CASHIER_TAB])
     expect(app.toasts).toEqual([])
     expect(app.storage.get('customizePayChannelList')).toEqual(CHANNELS)
   })
@@ -229,7 +253,7 @@ describe('splash page: the entry', () => {
     const urls = app.backOffice.sent('/user/my/permission/list').map((r) => r.url)
     expect(urls).toEqual(['http://192.168.1.100:20000/user/my/permission/list', '/api/mobile/user/my/permission/list'])
     expect(app.storage.get('serverId')).toBe(0)
-    expect(app.stack).toEqual(['pages/increaseTurnover/increaseTurnover'])
+    expect(app.stack).toEqual([CASHIER_TAB])
   })
 
   it.each([
@@ -250,7 +274,7 @@ describe('splash page: the entry', () => {
       app.backOffice.reply('/user/my/permission/list', { code: 0, list: PERMISSIONS })
       app.top.enter()
       await app.flush()
-      expect(app.stack).toEqual(['pages/increaseTurnover/increaseTurnover'])
+      expect(app.stack).toEqual([CASHIER_TAB])
     },
   )
 })

@@ -26,7 +26,6 @@ import { useWaitingSale } from './checkout/waitingSale'
 export const CHECKOUT_CODE_KINDS: CodeKind[] = ['QR', 'EAN13', 'EAN8', 'CODE128']
 /** The scanner stops itself after each code; it reads again this long after the code was handled. */
 const SCAN_RESTART_DELAY_MS = 500
-const NO_CAMERA_TEXT = '摄像头未开启'
 
 /**
  * The scan checkout: a camera scanner at the top, the cart below, and the
@@ -41,13 +40,7 @@ export default definePage((ctx) => {
   const { later } = usePageTimers(ctx)
   const dialog = usePageDialog(ctx, { content: '提示' })
   const flash = ref(false)
-  /** Why the camera scanner does not read (refused, missing), or "" while it can. */
-  const scannerHint = ref('')
-
-  const camera = useScannerView(ctx, {
-    onRead: (result) => routing.onmarked(result.code),
-    onError: (error) => (scannerHint.value = error.message),
-  })
+  const camera = useScannerView(ctx, { onRead: (result) => routing.onmarked(result.code) })
   /** The scanner reads again half a second from now (it stays paused while a page covers the checkout). */
   const restartScan = () => later(SCAN_RESTART_DELAY_MS, () => camera.start())
 
@@ -81,11 +74,7 @@ export default definePage((ctx) => {
     const name = spUtil.getStoreInfo()?.organizationName
     if (!isBlank(name)) ctx.page.setTitle(String(name))
     ctx.app.salesOrderDataJson = ''
-    void camera
-      .open(CHECKOUT_CODE_KINDS, () => flash.value)
-      .then((running) => {
-        if (!running && !scannerHint.value) scannerHint.value = NO_CAMERA_TEXT
-      })
+    void camera.open(CHECKOUT_CODE_KINDS, () => flash.value)
     cart.load()
     void serial.settleDeviceSn()
   })
@@ -126,7 +115,8 @@ export default definePage((ctx) => {
     getPandingOrderIndex: held.getPandingOrderIndex,
     openPandingOrderConfirm: held.openPandingOrderConfirm,
     flash,
-    scannerHint,
+    /** Why the camera scanner does not read (not allowed, missing), or "" while it can. */
+    scannerHint: camera.hint,
     dialogRemindText: dialog.dialogRemindText,
     dialogShowLeftBtn: dialog.dialogShowLeftBtn,
     dialogLeftBtnText: dialog.dialogLeftBtnText,

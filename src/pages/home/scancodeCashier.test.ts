@@ -56,6 +56,15 @@ describe('opening the checkout', () => {
     expect(app.text()).toContain('搜索商品，加入收银列表')
   })
 
+  it('says "未找到可用的摄像头" without a camera, as the shared scan page does', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { app } = await openCheckout()
+    await app.scanner.error('未找到可用的摄像头')
+    expect(app.top.scannerHint).toBe('未找到可用的摄像头')
+    expect(el(app, '.scanner-view__hint')!.textContent).toBe('未找到可用的摄像头')
+    warn.mockRestore()
+  })
+
   it('shows the stored cart with its totals and counts its quick goods', async () => {
     const { app, page } = await openCheckout({
       cart: [line(APPLES, 333), line(WATER, 3), quick(1, '5'), quick(2, '0.5')],

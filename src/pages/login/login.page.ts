@@ -9,16 +9,13 @@ import {
   BRAND_LOGOS,
   CONVERT_PAGE,
   SELVANE_BRAND,
-  HOME_PAGE,
-  INCREASE_TURNOVER_PAGE,
-  MY_PAGE,
+  MY_PAGE_TAB_BAR_DELAY_MS,
   REGISTER_MOBILE,
   REGISTER_PASSWORD_EVENT,
   REGISTER_SUCCESS,
   deviceFields,
   hasSession,
-  landStoredSession,
-  landsOnTabs,
+  land,
   loadPayChannels,
   storedUser,
   storeLogoUrl,
@@ -193,7 +190,7 @@ export default definePage((ctx) => {
       await registerPush(device.appId)
       landing = answer.organizationType
     })
-    if (signedIn) await land(landing)
+    if (signedIn) await land(ctx, landing)
   }
 
   /** The version line: a developer code, else the update check that tells when nothing is new. */
@@ -309,16 +306,6 @@ export default definePage((ctx) => {
     }
   }
 
-  async function land(organizationType: unknown) {
-    if (landsOnTabs(organizationType)) {
-      await ctx.nav.reLaunch(ctx.checkPermission('03') ? INCREASE_TURNOVER_PAGE : HOME_PAGE)
-      ctx.nav.showTabBar()
-    } else {
-      await ctx.nav.reLaunch(MY_PAGE)
-      ctx.nav.hideTabBar()
-    }
-  }
-
   /** With a stored session the page goes on to the user's landing once the update check let it. */
   function enterStoredSession() {
     const user = userInfo.value
@@ -328,7 +315,7 @@ export default definePage((ctx) => {
         if (unloaded) return
         spUtil.setPermissionList(answer.list)
         loadPayChannels(ctx)
-        landStoredSession(ctx, user.organizationType).catch((e) => console.error('[login] landing', e))
+        land(ctx, user.organizationType, MY_PAGE_TAB_BAR_DELAY_MS).catch((e) => console.error('[login] landing', e))
       },
       (e) => util.showErrorToast('获取权限列表失败：' + failureText(e)),
     )

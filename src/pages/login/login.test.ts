@@ -446,6 +446,24 @@ describe('sign-in page: the update wait of a stored session', () => {
     expect(app.stack).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    [
+      'holding "03" on the increase-turnover tab',
+      [{ permissionCode: '03' }],
+      'pages/increaseTurnover/increaseTurnover',
+    ],
+    ['without "03" on the cashier tab', [{ permissionCode: '05' }], 'pages/home/home'],
+  ])('a store %s, as after the typed sign-in', async (_, list, route) => {
+    const app = createTestApp({ storage: { userInfo: { ...stored, organizationType: 5 }, haveNewVersion: '0' } })
+    app.backOffice.reply('/getParameter', { code: 0, state: 0 })
+    app.backOffice.reply('/user/my/permission/list', { code: 0, list })
+    answerAfterSignIn(app)
+    await app.open(LOGIN)
+    await app.flush()
+    expect(app.stack).toEqual([route])
+    expect(app.tabBar).toEqual({ shown: true, current: route })
+  })
+
   it('without a session the page stays', async () => {
     const app = await openLogin({ storage: { userInfo: {}, haveNewVersion: '0' } })
     await after(app, 10000)

@@ -15,6 +15,7 @@ export const HINT_DELAY_MS = 6000
 export const CAMERA_DELAY_MS = 500
 export const FLASH_ON_TEXT = '关灯'
 export const FLASH_OFF_TEXT = '亮灯'
+export const CAMERA_STARTING_HINT = '正在启动摄像头...'
 
 /** What `codeType` selects: the kinds read, the selected kind, and whether the hint toast comes. */
 export function readCodeType(codeType: string | undefined): { kinds: CodeKind[]; selected: number; hint: boolean } {
@@ -32,7 +33,6 @@ export default definePage((ctx) => {
   /** The kind whose button shows the tick (a number; NaN ticks none). */
   const selectedKind = ref(EAN13_ONLY)
   const flash = ref(false)
-  const cameraHint = ref('正在启动摄像头...')
   let kinds: CodeKind[] = ['EAN13']
   const answerer = useAnswer(ctx)
   const timers: ReturnType<typeof setTimeout>[] = []
@@ -40,6 +40,7 @@ export default definePage((ctx) => {
   const answer = (payload: ScanAnswer) => answerer.answer(SCAN_EVENT, payload)
 
   const scanner = useScannerView(ctx, {
+    startingHint: CAMERA_STARTING_HINT,
     onRead(result) {
       answer({ code: 1, value: result.code })
     },
@@ -76,7 +77,8 @@ export default definePage((ctx) => {
   return {
     selectedKind,
     flash,
-    cameraHint,
+    /** "正在启动摄像头...", then why the camera does not read (as the checkout says it); typed codes still come in. */
+    cameraHint: scanner.hint,
     setRef: viewRefs(ctx),
     switchKind,
   }

@@ -154,6 +154,7 @@ describe('scan page: camera, flash and visibility', () => {
     await app.flush()
     expect(app.platform.called('permissions.request')).toEqual([['CAMERA']])
     expect(app.platform.called('scanner.createView')).toEqual([])
+    expect(app.text()).toContain('摄像头未开启')
     expect(await app.scanner.inject('6901234567892')).toBe(false)
     app.top.switchKind(0)
     await app.flush()
@@ -185,15 +186,23 @@ describe('scan page: camera, flash and visibility', () => {
     expect(views(app)[0].started).toBe(true)
   })
 
-  it('a failing camera is logged only', async () => {
+  it.each([
+    ['no camera', '未找到可用的摄像头'],
+    ['a camera that fails', '摄像头无法打开'],
+  ])('with %s it says "%s" in place of the start, logs it, and a typed code still answers', async (_, message) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { app, answers } = await openScan(1)
     await vi.advanceTimersByTimeAsync(500)
-    await app.scanner.error('摄像头无法打开')
-    expect(warn).toHaveBeenCalledWith('[scanner] pages/public/scanCode:', '摄像头无法打开', '')
+    await app.scanner.error(message)
+    expect(app.text()).toContain(message)
+    expect(app.text()).not.toContain('正在启动摄像头...')
+    expect(warn).toHaveBeenCalledWith('[scanner] pages/public/scanCode:', message, '')
     expect(app.toasts).toEqual([])
-    expect(answers).toEqual([])
     expect(app.stack).toEqual(['pages/commodity/commodity', SCAN])
+    // a hardware scanner's keys and Enter
+    expect(await app.scanner.typed('6901234567892')).toBe(true)
+    expect(answers).toEqual([{ code: 1, value: '6901234567892' }])
+    expect(app.stack).toEqual(['pages/commodity/commodity'])
     warn.mockRestore()
   })
 })

@@ -65,13 +65,39 @@ describe('receipt editor: importing shared text', () => {
       [MILK.goodsId, 5, 5, '12.50'],
     ])
     expect(storedLines(app)[0].infoCompleteColor).toBe('#69d404')
-    expect(toastTitles(app)).toEqual(['数据已添加到列表'])
+    expect(toastTitles(app)).toEqual(['已添加2条到列表，跳过1条'])
     expect(el(app, '[data-test="import-popup"]')).toBeNull()
     expect(keyboardTitle(app)).toBeNull()
     // the import starts afresh next time
     app.top.openImport()
     await app.flush()
     expect(fieldValue(app, IMPORT_TEXT)).toBe('')
+  })
+
+  it.each([
+    {
+      of: 'goods that went out',
+      goods: [shared(MILK, -5, '1'), shared(COLA, -3, '2')],
+      toast: '已添加2条到列表',
+      listed: [COLA, MILK],
+    },
+    {
+      of: 'goods that went up or stayed',
+      goods: [shared(MILK, 5, '1'), shared(COLA, 0, '2')],
+      toast: '没有可添加的数据，已跳过2条',
+      listed: [],
+    },
+    { of: 'no goods', goods: [], toast: '没有可添加的数据', listed: [] },
+  ])('a text of $of: "$toast"', async ({ goods, toast, listed }) => {
+    const { app } = await openEditor()
+    const text = shareText(goods)
+    await importText(app, text)
+    expect(toastTitles(app)).toEqual([toast])
+    // an import that added nothing stores no draft ("")
+    expect((storedLines(app) || []).map((l) => l.goodsId)).toEqual(listed.map((g) => g.goodsId))
+    // nothing added: the pop-up stays with the pasted text
+    const field = el<HTMLTextAreaElement>(app, IMPORT_TEXT)
+    expect(field?.value).toBe(listed.length ? undefined : text)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsReceiptLine } from '@/types/records/goodsReceipt'
-import { parseImportText } from './useReceiptImport'
+import { importOutcomeText, parseImportText } from './useReceiptImport'
 import { dayMillis } from './receiptLines'
 import { auditDecision, duplicateOfNewGoods, goodsCreateDetail, uploadOrder } from './receiptSubmission'
 
@@ -87,12 +87,22 @@ describe('what the upload sends', () => {
 describe('the import text', () => {
   const text = (blocks: string) => '以下为库存调整明细：\n\n' + blocks + '\n以上内容由TavrinAPP生成，服务热线：'
 
-  it('reads CR LF and a closing line feed, skips a block without a name and one without a quantity', () => {
+  it('reads CR LF and a closing line feed, skips and counts a block without a name and one without a quantity', () => {
     const pasted = text(
       '甲\n111\n数量：-2\n进价：1.50\n----\n\n222\n数量：-1\n进价：1\n----\n乙\n333\n数量：\n进价：1\n----\n',
     )
-    expect(parseImportText(pasted.replace(/\n/g, '\r\n') + '\r\n')).toEqual([
-      { barCode: '111', quantity: 2, costPrice: '1.50' },
-    ])
+    expect(parseImportText(pasted.replace(/\n/g, '\r\n') + '\r\n')).toEqual({
+      records: [{ barCode: '111', quantity: 2, costPrice: '1.50' }],
+      skipped: 2,
+    })
+  })
+
+  it.each([
+    [2, 0, '已添加2条到列表'],
+    [2, 1, '已添加2条到列表，跳过1条'],
+    [0, 3, '没有可添加的数据，已跳过3条'],
+    [0, 0, '没有可添加的数据'],
+  ])('%i added and %i skipped read "%s"', (added, skipped, words) => {
+    expect(importOutcomeText(added, skipped)).toBe(words)
   })
 })

@@ -8,6 +8,7 @@ import { buildUrl } from '@/platform/nav/query'
 import type { ConfirmDialogControl } from '@/components/ConfirmDialog/ConfirmDialog.vue'
 import type { NumberKeyboardControl } from '@/components/NumberKeyboard/NumberKeyboard.vue'
 import { mallCartMixin } from '@/mixins/mall-cart'
+import { useSendOnce } from '@/mixins/useSendOnce'
 import { controlOf, viewRefs } from '@/mixins/viewRefs'
 import type { MarketingProgram, SupplyGoodsDescription, SupplyGoodsDetail } from '@/types/records/mall'
 import { attributeRows, piecesOf, shownMallGoods, type GoodsSource, type ShownMallGoods } from './goodsInfo'
@@ -29,6 +30,7 @@ export const GONE = '该商品已下架'
 export default definePage((ctx) => {
   const { api, util, spUtil } = ctx.app
   const cart = mallCartMixin(ctx)
+  const adding = useSendOnce()
 
   const goodsInfo = reactive<ShownMallGoods>({
     goodsId: '',
@@ -133,14 +135,17 @@ export default definePage((ctx) => {
     close()
   }
 
+  /** One addition at a time: a tap while the goods is being added does nothing. */
   function addCart() {
     if (!goodsInfo.goodsName) return
-    void cart.addCartGoods({
-      goodsId: goodsInfo.goodsId,
-      itemNumber: goodsInfo.itemNumber,
-      quantity: goodsInfo.minPurchaseQuantity,
-      stockQuantity: goodsInfo.stockQuantity,
-    })
+    void adding.run(() =>
+      cart.addCartGoods({
+        goodsId: goodsInfo.goodsId,
+        itemNumber: goodsInfo.itemNumber,
+        quantity: goodsInfo.minPurchaseQuantity,
+        stockQuantity: goodsInfo.stockQuantity,
+      }),
+    )
   }
 
   function openSupplier() {

@@ -220,6 +220,32 @@ describe('goods info: the cart and the links', () => {
     expect(app.toasts.at(-1)).toMatchObject({ title: '成功加入购物车', icon: 'success' })
   })
 
+  it('two quick taps add once; a tap after the answer adds again', async () => {
+    const app = await openInfo()
+    let answer!: (v: unknown) => void
+    app.backOffice.reply(ADD, () => new Promise((r) => (answer = r)))
+    await tap(app, '[data-test="add-cart"]')
+    await tap(app, '[data-test="add-cart"]')
+    expect(app.backOffice.sent(ADD)).toHaveLength(1)
+    answer({ code: 0 })
+    await app.flush()
+    expect(toastTitles(app)).toEqual(['成功加入购物车'])
+    app.backOffice.reply(ADD, { code: 0 })
+    await tap(app, '[data-test="add-cart"]')
+    expect(app.backOffice.sent(ADD)).toHaveLength(2)
+  })
+
+  it('after a refused addition the next tap sends again', async () => {
+    const app = await openInfo()
+    app.backOffice.reply(ADD, { code: 2, message: '供应商已停售' })
+    await tap(app, '[data-test="add-cart"]')
+    expect(toastTitles(app).at(-1)).toBe('供应商已停售')
+    app.backOffice.reply(ADD, { code: 0 })
+    await tap(app, '[data-test="add-cart"]')
+    expect(app.backOffice.sent(ADD)).toHaveLength(2)
+    expect(toastTitles(app).at(-1)).toBe('成功加入购物车')
+  })
+
   it('"+" beyond the stock is allowed; the cart then refuses with "库存不足"', async () => {
     const app = await openInfo()
     for (let i = 0; i < 2; i++) await tap(app, '[data-test="plus"]')

@@ -178,21 +178,24 @@ export default definePage((ctx) => {
 
   // ------------------------------------------------------------ text rows
 
-  async function saveText(field: TextField, text: string) {
+  /** Answers whether the typed text was saved; a refusal has shown its toast. */
+  async function saveText(field: TextField, text: string): Promise<boolean> {
     const change = typedChange(field, text)
     if ('refusal' in change) {
       util.showToast(change.refusal, change.icon ? { icon: change.icon } : {})
-      return
+      return false
     }
-    if (!(await save(field, changeOf(field, change.sent), true))) return
+    if (!(await save(field, changeOf(field, change.sent), true))) return false
     if (field === 'onlineShoppingMallMinDeliveryAmount' || field === 'onlineShoppingMallDeliveryDistance') {
       keepSetting(field, change.shown)
-      return
+      return true
     }
     keepField(field, change.shown)
     if (field === 'organizationName') ctx.app.reloadData = true
+    return true
   }
 
+  /** The field's input dialog closes once its text is saved; refused or failed, it stays with the typed text. */
   function editText(row: Extract<StoreRow, { kind: 'text' }>) {
     const value = fieldValue(storeInfo.value, row.field)
     dialog?.confirm({
@@ -200,7 +203,11 @@ export default definePage((ctx) => {
       input: true,
       inputLabel: row.title,
       inputValue: value === 0 ? '' : textOf(value),
-      confirm: (text) => void saveText(row.field, text),
+      autoClose: false,
+      confirm: (text) =>
+        void saveText(row.field, text).then((saved) => {
+          if (saved) dialog.close()
+        }),
     })
   }
 

@@ -81,12 +81,22 @@ const toastTitles = (app: TestApp) => app.toasts.map((t) => t.title)
 const switchOf = (app: TestApp, title: string) => row(app, title).querySelector('.van-switch') as HTMLElement
 const isOn = (app: TestApp, title: string) => switchOf(app, title).classList.contains('van-switch--on')
 
+const DIALOG = 'components/popup/index'
+
 /** A tap on a text row, then the dialog confirmed with `text`. */
 async function typeInto(app: TestApp, title: string, text: string) {
   await tap(app, `[data-row="${title}"]`)
-  expect(app.stack.at(-1)).toBe('components/popup/index')
+  expect(app.stack.at(-1)).toBe(DIALOG)
   await type(app, '.dialog-input-field', text)
   await tap(app, '.dialog-button.confirm')
+}
+
+/** The input dialog is still open with `text`; "取消" then closes it. */
+async function stillAsking(app: TestApp, text: string) {
+  expect(app.stack.at(-1)).toBe(DIALOG)
+  expect((one(app, '.dialog-input-field') as HTMLInputElement).value).toBe(text)
+  await tap(app, '.dialog-button.cancel')
+  expect(app.stack.at(-1)).toBe(PAGE.slice(1))
 }
 
 describe('store information: opening', () => {
@@ -202,6 +212,8 @@ describe('store information: text rows', () => {
     await type(app, '.dialog-input-field', '新名字')
     await tap(app, '.dialog-button.confirm')
     expect(saves(app)).toEqual([{ organizationId: '3001', organizationName: '新名字' }])
+    // saved: the dialog has closed
+    expect(app.stack.at(-1)).toBe(PAGE.slice(1))
     expect(shown(app, '店铺名称')).toBe('新名字')
     expect(one(app, '.store-info__store-name').textContent).toBe('新名字')
     expect(app.app.store.storeInfo.organizationName).toBe('新名字')
@@ -211,14 +223,33 @@ describe('store information: text rows', () => {
   it.each([
     [{ code: 2, message: '名称已存在' }, '名称已存在'],
     [{ code: 2 }, '店铺信息修改出错'],
-  ])('a refused name (%j) shows %s and keeps the old name', async (answer, text) => {
+  ])(
+    'a refused name (%j) shows %s, keeps the dialog with the typed name and the old name in the row',
+    async (answer, text) => {
+      const { app } = await openPage()
+      app.backOffice.reply(catalogue.saveStoreInfo, answer)
+      await typeInto(app, '店铺名称', '新名字')
+      expect(toastTitles(app)).toContain(text)
+      expect(app.services.reloadData).toBe(false)
+      expect(app.loading).toBe(false)
+      await stillAsking(app, '新名字')
+      expect(shown(app, '店铺名称')).toBe('演示便利店')
+    },
+  )
+
+  it('a failed save keeps the dialog; confirmed again and saved, it closes', async () => {
     const { app } = await openPage()
-    app.backOffice.reply(catalogue.saveStoreInfo, answer)
-    await typeInto(app, '店铺名称', '新名字')
-    expect(toastTitles(app)).toContain(text)
-    expect(shown(app, '店铺名称')).toBe('演示便利店')
-    expect(app.services.reloadData).toBe(false)
-    expect(app.loading).toBe(false)
+    app.backOffice.fail(catalogue.saveStoreInfo, 'network')
+    await typeInto(app, '店铺电话', '0592-1234567')
+    expect(app.stack.at(-1)).toBe(DIALOG)
+    app.backOffice.reply(catalogue.saveStoreInfo, { code: 0 })
+    await tap(app, '.dialog-button.confirm')
+    expect(saves(app)).toEqual([
+      { organizationId: '3001', tel: '0592-1234567' },
+      { organizationId: '3001', tel: '0592-1234567' },
+    ])
+    expect(app.stack.at(-1)).toBe(PAGE.slice(1))
+    expect(shown(app, '店铺电话')).toBe('0592-1234567')
   })
 
   it('the telephone goes as typed at the top level and into the shared store record', async () => {
@@ -250,20 +281,22 @@ describe('store information: text rows', () => {
     ['线上商城配送半径（公里）', '1000.01', '配送半径不能超1000公里'],
     ['线上商城配送半径（公里）', 'abc', '请输入正确的配送半径'],
     ['线上商城配送半径（公里）', '-2', '请输入正确的配送半径'],
-  ])('%s typed %s shows %s and posts nothing', async (title, text, refusal) => {
+  ])('%s typed %s shows %s, posts nothing and keeps the dialog with the text', async (title, text, refusal) => {
     const { app } = await openPage()
     const before = shown(app, title)
     await typeInto(app, title, text)
     expect(toastTitles(app)).toEqual([refusal])
     expect(saves(app)).toEqual([])
+    await stillAsking(app, text)
     expect(shown(app, title)).toBe(before)
   })
 
-  it('the radius limit toasts with the error icon; 1000 goes as "1000.00"', async () => {
+  it('the radius limit toasts with the error icon; 1000 typed in the same dialog goes as "1000.00"', async () => {
     const { app } = await openPage()
     await typeInto(app, '线上商城配送半径（公里）', '1000.01')
     expect(app.toasts[0]).toMatchObject({ icon: 'error' })
-    await typeInto(app, '线上商城配送半径（公里）', '1000')
+    await type(app, '.dialog-input-field', '1000')
+    await tap(app, '.dialog-button.confirm')
     expect(saves(app)).toEqual([
       { organizationId: '3001', organizationStoreInfoVO: { onlineShoppingMallDeliveryDistance: '1000.00' } },
     ])
