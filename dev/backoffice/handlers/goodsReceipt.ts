@@ -92,7 +92,7 @@ export function findReceipt(db: Db, session: Session, id: unknown): DemoGoodsRec
 }
 
 /** A batch without a production date. */
-export const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
+const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
 /** The audits a receipt records: who made each and when ("0" and "" until it was made). */
 const AUDITS = ['first', 'second', 'final'] as const
 

@@ -297,8 +297,8 @@ function auditReturn(db: Db, session: Session, body: Record<string, any>): Answe
 
 /**
  * The documents through which a goods came into the store's stock, newest
- * first: each row of a passed goods receipt without purchase order. The data
- * set holds no mall orders, so it lists no other kind.
+ * first: each row of a passed goods receipt without purchase order (what a
+ * mall receipt booked is not listed here).
  */
 function stockChanges(db: Db, session: Session, body: Record<string, any>): Answer {
   const goodsId = String(body.goodsId ?? '')

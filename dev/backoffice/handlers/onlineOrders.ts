@@ -20,8 +20,9 @@ import { moveSoldLines } from './stock.ts'
  * against the order's state and kind: a paid order is sent (or readied for
  * pick-up), a sent one received (or collected: the verification of a
  * pick-up), one not yet completed cancelled with a refund. The goods leave
- * the store's stock when they are sent, or when a pick-up is collected. A delivery of a
- * supplier's goods that the supplier sends itself is not the store's to move.
+ * the store's stock when they are sent, or when a pick-up is collected. A
+ * delivery of a supplier's goods that the supplier sends itself is not the
+ * store's to move.
  * The sales order list, detail and cancel of the counter reach these orders
  * through the functions below.
  */
@@ -141,14 +142,14 @@ const leavesStore = (order: OnlineOrder, to: number) =>
   (isPickedUp(order) ? ONLINE_STATE.completed : ONLINE_STATE.sent) === to
 
 /** What the order's lines take out of the store's stock, or bring back into it (a sent order cancelled). */
-function moveGoods(db: Db, bo: BackOffice, order: OnlineOrder, way: 'out' | 'back'): void {
-  const lines = order.itemList.map((l) => ({
-    goodsId: l.goodsId,
-    quantity: l.salesQuantity,
-    key: order.salesOrderId + '/' + l.salesOrderItemId,
-  }))
-  moveSoldLines(db, bo, order.organizationId, lines, way)
-}
+const moveGoods = (db: Db, bo: BackOffice, order: OnlineOrder, way: 'out' | 'back') =>
+  moveSoldLines(
+    db,
+    bo,
+    order,
+    order.itemList.map((l) => ({ ...l, quantity: l.salesQuantity })),
+    way,
+  )
 
 /**
  * Cancels an online order of the store and refunds what was paid; refused

@@ -112,10 +112,6 @@ function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
   return c
 }
 
-/** The key under which a sale line's goods leave the stock, so its return puts them back where they were. */
-export const lineKey = (order: { salesOrderId: string }, line: Record<string, any>) =>
-  order.salesOrderId + '/' + String(line.salesOrderItemId)
-
 /**
  * A payment of the counter: the sale is confirmed now, under a pay serial
  * number of its own, with what the collection writes; its goods leave the
@@ -129,8 +125,12 @@ function pay(db: Db, bo: BackOffice, order: SalesOrder, fields: Partial<SalesOrd
     orderConfirmTime: now,
     payRecordId: bo.newId('42', 20),
   })
-  const lines = order.itemList.map((l) => ({ goodsId: l.goodsId, quantity: l.salesQuantity, key: lineKey(order, l) }))
-  moveSoldLines(db, bo, order.organizationId, lines, 'out')
+  const lines = order.itemList.map((l) => ({
+    salesOrderItemId: l.salesOrderItemId,
+    goodsId: l.goodsId,
+    quantity: l.salesQuantity,
+  }))
+  moveSoldLines(db, bo, order, lines, 'out')
 }
 
 /** The text of the QR code a customer scans to pay an order. */

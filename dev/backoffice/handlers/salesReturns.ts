@@ -2,14 +2,7 @@ import { ok, refuse, yuan, type BackOffice, type Db, type Session } from '../cor
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { lineAmount, refundCents } from '../../../src/common/salesAmounts.ts'
 import { toFixedDecimal } from '../../../src/common/decimal.ts'
-import {
-  findOrder,
-  lineKey,
-  ORDER_PAID,
-  SALES_ORDER_ID_LENGTH,
-  SALES_ORDER_ID_PREFIX,
-  type SalesOrder,
-} from './sales.ts'
+import { findOrder, ORDER_PAID, SALES_ORDER_ID_LENGTH, SALES_ORDER_ID_PREFIX, type SalesOrder } from './sales.ts'
 import { earlierReturns } from './salesHistory.ts'
 import { moveSoldLines } from './stock.ts'
 import { storeTimeText } from '../clock.ts'
@@ -176,11 +169,11 @@ export function registerSalesReturns(bo: BackOffice): void {
       order.salesOrderReturnId = back.salesOrderReturnId
       // what is taken back goes into the stock, into the batches its sale took it from
       const lines = back.itemList.map((i) => ({
+        salesOrderItemId: i.salesOrderItemId,
         goodsId: i.goodsId,
         quantity: i.returnQuantity,
-        key: lineKey(order, i),
       }))
-      moveSoldLines(db, bo, order.organizationId, lines, 'back')
+      moveSoldLines(db, bo, order, lines, 'back')
       return ok()
     },
   })

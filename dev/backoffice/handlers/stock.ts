@@ -236,26 +236,32 @@ export function withStock(db: Db, goods: Record<string, any>): Record<string, an
   }
 }
 
-/** A line of a sale or an online order: its goods, its quantity, and the key of what its batches give. */
+/** A line of a sale or an online order, with the quantity that moves. */
 export interface SoldLine {
+  salesOrderItemId: unknown
   goodsId: unknown
   quantity: unknown
-  key: string
 }
 
-/** The goods of sold lines leave the store's stock (`out`), or come back with a return (`back`). */
-export function moveSoldLines(db: Db, bo: BackOffice, organizationId: string, lines: SoldLine[], way: 'out' | 'back') {
+/**
+ * The goods of an order's lines leave the store's stock (`out`), or come back
+ * (`back`, a return) into the batches that line took them from.
+ */
+export function moveSoldLines(
+  db: Db,
+  bo: BackOffice,
+  order: { salesOrderId: string; organizationId: string },
+  lines: SoldLine[],
+  way: 'out' | 'back',
+): void {
   for (const line of lines) {
     const goods = (db.goods ?? []).find(
-      (g: Record<string, any>) => g.organizationId === organizationId && g.goodsId === String(line.goodsId),
+      (g: Record<string, any>) => g.organizationId === order.organizationId && g.goodsId === String(line.goodsId),
     )
     const quantity = Number(line.quantity)
     if (!goods || !(quantity > 0)) continue
-    moveStock(
-      db,
-      bo,
-      way === 'out' ? { goods, out: quantity, key: line.key } : { goods, back: quantity, key: line.key },
-    )
+    const key = order.salesOrderId + '/' + String(line.salesOrderItemId)
+    moveStock(db, bo, way === 'out' ? { goods, out: quantity, key } : { goods, back: quantity, key })
   }
 }
 
