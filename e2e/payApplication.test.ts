@@ -82,6 +82,7 @@ describe('the application for payment acceptance in the browser', () => {
     await noEndDate(page, form, 'juridicalPersonIdCardExpirationDate')
     await row(form, 'businessLicenseName').locator('input').fill('杭州余杭演示便利店')
     await row(form, 'businessLicense').locator('input').fill('92330110MA2B123456')
+    await row(form, 'businessLicenseAddress').locator('input').fill('浙江省杭州市余杭区演示路 99 号')
     await pickToday(page, form, 'businessLicenseStartDate')
     await noEndDate(page, form, 'businessLicenseExpirationDate')
     // the region picker opens on the second entry of each column

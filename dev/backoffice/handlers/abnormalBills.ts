@@ -1,6 +1,7 @@
 import { ok, pageOf, refuse, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import type { BackOffice } from '../core.ts'
+import { momentOf, storeTimeText } from '../clock.ts'
 
 /**
  * The abnormal bills of the stores' purchase orders: out-of-stock bills and
@@ -11,13 +12,8 @@ import type { BackOffice } from '../core.ts'
 
 type Row = Record<string, any>
 
-const DAY_MS = 86400000
-const two = (n: number) => String(n).padStart(2, '0')
 /** "yyyy-MM-dd hh:mm:ss" of a time some days before now (at 10:30 that day). */
-function daysAgoText(days: number): string {
-  const d = new Date(Date.now() - days * DAY_MS)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} 10:30:00`
-}
+const daysAgoText = (days: number): string => storeTimeText(momentOf(days, '10:30:00'))
 const dayOf = (text: unknown) => String(text ?? '').slice(0, 10)
 
 const lacks = (db: Db): Row[] => db.purchaseOrderLacks ?? []

@@ -3,6 +3,7 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { userById } from './session.ts'
 import { ORDER_PAID, orders, storeGoods } from './sales.ts'
 import { asksSuperiorGoods, superiorGoodsList } from './goodsCreate.ts'
+import { DAY_MS, storeDate, storeDayStart, storeDayText, storeMoment } from '../clock.ts'
 
 /**
  * The cashier tab and its pages: the user's stores and store groups, the
@@ -129,26 +130,23 @@ function searchGoods(goods: Goods[], body: Record<string, any>): Answer {
   return ok(pageOf(entries, body, 20))
 }
 
-const DAY_MS = 24 * 3600 * 1000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
-/** "yyyy-MM-dd ..." → that day at noon (local), so stepping by days never trips over a clock change. */
-function dayAt(text: unknown): Date | null {
+/** "yyyy-MM-dd ..." → the midnight of that day; null for another text. */
+function dayAt(text: unknown): number | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? ''))
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12) : null
+  return m ? storeMoment(Number(m[1]), Number(m[2]), Number(m[3])) : null
 }
 
-/** The timed goods of one day, the same figures for the same day every time. */
-function timedGoodsDay(organizationId: string, day: Date) {
-  const seed = (day.getFullYear() * 372 + day.getMonth() * 31 + day.getDate()) % 97
+/** The timed goods of the day that begins at `midnight`, the same figures for the same day every time. */
+function timedGoodsDay(organizationId: string, midnight: number) {
+  const day = storeDate(midnight)
+  const seed = (day.year * 372 + (day.month - 1) * 31 + day.day) % 97
   const quantity = 20 + (seed % 13)
   const sold = 8 + (seed % 9)
   const lost = seed % 3
   const price = 3000
   return {
-    goodsByTimeDailyStatisticsId: `${organizationId}${dayText(day).replace(/-/g, '')}`,
-    theDate: dayText(day) + ' 00:00:00',
+    goodsByTimeDailyStatisticsId: `${organizationId}${storeDayText(midnight).replace(/-/g, '')}`,
+    theDate: storeDayText(midnight) + ' 00:00:00',
     goodsQuantityTotal: quantity,
     goodsSalesQuantityTotal: sold,
     goodsLossQuantityTotal: lost,
@@ -161,18 +159,17 @@ function timedGoodsDay(organizationId: string, day: Date) {
 function timedGoodsDays(session: Session, body: Record<string, any>): Answer {
   const start = dayAt(body.startTime)
   const end = dayAt(body.endTime)
-  if (!start || !end) return refuse(2, '日期格式错误')
+  if (start === null || end === null) return refuse(2, '日期格式错误')
   const days = []
   // newest first
-  for (let t = end.getTime(); t >= start.getTime(); t -= DAY_MS)
-    days.push(timedGoodsDay(session.organizationId, new Date(t)))
+  for (let t = end; t >= start; t -= DAY_MS) days.push(timedGoodsDay(session.organizationId, t))
   return ok(pageOf(days, body))
 }
 
 /** What the store sold before the demo started, and what was paid at its counter today since. */
 function todayData(db: Db, session: Session): Answer {
   const base = db.todayFigures?.[session.organizationId] ?? {}
-  const midnight = new Date().setHours(0, 0, 0, 0)
+  const midnight = storeDayStart()
   const paid = orders(db).filter(
     (o) => o.organizationId === session.organizationId && o.orderState === ORDER_PAID && o.orderConfirmTime >= midnight,
   )

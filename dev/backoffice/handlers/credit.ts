@@ -1,6 +1,6 @@
 import { ok, pageOf, refuse, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { momentOf } from './salesHistory.ts'
+import { momentOf, storeDayStart } from '../clock.ts'
 
 /**
  * Credit limits between the demo store, its chain and two suppliers, the
@@ -153,11 +153,7 @@ function unsoldGoods(db: Db, session: Session, supplier: string) {
 }
 
 /** The statistic's time: today's midnight, in seconds as the statistics tell it. */
-function statisticTime(): number {
-  const today = new Date()
-  today.setHours(0, 0, 0, 0)
-  return Math.trunc(today.getTime() / 1000)
-}
+const statisticTime = (): number => Math.trunc(storeDayStart() / 1000)
 
 export function registerCredit(bo: BackOffice): void {
   bo.answer(catalogue.getCreditLimitList, {

@@ -6,6 +6,8 @@ import { RECEIPT_CONFIRM_PATH } from './deliveries.ts'
 const PAID = '600000000000000104'
 const SEEDED_DELIVERED = '600000000000000101'
 const AWAITING = '600000000000000102'
+const WATER = '710100000000000001'
+const COLA = '710100000000000004'
 
 function signedIn(organizationId = '3001') {
   const bo = createBackOffice()
@@ -89,5 +91,48 @@ describe('demo deliveries', () => {
     expect(order.fileList).toHaveLength(2)
     expect(bo.files.has(order.fileList[0].downloadCode)).toBe(true)
     expect(await call(RECEIPT_CONFIRM_PATH, record, [photo('file0'), photo('file1')])).toMatchObject({ code: 2 })
+  })
+
+  it('a confirmed receipt books what came into the stock by its production dates and lowers what is on the way', async () => {
+    const { call } = signedIn()
+    const shelf = (goodsQuantity: number, productionDate: string) => ({ goodsQuantity, productionDate })
+    const record = {
+      purchaseOrderId: SEEDED_DELIVERED,
+      // 4 of 5 twelve-packs of water, 3 of them dated; 6 six-packs of cola without dates
+      itemList: [
+        {
+          platformGoodsId: WATER,
+          actualReceivedQuantity: 4,
+          goodsShelvesItemList: [shelf(3, '2026-01-05 00:00:00'), shelf(1, '1970-01-01 08:00:00')],
+        },
+        { platformGoodsId: COLA, actualReceivedQuantity: 6, goodsShelvesItemList: [] },
+      ],
+      fileList: [],
+    }
+    expect(await call(RECEIPT_CONFIRM_PATH, record)).toMatchObject({ code: 0 })
+
+    const water = await call(catalogue.getGoodsInfo, { goodsId: '520100000000000001' })
+    expect(water.stockQuantity).toBe(240 + 48)
+    expect(water.goodsStockBatchList.slice(2)).toEqual([
+      expect.objectContaining({
+        stockQuantity: 36,
+        productionDate: String(Date.parse('2026-01-05T00:00:00+08:00')),
+        // 13.80 a twelve-pack
+        costPrice: 115,
+        supplierOrganizationId: '4001',
+        addSort: 1,
+        relatedId: SEEDED_DELIVERED,
+      }),
+      expect.objectContaining({ stockQuantity: 12, productionDate: '0', costPrice: 115 }),
+    ])
+    const cola = await call(catalogue.getGoodsInfo, { goodsId: '520100000000000004' })
+    expect(cola.stockQuantity).toBe(120 + 36)
+    expect(cola.goodsStockBatchList).toEqual([expect.objectContaining({ stockQuantity: 36, costPrice: 210 })])
+
+    // the cart reads the same: 60 bottles were on the way (more than the 24 seeded), 36 of the 48 cans
+    const cart = (await call(catalogue.getCartGoodsList, {})).list
+    const line = (platformGoodsId: string) => cart.find((l: any) => l.platformGoodsId === platformGoodsId)
+    expect(line(WATER)).toMatchObject({ stockQuantity: 288, onTheWayStockQuantity: 0 })
+    expect(line(COLA)).toMatchObject({ stockQuantity: 156, onTheWayStockQuantity: 12 })
   })
 })

@@ -1,8 +1,10 @@
-import { ok, pageOf, refuse, type BackOffice, type Db, type Session, type UploadedPart } from '../core.ts'
+import { cents, ok, pageOf, refuse, type BackOffice, type Db, type Session, type UploadedPart } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { keep } from './files.ts'
 import { offers } from './mall.ts'
-import { chinaTime, purchaseOrders } from './purchaseOrders.ts'
+import { purchaseOrders } from './purchaseOrders.ts'
+import { moveStock, type IncomingRow } from './stock.ts'
+import { compactOf, daysAgoStart, productionDayOf, storeTimeText } from '../clock.ts'
 
 /**
  * The delivery of purchase orders in logistics boxes and its acceptance:
@@ -11,7 +13,8 @@ import { chinaTime, purchaseOrders } from './purchaseOrders.ts'
  * production-date batches (one about to expire); a delivered order without
  * boxes (a seeded one) gets them the first time they are asked. The box
  * list, the box detail, and the receipt confirmation, a multipart form
- * that books every line's received quantity, the order's photos and state 12.
+ * that books every line's received quantity (into the store's stock too),
+ * the order's photos and state 12.
  */
 
 type Row = Record<string, any>
@@ -24,16 +27,13 @@ const RECEIVED = 12
 const CARTON = '3'
 const WHOLE_PIECE = '0'
 const RECEIPT_PHOTO_SORT = 2
-const DAY_MS = 86400000
-const CHINA_OFFSET_MS = 8 * 3600000
+/** Where a stock batch came from: a mall order. */
+const ADDED_BY_MALL_ORDER = 1
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-/** The compact date (ms / 100000) of midnight in China `daysAgo` days before today. */
-function compactDaysAgo(daysAgo: number): number {
-  const midnight = Math.floor((Date.now() + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS
-  return Math.trunc((midnight - daysAgo * DAY_MS) / 100000)
-}
+/** The compact date of the store's midnight `daysAgo` days before today. */
+const compactDaysAgo = (daysAgo: number) => compactOf(daysAgoStart(daysAgo))
 
 const boxesOfAll = (db: Db): Row[] => (db.logisticsBoxes ??= [])
 
@@ -106,7 +106,7 @@ function deliver(bo: BackOffice, order: Row): void {
   all.push(box(CARTON, '1', carton))
   if (whole.length) all.push(box(WHOLE_PIECE, '2', whole))
   db.logisticsBoxes = all
-  Object.assign(order, { orderState: DELIVERED, deliveryTime: chinaTime(Date.now()) })
+  Object.assign(order, { orderState: DELIVERED, deliveryTime: storeTimeText() })
 }
 
 function storeOrder(db: Db, session: Session, id: unknown): Row | undefined {
@@ -126,17 +126,77 @@ function boxesOf(bo: BackOffice, order: Row): Row[] {
 
 const MISSING = () => refuse(2, '采购单不存在')
 
+/** A line's purchase price as the stock keeps costs: whole cents per minimum package, per 1000 g of weighed goods. */
+function unitCost(line: Row): number {
+  const price = cents(line.purchasePrice)
+  const pieces = Number(line.itemNumber) || 1
+  // weighed goods of one piece a package are bought by the 1000 g
+  if (line.weightSale) return pieces === 1 ? price : Math.round((price * 1000) / pieces)
+  return Math.round(price / pieces)
+}
+
+/** What a line received, by production day in the line's packages: its shelf entries up to the quantity, the rest undated. */
+function receivedRows(entry: Row, received: number): IncomingRow[] {
+  const rows: IncomingRow[] = []
+  let left = received
+  for (const shelf of Array.isArray(entry.goodsShelvesItemList) ? entry.goodsShelvesItemList : []) {
+    const quantity = Math.min(left, Math.max(0, Math.trunc(Number(shelf?.goodsQuantity) || 0)))
+    if (quantity > 0) rows.push({ productionDate: productionDayOf(shelf.productionDate), quantity })
+    left -= quantity
+  }
+  if (left > 0) rows.push({ productionDate: '', quantity: left })
+  return rows
+}
+
+/**
+ * A received line comes into the store's stock: its minimum packages as new
+ * batches of the delivered production dates, at the purchase price; what the
+ * order brought of its goods is no longer on the way.
+ */
+function bookLine(bo: BackOffice, order: Row, line: Row, entry: Row, index: number): void {
+  const goods = (bo.db.goods ?? []).find(
+    (g: Row) =>
+      g.organizationId === order.organizationId &&
+      text(g.platformGoodsId) === text(line.platformGoodsId) &&
+      !g.minimumGoodsId,
+  )
+  if (!goods) return
+  const pieces = Number(line.itemNumber) || 1
+  moveStock(bo.db, bo, {
+    goods,
+    rows: receivedRows(entry, Number(line.actualReceivedQuantity)).map((r) => ({
+      ...r,
+      quantity: r.quantity * pieces,
+    })),
+    costPrice: unitCost(line),
+    origin: {
+      supplierOrganizationId: text(order.supplierOrganizationId),
+      supplierOrganizationName: text(order.supplierOrganizationName),
+      addSort: ADDED_BY_MALL_ORDER,
+      relatedId: text(order.purchaseOrderId),
+      index: index + 1,
+    },
+  })
+  goods.onTheWayStockQuantity = Math.max(
+    0,
+    (Number(goods.onTheWayStockQuantity) || 0) - Number(line.minPackageQuantity),
+  )
+}
+
 /**
  * Books the receipt: every line of the order gets the sum received of its
- * goods, the photos become the order's files, and the order is received.
+ * goods, which comes into the store's stock, the photos become the order's
+ * files, and the order is received.
  */
 function confirmReceipt(bo: BackOffice, order: Row, body: Row, photos: UploadedPart[]) {
   const items: Row[] = Array.isArray(body.itemList) ? body.itemList : []
   // one goods may be ordered in two packages: its entries go to its lines in order, as they were packed
   const unused = items.slice()
-  for (const line of order.items ?? []) {
+  for (const [index, line] of (order.items ?? []).entries()) {
     const at = unused.findIndex((i) => text(i.platformGoodsId) === text(line.platformGoodsId))
-    line.actualReceivedQuantity = at >= 0 ? Number(unused.splice(at, 1)[0].actualReceivedQuantity) : 0
+    const entry: Row = at >= 0 ? unused.splice(at, 1)[0] : {}
+    line.actualReceivedQuantity = Number(entry.actualReceivedQuantity ?? 0)
+    bookLine(bo, order, line, entry, index)
   }
   const files: Row[] = (order.fileList ??= [])
   for (const part of photos) {
@@ -152,7 +212,7 @@ function confirmReceipt(bo: BackOffice, order: Row, body: Row, photos: UploadedP
     platformGoodsId: text(i.platformGoodsId),
     shelves: i.goodsShelvesItemList,
   }))
-  Object.assign(order, { orderState: RECEIVED, receiptConfirmTime: chinaTime(Date.now()) })
+  Object.assign(order, { orderState: RECEIVED, receiptConfirmTime: storeTimeText() })
   return ok()
 }
 

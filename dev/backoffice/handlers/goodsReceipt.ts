@@ -3,6 +3,7 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { keep } from './files.ts'
 import type { DemoSupplier } from './publicPages.ts'
 import { userById } from './session.ts'
+import { storeTimeOf, storeTimeText } from '../clock.ts'
 
 /**
  * Goods receipts without a purchase order (fixture goodsReceipts.json): the
@@ -55,16 +56,6 @@ export const receipts = (db: Db): DemoGoodsReceipt[] => (db.goodsReceipts ??= []
 const goodsRecords = (db: Db): Record<string, any>[] => db.goods ?? []
 const suppliers = (db: Db): DemoSupplier[] => db.suppliers ?? []
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Now as the back office writes times: "yyyy-MM-dd hh:mm:ss", local. */
-export function nowText(): string {
-  const d = new Date()
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  )
-}
-
 /** The store's receipts that booked goods, newest first. */
 function booked(db: Db, session: Session): DemoGoodsReceipt[] {
   return receipts(db)
@@ -101,7 +92,7 @@ export function findReceipt(db: Db, session: Session, id: unknown): DemoGoodsRec
 }
 
 /** A batch without a production date. */
-export const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
+const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
 /** The audits a receipt records: who made each and when ("0" and "" until it was made). */
 const AUDITS = ['first', 'second', 'final'] as const
 
@@ -138,8 +129,6 @@ function searchedTexts(db: Db, receipt: DemoGoodsReceipt, item: DemoReceiptItem)
   const codes = [goods.barCode, goods.packageBarCode, goods.largePackageBarCode].map((c) => String(c ?? ''))
   return { name: String(goods.goodsName ?? item.goodsName ?? ''), codes: codes.filter(Boolean) }
 }
-
-const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
 
 function auditFields(db: Db, receipt: DemoGoodsReceipt, withNames: boolean): Record<string, string> {
   const fields: Record<string, string> = {}
@@ -193,7 +182,7 @@ function detailItem(db: Db, receipt: DemoGoodsReceipt, item: DemoReceiptItem): R
 
 /** Whether a receipt passes the records' filters. */
 function listed(db: Db, receipt: DemoGoodsReceipt, body: Record<string, any>): boolean {
-  const created = timeOf(receipt.createTime)
+  const created = storeTimeOf(receipt.createTime)
   if (body.createTimeStart !== undefined && created < Number(body.createTimeStart)) return false
   if (body.createTimeEnd !== undefined && created > Number(body.createTimeEnd)) return false
   const states: unknown[] = Array.isArray(body.receiptStateList) ? body.receiptStateList : []
@@ -302,7 +291,7 @@ export function registerGoodsReceipt(bo: BackOffice): void {
         receiptType: Number(body.receiptType) || 2,
         receiptState: RECEIPT_WAITING,
         ...paymentOf(body),
-        createTime: nowText(),
+        createTime: storeTimeText(),
         createUserName: String(userById(db, session!.userId)?.realName ?? ''),
         itemList: items,
         fileList,

@@ -131,6 +131,15 @@ describe('demo goods receipts: the final audit', () => {
     })
   })
 
+  it('a package received counts by its item number in the bottles’ stock, at the cost of one bottle', async () => {
+    const { pass, goods, batches } = auditor()
+    const [WATER, TWELVE_PACK] = ['520100000000000001', '520100000000000101']
+    const packs = item(TWELVE_PACK, 2, { costPrice: '13.80', shelvesList: [shelf(2, '2026-01-05 00:00:00')] })
+    expect(await pass(decision(4, [packs]))).toMatchObject({ code: 0 })
+    expect(goods(WATER).stockQuantity).toBe(240 + 24)
+    expect(batches(WATER).at(-1)).toMatchObject({ productionDate: '2026-01-05', stockQuantity: 24, costPrice: 115 })
+  })
+
   it('a pass without pictures takes the picture kept with the submitted receipt', async () => {
     const { bo, pass, goods, receipt } = auditor()
     const code = [...bo.files.keys()][0]

@@ -3,15 +3,14 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { keep } from './files.ts'
 import {
   NEW_GOODS_PICTURE,
-  NO_PRODUCTION_DATE,
   bookable,
   findReceipt,
-  nowText,
   paymentOf,
   type DemoGoodsReceipt,
   type DemoReceiptItem,
 } from './goodsReceipt.ts'
-import { holds } from './stock.ts'
+import { holds, moveStock } from './stock.ts'
+import { productionDayOf, storeTimeText } from '../clock.ts'
 
 /**
  * The final audit of a goods receipt without a purchase order: the auditor's
@@ -32,7 +31,6 @@ const CANCELLED = 5
 const ID_LENGTH = 18
 const GOODS_ID_PREFIX = '52'
 const PRODUCT_ID_PREFIX = '71'
-const BATCH_ID_PREFIX = '53'
 /** A barcode the system makes for a goods filed without one: an in-store code. */
 const SYSTEM_BAR_CODE_PREFIX = '21'
 const SYSTEM_BAR_CODE_LENGTH = 13
@@ -42,12 +40,6 @@ const ADDED_BY_RECEIPT = 2
 const isNewGoods = (goodsId: unknown) => String(goodsId ?? '').length < ID_LENGTH
 const storeGoods = (db: Db, session: Session): Record<string, any>[] =>
   (db.goods ?? []).filter((g: Record<string, any>) => g.organizationId === session.organizationId)
-
-/** A day of a receipt's batch as the stock batches keep it: "yyyy-MM-dd", "" for none. */
-const batchDay = (productionDate: unknown) => {
-  const text = String(productionDate ?? '')
-  return text === NO_PRODUCTION_DATE ? '' : text.slice(0, 10)
-}
 
 /** Whole cents as the goods records keep prices: yuan. */
 const yuanOf = (value: unknown) => (Number(value) || 0) / 100
@@ -132,34 +124,24 @@ function fileGoods(
 
 /** Each accepted batch of a passed receipt becomes a stock batch of its goods, at the line's cost. */
 function bookStock(db: Db, bo: BackOffice, session: Session, receipt: DemoGoodsReceipt): void {
-  const entries: { goodsId: string; batches: Record<string, unknown>[] }[] = (db.stockBatches ??= [])
-  const origins: Record<string, unknown>[] = (db.batchOrigins ??= [])
   receipt.itemList.forEach((item, index) => {
     const goods = storeGoods(db, session).find((g) => g.goodsId === item.goodsId)
     if (!goods) return
-    let entry = entries.find((e) => e.goodsId === item.goodsId)
-    if (!entry) entries.push((entry = { goodsId: item.goodsId, batches: [] }))
-    for (const batch of item.shelvesList ?? []) {
-      const quantity = Math.trunc(Number(batch.goodsQuantity) || 0)
-      if (quantity <= 0) continue
-      const goodsStockBatchId = bo.newId(BATCH_ID_PREFIX, ID_LENGTH)
-      entry.batches.push({
-        goodsStockBatchId,
-        productionDate: batchDay(batch.productionDate),
-        stockQuantity: quantity,
-        notFreezeQuantity: quantity,
-        costPrice: cents(item.costPrice),
-      })
-      origins.push({
-        goodsStockBatchId,
+    moveStock(db, bo, {
+      goods,
+      rows: (item.shelvesList ?? []).map((batch) => ({
+        productionDate: productionDayOf(batch.productionDate),
+        quantity: Math.trunc(Number(batch.goodsQuantity) || 0),
+      })),
+      costPrice: cents(item.costPrice),
+      origin: {
         supplierOrganizationId: String(receipt.supplierOrganizationId ?? ''),
         supplierOrganizationName: String(receipt.supplierOrganizationName ?? ''),
         addSort: ADDED_BY_RECEIPT,
         relatedId: receipt.goodsReceiptId,
         index: index + 1,
-      })
-      goods.stockQuantity = (Number(goods.stockQuantity) || 0) + quantity
-    }
+      },
+    })
   })
 }
 
@@ -222,7 +204,7 @@ function finalAudit(
     itemList: items,
     receiptState: state,
     finalAuditUserId: session.userId,
-    finalAuditTime: nowText(),
+    finalAuditTime: storeTimeText(),
   })
   if (state === PASSED) bookStock(db, bo, session, receipt)
   return ok()

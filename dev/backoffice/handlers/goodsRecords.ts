@@ -3,7 +3,8 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { storeGoods, withPackageLevel } from './sales.ts'
 import { holds, withStock } from './stock.ts'
 import { withReturnBatches } from './goodsReturn.ts'
-import { daysAgo, matchesSearch, stockGoods, stockLine, stockValue } from './inventory.ts'
+import { matchesSearch, stockGoods, stockLine, stockValue } from './inventory.ts'
+import { compactOf, DAY_MS, daysAgoStart } from '../clock.ts'
 
 /**
  * The store's goods records as the goods detail and edit pages read and
@@ -22,7 +23,6 @@ export const GOODS_EDIT_RIGHT = '040602'
 const SLOTS = 29
 const MAX_DESCRIPTION_IMAGES = 9
 const MIN_BAR_CODE = 6
-const DAY_MS = 86400000
 const NO_RIGHT = () => refuse(2, '没有权限')
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const wrong = (paramName: string, errorType: 1 | 2 = 2): Answer =>
@@ -305,11 +305,11 @@ function labelRecord(bo: BackOffice, body: Goods): Goods {
 }
 
 /** The remaining share of its shelf life a goods has, in percent; null without a production day. */
-function remainingShare(g: Goods, now: Date): number | null {
+function remainingShare(g: Goods, now: number): number | null {
   const shelf = Number(g.shelfLifeDays)
   if (!given(g.earliestProductionDaysAgo) || !(shelf > 0)) return null
-  const produced = daysAgo(Number(g.earliestProductionDaysAgo), now).getTime()
-  return ((produced + shelf * DAY_MS - now.getTime()) / (shelf * DAY_MS)) * 100
+  const produced = daysAgoStart(Number(g.earliestProductionDaysAgo), now)
+  return ((produced + shelf * DAY_MS - now) / (shelf * DAY_MS)) * 100
 }
 
 function inBand(share: number, body: Goods): boolean {
@@ -431,7 +431,7 @@ export function registerGoodsRecords(bo: BackOffice): void {
   // The stock by remaining shelf life: one line per goods, from its earliest production day.
   bo.answer(catalogue.goodsStockList, {
     handle: ({ body, db, session }) => {
-      const now = new Date()
+      const now = Date.now()
       const found = stockGoods(db, session!).filter((g) => {
         if (body.stockQuantityMoreThenZero === true && !(Number(g.stockQuantity) > 0)) return false
         const share = remainingShare(g, now)
@@ -439,7 +439,7 @@ export function registerGoodsRecords(bo: BackOffice): void {
       })
       const lines = found.map((g) => ({
         ...stockLine(g, now),
-        productionDate: Math.trunc(daysAgo(Number(g.earliestProductionDaysAgo), now).getTime() / 100000),
+        productionDate: compactOf(daysAgoStart(Number(g.earliestProductionDaysAgo), now)),
       }))
       const sum = (price: string) => found.reduce((s, g) => s + stockValue(g, g[price]), 0)
       const totals =

@@ -1,7 +1,8 @@
 import { cents, ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { userById } from './session.ts'
-import { holds } from './stock.ts'
+import { holds, type BatchOrigin } from './stock.ts'
+import { compactOfDay, productionDayOf } from '../clock.ts'
 
 /**
  * Returns of goods to suppliers: where each stock batch of the store came
@@ -14,17 +15,6 @@ import { holds } from './stock.ts'
  * back twice; its audit releases them, and a passed return takes what it
  * gives back out of the batches.
  */
-
-/** Where a stock batch came from. */
-export interface BatchOrigin {
-  goodsStockBatchId: string
-  supplierOrganizationId: string
-  supplierOrganizationName: string
-  /** 1 a mall order, 2 a goods receipt, 3 no document. */
-  addSort: number
-  relatedId: string
-  index: number
-}
 
 /** A stock batch as the data set keeps it (stock.ts reads the same records). */
 interface StockBatchRecord {
@@ -65,13 +55,7 @@ const PASSED = 10
 /** A goods receipt without purchase order in the stock changes; one in state 4 has booked its goods. */
 const RECEIPT_CHANGE_SORT = 6
 const RECEIPT_PASSED = 4
-/** What a goods receipt says for a row without a production date. */
-const NO_PRODUCTION_DATE = '1970-01-01 08:00:00'
-/** A compact date is the time in milliseconds divided by this. */
-const COMPACT_DATE_UNIT = 100000
 const GRAMS_PER_COST_UNIT = 1000
-/** The store's days are China's: a production date is the midnight of that day there. */
-const dayStart = (day: string) => Date.parse(day + 'T00:00:00+08:00')
 
 export const goodsReturns = (db: Db): GoodsReturnDocument[] => (db.goodsReturns ??= [])
 
@@ -311,18 +295,10 @@ function auditReturn(db: Db, session: Session, body: Record<string, any>): Answe
   return ok()
 }
 
-/** A receipt's production date text as a compact date; 0 for none. */
-function compactOfReceiptDay(text: unknown): number {
-  const day = String(text ?? '').slice(0, 10)
-  if (!day || String(text) === NO_PRODUCTION_DATE) return 0
-  const ms = dayStart(day)
-  return Number.isFinite(ms) ? Math.trunc(ms / COMPACT_DATE_UNIT) : 0
-}
-
 /**
  * The documents through which a goods came into the store's stock, newest
- * first: each row of a passed goods receipt without purchase order. The data
- * set holds no mall orders, so it lists no other kind.
+ * first: each row of a passed goods receipt without purchase order (what a
+ * mall receipt booked is not listed here).
  */
 function stockChanges(db: Db, session: Session, body: Record<string, any>): Answer {
   const goodsId = String(body.goodsId ?? '')
@@ -340,7 +316,7 @@ function stockChanges(db: Db, session: Session, body: Record<string, any>): Answ
             Array.isArray(i.shelvesList) && i.shelvesList.length ? i.shelvesList : [{}]
           return rows.map((row) => ({
             changeSort: RECEIPT_CHANGE_SORT,
-            productionDate: compactOfReceiptDay(row.productionDate),
+            productionDate: compactOfDay(productionDayOf(row.productionDate)),
             costPrice: cents(i.costPrice),
             quantity: Number(row.goodsQuantity ?? i.purchaseQuantity),
             createTime: r.createTime,
@@ -392,7 +368,7 @@ function addReturns(db: Db, session: Session, bo: BackOffice, body: Record<strin
           costPrice: batch.costPrice,
           quantity: item.quantity,
           actualReturnQuantity: 0,
-          productionDate: batch.productionDate ? Math.trunc(dayStart(batch.productionDate) / COMPACT_DATE_UNIT) : 0,
+          productionDate: compactOfDay(batch.productionDate),
           goodsStockBatchId: batch.goodsStockBatchId,
           goodsSource: origin.addSort,
           relatedId: origin.relatedId,

@@ -43,7 +43,7 @@ describe('demo growth figures', () => {
   })
 
   it('January asks December of the year before', () => {
-    expect(monthText(1, new Date(2026, 0, 15))).toBe('202512')
+    expect(monthText(1, Date.parse('2026-01-15T12:00:00+08:00'))).toBe('202512')
   })
 
   it('the own organization carries the chain’s telephone and a logo of its own, whose file downloads', async () => {

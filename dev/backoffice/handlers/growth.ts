@@ -4,6 +4,7 @@ import { cents, ok, pageOf, refuse, type BackOffice, type Db, type Session } fro
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { offers } from './mall.ts'
 import { originOf } from './payment.ts'
+import { daysAgoStart, monthStart, storeDayText, storeMonthText } from '../clock.ts'
 
 /**
  * The growth tools: the stores' monthly takings, the reference stores of the
@@ -88,16 +89,11 @@ export const MOST_PLAYED = 'playQuantityDesc'
 const data = (db: Db): GrowthData => (db.growth ??= {})
 
 /** "yyyyMM" of the month `monthsAgo` before the one of `now`. */
-export function monthText(monthsAgo: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1)
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`
-}
+export const monthText = (monthsAgo: number, now = Date.now()): string => storeMonthText(monthStart(monthsAgo, now))
 
 /** "yyyyMMdd" of the day `daysAgo` before `now`. */
-export function dayText(daysAgo: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-}
+export const dayText = (daysAgo: number, now = Date.now()): string =>
+  storeDayText(daysAgoStart(daysAgo, now)).replace(/-/g, '')
 
 const organizationOf = (db: Db, id: unknown): Row | undefined =>
   (db.organizations ?? []).find((o: Row) => o.organizationId === String(id))

@@ -2,6 +2,7 @@ import { cents, ok, pageOf, refuse, yuan, type BackOffice, type Db, type Session
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { storeGoods } from './sales.ts'
 import { holds } from './stock.ts'
+import { daysAgoStart, momentOf, storeTimeText } from '../clock.ts'
 
 /**
  * The store's inventory: its stock totals, the goods-category tree, the
@@ -24,9 +25,6 @@ const EXPIRY_SHARE = 0.5
 /** A sales price further than this share from the suggested retail price is abnormal. */
 const PRICE_GAP = 0.3
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-export const daysAgo = (days: number, now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The store's goods of the stock lists: minimum packages (a package record counts in its minimum package). */
@@ -62,14 +60,14 @@ const KINDS: Record<number, (g: Goods) => boolean> = {
 }
 
 /** A goods as the stock lists answer it, its sale and production days as dates of today's calendar. */
-export function stockLine(g: Goods, now: Date): Goods {
+export function stockLine(g: Goods, now: number): Goods {
   const sold = unsoldDays(g)
-  const produced = given(g.earliestProductionDaysAgo) ? daysAgo(Number(g.earliestProductionDaysAgo), now) : null
+  const produced = given(g.earliestProductionDaysAgo) ? daysAgoStart(Number(g.earliestProductionDaysAgo), now) : null
   const { lastSalesDaysAgo: _sold, earliestProductionDaysAgo: _produced, ...line } = g
   return {
     ...line,
-    lastSalesTime: sold === null ? '' : dayText(daysAgo(sold, now)) + ' 10:30:00',
-    stockEarliestProductionDate: produced ? dayText(produced) + ' 00:00:00' : '',
+    lastSalesTime: sold === null ? '' : storeTimeText(momentOf(sold, '10:30:00', now)),
+    stockEarliestProductionDate: produced === null ? '' : storeTimeText(produced),
   }
 }
 
@@ -175,7 +173,7 @@ export function registerInventory(bo: BackOffice): void {
     handle: ({ body, db, session }) => {
       const kind = KINDS[Number(body.querySort)]
       if (!kind) return refuse(1, '表单参数错误', { paramErrorList: [{ paramName: '查询类型', errorType: 2 }] })
-      const now = new Date()
+      const now = Date.now()
       const list = stockGoods(db, session!)
         .filter((g) => kind(g) && matches(g, body))
         .map((g) => stockLine(g, now))
@@ -190,7 +188,7 @@ export function registerInventory(bo: BackOffice): void {
         .filter((v) => v.organizationId === session!.organizationId)
         .map((v) => own.find((g) => g.goodsId === v.goodsId))
         .filter((g): g is Goods => !!g && matchesSearch(g, body))
-        .map((g) => stockLine(g, new Date()))
+        .map((g) => stockLine(g, Date.now()))
       return ok(pageOf(list, body))
     },
   })

@@ -13,6 +13,7 @@ import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { keep } from './files.ts'
 import { documentFilter, holds, inRange, type StockBatchFixture } from './stock.ts'
 import { userById } from './session.ts'
+import { compactOfDay } from '../clock.ts'
 
 /**
  * The store's loss reports (fixtures/goodsLossReports.json): a report sent
@@ -199,7 +200,7 @@ function takeOutOfStock(db: Db, session: Session, report: DemoLossReport): void 
       const own = batches.filter((b) =>
         row.goodsStockBatchId !== undefined
           ? b.goodsStockBatchId === row.goodsStockBatchId
-          : compactDay(b.productionDate) === row.productionDate,
+          : compactOfDay(b.productionDate) === row.productionDate,
       )
       const others = row.goodsStockBatchId !== undefined ? [] : batches.filter((b) => !own.includes(b))
       let left = row.goodsQuantity
@@ -213,9 +214,6 @@ function takeOutOfStock(db: Db, session: Session, report: DemoLossReport): void 
     }
   }
 }
-
-/** The compact date of a batch's day (midnight in China); 0 for none. */
-const compactDay = (day: string) => (day ? Math.trunc(Date.parse(day + 'T00:00:00+08:00') / 100000) : 0)
 
 /** A report as its detail answers it: the goods with their names and prices in cents, and the pictures. */
 function detailOf(db: Db, session: Session, report: DemoLossReport): Record<string, unknown> {

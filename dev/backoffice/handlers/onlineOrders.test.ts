@@ -27,6 +27,7 @@ const PICKED_UP_BEFORE = '2024012918000000004'
 const OTHER_STORE = '2024013010000000005'
 const SUPPLIER_GOODS_STORE_SENDS = '2024012915000000008'
 const UNPAID = '2024013010450000009'
+const PICK_UP_PAID = '2024013010200000006'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -115,5 +116,35 @@ describe('demo online orders', () => {
       code: 2,
       message: '供应商商品的订单请联系供应商取消',
     })
+  })
+})
+
+describe('the stock the online orders move', () => {
+  const stock = async (call: ReturnType<typeof signedIn>['call'], goodsId: string) =>
+    (await call('/user/goods/detail', { goodsId })).stockQuantity
+  const WATER = '520100000000000001'
+  const COLA = '520100000000000004'
+  const YOGURT = '520100000000000113'
+  const COOKIES = '520100000000000108'
+
+  it('a delivery takes its goods out when it is sent; cancelled then, they come back', async () => {
+    const { call } = signedIn()
+    await call(DELIVERY, { salesOrderId: OWN_DELIVERY_PAID })
+    expect([await stock(call, WATER), await stock(call, COLA)]).toEqual([240 - 6, 120 - 4])
+    await call(CONFIRM, { salesOrderId: OWN_DELIVERY_PAID })
+    expect(await stock(call, WATER)).toBe(234)
+
+    const again = signedIn()
+    await again.call(DELIVERY, { salesOrderId: OWN_DELIVERY_PAID })
+    await again.call(CANCEL, { salesOrderId: OWN_DELIVERY_PAID })
+    expect([await stock(again.call, WATER), await stock(again.call, COLA)]).toEqual([240, 120])
+  })
+
+  it('a pick-up readied leaves its goods in the store until the buyer collects them', async () => {
+    const { call } = signedIn()
+    await call(DELIVERY, { salesOrderId: PICK_UP_PAID })
+    expect([await stock(call, YOGURT), await stock(call, COOKIES)]).toEqual([41, 26])
+    await call(CONFIRM, { salesOrderId: PICK_UP_PAID })
+    expect([await stock(call, YOGURT), await stock(call, COOKIES)]).toEqual([41 - 2, 26 - 1])
   })
 })

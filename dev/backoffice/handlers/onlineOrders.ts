@@ -1,6 +1,5 @@
 import { cents, ok, refuse, yuan, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { formatDate } from '../../../src/common/util/dates.ts'
 import { addDecimal, roundDecimal, ZERO_DECIMAL, type Decimal } from '../../../src/common/decimal.ts'
 import { lineAmount } from '../../../src/common/salesAmounts.ts'
 import {
@@ -10,7 +9,8 @@ import {
   ONLINE_STATE,
   supplierDelivers,
 } from '../../../src/common/onlineOrders.ts'
-import { momentOf } from './salesHistory.ts'
+import { momentOf, storeTimeText } from '../clock.ts'
+import { moveSoldLines } from './stock.ts'
 
 /**
  * The orders of the demo stores' online shops (fixture onlineOrders): those
@@ -19,8 +19,10 @@ import { momentOf } from './salesHistory.ts'
  * times and total. The store moves them on, and each move is checked
  * against the order's state and kind: a paid order is sent (or readied for
  * pick-up), a sent one received (or collected: the verification of a
- * pick-up), one not yet completed cancelled with a refund. A delivery of a
- * supplier's goods that the supplier sends itself is not the store's to move.
+ * pick-up), one not yet completed cancelled with a refund. The goods leave
+ * the store's stock when they are sent, or when a pick-up is collected. A
+ * delivery of a supplier's goods that the supplier sends itself is not the
+ * store's to move.
  * The sales order list, detail and cancel of the counter reach these orders
  * through the functions below.
  */
@@ -73,7 +75,7 @@ function make(order: OnlineOrder, now: number) {
   )
   const totalCents = Number(roundDecimal(total, 2))
   Object.assign(order, {
-    createTime: formatDate(new Date(at), 'yyyy-MM-dd hh:mm:ss'),
+    createTime: storeTimeText(at),
     orderConfirmTime: at,
     totalSum: yuan(totalCents),
     originalTotalSum: totalCents,
@@ -135,12 +137,31 @@ const STATE_REFUSALS: Readonly<Record<number, string>> = {
 }
 const stateRefusal = (order: OnlineOrder, fallback: string) => STATE_REFUSALS[order.orderState] ?? fallback
 
-/** Cancels an online order of the store and refunds what was paid; refused once it is completed, returned or cancelled. */
-export function cancelOnlineOrder(order: OnlineOrder): Answer {
+/** The goods of an order leave the store when they are sent out, or when the buyer collects them. */
+const leavesStore = (order: OnlineOrder, to: number) =>
+  (isPickedUp(order) ? ONLINE_STATE.completed : ONLINE_STATE.sent) === to
+
+/** What the order's lines take out of the store's stock, or bring back into it (a sent order cancelled). */
+const moveGoods = (db: Db, bo: BackOffice, order: OnlineOrder, way: 'out' | 'back') =>
+  moveSoldLines(
+    db,
+    bo,
+    order,
+    order.itemList.map((l) => ({ ...l, quantity: l.salesQuantity })),
+    way,
+  )
+
+/**
+ * Cancels an online order of the store and refunds what was paid; refused
+ * once it is completed, returned or cancelled. The goods of an order already
+ * sent come back into the stock.
+ */
+export function cancelOnlineOrder(db: Db, bo: BackOffice, order: OnlineOrder): Answer {
   if (isSupplierGoods(order) && !isPickedUp(order)) return refuse(2, '供应商商品的订单请联系供应商取消')
   const cancellable = [ONLINE_STATE.unpaid, ONLINE_STATE.paid, ONLINE_STATE.sent] as number[]
   if (!cancellable.includes(order.orderState)) return refuse(2, stateRefusal(order, '订单状态不允许取消'))
   if (order.orderState !== ONLINE_STATE.unpaid) order.refundAmount = cents(order.totalSum)
+  if (leavesStore(order, order.orderState)) moveGoods(db, bo, order, 'back')
   order.orderState = ONLINE_STATE.cancelled
   return ok()
 }
@@ -160,12 +181,13 @@ export function registerOnlineOrders(bo: BackOffice): void {
   for (const { row, from, to, wrong } of moves) {
     bo.answer(row, {
       required: [{ field: 'salesOrderId', name: '订单' }],
-      handle: ({ body, db, session }) => {
+      handle: ({ body, db, session, bo }) => {
         const order = findOnlineOrder(db, session!, body.salesOrderId)
         if (!order) return refuse(2, '订单不存在')
         const refusal = refusalOf(order, [from], stateRefusal(order, wrong))
         if (refusal) return refusal
         order.orderState = to
+        if (leavesStore(order, to)) moveGoods(db, bo, order, 'out')
         return ok()
       },
     })

@@ -6,8 +6,10 @@ import { STATE, ownMaterial, payMaterials, userStoreIds, type PayMaterial } from
 /**
  * The contents of an application for payment acceptance: the merchant and
  * settlement fields saved step by step, the pictures uploaded one by one,
- * and the submission for audit. An application can be changed while it is
- * unfinished or rejected; a submitted one waits in audit.
+ * and the submission for audit. Each step refuses the fields it shows left
+ * blank, and the submission an application that lacks a field or a picture
+ * its merchant and account type ask for. An application can be changed
+ * while it is unfinished or rejected; a submitted one waits in audit.
  * Data: the applications of payMaterials, each with its fields and `pictures`.
  */
 
@@ -53,6 +55,100 @@ const DATE_FIELDS: Record<string, string> = {
   settlementPersonIdCardExpirationDate: '结算人身份证结束日期',
 }
 const DATE = /^\d{4}-\d{2}-\d{2} 00:00:00$/
+
+const MICRO = 2
+const PRIVATE = 0
+
+/** Whether the form asks for a field or a picture, by what the application holds. */
+type When = (m: Record<string, unknown>) => boolean
+
+/** A field the form asks for, by the label it shows. */
+interface Asked {
+  field: string
+  name: string
+  when?: When
+}
+
+/** A micro merchant has no business licence: it proves its business by other papers. */
+const licensed: When = (m) => Number(m.merchantType) !== MICRO
+const privateAccount: When = (m) => Number(m.accountType) === PRIVATE
+
+/**
+ * The fields each step of the form shows, in its order. The e-mail address is
+ * optional, and an end date left empty is a document without end date.
+ */
+const STEP_FIELDS: Record<1 | 2, Asked[]> = {
+  1: [
+    { field: 'merchantType', name: '商户类型' },
+    { field: 'merchantName', name: '商户名称' },
+    { field: 'merchantNameShort', name: '商户简称' },
+    { field: 'geoAreaId', name: '所属地区' },
+    { field: 'merchantAddress', name: '商户地址' },
+    { field: 'contactName', name: '联系人' },
+    { field: 'contactMobile', name: '商户手机号' },
+    { field: 'juridicalPersonName', name: '法人姓名' },
+    { field: 'juridicalPersonIdCard', name: '法人证件号码' },
+    { field: 'juridicalPersonIdCardAddress', name: '法人证件地址' },
+    { field: 'juridicalPersonIdCardStartDate', name: '法人证件开始日期' },
+    { field: 'businessLicenseName', name: '营业执照名称', when: licensed },
+    { field: 'businessLicense', name: '营业执照号', when: licensed },
+    { field: 'businessLicenseAddress', name: '营业执照注册地址', when: licensed },
+    { field: 'businessLicenseStartDate', name: '营业执照开始日期', when: licensed },
+  ],
+  2: [
+    { field: 'accountType', name: '账户类型' },
+    { field: 'settlementAccountName', name: '账户姓名', when: privateAccount },
+    { field: 'settlementPersonIdCard', name: '结算人证件号', when: privateAccount },
+    { field: 'settlementPersonIdCardStartDate', name: '结算人身份证开始日期', when: privateAccount },
+    { field: 'settlementBankCard', name: '结算的银行账号' },
+    { field: 'settlementOpeningBank', name: '开户支行' },
+    { field: 'settlementBankCode', name: '银行联行号' },
+  ],
+}
+
+/** The pictures the form asks for by the merchant and account type, each met by one picture of its types. */
+const ASKED_PICTURES: { types: number[]; name: string; when?: When }[] = [
+  { types: [2], name: '营业执照', when: licensed },
+  { types: [3], name: '门头照' },
+  { types: [4], name: '收银台照' },
+  { types: [5], name: '店内环境1' },
+  { types: [8], name: '法人身份证头像照' },
+  { types: [9], name: '法人身份证国徽照' },
+  { types: [10], name: '结算人身份证头像照', when: privateAccount },
+  { types: [11], name: '结算人身份证国徽照', when: privateAccount },
+  { types: [12], name: '银行卡正面', when: privateAccount },
+  { types: [15], name: '银行卡开户证明', when: (m) => !privateAccount(m) },
+  { types: [14], name: '结算人手持身份证照', when: (m) => [1, MICRO].includes(Number(m.merchantType)) },
+  {
+    types: [17],
+    name: '授权结算书',
+    when: (m) => privateAccount(m) && String(m.settlementAccountName ?? '') !== String(m.juridicalPersonName ?? ''),
+  },
+  { types: [18, 19, 20, 21, 22], name: '小微商户证明材料', when: (m) => !licensed(m) },
+  { types: [23], name: '经营商品照片', when: (m) => !licensed(m) },
+]
+
+const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+const asked = <T extends { when?: When }>(list: T[], m: Record<string, unknown>) =>
+  list.filter((a) => !a.when || a.when(m))
+
+/** The names of the fields of the steps that a record leaves blank, in the order of the form. */
+const blankFields = (steps: (1 | 2)[], m: Record<string, unknown>) =>
+  steps.flatMap((n) =>
+    asked(STEP_FIELDS[n], m)
+      .filter((a) => isBlank(m[a.field]))
+      .map((a) => a.name),
+  )
+
+/** The step a record saves: step 1 carries the identity document's type, step 2 the settlement type. */
+const stepOf = (body: Record<string, any>): (1 | 2)[] =>
+  body.juridicalPersonIdCardType !== undefined ? [1] : body.settlementType !== undefined ? [2] : []
+
+/** The form error naming each missing field or picture; null when none is missing. */
+const missingAnswer = (names: string[]): Answer | null =>
+  names.length
+    ? refuse(1, '表单参数错误', { paramErrorList: names.map((paramName) => ({ paramName, errorType: 1 as const })) })
+    : null
 
 /** The picture types an application takes. */
 const PICTURE_TYPES = new Set([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 15, 17, 18, 19, 20, 21, 22, 23])
@@ -131,10 +227,6 @@ function applyStep(db: Db, m: PayMaterial, body: Record<string, any>): Answer | 
   return null
 }
 
-/** A step-1 record (it always carries the identity document's type) names the merchant. */
-const namesNoMerchant = (body: Record<string, any>) =>
-  body.juridicalPersonIdCardType !== undefined && String(body.merchantName ?? '').trim() === ''
-
 export function registerPayMaterial(bo: BackOffice): void {
   bo.answer(catalogue.getPayMaterialInfo, {
     required: [{ field: 'organizationPayApiMaterialId', name: '开通支付资料' }],
@@ -146,14 +238,13 @@ export function registerPayMaterial(bo: BackOffice): void {
 
   // The first step of a store's application creates it.
   bo.answer(catalogue.addPayMaterialInfo, {
-    required: [
-      { field: 'organizationIdList', name: '开通店铺' },
-      { field: 'merchantName', name: '商户名称' },
-    ],
+    required: [{ field: 'organizationIdList', name: '开通店铺' }],
     handle: ({ body, db, session, bo }) => {
       const organizationId = String(Array.isArray(body.organizationIdList) ? body.organizationIdList[0] : '')
       if (!userStoreIds(db, session!).includes(organizationId)) return refuse(2, '店铺不存在')
       if (payMaterials(db).some((m) => m.organizationId === organizationId)) return refuse(2, '该店铺已有开通支付资料')
+      const blank = missingAnswer(blankFields([1], body))
+      if (blank) return blank
       const m: PayMaterial = {
         organizationPayApiMaterialId: bo.newId('6'),
         organizationId,
@@ -172,8 +263,7 @@ export function registerPayMaterial(bo: BackOffice): void {
     handle: ({ body, db, session }) => {
       const found = changeable(db, session!, body.organizationPayApiMaterialId)
       if ('refusal' in found) return found.refusal
-      if (namesNoMerchant(body)) return formError('商户名称', 1)
-      return applyStep(db, found.material, body) ?? ok()
+      return missingAnswer(blankFields(stepOf(body), body)) ?? applyStep(db, found.material, body) ?? ok()
     },
   })
 
@@ -239,6 +329,10 @@ export function registerPayMaterial(bo: BackOffice): void {
       const m = ownMaterial(db, session!, body.organizationPayApiMaterialId)
       if (!m) return refuse(2, '开通支付资料不存在')
       if (!editable(m)) return refuse(2, '当前状态不能提交审核')
+      const saved = new Set(picturesOf(m).map((p) => p.pictureType))
+      const pictures = asked(ASKED_PICTURES, m).filter((p) => !p.types.some((t) => saved.has(t)))
+      const missing = missingAnswer([...blankFields([1, 2], m), ...pictures.map((p) => p.name)])
+      if (missing) return missing
       m.state = STATE.inAudit
       return ok()
     },

@@ -1,9 +1,8 @@
 import { cents, ok, pageOf, yuan, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { formatDate, getDateMinIntTimestamp } from '../../../src/common/util/dates.ts'
-import { addDays, dateOfDay, dayTextOf, nextWorkingDay } from '../../../src/common/workingDays.ts'
+import { addDays, nextWorkingDay } from '../../../src/common/workingDays.ts'
 import type { HolidayDate } from '../../../src/types/records/payouts.ts'
-import { momentOf } from './salesHistory.ts'
+import { compactOf, dayOfCompact, momentOf, storeDayText, storeTimeOf, storeTimeText } from '../clock.ts'
 import { transactionRows } from './transactions.ts'
 
 /**
@@ -19,7 +18,7 @@ import { transactionRows } from './transactions.ts'
 /** The channels of the online collections a daily payout settles. */
 const ONLINE_CHANNELS = [1, 2]
 const PAID_OUT_AT = '01:30:00'
-const ARRIVES_AT_HOUR = 17
+const ARRIVES_AT = '17:00:00'
 const DAILY = 0
 
 interface FixturePayout {
@@ -45,15 +44,10 @@ export interface Payout {
   remark: string
 }
 
-const textOfMoment = (ms: number) => formatDate(new Date(ms), 'yyyy-MM-dd hh:mm:ss')
 const calendarOf = (db: Db): HolidayDate[] => db.holidays ?? []
 
-/** A "yyyy-MM-dd" day at "hh:mm:ss", local time, in ms. */
-function at(day: string, time: string): number {
-  const date = dateOfDay(day)!
-  const [h, m, s] = time.split(':').map(Number)
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), h, m, s).getTime()
-}
+/** A "yyyy-MM-dd" day at "hh:mm:ss", in ms. */
+const at = (day: string, time: string): number => storeTimeOf(day + ' ' + time)
 
 function payout(
   db: Db,
@@ -61,15 +55,14 @@ function payout(
   made: number,
   amountCents: number,
 ): Payout {
-  const day = dayTextOf(new Date(made))
-  const arrives = dateOfDay(nextWorkingDay(day, calendarOf(db)) || day)!
-  arrives.setHours(ARRIVES_AT_HOUR)
+  const day = storeDayText(made)
+  const arrives = at(nextWorkingDay(day, calendarOf(db)) || day, ARRIVES_AT)
   return {
     ...fields,
     profitSharingAmount: Number(yuan(amountCents)),
-    createTime: textOfMoment(made),
-    payTime: textOfMoment(made),
-    actualPaymentDate: getDateMinIntTimestamp(arrives),
+    createTime: storeTimeText(made),
+    payTime: storeTimeText(made),
+    actualPaymentDate: compactOf(arrives),
   }
 }
 
@@ -77,7 +70,7 @@ function payout(
 export function payoutsOf(db: Db, session: Session): Payout[] {
   const org = session.organizationId
   const now = Date.now()
-  const today = dayTextOf(new Date(now))
+  const today = storeDayText(now)
   const feePerTenThousand = Number(db.payouts?.feePerTenThousand ?? 0)
   const days = new Map<string, number>()
   for (const row of transactionRows(db)) {
@@ -104,7 +97,6 @@ export function payoutsOf(db: Db, session: Session): Payout[] {
   return all.sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
-const dayOfCompact = (compact: unknown) => dayTextOf(new Date(Number(compact) * 100000))
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The payouts a query asks for: payout times in ms, arrival days as compact dates (whole days). */

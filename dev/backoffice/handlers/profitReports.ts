@@ -2,11 +2,10 @@ import { ok, pageOf, refuse, type BackOffice, type Db, type Session } from '../c
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { parseDecimal, roundDecimal, roundRatio, shiftDecimal } from '../../../src/common/decimal.ts'
 import { lineAmount } from '../../../src/common/salesAmounts.ts'
-import { getDateMinIntTimestamp } from '../../../src/common/util/dates.ts'
 import type { OwnCostField } from '../../../src/types/records/profitReports.ts'
 import { allSales } from './sales.ts'
 import { allReturns } from './salesReturns.ts'
-import { momentOf } from './salesHistory.ts'
+import { compactOf, momentOf, monthStart, storeDayStart, storeMoment, storeMonthText } from '../clock.ts'
 import { lossReports } from './lossReport.ts'
 import { holds } from './stock.ts'
 import { transactionRows } from './transactions.ts'
@@ -59,14 +58,8 @@ interface SharingRecordFixture {
   sharingProfitRefundAmount: number
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-const monthOf = (d: Date) => d.getFullYear() + two(d.getMonth() + 1)
-
 /** The month "yyyyMM" that lies `monthsAgo` months before this one. */
-function monthsBefore(monthsAgo: number): string {
-  const now = new Date()
-  return monthOf(new Date(now.getFullYear(), now.getMonth() - monthsAgo, 1))
-}
+const monthsBefore = (monthsAgo: number): string => storeMonthText(monthStart(monthsAgo))
 
 /** What the store saved, by store and month. */
 const savedCosts = (db: Db): Record<string, Partial<Record<OwnCostField, number>>> => (db.breakEvenSaved ??= {})
@@ -122,7 +115,7 @@ function goodsLossOf(db: Db, organizationId: string, month: string): number {
         r.organizationId === organizationId &&
         r.state === PASSED_LOSS_REPORT &&
         r.finalAuditTime > 0 &&
-        monthOf(new Date(r.finalAuditTime)) === month,
+        storeMonthText(r.finalAuditTime) === month,
     )
     .reduce((sum, report) => {
       for (const item of report.itemList) {
@@ -164,10 +157,10 @@ export function breakEvenRow(db: Db, organizationId: string, month: string): Rec
 /** The months "yyyyMM" from `start` to `end`. */
 function monthsFrom(start: string, end: string): string[] {
   const months: string[] = []
-  const at = new Date(Number(start.slice(0, 4)), Number(start.slice(4, 6)) - 1, 1)
-  while (monthOf(at) <= end && months.length < 120) {
-    months.push(monthOf(at))
-    at.setMonth(at.getMonth() + 1)
+  for (let n = 0; months.length < 120; n++) {
+    const month = storeMonthText(storeMoment(Number(start.slice(0, 4)), Number(start.slice(4, 6)) + n, 1))
+    if (month > end) break
+    months.push(month)
   }
   return months
 }
@@ -239,9 +232,7 @@ export function registerProfitReports(bo: BackOffice): void {
       if (!holds(db, session!, SHARING_PROFIT_RIGHT)) return refuse(2, '没有权限')
       const days = new Map<number, number>()
       for (const r of sharingRecords(db, session!)) {
-        const day = new Date(r.createTime)
-        day.setHours(0, 0, 0, 0)
-        const bizDt = getDateMinIntTimestamp(day)
+        const bizDt = compactOf(storeDayStart(r.createTime))
         const net = r.sharingProfitAmount - r.payApiShareProfitAmount - r.sharingProfitRefundAmount
         days.set(bizDt, (days.get(bizDt) ?? 0) + net)
       }

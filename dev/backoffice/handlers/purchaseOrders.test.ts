@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackOffice } from '../plugin'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { chinaTime } from './purchaseOrders.ts'
+import { storeTimeText } from '../clock.ts'
 
 /** A session of the owner in a store (3001 may buy in the mall, 3003 may not). */
 function signedIn(organizationId = '3001') {
@@ -275,7 +275,7 @@ describe('demo purchase orders: list, payment, withdrawal and re-adding', () => 
     await bo.hooks.get('/__test/purchase-order-age')!(bo, { purchaseOrderId, minutes: 11 })
     const { createTime } = await call(catalogue.getUserPurchaseOrderDetail, { purchaseOrderId })
     const elevenAgo = Date.now() - 11 * 60000
-    expect(createTime >= chinaTime(elevenAgo - 2000) && createTime <= chinaTime(elevenAgo + 2000)).toBe(true)
+    expect(createTime >= storeTimeText(elevenAgo - 2000) && createTime <= storeTimeText(elevenAgo + 2000)).toBe(true)
     expect(
       await call(catalogue.userPurchaseOrderBatchCancel, {
         purchaseOrderIdList: [purchaseOrderId],

@@ -4,6 +4,7 @@ import { lineAmount } from '../../../src/common/cartAmounts.ts'
 import { addDecimal, roundDecimal, shiftDecimal, ZERO_DECIMAL, type Decimal } from '../../../src/common/decimal.ts'
 import { addToCart, cart, cartItem, mayUseCart, NO_RIGHT, NO_SUPPLIER, offers, storeLines, supplierOf } from './mall.ts'
 import { addFromFirstSupplier } from './salesReplenishment.ts'
+import { storeTimeText } from '../clock.ts'
 
 /**
  * Buying in the mall: whether a store may buy (fixture purchaseOpenInfo),
@@ -13,7 +14,7 @@ import { addFromFirstSupplier } from './salesReplenishment.ts'
  * submission makes one order per supplier awaiting payment; the payment
  * records address, message and channel, and the test hook
  * `purchase-order-paid` stands in for the payment mini-program. Times are
- * the back office's local time in China.
+ * told on the store's clock.
  */
 
 type Row = Record<string, any>
@@ -29,22 +30,6 @@ const WECHAT = 2
 const DIRECT_DELIVERY = 3
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** "yyyy-MM-dd hh:mm:ss" of a time in China, where the back office keeps its times. */
-export function chinaTime(ms: number): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Shanghai',
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(new Date(ms))
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '00'
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`
-}
 
 /** An order line, completed from the mall's offer of its goods where the line does not say. */
 function orderLine(db: Db, line: Row, id: string): Row {
@@ -185,7 +170,7 @@ function createOrders(bo: BackOffice, db: Db, session: Session, body: Row): Answ
       purchaseOrderId: bo.newId('60', 18),
       organizationId: session.organizationId,
       orderState: AWAITING_PAYMENT,
-      createTime: chinaTime(Date.now()),
+      createTime: storeTimeText(),
       paymentTime: '',
       deliveryTime: '',
       receiptConfirmTime: '',
@@ -437,7 +422,7 @@ export function registerPurchaseOrders(bo: BackOffice): void {
     if (!order) return MISSING()
     Object.assign(order, {
       orderState: PAID,
-      paymentTime: chinaTime(Date.now()),
+      paymentTime: storeTimeText(),
       payRecordList: [{ payChannel: WECHAT }],
     })
     return ok()
@@ -447,7 +432,7 @@ export function registerPurchaseOrders(bo: BackOffice): void {
   bo.defineHook('purchase-order-age', (b, body) => {
     const order = purchaseOrders(b.db).find((o) => o.purchaseOrderId === text(body?.purchaseOrderId))
     if (!order) return MISSING()
-    order.createTime = chinaTime(Date.now() - Number(body?.minutes ?? 0) * 60000)
+    order.createTime = storeTimeText(Date.now() - Number(body?.minutes ?? 0) * 60000)
     return ok()
   })
 

@@ -1,7 +1,7 @@
 import { cents, ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { allSales, storeGoods } from './sales.ts'
-import { momentOf } from './salesHistory.ts'
+import { momentOf } from '../clock.ts'
 import { holds } from './stock.ts'
 import { keep } from './files.ts'
 

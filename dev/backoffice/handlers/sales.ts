@@ -1,16 +1,17 @@
 import { cents, ok, refuse, yuan, type BackOffice, type Db, type Session, pageOf } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { withStock } from './stock.ts'
+import { moveSoldLines, withStock } from './stock.ts'
 import { withReturnBatches } from './goodsReturn.ts'
-import { formatDate, getTimeLong } from '../../../src/common/util/dates.ts'
 import { earlierSales } from './salesHistory.ts'
 import { cancelOnlineOrder, findOnlineOrder, onlineOrderFilters, onlineOrders } from './onlineOrders.ts'
+import { storeTimeOf, storeTimeText } from '../clock.ts'
 
 /**
  * The store's goods and its sales orders at the counter: goods by barcode,
  * creating an order from a cart, collecting it in cash or by the customer's
  * pay code, following and cancelling it, and the records of removed lines.
- * Orders keep their state while the back office runs: a paid order stays paid.
+ * Orders keep their state while the back office runs: a paid order stays
+ * paid, and its goods have left the store's stock.
  */
 
 export const ORDER_UNPAID = 0
@@ -91,9 +92,6 @@ function collectedWay(channel: unknown): { payMethod: number; payChannel: number
   return PAY.cash
 }
 
-/** A time as the back office writes its texts: "yyyy-MM-dd hh:mm:ss" local time. */
-export const dateTimeText = (ms: number) => formatDate(new Date(ms), 'yyyy-MM-dd hh:mm:ss')
-
 export const storeGoods = (db: Db, session: Session): Record<string, any>[] =>
   (db.goods ?? []).filter((g: Record<string, any>) => g.organizationId === session.organizationId)
 
@@ -114,10 +112,25 @@ function currentPrice(goods: Record<string, any>, optionIds: string[]): number {
   return c
 }
 
-/** What a payment writes: the sale is confirmed now, under a pay serial number of its own. */
-function paidNow(bo: BackOffice) {
+/**
+ * A payment of the counter: the sale is confirmed now, under a pay serial
+ * number of its own, with what the collection writes; its goods leave the
+ * store's stock.
+ */
+function pay(db: Db, bo: BackOffice, order: SalesOrder, fields: Partial<SalesOrder>): void {
   const now = Date.now()
-  return { paymentTime: now, orderConfirmTime: now, payRecordId: bo.newId('42', 20) }
+  Object.assign(order, fields, {
+    orderState: ORDER_PAID,
+    paymentTime: now,
+    orderConfirmTime: now,
+    payRecordId: bo.newId('42', 20),
+  })
+  const lines = order.itemList.map((l) => ({
+    salesOrderItemId: l.salesOrderItemId,
+    goodsId: l.goodsId,
+    quantity: l.salesQuantity,
+  }))
+  moveSoldLines(db, bo, order, lines, 'out')
 }
 
 /** The text of the QR code a customer scans to pay an order. */
@@ -243,7 +256,7 @@ export function registerSales(bo: BackOffice): void {
         userId: session!.userId,
         createUserName: user?.realName ?? '',
         orderType: 0,
-        createTime: dateTimeText(now),
+        createTime: storeTimeText(now),
         orderConfirmTime: now,
         totalSum: body.totalSum !== undefined ? String(body.totalSum) : yuan(total),
         originalTotalSum: total,
@@ -276,12 +289,10 @@ export function registerSales(bo: BackOffice): void {
       if (order.orderState === ORDER_PAID) return refuse(2, '订单已收款')
       if (order.orderState === ORDER_CANCELLED) return refuse(2, '订单已取消')
       const way = collectedWay(body.payChannel)
-      Object.assign(order, {
+      pay(db, bo, order, {
         ...way,
-        orderState: ORDER_PAID,
         actualTotalSum: String(body.actualTotalSum),
         cashFromCustomer: way === PAY.cash ? cents(body.actualTotalSum) : 0,
-        ...paidNow(bo),
       })
       return ok()
     },
@@ -298,13 +309,11 @@ export function registerSales(bo: BackOffice): void {
       if (order.orderState !== ORDER_UNPAID) return refuse(2, '订单状态不允许收款')
       if (!body.deviceSerialNumber) return refuse(2, '设备序列号不能为空')
       if (!PAY_CODE.test(String(body.payCode))) return refuse(2, '付款码无效，请顾客刷新付款码')
-      Object.assign(order, {
+      pay(db, bo, order, {
         ...PAY.customerCode,
-        orderState: ORDER_PAID,
         payCode: String(body.payCode),
         deviceSerialNumber: String(body.deviceSerialNumber),
         actualTotalSum: order.totalSum,
-        ...paidNow(bo),
       })
       return ok()
     },
@@ -312,9 +321,9 @@ export function registerSales(bo: BackOffice): void {
 
   bo.answer(catalogue.cancelSalesOrder, {
     required: [{ field: 'salesOrderId', name: '订单' }],
-    handle: ({ body, db, session }) => {
+    handle: ({ body, db, session, bo }) => {
       const online = findOnlineOrder(db, session!, body.salesOrderId)
-      if (online) return cancelOnlineOrder(online)
+      if (online) return cancelOnlineOrder(db, bo, online)
       const order = findOrder(db, session!, body.salesOrderId)
       if (!order) return refuse(2, '订单不存在')
       if (order.orderState === ORDER_PAID) return refuse(2, '订单已收款，不能取消')
@@ -352,10 +361,8 @@ export function registerSales(bo: BackOffice): void {
       // a member's purchases paid within a time (the consumption-ranking activities)
       if (body.buyOrganizationId !== undefined)
         list = list.filter((o) => String(o.buyOrganizationId ?? '') === String(body.buyOrganizationId))
-      if (body.paymentTimeStart)
-        list = list.filter((o) => Number(o.paymentTime) >= getTimeLong(String(body.paymentTimeStart)))
-      if (body.paymentTimeEnd)
-        list = list.filter((o) => Number(o.paymentTime) <= getTimeLong(String(body.paymentTimeEnd)))
+      if (body.paymentTimeStart) list = list.filter((o) => Number(o.paymentTime) >= storeTimeOf(body.paymentTimeStart))
+      if (body.paymentTimeEnd) list = list.filter((o) => Number(o.paymentTime) <= storeTimeOf(body.paymentTimeEnd))
       // "yyyy-MM-dd hh:mm:ss" texts compare as the times they write
       if (body.createTimeStart) list = list.filter((o) => String(o.createTime) >= String(body.createTimeStart))
       if (body.createTimeEnd) list = list.filter((o) => String(o.createTime) <= String(body.createTimeEnd))
@@ -381,7 +388,7 @@ export function registerSales(bo: BackOffice): void {
     const list = orders(b.db)
     const order = salesOrderId ? list.find((o) => o.salesOrderId === String(salesOrderId)) : list.at(-1)
     if (!order || order.orderState !== ORDER_UNPAID) return refuse(2, 'no unpaid order')
-    Object.assign(order, { ...PAY.qrCode, orderState: ORDER_PAID, actualTotalSum: order.totalSum, ...paidNow(b) })
+    pay(b.db, b, order, { ...PAY.qrCode, actualTotalSum: order.totalSum })
     return ok({ salesOrderId: order.salesOrderId })
   })
   bo.defineHook('change-price', (b, { barCode, salesPrice }) => {

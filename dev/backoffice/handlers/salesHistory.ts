@@ -1,7 +1,7 @@
 import { yuan, type Db } from '../core.ts'
-import { formatDate } from '../../../src/common/util/dates.ts'
 import { lineAmount, refundCents } from '../../../src/common/salesAmounts.ts'
 import { roundDecimal, toFixedDecimal } from '../../../src/common/decimal.ts'
+import { momentOf, storeTimeText } from '../clock.ts'
 
 /**
  * The counter's sales, returns and sign-ins of earlier days (fixture
@@ -61,15 +61,6 @@ interface Made {
   signIns: { userId: string; createTime: number }[]
 }
 
-/** The moment `daysAgo` days before today at "hh:mm:ss", local time. */
-export function momentOf(daysAgo: number, time: string): number {
-  const [h, m, s] = time.split(':').map(Number)
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, h, m, s).getTime()
-}
-
-const textOf = (ms: number) => formatDate(new Date(ms), 'yyyy-MM-dd hh:mm:ss')
-
 function made(db: Db): Made {
   if (db.salesHistoryMade) return db.salesHistoryMade
   const fixture = db.salesHistory ?? {}
@@ -96,7 +87,7 @@ function made(db: Db): Made {
       userId: s.userId,
       createUserName: userName(s.userId),
       orderType: 0,
-      createTime: textOf(paidAt),
+      createTime: storeTimeText(paidAt),
       orderConfirmTime: paidAt,
       paymentTime: paidAt,
       totalSum: yuan(cents),
@@ -138,7 +129,7 @@ function made(db: Db): Made {
         refundCents: due,
         refundMethod: r.refundMethod,
         totalSum: yuan(due),
-        paymentTime: textOf(momentOf(r.daysAgo, r.time)),
+        paymentTime: storeTimeText(momentOf(r.daysAgo, r.time)),
         itemList: lines.map(({ weightSale, ...line }) => ({
           ...line,
           refundAmount: toFixedDecimal(lineAmount(line.salesPrice, line.returnQuantity, weightSale), 2),

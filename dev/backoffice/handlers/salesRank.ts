@@ -1,10 +1,10 @@
 import { cents, ok, pageOf, refuse, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { roundDecimal } from '../../../src/common/decimal.ts'
-import { getTimeLong } from '../../../src/common/util/dates.ts'
 import { lineAmount } from '../../../src/common/salesAmounts.ts'
 import { allSales, storeGoods } from './sales.ts'
 import { allReturns } from './salesReturns.ts'
+import { COMPACT_DATE_UNIT_MS, DAY_MS, storeDayStart, storeMoment, storeTimeOf } from '../clock.ts'
 
 /**
  * The goods sales rankings of a store: what each goods and each category sold
@@ -26,8 +26,6 @@ const noFigures = (): Figures => ({ salesQuantity: 0, salesAmountSum: 0, profitA
 
 /** Sales that count: paid (1) and on credit (6). */
 const SOLD_STATES = [1, 6]
-/** A compact date is the time in ms divided by this. */
-const COMPACT_UNIT = 100000
 const NO_CATEGORY = '0'
 /** The back row of the category ranking stands for no category. */
 const NO_ROW = '-1'
@@ -49,16 +47,13 @@ function periodOf(kind: PeriodKind, body: Row): [number, number] | null {
   if (kind === 'month') {
     const [first, last] = [String(body[start]), String(body[end])].map((t) => /^(\d{4})(\d{2})$/.exec(t))
     if (!first || !last) return null
-    return [
-      new Date(Number(first[1]), Number(first[2]) - 1, 1).getTime(),
-      new Date(Number(last[1]), Number(last[2]), 1).getTime(),
-    ]
+    return [storeMoment(Number(first[1]), Number(first[2]), 1), storeMoment(Number(last[1]), Number(last[2]) + 1, 1)]
   }
-  const from = Number(body[start]) * COMPACT_UNIT
-  const last = new Date(Number(body[end]) * COMPACT_UNIT)
-  if (!Number.isFinite(from) || Number.isNaN(last.getTime())) return null
+  const from = Number(body[start]) * COMPACT_DATE_UNIT_MS
+  const last = Number(body[end]) * COMPACT_DATE_UNIT_MS
+  if (!Number.isFinite(from) || !Number.isFinite(last)) return null
   const days = kind === 'week' ? 7 : 1
-  return [from, new Date(last.getFullYear(), last.getMonth(), last.getDate() + days).getTime()]
+  return [from, storeDayStart(last) + days * DAY_MS]
 }
 
 const within = (ms: number, [from, to]: [number, number]) => ms >= from && ms < to
@@ -90,7 +85,7 @@ export function soldFigures(db: Db, session: Session, period: [number, number]):
   }
   for (const back of allReturns(db)) {
     if (back.organizationId !== session.organizationId || back.state !== 'settled') continue
-    if (!within(getTimeLong(String(back.paymentTime ?? '')), period)) continue
+    if (!within(storeTimeOf(back.paymentTime), period)) continue
     for (const item of back.itemList) {
       const goodsId = String(item.goodsId)
       const quantity = Number(item.returnQuantity)

@@ -1,6 +1,7 @@
 import { ok, pageOf, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { addToCart, offers } from './mall.ts'
+import { daysAgoStart } from '../clock.ts'
 
 /**
  * Replenishment by sales quantity: per store, the goods proposed from what
@@ -11,15 +12,12 @@ import { addToCart, offers } from './mall.ts'
  */
 
 type Row = Record<string, any>
-const DAY_MS = 86400000
 
 const listOf = (db: Db, session: Session): Row[] => ((db.salesReplenishmentGoods ??= {})[session.organizationId] ??= [])
 
 function goodsRow(goods: Row): Row {
   const { totalStartDaysAgo, ...rest } = goods
-  const start = new Date(Date.now() - Number(totalStartDaysAgo) * DAY_MS)
-  start.setHours(0, 0, 0, 0)
-  return { ...rest, totalStartDate: start.getTime() }
+  return { ...rest, totalStartDate: daysAgoStart(Number(totalStartDaysAgo)) }
 }
 
 /**

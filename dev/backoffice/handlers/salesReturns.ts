@@ -2,22 +2,18 @@ import { ok, refuse, yuan, type BackOffice, type Db, type Session } from '../cor
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { lineAmount, refundCents } from '../../../src/common/salesAmounts.ts'
 import { toFixedDecimal } from '../../../src/common/decimal.ts'
-import {
-  dateTimeText,
-  findOrder,
-  ORDER_PAID,
-  SALES_ORDER_ID_LENGTH,
-  SALES_ORDER_ID_PREFIX,
-  type SalesOrder,
-} from './sales.ts'
+import { findOrder, ORDER_PAID, SALES_ORDER_ID_LENGTH, SALES_ORDER_ID_PREFIX, type SalesOrder } from './sales.ts'
 import { earlierReturns } from './salesHistory.ts'
+import { moveSoldLines } from './stock.ts'
+import { storeTimeText } from '../clock.ts'
 
 /**
  * Counter returns of the sales the checkout made: a return of sale lines is
  * created, waits for authorization when the store asks for it, and is
- * settled once, which refunds by the share of what was paid and marks the
- * sale. A sale has at most one return: a created one that was never settled
- * gives way to the next, a settled or waiting one refuses it.
+ * settled once, which refunds by the share of what was paid, marks the sale
+ * and puts the goods taken back into the store's stock. A sale has at most
+ * one return: a created one that was never settled gives way to the next, a
+ * settled or waiting one refuses it.
  */
 
 /** created → settled; waiting (for authorization) stays; a created one gives way to the next return of its sale. */
@@ -131,6 +127,7 @@ export function registerSalesReturns(bo: BackOffice): void {
         state: needAuthorize ? 'waiting' : 'created',
         refundCents: Number(refundCents(order, lines, wholeSale)),
         itemList: returned.map((m, i) => ({
+          salesOrderItemId: m.sold.salesOrderItemId,
           goodsId: m.sold.goodsId,
           goodsName: m.sold.goodsName,
           salesPrice: m.sold.salesPrice,
@@ -151,7 +148,7 @@ export function registerSalesReturns(bo: BackOffice): void {
       { field: 'salesOrderReturnId', name: '退货单' },
       { field: 'refundMethod', name: '退款方式' },
     ],
-    handle: ({ body, db, session }) => {
+    handle: ({ body, db, session, bo }) => {
       const back = findReturn(db, session!, body.salesOrderReturnId)
       if (!back) return refuse(2, '退货单不存在')
       if (back.state === 'settled') return refuse(2, '该退货单已退款')
@@ -166,10 +163,17 @@ export function registerSalesReturns(bo: BackOffice): void {
         state: 'settled',
         refundMethod: method,
         totalSum: yuan(back.refundCents),
-        paymentTime: dateTimeText(Date.now()),
+        paymentTime: storeTimeText(),
       })
       order.refundAmount = (Number(order.refundAmount) || 0) + back.refundCents
       order.salesOrderReturnId = back.salesOrderReturnId
+      // what is taken back goes into the stock, into the batches its sale took it from
+      const lines = back.itemList.map((i) => ({
+        salesOrderItemId: i.salesOrderItemId,
+        goodsId: i.goodsId,
+        quantity: i.returnQuantity,
+      }))
+      moveSoldLines(db, bo, order, lines, 'back')
       return ok()
     },
   })

@@ -1,8 +1,8 @@
 import { ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { dateTimeText } from './sales.ts'
 import { userById } from './session.ts'
 import { transactionRows } from './transactions.ts'
+import { momentOf, storeTimeText } from '../clock.ts'
 
 /**
  * Shifts and cash hand-ins (fixture shifts). Each user of a store goes on and
@@ -66,13 +66,6 @@ const RECORDED_AFTER_MS = 5 * 60 * 1000
 
 const fixture = (db: Db): Fixture => db.shifts ?? {}
 
-/** The moment `daysAgo` days before today at "hh:mm:ss", local time. */
-function momentOf(daysAgo: number, time: string): number {
-  const [h, m, s] = time.split(':').map(Number)
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, h, m, s).getTime()
-}
-
 const floatOf = (db: Db, organizationId: string) => Number(fixture(db).imprestCashAmount?.[organizationId] ?? 0)
 
 /** Every shift of the data set: the fixture's, then those of the demo. */
@@ -97,8 +90,8 @@ export function cashRecycles(db: Db): CashRecycle[] {
 
 /** The cash the register took during the shift: the user's cash records between its start and its end (or now). */
 export function cashOf(db: Db, shift: Shift): number {
-  const from = dateTimeText(shift.startTime)
-  const to = dateTimeText(shift.endTime === OPEN ? Date.now() : shift.endTime)
+  const from = storeTimeText(shift.startTime)
+  const to = storeTimeText(shift.endTime === OPEN ? Date.now() : shift.endTime)
   return transactionRows(db)
     .filter(
       (r) =>

@@ -1,6 +1,6 @@
 import { ok, pageOf, type BackOffice } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { getTimeLong } from '../../../src/common/util/dates.ts'
+import { storeTimeOf } from '../clock.ts'
 import { rankedGoods, soldFigures } from './salesRank.ts'
 
 /**
@@ -18,8 +18,8 @@ export function registerStatistics(bo: BackOffice): void {
       { field: 'endDate', name: '结束日期' },
     ],
     handle: ({ body, db, session }) => {
-      const from = getTimeLong(String(body.startDate))
-      const to = getTimeLong(String(body.endDate)) + DAY_MS
+      const from = storeTimeOf(body.startDate)
+      const to = storeTimeOf(body.endDate) + DAY_MS
       const figures = soldFigures(db, session!, [from, to])
       const rows = rankedGoods(db, session!)
         .map((g) => ({

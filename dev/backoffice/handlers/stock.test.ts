@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createBackOffice } from '../plugin'
+import type { BackOffice } from '../core'
+import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { stockAdjustments } from './stock'
 import { sentRow } from '../../../tests/fixtures/stockAdjustmentRows'
 
@@ -60,6 +62,151 @@ describe('demo stock by production date', () => {
     const minimum = await call('/user/goods/getByBarCode', { barCode: pack, transformToMinimumPackage: true })
     expect(minimum).toMatchObject({ goodsId: WATER.goodsId, goodsInfoSource: 0 })
     expect(minimum.shelvesItemList).toHaveLength(2)
+  })
+})
+
+const WATER_PACK = '520100000000000101'
+const PAY_CODE = '134567890123456789'
+
+/** A sale at the counter: its lines [goods id, quantity, price], made and collected by `collect`; its id. */
+async function sale(
+  call: ReturnType<typeof signedIn>['call'],
+  bo: BackOffice,
+  lines: [string, number, string][],
+  collect: Collect,
+) {
+  const itemList = lines.map(([goodsId, salesQuantity, salesPrice]) => ({ goodsId, salesQuantity, salesPrice }))
+  const { id } = await call(catalogue.createPayOrder.path, { totalSum: '1.00', buyUserId: 0, itemList })
+  expect(await collect(call, bo, id)).toMatchObject({ code: 0 })
+  return id as string
+}
+type Collect = (call: ReturnType<typeof signedIn>['call'], bo: BackOffice, salesOrderId: string) => Promise<unknown>
+const CASH: Collect = (call, _, salesOrderId) =>
+  call(catalogue.salesOrderCashCollection.path, { salesOrderId, actualTotalSum: '50', payChannel: 10 })
+
+/** The readers of a goods' stock: the stock list, the goods detail (stock and batches) and the inventory tab's totals. */
+async function stockOf(call: ReturnType<typeof signedIn>['call'], goodsId: string) {
+  const listed = await call(catalogue.getGoodsListByCount.path, { querySort: 0, goodsIdList: [goodsId] })
+  const detail = await call(catalogue.getGoodsInfo.path, { goodsId })
+  return {
+    listed: listed.list[0].stockQuantity,
+    detail: detail.stockQuantity,
+    batches: detail.goodsStockBatchList.map((b: any) => [b.stockQuantity, b.notFreezeQuantity]),
+  }
+}
+
+describe('demo stock moved by the counter', () => {
+  it.each<[string, Collect]>([
+    ['cash', CASH],
+    [
+      'a channel of the store’s own',
+      (call, _, salesOrderId) =>
+        call(catalogue.salesOrderCashCollection.path, { salesOrderId, actualTotalSum: '1.00', payChannel: 51 }),
+    ],
+    [
+      'the customer’s pay code',
+      (call, _, salesOrderId) =>
+        call(catalogue.codeScanningCollectionOfSalesOrder.path, {
+          salesOrderId,
+          payCode: PAY_CODE,
+          deviceSerialNumber: 'SN',
+        }),
+    ],
+    [
+      'the QR code the customer pays',
+      (_, bo, salesOrderId) => bo.hooks.get('/__test/mark-paid')!(bo, { salesOrderId }) as Promise<unknown>,
+    ],
+  ])('a sale paid by %s takes its goods out of the stock, the oldest batch first', async (_, collect) => {
+    const { bo, call } = signedIn()
+    await sale(call, bo, [[WATER.goodsId, 2, '2.00']], collect)
+    expect(await stockOf(call, WATER.goodsId)).toEqual({
+      listed: 238,
+      detail: 238,
+      batches: [
+        [118, 118],
+        [120, 96],
+      ],
+    })
+  })
+
+  it('a package counts by its item number, weighed goods by the gram; a refunded return puts them back', async () => {
+    const { bo, call } = signedIn()
+    const totals = async () => (await call(catalogue.getGoodsStockData.path)).stockCostPriceSum
+    const before = await totals()
+    const id = await sale(
+      call,
+      bo,
+      [
+        [WATER.goodsId, 2, '2.00'],
+        [WATER_PACK, 1, '22.00'],
+        [APPLES.goodsId, 1500, '13.00'],
+      ],
+      CASH,
+    )
+    expect(await stockOf(call, WATER.goodsId)).toEqual({
+      listed: 226,
+      detail: 226,
+      batches: [
+        [106, 106],
+        [120, 96],
+      ],
+    })
+    expect(await stockOf(call, APPLES.goodsId)).toMatchObject({
+      detail: 48500,
+      batches: [
+        [28500, 27700],
+        [20000, 19500],
+      ],
+    })
+    // 14 bottles at 1.20 and 1500 g at 8.00 a kilogram
+    expect(Math.round((before - (await totals())) * 100)).toBe(14 * 120 + 1200)
+
+    const reason = { returnReason: 1, reasonRemark: '' }
+    const back = await call(catalogue.salesOrderReturnAdd.path, {
+      salesOrderId: id,
+      itemList: [
+        { goodsId: WATER.goodsId, returnQuantity: 1, ...reason },
+        { goodsId: WATER_PACK, returnQuantity: 1, ...reason },
+        { goodsId: APPLES.goodsId, returnQuantity: 500, ...reason },
+      ],
+    })
+    // nothing moves until the return is refunded
+    expect((await stockOf(call, WATER.goodsId)).detail).toBe(226)
+    const refund = { salesOrderReturnId: back.salesOrderReturnId, refundMethod: 1 }
+    expect(await call(catalogue.getSalesOrderReturnSettlement.path, refund)).toMatchObject({ code: 0 })
+    expect(await stockOf(call, WATER.goodsId)).toEqual({
+      listed: 239,
+      detail: 239,
+      batches: [
+        [119, 119],
+        [120, 96],
+      ],
+    })
+    expect(await stockOf(call, APPLES.goodsId)).toMatchObject({
+      detail: 49000,
+      batches: [
+        [29000, 28200],
+        [20000, 19500],
+      ],
+    })
+    expect(Math.round((before - (await totals())) * 100)).toBe(120 + 800)
+  })
+
+  it('a sale beyond the batches empties them but for what a supplier return froze, and the stock may go below zero', async () => {
+    const { bo, call } = signedIn()
+    await sale(call, bo, [[WATER.goodsId, 220, '2.00']], CASH)
+    // the emptied batch is no stock any more; 24 of the second stay frozen
+    expect(await stockOf(call, WATER.goodsId)).toEqual({ listed: 20, detail: 20, batches: [[24, 0]] })
+    await sale(call, bo, [[COLA.goodsId, 121, '3.50']], CASH)
+    expect((await stockOf(call, COLA.goodsId)).detail).toBe(-1)
+  })
+
+  it('an order that is never paid moves nothing', async () => {
+    const { call } = signedIn()
+    const itemList = [{ goodsId: WATER.goodsId, salesQuantity: 2, salesPrice: '2.00' }]
+    const { id } = await call(catalogue.createPayOrder.path, { totalSum: '4.00', buyUserId: 0, itemList })
+    await call(catalogue.cancelSalesOrder.path, { salesOrderId: id })
+    expect((await stockOf(call, WATER.goodsId)).detail).toBe(240)
   })
 })
 

@@ -1,14 +1,17 @@
 import { cents, ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { userById } from './session.ts'
+import { dayOfCompact, storeTimeOf } from '../clock.ts'
 
 /**
  * The store's stock by production date and its stock documents: the stock
  * batches of the goods (fixtures/stockBatches.json), the rows by production
- * date the goods records carry, and the stock adjustments (earlier ones in
- * fixtures/stockAdjustments.json): submitted, listed, read and audited; a
- * passed adjustment sets the goods' stock and rows to the count. The other
- * stock pages (loss reports, price adjustments) reuse what is here.
+ * date the goods records carry, the one road by which sales, their returns
+ * and receipts move the stock (`moveStock`), and the stock adjustments
+ * (earlier ones in fixtures/stockAdjustments.json): submitted, listed, read
+ * and audited; a passed adjustment sets the goods' stock and rows to the
+ * count. The other stock pages (loss reports, price adjustments) reuse what
+ * is here.
  */
 
 export interface StockBatchFixture {
@@ -50,17 +53,8 @@ const BATCH_ID_PREFIX = '53'
 const AWAITING_STATES = [0, 1, 2]
 const PASSED = 3
 const REJECTED = 4
-/** The back office's compact date: milliseconds / 100000. */
-const COMPACT_DATE_UNIT_MS = 100000
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
 /** Weighed goods count grams and cost per 1000 g. */
 const GRAMS_PER_COST_UNIT = 1000
-
-/** The store's days are China's: a production date is the midnight of that day there. */
-const dayStart = (day: string) => Date.parse(day + 'T00:00:00+08:00')
-/** The day, in China, of a compact date; "" for none. */
-const dayOfCompact = (compact: number) =>
-  compact > 0 ? new Date(compact * COMPACT_DATE_UNIT_MS + CHINA_OFFSET_MS).toISOString().slice(0, 10) : ''
 
 export const stockAdjustments = (db: Db): StockAdjustmentDocument[] => (db.stockAdjustments ??= [])
 
@@ -80,13 +74,147 @@ function batchesOf(db: Db, goodsId: unknown): StockBatchFixture[] {
   return batchEntries(db).find((e) => e.goodsId === String(goodsId))?.batches ?? []
 }
 
+/** Where a stock batch came from. */
+export interface BatchOrigin {
+  goodsStockBatchId: string
+  supplierOrganizationId: string
+  supplierOrganizationName: string
+  /** 1 a mall order, 2 a goods receipt, 3 no document. */
+  addSort: number
+  relatedId: string
+  /** The line of that document. */
+  index: number
+}
+
+/** A quantity of one production day coming into stock. */
+export interface IncomingRow {
+  /** "yyyy-MM-dd"; "" for none. */
+  productionDate: string
+  /** In the unit of the goods record moved. */
+  quantity: number
+}
+
+/**
+ * A move of a goods record (of any package level) into or out of the store's
+ * stock, its quantities in the record's unit: packages of a package record,
+ * grams of weighed goods. `out` leaves the stock, `back` returns what a move
+ * out of the same `key` (a sale line) took, `rows` come in as new batches.
+ */
+export type StockMove =
+  | { goods: Record<string, any>; out: number; key?: string }
+  | { goods: Record<string, any>; back: number; key?: string }
+  | {
+      goods: Record<string, any>
+      rows: IncomingRow[]
+      /** Whole cents per unit of the record (per 1000 g of weighed goods). */
+      costPrice: number
+      origin: Omit<BatchOrigin, 'goodsStockBatchId'>
+    }
+
+/** What one batch gave to a move out. */
+interface BatchShare {
+  goodsStockBatchId: string
+  quantity: number
+}
+
+/** What each move out with a key took from the batches, so a move back returns it there. */
+const sharesTaken = (db: Db): Record<string, BatchShare[]> => (db.stockShares ??= {})
+
+/** The minimum package that holds a goods record's stock, and how many of it one unit of the record is. */
+function minimumOf(db: Db, goods: Record<string, any>): { minimum: Record<string, any>; factor: number } {
+  const minimum = goods.minimumGoodsId
+    ? (db.goods ?? []).find(
+        (g: Record<string, any>) => g.goodsId === goods.minimumGoodsId && g.organizationId === goods.organizationId,
+      )
+    : undefined
+  return minimum ? { minimum, factor: Number(goods.itemNumber) || 1 } : { minimum: goods, factor: 1 }
+}
+
+/** Takes a quantity out of the batches, dated ones oldest first, then the undated; what a return froze stays. */
+function takeFromBatches(batches: StockBatchFixture[], quantity: number): BatchShare[] {
+  const order = [...batches].sort(
+    (a, b) => Number(!a.productionDate) - Number(!b.productionDate) || a.productionDate.localeCompare(b.productionDate),
+  )
+  const shares: BatchShare[] = []
+  let left = quantity
+  for (const batch of order) {
+    const given = Math.min(left, Math.max(0, batch.notFreezeQuantity))
+    if (given <= 0) continue
+    batch.stockQuantity -= given
+    batch.notFreezeQuantity -= given
+    shares.push({ goodsStockBatchId: batch.goodsStockBatchId, quantity: given })
+    left -= given
+    if (left === 0) break
+  }
+  return shares
+}
+
+/** Returns a quantity into the batches it was taken from, the last taken first. */
+function putBack(batches: StockBatchFixture[], quantity: number, shares: BatchShare[]): void {
+  let left = quantity
+  for (let i = shares.length - 1; i >= 0 && left > 0; i--) {
+    const batch = batches.find((b) => b.goodsStockBatchId === shares[i].goodsStockBatchId)
+    const back = Math.min(left, shares[i].quantity)
+    if (!batch || back <= 0) continue
+    batch.stockQuantity += back
+    batch.notFreezeQuantity += back
+    shares[i].quantity -= back
+    left -= back
+  }
+}
+
+/**
+ * Moves a goods into or out of the store's stock. The stock is the minimum
+ * package's, so a package counts by its item number; beside the goods' stock
+ * quantity its batches move: out of the oldest production dates first, back
+ * into the batches a sale line took from, and new batches for what comes in
+ * (with where they came from). Stock beyond the batches is undated; what no
+ * batch holds goes out of that, and the stock may go below zero.
+ */
+export function moveStock(db: Db, bo: BackOffice, move: StockMove): void {
+  const { minimum, factor } = minimumOf(db, move.goods)
+  const batches = batchesOf(db, minimum.goodsId)
+  const change = (quantity: number) => (minimum.stockQuantity = (Number(minimum.stockQuantity) || 0) + quantity)
+  if ('out' in move) {
+    const quantity = move.out * factor
+    change(-quantity)
+    const shares = takeFromBatches(batches, quantity)
+    if (move.key) (sharesTaken(db)[move.key] ??= []).push(...shares)
+    return
+  }
+  if ('back' in move) {
+    const quantity = move.back * factor
+    change(quantity)
+    if (move.key) putBack(batches, quantity, sharesTaken(db)[move.key] ?? [])
+    return
+  }
+  let entry = batchEntries(db).find((e) => e.goodsId === minimum.goodsId)
+  const origins: BatchOrigin[] = (db.batchOrigins ??= [])
+  for (const row of move.rows) {
+    const quantity = Math.trunc(row.quantity * factor)
+    if (!(quantity > 0)) continue
+    if (!entry) batchEntries(db).push((entry = { goodsId: minimum.goodsId, batches: [] }))
+    const goodsStockBatchId = bo.newId(BATCH_ID_PREFIX, ID_LENGTH)
+    entry.batches.push({
+      goodsStockBatchId,
+      productionDate: row.productionDate,
+      stockQuantity: quantity,
+      notFreezeQuantity: quantity,
+      costPrice: Math.round(move.costPrice / factor),
+    })
+    origins.push({ goodsStockBatchId, ...move.origin })
+    change(quantity)
+  }
+}
+
 /**
  * A goods record as the goods detail and the barcode lookup answer it: with
  * its stock rows by production date, its stock batches and the time the
  * stock was read (now).
  */
 export function withStock(db: Db, goods: Record<string, any>): Record<string, any> {
-  const batches = batchesOf(db, goods.goodsId)
+  // a batch sold or given back whole is no stock any more
+  const batches = batchesOf(db, goods.goodsId).filter((b) => b.stockQuantity > 0)
   const byDay = new Map<string, number>()
   for (const b of [...batches].sort((x, y) => x.productionDate.localeCompare(y.productionDate)))
     byDay.set(b.productionDate, (byDay.get(b.productionDate) ?? 0) + b.stockQuantity)
@@ -102,9 +230,38 @@ export function withStock(db: Db, goods: Record<string, any>): Record<string, an
       stockQuantity: b.stockQuantity,
       notFreezeQuantity: b.notFreezeQuantity,
       // milliseconds as text, "0" for none
-      productionDate: b.productionDate ? String(dayStart(b.productionDate)) : '0',
+      productionDate: b.productionDate ? String(storeTimeOf(b.productionDate)) : '0',
       costPrice: b.costPrice,
     })),
+  }
+}
+
+/** A line of a sale or an online order, with the quantity that moves. */
+export interface SoldLine {
+  salesOrderItemId: unknown
+  goodsId: unknown
+  quantity: unknown
+}
+
+/**
+ * The goods of an order's lines leave the store's stock (`out`), or come back
+ * (`back`, a return) into the batches that line took them from.
+ */
+export function moveSoldLines(
+  db: Db,
+  bo: BackOffice,
+  order: { salesOrderId: string; organizationId: string },
+  lines: SoldLine[],
+  way: 'out' | 'back',
+): void {
+  for (const line of lines) {
+    const goods = (db.goods ?? []).find(
+      (g: Record<string, any>) => g.organizationId === order.organizationId && g.goodsId === String(line.goodsId),
+    )
+    const quantity = Number(line.quantity)
+    if (!goods || !(quantity > 0)) continue
+    const key = order.salesOrderId + '/' + String(line.salesOrderItemId)
+    moveStock(db, bo, way === 'out' ? { goods, out: quantity, key } : { goods, back: quantity, key })
   }
 }
 

@@ -1,6 +1,6 @@
 import { ok, pageOf, refuse, type Answer, type BackOffice, type Db, type Session, type UploadedPart } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
-import { formatDate } from '../../../src/common/util/dates.ts'
+import { storeTimeText } from '../clock.ts'
 import { keep } from './files.ts'
 import { userStoreIds } from './payment.ts'
 import { suppliers, type DemoSupplier } from './publicPages.ts'
@@ -192,7 +192,7 @@ export function registerStoreInfo(bo: BackOffice): void {
         supplierOrganizationName: String(body.organizationName),
         businessContactName: String(body.businessContactName),
         telOrMobile: String(body.telOrMobile),
-        createTime: formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss'),
+        createTime: storeTimeText(),
       }
       // the newest first, so the picker shows it on its first page
       suppliers(db).unshift(supplier)

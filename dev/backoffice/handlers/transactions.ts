@@ -1,13 +1,13 @@
 import { cents, ok, pageOf, yuan, type BackOffice, type Db, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
 import { parseDecimal, roundRatio } from '../../../src/common/decimal.ts'
-import { allSales, dateTimeText, ORDER_PAID, type SalesOrder } from './sales.ts'
+import { allSales, ORDER_PAID, type SalesOrder } from './sales.ts'
 import { allReturns } from './salesReturns.ts'
 import { earlierSignIns } from './salesHistory.ts'
 import { signIns } from './session.ts'
 import { soldFigures } from './salesRank.ts'
-import { getTimeLong } from '../../../src/common/util/dates.ts'
 import { staffRecordOf, storeMembers } from './staff.ts'
+import { storeTimeOf, storeTimeText } from '../clock.ts'
 
 /**
  * The store's transaction records: every paid (or credit) sale of the
@@ -68,7 +68,7 @@ function saleRow(db: Db, sale: SalesOrder): TransactionRow {
     transactionRecordId: SALE + sale.salesOrderId,
     organizationId: sale.organizationId,
     organizationName: sale.organizationName,
-    createTime: at ? dateTimeText(Number(at)) : sale.createTime,
+    createTime: at ? storeTimeText(Number(at)) : sale.createTime,
     createUserId: sale.userId,
     createUserName: sale.createUserName || userName(db, sale.userId),
     transactionSort: SALE,
@@ -170,7 +170,7 @@ const DAY_MS = 86400000
 
 /** What the goods sold on a day ("yyyy-MM-dd") cost, less what the returns brought back, in whole cents. */
 function costOfDay(db: Db, session: Session, day: string): number {
-  const from = getTimeLong(day)
+  const from = storeTimeOf(day)
   let cost = 0
   for (const f of soldFigures(db, session, [from, from + DAY_MS]).values()) cost += f.salesAmountSum - f.profitAmountSum
   return cost

@@ -1,5 +1,6 @@
 import { ok, pageOf, refuse, type Answer, type BackOffice, type Db, type HandlerDef, type Session } from '../core.ts'
 import { catalogue } from '../../../src/common/request/catalogue/index.ts'
+import { momentOf } from '../clock.ts'
 
 /**
  * The unmanned store: the door devices of each store with their QR codes and
@@ -49,11 +50,7 @@ const LOCKED = 2
 const data = (db: Db): UnmannedData => (db.unmanned ??= {})
 
 /** The moment of a time of the day `daysAgo` before today; 0 for none. */
-export function momentOf(daysAgo: number, time: string, now = new Date()): number {
-  const m = /^(\d{2}):(\d{2}):(\d{2})$/.exec(time)
-  if (!m) return 0
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, +m[1], +m[2], +m[3]).getTime()
-}
+const timeOf = (daysAgo: number, time: string): number => momentOf(daysAgo, time) || 0
 
 const within = (ms: number, start: unknown, end: unknown) => ms >= Number(start) && ms < Number(end)
 
@@ -121,8 +118,8 @@ export function registerUnmanned(bo: BackOffice): void {
         .filter((v) => v.organizationId === session!.organizationId)
         .map(({ organizationId: _o, daysAgo, enter, out, ...visit }) => ({
           ...visit,
-          enterStoreTime: momentOf(daysAgo, enter),
-          outStoreTime: momentOf(daysAgo, out),
+          enterStoreTime: timeOf(daysAgo, enter),
+          outStoreTime: timeOf(daysAgo, out),
         }))
         // a visitor who came in behind another counts by the exit
         .filter((v) => within(v.enterStoreTime || v.outStoreTime, body.enterStoreTimeStart, body.enterStoreTimeEnd))
@@ -141,8 +138,8 @@ export function registerUnmanned(bo: BackOffice): void {
         .filter((p) => p.organizationId === session!.organizationId)
         .map(({ organizationId: _o, daysAgo, start, end, ...period }) => ({
           ...period,
-          startTime: momentOf(daysAgo, start),
-          endTime: momentOf(daysAgo, end),
+          startTime: timeOf(daysAgo, start),
+          endTime: timeOf(daysAgo, end),
         }))
         .filter((p) => within(p.startTime, body.startTimeStart, body.startTimeEnd))
         .sort((a, b) => b.startTime - a.startTime)
