@@ -65,10 +65,21 @@ export function messageText(answer: Record<string, any>): string {
  */
 export function refusalText(error: unknown): string {
   if (!error || typeof error !== 'object') return ''
-  const e = error as ApiError
-  const answer = e.responeMsg && typeof e.responeMsg === 'object' ? (e.responeMsg as ApiAnswer) : undefined
-  if (answer && Array.isArray(answer.paramErrorList)) return paramErrorText(answer.paramErrorList)
-  return messageText({ message: e.message })
+  const list = formErrors(error)
+  return list ? paramErrorText(list) : messageText({ message: (error as ApiError).message })
+}
+
+/** The first form error of a form refusal as the client words it ("商户名称 不能为空"); "" when it names none. */
+export function formRefusalText(error: unknown): string {
+  const list = formErrors(error)
+  return list?.length ? paramErrorText(list) : ''
+}
+
+/** The form errors of a form refusal's answer, which its error record carries as `responeMsg`. */
+function formErrors(error: unknown): ParamError[] | undefined {
+  const answer = error && typeof error === 'object' ? (error as ApiError).responeMsg : undefined
+  const list = answer && typeof answer === 'object' ? (answer as ApiAnswer).paramErrorList : undefined
+  return Array.isArray(list) ? list : undefined
 }
 
 /**

@@ -14,6 +14,7 @@ export type { ApiAnswer, ApiError, ParamError } from './answer'
 export {
   errorText,
   failedInTransport,
+  formRefusalText,
   failureText,
   isRefusal,
   NETWORK_ERROR_TEXT,

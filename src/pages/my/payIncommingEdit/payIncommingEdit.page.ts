@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { definePage } from '@/app/page'
 import { buildUrl } from '@/platform/nav/query'
-import { errorText, isRefusal, responeMsgText } from '@/common/request'
+import { errorText, formRefusalText, isRefusal, responeMsgText } from '@/common/request'
 import { previewOrganizationPicture } from '@/common/organizationPictures'
 import { isBlank } from '@/common/util/checks'
 import { PICTURE_QUALITY } from '@/common/upload'
@@ -423,7 +423,8 @@ export default definePage((ctx) => {
       keepId((await api.editPayMaterialInfo(recordOf(n), options)).id)
       return true
     } catch (e) {
-      util.showToast(responeMsgText(e, '保存失败'))
+      // the page's toast replaces the client's: a form refusal still names the field
+      util.showToast(formRefusalText(e) || responeMsgText(e, '保存失败'))
       return false
     }
   }
@@ -441,7 +442,7 @@ export default definePage((ctx) => {
         { showLoadingText: SUBMITTING_TEXT },
       )
     } catch (e) {
-      util.showToast(responeMsgText(e, '提交审核失败'))
+      util.showToast(formRefusalText(e) || responeMsgText(e, '提交审核失败'))
       return
     }
     await ctx.nav.navigateBack()

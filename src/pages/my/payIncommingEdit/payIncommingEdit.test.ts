@@ -277,7 +277,7 @@ describe('a new application', () => {
     expect(title(app)).toBe('结算信息(2/3)')
   })
 
-  it('a refused step 1 keeps the step and the dates as shown; a form refusal toasts its parameter, then "保存失败"', async () => {
+  it('a refused step 1 keeps the step and the dates as shown; a form refusal names its parameter, a lost answer "保存失败"', async () => {
     const { app, page } = await openForm()
     await pickDay(app, page, 'businessLicenseStartDate', '2018-01-01')
     await chooseEnd(app, 'businessLicenseExpirationDate', 0)
@@ -287,7 +287,8 @@ describe('a new application', () => {
       paramErrorList: [{ paramName: '商户名称', errorType: 1 }],
     })
     await next(app)
-    expect(app.toasts.map((t) => t.title)).toEqual(['商户名称 不能为空', '保存失败'])
+    // the page's toast replaces the client's: it names the field too
+    expect(app.toasts.map((t) => t.title)).toEqual(['商户名称 不能为空', '商户名称 不能为空'])
     expect(title(app)).toBe('基本信息(1/3)')
     expect(rowValue(app, 'businessLicenseStartDate')).toBe('2018-01-01')
     expect(rowValue(app, 'businessLicenseExpirationDate')).toBe('无截止日期')
@@ -703,6 +704,11 @@ describe('the submission', () => {
   it.each([
     ['with its message', { code: 2, message: '资料不完整' }, '资料不完整'],
     ['as a form error', { code: 1, paramErrorList: [] }, '提交审核失败'],
+    [
+      'naming a missing picture',
+      { code: 1, paramErrorList: [{ paramName: '营业执照', errorType: 1 }] },
+      '营业执照 不能为空',
+    ],
   ])('a refusal %s shows %s and stays on step 3', async (_, answer, text) => {
     const { app } = await openLoaded()
     await toPictures(app)
