@@ -10,6 +10,7 @@ import {
   signedInStorage,
   useBrowser,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The break-even road in Chromium against the demo back office: the owner
@@ -98,6 +99,7 @@ describe('the break-even report in the browser', () => {
     const resultBefore = await resultCents(report)
     expect(costBefore).toBe(200000 + 9600 + 23500 + 80000 + 15000)
     await page.screenshot({ path: 'e2e/artifacts/break-even-month.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // the rent typed as 2500: the totals move by 500.00 at once, and the rent is saved in cents
     await report.locator('[data-edit="rentAmount"]').click()
@@ -105,6 +107,7 @@ describe('the break-even report in the browser', () => {
     await expect.poll(() => field.inputValue(), WAIT).toBe('2000.00')
     await field.fill('2500')
     await page.screenshot({ path: 'e2e/artifacts/break-even-edit.png', animations: 'disabled' })
+    await expectReadable(page)
     await report.locator('.frame-button.right').click()
     await expect.poll(() => figure('rentAmount').textContent(), WAIT).toBe('￥2500')
     expect(centsOf(await report.locator('[data-figure="costAmount"]').textContent())).toBe(costBefore + 50000)
@@ -134,6 +137,7 @@ describe('the break-even report in the browser', () => {
     // the records of the month add up to the report's turnover
     await expect.poll(() => records.textContent(), WAIT).toContain(`交易金额：${turnover}`)
     await page.screenshot({ path: 'e2e/artifacts/break-even-records.png', animations: 'disabled' })
+    await expectReadable(page)
     await page.evaluate('window.testApp.nav.back()')
 
     // "商品损耗": the loss reports finally audited in the month

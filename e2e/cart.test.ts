@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs'
 import type { Locator } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { backOfficeHook, openApp, resetBackOffice, shown, signedInStorage, useBrowser } from './support'
+import {
+  backOfficeHook,
+  openApp,
+  openDevApp,
+  phoneContext,
+  resetBackOffice,
+  shown,
+  signedInStorage,
+  useBrowser,
+  useDevServer,
+} from './support'
+import { expectReadable } from './layout'
 
 /**
  * The purchase cart on the production build: the owner opens the cart of
@@ -74,6 +85,7 @@ describe('the purchase cart', () => {
     await expect.poll(() => cart.locator('[data-test="cart-total"]').textContent(), WAIT).toBe('￥111.50')
     expect(await groups.first().locator('[data-test="minimum"]').textContent()).toBe('已达起送金额')
     await page.screenshot({ path: 'e2e/artifacts/mall-cart.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await submit(cart)
     const confirm = shown(page, 'pages/mall/orderConfirm/orderConfirm')
@@ -129,6 +141,7 @@ describe('the purchase cart', () => {
     await s1.locator('[data-test="group-tick"]').click()
     await expect.poll(() => s1.locator('[data-test="minimum"]').textContent(), WAIT).toBe('已达起送金额')
     await page.screenshot({ path: 'e2e/artifacts/purchase-road-cart.png', animations: 'disabled' })
+    await expectReadable(page)
     await submit(cart)
 
     // the payment with a remark: the browser has no WeChat, the hook pays in its place
@@ -194,6 +207,7 @@ describe('the purchase cart', () => {
     await pictures.locator('.title-bar__button').click()
     await expect.poll(() => list.locator('[data-test="picture-count"]').textContent(), WAIT).toBe('1张')
     await page.screenshot({ path: 'e2e/artifacts/purchase-road-boxes.png', animations: 'disabled' })
+    await expectReadable(page)
     await list.locator('[data-test="confirm-receipt"]').click()
     const receipt = list.locator('.confirm-mask', { hasText: '确定订单到货数量无误，继续提交收货？' })
     await receipt.waitFor(WAIT)
@@ -211,6 +225,7 @@ describe('the purchase cart', () => {
     expect(booked).toMatchObject({ orderState: 12 })
     expect(booked.fileList).toHaveLength(1)
     await page.screenshot({ path: 'e2e/artifacts/purchase-road-received.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // its lines into the cart again
     await detail.locator('[data-test="add-again"]').click()
@@ -227,6 +242,39 @@ describe('the purchase cart', () => {
         expect.stringContaining('可口可乐330ml'),
       ]),
     )
+    await context.close()
+  })
+})
+
+/*
+ * The replenishment lists draw their lines as the cart does: a small picture
+ * beside the name, the figures and the stepper. The sales-quantity list opens
+ * from the mall home; the early-warning list only by its route, in a fresh app
+ * built from the development server's modules.
+ */
+describe('the replenishment lists on the phone', () => {
+  const dev = useDevServer(4389)
+
+  it("the sales-quantity list from the mall home: each line's name and stepper beside its picture", async () => {
+    await resetBackOffice()
+    const { context, page, mall } = await openMall()
+    await mall.locator('.mall-home__slot[data-action="salesQuantityReplenishment"]').click()
+    const list = shown(page, 'pages/mall/salesQuantityReplenishment/salesQuantityReplenishment')
+    await expect.poll(() => list.locator('[data-test="line"]').count(), WAIT).toBeGreaterThan(2)
+    await expectReadable(page)
+    await context.close()
+  })
+
+  it("the early-warning list: each line's name and stepper beside its picture", async () => {
+    await resetBackOffice(dev.base)
+    const context = await phoneContext(suite.browser, dev.base)
+    const route = 'pages/mall/earlyWarningReplenishment/earlyWarningReplenishment'
+    const page = await openDevApp(context, dev.base, {
+      routes: ['/' + route],
+      storage: await signedInStorage('13800000000', dev.base),
+    })
+    await expect.poll(() => shown(page, route).locator('[data-test="replenish-line"]').count(), WAIT).toBe(3)
+    await expectReadable(page)
     await context.close()
   })
 })

@@ -13,6 +13,7 @@ import {
   useBrowser,
   useDevServer,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The cashier tab in Chromium against the demo back office: the store, the
@@ -96,6 +97,7 @@ describe('cashier tab in the browser', () => {
     await expect(page.locator('.tab-bar').isVisible()).resolves.toBe(true)
     await expect(stored(page, 'tabbar')).resolves.toBe('/pages/home/home')
     await page.screenshot({ path: 'e2e/artifacts/cashier-tab.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // the pictures are kept in the document folder, one file per update mark
     await expect(files(page, '_doc/banner')).resolves.toEqual([
@@ -127,6 +129,7 @@ describe('cashier tab in the browser', () => {
       '演示便利店（滨江店）',
     ])
     await page.screenshot({ path: 'e2e/artifacts/store-picker.png', animations: 'disabled' })
+    await expectReadable(page)
     await picker.locator('.title-bar__button').click()
 
     const newTab = shown(page, 'pages/home/home')
@@ -227,6 +230,7 @@ describe('checkout goods search and timed goods in the browser', () => {
     await panel.getByText('椰果').click()
     await expect(panel.locator('.options-panel__price').textContent()).resolves.toBe('¥15.5')
     await page.screenshot({ path: 'e2e/artifacts/goods-search-options.png', animations: 'disabled' })
+    await expectReadable(page)
     await panel.getByText('加入收银').click()
     await expect.poll(() => devStack(page)).toEqual(['pages/home/scancodeCashier'])
     const [record] = (await page.evaluate(`window.answers`)) as any[]
@@ -251,11 +255,13 @@ describe('checkout goods search and timed goods in the browser', () => {
       .poll(() => search.locator('.goods-card__picture img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0)
     await page.screenshot({ path: 'e2e/artifacts/goods-search.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await page.evaluate(`window.testApp.nav.navigateTo('/pages/home/timingGoods')`)
     const timing = shown(page, 'pages/home/timingGoods')
     await expect.poll(() => timing.locator('.timing-day').count()).toBe(8)
     await page.screenshot({ path: 'e2e/artifacts/timing-goods.png', animations: 'disabled' })
+    await expectReadable(page)
     // the calendar opens on the start date; today, its last day, as the start leaves a range of one day
     const start = (await timing.locator('[data-end="start"]').textContent())!.trim()
     await timing.locator('[data-end="start"]').click()
@@ -265,6 +271,7 @@ describe('checkout goods search and timed goods in the browser', () => {
       String(Number(start.slice(8))),
     )
     await page.screenshot({ path: 'e2e/artifacts/timing-goods-calendar.png', animations: 'disabled' })
+    await expectReadable(page)
     await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)').last().click()
     await expect.poll(() => timing.locator('.timing-day').count()).toBe(1)
     const end = (await timing.locator('[data-end="end"]').textContent())!.trim()
@@ -276,6 +283,7 @@ describe('checkout goods search and timed goods in the browser', () => {
       detail.locator('.timing-check').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
     ).resolves.toSatisfy((srcs: string[]) => srcs.length === 2 && srcs.every((s) => s.includes('checkbox_yes')))
     await page.screenshot({ path: 'e2e/artifacts/timing-goods-detail.png', animations: 'disabled' })
+    await expectReadable(page)
     await context.close()
   })
 })

@@ -14,6 +14,7 @@ import {
   typeCode,
   useBrowser,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The scan checkout in Chromium, signed in as the demo store's owner against
@@ -65,6 +66,7 @@ describe('the scan checkout in the browser', () => {
       ['红富士苹果（散装）', '13.00', '333g', '4.33'],
     ])
     await expect(total(page)).resolves.toBe('¥8.33')
+    await expectReadable(page)
 
     // the quantity on the keyboard: 2 and the key 3 give 23
     await page

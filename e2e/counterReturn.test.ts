@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { backOfficeHook, openOnCashierTab, payInCash, resetBackOffice, shown, typeCode, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * A return at the counter on the production build: the demo store's cashier
@@ -46,6 +47,7 @@ describe('a counter return', () => {
     await expect(detail.textContent()).resolves.toContain('收银单号：' + sold.salesOrderId)
     await expect(detail.textContent()).resolves.toContain('1000g')
     await page.screenshot({ path: 'e2e/artifacts/counter-return-receipt.png', animations: 'disabled' })
+    await expectReadable(page)
     await detail.locator('.title-bar__button').click()
 
     // the water stays with the customer; the apples come back as bad quality
@@ -64,6 +66,7 @@ describe('a counter return', () => {
     await expect.poll(() => back.locator('.refund-due').textContent(), WAIT).toContain('应退：¥13.00')
     await back.locator('.refund-method', { hasText: '现金支付' }).click()
     await page.screenshot({ path: 'e2e/artifacts/counter-return-refund.png', animations: 'disabled' })
+    await expectReadable(page)
     await back.locator('.refund-confirm').click()
     await expect.poll(() => page.locator('.van-toast:visible', { hasText: '退货成功' }).count(), WAIT).toBe(1)
 

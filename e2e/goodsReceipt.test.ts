@@ -15,6 +15,7 @@ import {
   typeCode,
   useBrowser,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The goods receipt road in Chromium, as the demo store's owner: a delivery
@@ -80,6 +81,7 @@ describe('the goods receipt road in the browser', () => {
     await expect.poll(() => editor.locator('[data-test="receipt-line"]').count()).toBe(2)
 
     await page.screenshot({ path: 'e2e/artifacts/goods-receipt-lines.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // a receipt voucher from the album, kept by the app
     await editor.getByText('收货凭证(0)').click()
@@ -104,6 +106,7 @@ describe('the goods receipt road in the browser', () => {
     await calendar.locator('.van-calendar__confirm').click()
     await expect.poll(() => vouchers.locator('[data-test="pay-date"] input').inputValue()).toMatch(/^\d{4}-\d\d-\d\d$/)
     await page.screenshot({ path: 'e2e/artifacts/goods-receipt-payment.png', animations: 'disabled' })
+    await expectReadable(page)
     await titleButton(page, VOUCHERS).click()
     await section(page, VOUCHERS).waitFor({ state: 'detached' })
 
@@ -142,6 +145,7 @@ describe('the goods receipt road in the browser', () => {
     await expect(stored(page, 'tempData:noOrderGoodsReceipt')).resolves.toBe('')
     await expect.poll(() => editor.locator('[data-test="receipt-line"]').count()).toBe(0)
     await page.screenshot({ path: 'e2e/artifacts/goods-receipt-submitted.png', animations: 'disabled' })
+    await expectReadable(page)
 
     const token = (signedIn.userInfo as { sessionToken: string }).sessionToken
     const before = await stockOf(WATER.goodsId, token)
@@ -159,11 +163,13 @@ describe('the goods receipt road in the browser', () => {
     const water = lines.filter({ hasText: WATER.goodsName })
     await expect(water.locator('[data-test="batch-quantity"]').textContent()).resolves.toBe('12')
     await page.screenshot({ path: 'e2e/artifacts/goods-receipt-audit-head.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // one bottle short: the accepted quantity goes down by one
     await water.locator('[data-test="batch-minus"]').click()
     await expect(water.locator('[data-test="quantity-sum"]').textContent()).resolves.toBe('验收总数量：11')
     await page.screenshot({ path: 'e2e/artifacts/goods-receipt-audit.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await audit.locator('[data-test="audit"]').click()
     await page.getByText('确认审核该订单？').waitFor()
@@ -197,6 +203,7 @@ describe('the goods receipt road in the browser', () => {
     await expect(page.evaluate('window.testApp.nav.top.query')).resolves.toEqual({ id: receipt.goodsReceiptId })
     await shown(page, DETAIL).getByText('状态：已完成').waitFor()
     await page.screenshot({ path: 'e2e/artifacts/goods-receipt-done.png', animations: 'disabled' })
+    await expectReadable(page)
     await context.close()
   })
 })

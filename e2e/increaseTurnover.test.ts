@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, resetBackOffice, shown, signIn, stored, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /** The store owner's landing tab in Chromium against the demo back office: the figures, the school and a video playing. */
 
@@ -36,6 +37,7 @@ describe('increase-turnover tab in the browser', () => {
     await expect.poll(() => stored(page, 'logoInfo')).toEqual({ logoUpdateMark: 'demo-store-logo-v1' })
     expect(await stored(page, 'serviceTel')).toBe('0571-88886666')
     await page.screenshot({ path: 'e2e/artifacts/increase-turnover.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await tab.locator('[data-test="school"]').click()
     const list = shown(page, LIST)
@@ -53,6 +55,7 @@ describe('increase-turnover tab in the browser', () => {
         .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0 && v.videoWidth > 0)
     await expect.poll(playing, { timeout: 10000 }).toBe(true)
     await page.screenshot({ path: 'e2e/artifacts/video-player.png', animations: 'disabled' })
+    await expectReadable(page)
   })
 
   it('the owner upgrades the goods structure: another store type, two goods to the purchase cart, one to the counter', async () => {
@@ -105,6 +108,7 @@ describe('increase-turnover tab in the browser', () => {
     await page.locator('.van-action-sheet').getByText('加入收银', { exact: true }).click()
     await expect.poll(() => page.getByText('加入成功').count(), WAIT).toBe(1)
     await page.screenshot({ path: 'e2e/artifacts/goods-to-phase-out.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // the checkout shows the line at its real price
     await page.goBack()
@@ -119,5 +123,6 @@ describe('increase-turnover tab in the browser', () => {
     expect(await row.locator('.pay-number').textContent()).toBe('60')
     expect(await row.locator('.line-sum').textContent()).toBe('419.40')
     await page.screenshot({ path: 'e2e/artifacts/phased-out-at-the-counter.png', animations: 'disabled' })
+    await expectReadable(page)
   }, 90000)
 })

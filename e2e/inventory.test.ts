@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, resetBackOffice, shown, signIn, stored, typeCode, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The inventory road on the production build: the store's owner signs in,
@@ -32,6 +33,7 @@ describe('the inventory road', () => {
     await expect.poll(() => tab.locator('[data-test="menu-cell"]').allTextContents(), WAIT).toContain('库存调整')
     expect(await tab.locator('[data-test="profit"]').textContent()).toMatch(/^\d+\.\d\d$/)
     await page.screenshot({ path: 'e2e/artifacts/inventory-tab.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await tab.getByText('全部商品').click()
     const list = shown(page, 'pages/commodity/goodsStock/goodsList')
@@ -51,6 +53,7 @@ describe('the inventory road', () => {
     const draft = await stored(page, 'tempGoodsList:stockAdjustment')
     expect(draft).toEqual([expect.objectContaining({ goodsName: '蒙牛纯牛奶 250ml', check: true })])
     await page.screenshot({ path: 'e2e/artifacts/inventory-goods-list.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // back on the tab, to the valuable goods
     await page.goBack()

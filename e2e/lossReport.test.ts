@@ -13,6 +13,7 @@ import {
   stored,
   useBrowser,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * A loss report in Chromium, as the demo store's owner: a goods the stock
@@ -79,6 +80,7 @@ describe('a loss report in the browser', () => {
     expect(line.pictureList[0]).toMatchObject({ type: 1, url: expect.stringMatching(/^_doc\/lossReport\//) })
     await expect(form.locator('[data-test="cost-total"]').textContent()).resolves.toBe('2.40')
     await page.screenshot({ path: 'e2e/artifacts/loss-report-form.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await form.locator('.bottom-bar__submit').click()
     const question = shown(page, DIALOG)

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { backOfficeHook, openApp, resetBackOffice, shown, signIn, stored, typeCode, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The main road on the production build: a store's owner starts the app for
@@ -52,6 +53,7 @@ describe('the main road', () => {
     await expect.poll(() => checkout.locator('.cart-row').count(), WAIT).toBe(2)
     await expect.poll(() => checkout.locator('.cart-bar').textContent(), WAIT).toContain('15.00')
     await page.screenshot({ path: 'e2e/artifacts/main-road-cart.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await checkout.getByRole('button', { name: '结算' }).click()
     const popup = shown(page, 'pages/home/popup/accountPopup')

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { backOfficeHook, openApp, resetBackOffice, shown, signIn, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The purchase road on the production build: the store's owner signs in,
@@ -44,6 +45,7 @@ describe('the purchase road', () => {
     await expect.poll(() => first.textContent(), WAIT).toContain('可口可乐330ml(6罐)')
     expect(await first.textContent()).toContain('每单限购5包')
     await page.screenshot({ path: 'e2e/artifacts/mall-home.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // "更多": the activity's goods as cards, a card's goods into the cart
     await first.locator('[data-test="activity-more"]').click()
@@ -57,6 +59,7 @@ describe('the purchase road', () => {
     await expect.poll(() => page.locator('.van-toast:visible').textContent(), WAIT).toContain('成功加入购物车')
     await expect.poll(() => list.locator('[data-test="cart-badge"]').textContent(), WAIT).toBe(String(SEEDED_LINES + 1))
     await page.screenshot({ path: 'e2e/artifacts/mall-goods-list.png', animations: 'disabled' })
+    await expectReadable(page)
     expect(await cartLines()).toContainEqual(expect.objectContaining({ goodsId: '540100000000000008', quantity: 3 }))
 
     // back to the mall home, the apples of the fruit category by weight
@@ -81,6 +84,7 @@ describe('the purchase road', () => {
     // the seeded 2.5 kg and 1.5 kg in one line
     expect(await cartLines()).toContainEqual(expect.objectContaining({ goodsId: '540200000000000001', quantity: 4000 }))
     await page.screenshot({ path: 'e2e/artifacts/mall-category.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // out of the mall: back on the cashier tab, the tab shown before it
     await mall.locator('.mall-home__slot[data-action="backMain"]').click()

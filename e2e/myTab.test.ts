@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openApp, resetBackOffice, shown, signIn, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /** The my tab in Chromium against the demo back office: the owner's store administration and a supplier's only page. */
 
@@ -51,6 +52,7 @@ describe('my tab in the browser', () => {
     expect(await tabBar.isVisible()).toBe(true)
     expect(await tabBar.locator('.tab-bar__item.selected').textContent()).toContain('我的')
     await page.screenshot({ path: 'e2e/artifacts/my-owner.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // a tab scrolls to its section, which then starts right below the sticky tab row
     const body = my.locator('.app-page-body')
@@ -60,6 +62,7 @@ describe('my tab in the browser', () => {
     await expect.poll(() => body.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop)).toBeLessThan(1)
     expect(await scrollTop()).toBeGreaterThan(0)
     await page.screenshot({ path: 'e2e/artifacts/my-owner-other.png', animations: 'disabled' })
+    await expectReadable(page)
     await my.locator('.van-tab', { hasText: '店铺管理' }).click()
     const below = () =>
       my.evaluate((root) => {
@@ -78,6 +81,7 @@ describe('my tab in the browser', () => {
     // the demo build is Zephlow's: no name of Tavrin's stays
     expect(await privacy.textContent()).not.toContain('Tavrin')
     await page.screenshot({ path: 'e2e/artifacts/my-privacy.png', animations: 'disabled' })
+    await expectReadable(page)
     await context.close()
   })
 
@@ -93,6 +97,7 @@ describe('my tab in the browser', () => {
     expect(await my.locator('[data-test="gold"]').count()).toBe(0)
     expect(await my.locator('[data-test="message"]').count()).toBe(0)
     await page.screenshot({ path: 'e2e/artifacts/my-supplier.png', animations: 'disabled' })
+    await expectReadable(page)
     await context.close()
   })
 })

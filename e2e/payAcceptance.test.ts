@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { backOfficeHook, openApp, openPayAcceptance, resetBackOffice, shown, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * Payment acceptance in Chromium against the demo back office: the owner
@@ -71,13 +72,14 @@ describe('payment acceptance in the browser', () => {
     })
     expect(reach).toBe('refused')
     await page.screenshot({ path: 'e2e/artifacts/pay-acceptance-signing.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await signing.locator('.title-bar__button', { hasText: '关闭' }).click()
     await expect.poll(() => question(page).count(), WAIT).toBe(1)
     // the list is in place under the question
     await expect.poll(async () => (await pane(page, 2).boundingBox())?.x, WAIT).toBe(0)
     await page.screenshot({ path: 'e2e/artifacts/pay-acceptance-question.png', animations: 'disabled' })
-    await page.screenshot({ path: 'e2e/artifacts/pay-acceptance-question.png', animations: 'disabled' })
+    await expectReadable(page)
     await question(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page, '签约成功').count(), WAIT).toBe(1)
     await expect.poll(() => question(page).count(), WAIT).toBe(0)

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { backOfficeHook, openApp, openPayAcceptance, resetBackOffice, shown, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The application for payment acceptance in Chromium against the demo back
@@ -94,6 +95,7 @@ describe('the application for payment acceptance in the browser', () => {
     await regions.locator('.picker-frame__confirm').click()
     await expect.poll(() => row(form, 'geoAreaId').textContent()).toContain('浙江省,宁波市,鄞州区')
     await page.screenshot({ path: 'e2e/artifacts/pay-application-step1.png', animations: 'disabled' })
+    await expectReadable(page)
     await form.locator('.material__next').click()
     await expect.poll(() => title(page, FORM).textContent(), WAIT).toBe('结算信息(2/3)')
 
@@ -121,6 +123,7 @@ describe('the application for payment acceptance in the browser', () => {
     await expect.poll(() => items.count(), WAIT).toBe(10)
     for (let i = 0; i < 10; i++) await savePicture(page, items.nth(i))
     await page.screenshot({ path: 'e2e/artifacts/pay-application-pictures.png', animations: 'disabled' })
+    await expectReadable(page)
     await form.locator('.material__next').click()
 
     // back on the list, the application waits in audit

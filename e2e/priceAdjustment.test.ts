@@ -12,6 +12,7 @@ import {
   typeCode,
   useBrowser,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * A price adjustment in Chromium, as the demo store's owner: from the
@@ -56,6 +57,7 @@ describe('a price adjustment in the browser', () => {
     await lines.first().locator('.new-price').fill('24.5')
     await expect.poll(async () => (await stored(page, DRAFT))[0]?.newSalesPrice, WAIT).toBe('24.5')
     await page.screenshot({ path: 'e2e/artifacts/price-adjustment-entry.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await entry.locator('.bottom-bar__submit').click()
     const offer = entry.locator('.confirm-box')

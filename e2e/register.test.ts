@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { backOfficeHook, openApp, resetBackOffice, shown, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * Registering a store on the development server, which holds the demo
@@ -19,6 +20,7 @@ describe('store registration', () => {
 
     const register = shown(page, 'pages/register/register')
     await expect.poll(() => register.count()).toBe(1)
+    await expectReadable(page)
     await register.locator('input.register__phone').fill('13900000019')
     await register.locator('input.register__password').fill('secret-19')
     await register.locator('input.register__confirmPassword').fill('secret-19')

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { backOfficeHook, openApp, resetBackOffice, shown, signIn, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The goods sales rankings on the production build: from the my tab the
@@ -37,6 +38,7 @@ describe('the goods sales rankings', () => {
     expect(await rows.last().textContent()).toContain('未分类')
     expect(await ranking.locator('.date-filtering').textContent()).toContain('按天统计')
     await page.screenshot({ path: 'e2e/artifacts/sales-rank-categories.png', animations: 'disabled' })
+    await expectReadable(page)
 
     for (const name of ['日用百货', '纸品']) {
       await rows.filter({ hasText: name }).click()
@@ -57,6 +59,7 @@ describe('the goods sales rankings', () => {
     await lines.nth(0).locator('[data-test="check"]').click()
     await lines.nth(1).locator('[data-test="texts"]').click()
     await page.screenshot({ path: 'e2e/artifacts/sales-rank-goods.png', animations: 'disabled' })
+    await expectReadable(page)
     await goods.locator('[data-test="cart"]').click()
     await expect.poll(() => page.locator('.van-toast:visible').textContent(), WAIT).toBe('成功加入2个商品')
 

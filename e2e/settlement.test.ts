@@ -13,6 +13,7 @@ import {
   typeCode,
   useBrowser,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * Settling a sale in Chromium against the demo back office: cash, the
@@ -93,6 +94,7 @@ describe('settlement in the browser, over the checkout', () => {
     await input.pressSequentially('50')
     await expect.poll(() => popup.locator('.account-change').textContent()).toBe('￥30.01')
     await page.screenshot({ path: 'e2e/artifacts/settlement-popup.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await popup.getByText('现金支付').click()
     await popup.getByRole('button', { name: '收银' }).click()
@@ -116,6 +118,7 @@ describe('settlement in the browser, over the checkout', () => {
     expect(await qr.textContent()).toContain('19.99元')
     expect(await stored(page, 'needCancelOrder')).toBe(1)
     await page.screenshot({ path: 'e2e/artifacts/settlement-qr.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await customerPays()
     await expect.poll(() => devStack(page), WAIT).toEqual([CHECKOUT])

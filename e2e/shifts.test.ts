@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { backOfficeHook, openOnCashierTab, payInCash, resetBackOffice, shown, typeCode, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * A shift at the counter on the production build, as the second cashier:
@@ -101,12 +102,14 @@ describe('a shift and its cash', () => {
     await expect.poll(() => counting.locator('.total-money').textContent()).toBe('19.90')
     await expect(counting.locator('.total-amount').textContent()).resolves.toBe('11')
     await page.screenshot({ path: 'e2e/artifacts/shift-count.png', animations: 'disabled' })
+    await expectReadable(page)
     await counting.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page, '清点成功').count(), WAIT).toBe(1)
     await expect.poll(() => cash.isVisible(), WAIT).toBe(true)
     await expect.poll(() => today.locator('[data-line="cashGap"] .shift__value').textContent(), WAIT).toBe('少了¥0.09')
     await expect(today.locator('[data-count="cashCheck"]').textContent()).resolves.toContain('重新清点')
     await page.screenshot({ path: 'e2e/artifacts/shift-cash.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // the hand-in of all that is pending
     await cash.locator('.cash-card__hand-in').click()
@@ -130,6 +133,7 @@ describe('a shift and its cash', () => {
     await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: VOUCHER })
     await handIn.locator('.voucher-picture').waitFor(WAIT)
     await page.screenshot({ path: 'e2e/artifacts/shift-hand-in.png', animations: 'disabled' })
+    await expectReadable(page)
     await handIn.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => handIn.locator('.confirm-content').textContent(), WAIT).toBe('确认上缴？')
     await handIn.locator('.confirm-button.right').click()
@@ -157,6 +161,7 @@ describe('a shift and its cash', () => {
       )
       .toBeGreaterThan(0)
     await page.screenshot({ path: 'e2e/artifacts/shift-hand-in-records.png', animations: 'disabled' })
+    await expectReadable(page)
     await context.close()
   })
 })

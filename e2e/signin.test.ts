@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, resetBackOffice, shown, signedInStorage, signIn, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /** The first stretch of the main road: a store's cashier opens the app and signs in. */
 
@@ -35,6 +36,7 @@ describe('sign-in', () => {
     expect(await login.textContent()).toContain('版本：1.4.5')
     await expect.poll(() => login.getByText('没有账号？立即注册>').count()).toBe(1)
     await page.screenshot({ path: 'e2e/artifacts/signin.png', animations: 'disabled' })
+    await expectReadable(page)
 
     // the SMS tab shows the captcha picture of the number from the demo back office
     await login.getByRole('tab', { name: '短信登录' }).click()
@@ -45,6 +47,7 @@ describe('sign-in', () => {
       .toBeGreaterThan(0)
     expect(await login.getByText('获取短信验证码').count()).toBe(1)
     await page.screenshot({ path: 'e2e/artifacts/signin-sms.png', animations: 'disabled' })
+    await expectReadable(page)
     await login.getByRole('tab', { name: '密码登录' }).click()
 
     await signIn(page, CASHIER.mobile, CASHIER.password)
@@ -58,6 +61,7 @@ describe('sign-in', () => {
     await expect.poll(() => tabBar.isVisible()).toBe(true)
     expect(await tabBar.locator('.tab-bar__item.selected').textContent()).toContain('收银台')
     await page.screenshot({ path: 'e2e/artifacts/signin-landed.png', animations: 'disabled' })
+    await expectReadable(page)
 
     const values = await storedValues(page)
     expect(values.some((v) => v.includes('"sessionToken"'))).toBe(true)

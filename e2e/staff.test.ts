@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { backOfficeHook, callApi, openApp, resetBackOffice, shown, signIn, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /** The owner manages the store's staff from the my tab, in Chromium against the demo back office. */
 
@@ -52,6 +53,7 @@ describe('staff in the browser', () => {
     const dialog = shown(page, 'components/popup/index')
     await expect.poll(() => dialog.getByText('添加成功').count(), wait).toBe(1)
     await page.screenshot({ path: 'e2e/artifacts/staff-added.png', animations: 'disabled' })
+    await expectReadable(page)
     await dialog.getByText('设置用户权限').click()
 
     // its permissions: one top-level module ticked with its whole subtree
@@ -66,6 +68,7 @@ describe('staff in the browser', () => {
     await permission.locator('[data-code="01"]').click()
     expect(await permission.locator('[data-test="node"].is-checked').count()).toBe(3)
     await page.screenshot({ path: 'e2e/artifacts/staff-permission.png', animations: 'disabled' })
+    await expectReadable(page)
     await permission.getByRole('button', { name: '保存' }).click()
 
     // back on the list (the form was replaced), the new member on top
@@ -92,6 +95,7 @@ describe('staff in the browser', () => {
     await sheetItem(page, '离职').click()
     await expect.poll(() => detail.locator('[data-test="state"]').textContent()).toContain('离职')
     await page.screenshot({ path: 'e2e/artifacts/staff-detail.png', animations: 'disabled' })
+    await expectReadable(page)
     await expect
       .poll(async () => (await callApi('/user/user/detail', { userId: '1004' }, sessionToken)).positionState, wait)
       .toBe(3)

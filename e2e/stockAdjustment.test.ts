@@ -11,6 +11,7 @@ import {
   stored,
   useBrowser,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * Counting stock in Chromium: goods entered by barcode, a count typed, the
@@ -62,6 +63,7 @@ describe('stock adjustment in the browser', () => {
       expect.stringContaining('维达抽纸'),
       expect.stringContaining('农夫山泉'),
     ])
+    await expectReadable(page)
 
     // the tissues again: nothing added, the page scrolls down until their line stands 50 px below its top, then the toast
     const body = entry(page).locator('.app-page-body')

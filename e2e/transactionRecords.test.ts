@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { backOfficeHook, openOnCashierTab, payInCash, resetBackOffice, shown, typeCode, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The store's records on the production build: a cashier who may read the
@@ -54,6 +55,7 @@ describe('the transaction records', () => {
     await expect(checkout.isVisible()).resolves.toBe(true)
     await lookup.locator('.order-field input').fill(sold.salesOrderId)
     await page.screenshot({ path: 'e2e/artifacts/return-lookup.png', animations: 'disabled' })
+    await expectReadable(page)
     await lookup.locator('.lookup-confirm').click()
     const detail = shown(page, DETAIL)
     await expect.poll(() => detail.locator('.title-bar__button').textContent(), WAIT).toBe('退货')
@@ -107,6 +109,7 @@ describe('the transaction records', () => {
     await expect(pictureOf('.record-icon')).resolves.toEqual([cash, cash])
     await expect(records.locator('.summary-figures').textContent()).resolves.toContain('交易金额：12.99')
     await page.screenshot({ path: 'e2e/artifacts/transaction-records.png', animations: 'disabled' })
+    await expectReadable(page)
 
     await records.locator('.record').first().click()
     const receipt = shown(page, DETAIL)

@@ -50,16 +50,19 @@ function legendOf(figure: ChartFigure) {
 
 function slicedOption(figure: ChartFigure): Option {
   const ring = figure.type === 'ring'
-  const outer = 70
+  // labels stand outside the slices, on lines: they need room between the slices and the chart's edges
+  // (with the legend on the right, the slices stand left of the middle, the left labels' room kept)
+  const outer = figure.dataLabel ? 55 : 70
+  const centre = figure.legend === 'right' ? (figure.dataLabel ? '40%' : '35%') : '50%'
   return {
     title: ring
-      ? { text: figure.title ?? '', subtext: figure.subtitle ?? '', left: '35%', top: 'middle', textAlign: 'center' }
+      ? { text: figure.title ?? '', subtext: figure.subtitle ?? '', left: centre, top: 'middle', textAlign: 'center' }
       : undefined,
     series: [
       {
         type: 'pie',
-        center: [figure.legend === 'right' ? '35%' : '50%', '50%'],
-        radius: ring ? [`${outer - (figure.ringWidth ?? 30) / 2}%`, `${outer}%`] : '70%',
+        center: [centre, '50%'],
+        radius: ring ? [`${outer - (figure.ringWidth ?? 30) / 2}%`, `${outer}%`] : `${outer}%`,
         label: { show: !!figure.dataLabel },
         data: figure.series.map((s) => ({ name: s.name, value: Array.isArray(s.data) ? s.data[0] : s.data })),
       },
@@ -70,6 +73,12 @@ function slicedOption(figure: ChartFigure): Option {
 function axisOption(figure: ChartFigure): Option {
   const dashed = figure.grid?.dashLength ? { type: [figure.grid.dashLength, figure.grid.dashLength] } : {}
   const axis = figure.valueAxis ?? {}
+  // a fixed range never hides a value: under its lowest value the axis starts at 0 (or lower, for a value under 0),
+  // over its highest it reaches the highest value
+  const values = figure.series.flatMap((s) => (Array.isArray(s.data) ? s.data : [s.data]))
+  const [low, high] = [Math.min(...values), Math.max(...values)]
+  const min = axis.min !== undefined && low < axis.min ? Math.min(0, Math.floor(low)) : axis.min
+  const max = axis.max !== undefined && high > axis.max ? Math.ceil(high) : axis.max
   return {
     grid: { left: 48, right: 16, top: 24, bottom: figure.legend ? 48 : 24 },
     xAxis: {
@@ -79,13 +88,10 @@ function axisOption(figure: ChartFigure): Option {
     },
     yAxis: {
       type: 'value',
-      min: axis.min,
-      max: axis.max,
+      min,
+      max,
       splitNumber: axis.splitNumber,
-      interval:
-        axis.min !== undefined && axis.max !== undefined && axis.splitNumber
-          ? (axis.max - axis.min) / axis.splitNumber
-          : undefined,
+      interval: min !== undefined && max !== undefined && axis.splitNumber ? (max - min) / axis.splitNumber : undefined,
       axisLabel: axis.format ? { formatter: axis.format } : {},
       splitLine: { lineStyle: dashed },
     },

@@ -85,13 +85,13 @@ describe('shell', () => {
     const button = app.element()!.querySelector<HTMLElement>('.title-bar__button')!
     expect(app.element()!.querySelector('.title-bar__title')!.textContent).toBe('扫码')
     expect(button.textContent!.trim()).toBe('亮灯')
-    expect(button.style.width).toBe('60px')
+    expect(button.style.minWidth).toBe('60px')
     expect(app.element()!.classList.contains('is-black')).toBe(true)
 
     await app.open('/pages/home/transaction/transactionRecordOrderDetail')
     const empty = app.element()!.querySelector<HTMLElement>('.title-bar__button')!
     expect(empty.textContent!.trim()).toBe('')
-    expect(empty.style.width).toBe('80px')
+    expect(empty.style.minWidth).toBe('80px')
 
     // the sign-in page asks whether self-registration is offered
     app.backOffice.reply('/getParameter', { code: 0, state: 0 })
