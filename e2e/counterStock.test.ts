@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openApp, resetBackOffice, shown, signIn, typeCode, useBrowser } from './support'
+import { expectReadable } from './layout'
 
 /**
  * The stock follows the counter, on the production build: the store's owner
@@ -65,6 +66,7 @@ describe('the stock after a sale at the counter', () => {
       .poll(() => detail.locator('[data-test="batch"]').allTextContents(), WAIT)
       .toEqual([expect.stringMatching(/^118118/), expect.stringMatching(/^1209624/)])
     await page.screenshot({ path: 'e2e/artifacts/counter-stock-detail.png', animations: 'disabled' })
+    await expectReadable(page)
     await context.close()
   })
 })

@@ -9,6 +9,7 @@ import {
   stored,
   useBrowser,
 } from './support'
+import { expectReadable } from './layout'
 
 /**
  * A stock adjustment whose answer is lost on the way back, after the demo
@@ -61,6 +62,7 @@ describe('an answer lost after the write', () => {
     await expect(box.locator('.dialog-text').textContent()).resolves.toBe('提交成功！是否前往审核？')
     await expect(stored(page, DRAFT)).resolves.toEqual([])
     await page.screenshot({ path: 'e2e/artifacts/lost-answer-found.png', animations: 'disabled' })
+    await expectReadable(page)
 
     const { list } = await backOfficeHook<{ list: { path: string }[] }>('requests')
     expect(list.filter((r) => r.path === ADD_PATH)).toHaveLength(1)
