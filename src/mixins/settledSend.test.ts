@@ -92,7 +92,9 @@ describe('a send whose answer never came', () => {
     const { app, find, make } = setup({}, { [UNCONFIRMED_SENDS]: { [KEY]: mark, other: { at: 2, sent: 'x' } } })
     if (found === 'fails') find.mockRejectedValue(LOST)
     else find.mockResolvedValue(found)
-    expect(await make().settle()).toBe(answer)
+    let settled: string | undefined
+    await make().settle((made) => (settled = made))
+    expect(settled).toBe(answer)
     expect(app.storage.get(UNCONFIRMED_SENDS)).toEqual(
       kept ? { [KEY]: mark, other: { at: 2, sent: 'x' } } : { other: { at: 2, sent: 'x' } },
     )

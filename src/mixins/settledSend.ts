@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { failedInTransport, refusalText, type RequestOptions } from '@/common/request'
 import { UNCONFIRMED_SENDS } from '@/common/spUtil'
+import { useSendOnce, type SendOnce } from './useSendOnce'
 
 /**
  * A write whose answer never came (the transfer failed, timed out or was
@@ -69,13 +70,12 @@ export interface SettledSend<S, R> {
    */
   send(sent: S, call: (options?: RequestOptions) => Promise<R>): Promise<R | undefined>
   /**
-   * Asks what became of a marked send now (the page opened on a marked
-   * draft): answers what success takes when it took effect; else undefined,
-   * the mark gone when it did not, kept (and said so) when nobody could tell.
+   * For a page opened on a marked draft: asks what became of the send at
+   * once, within the page's send-once guard, and runs the page's success road
+   * (`done`) when it took effect. The mark goes when it did not, and stays
+   * (said so) when nobody could tell. Without a mark it does nothing.
    */
-  settle(): Promise<R | undefined>
-  /** Forgets the mark (the page's success road cleared the draft another way). */
-  forget(): void
+  settle(done: (made: R) => void, guard?: SendOnce): Promise<void>
 }
 
 type Ctx = Pick<PageContext, 'app'>
@@ -172,17 +172,24 @@ export function useSettledSend<S, R>(ctx: Ctx, options: SettledSendOptions<S, R>
     if (text) util.showToast(text)
   }
 
-  async function settle(): Promise<R | undefined> {
-    const marked = mark.value ?? read()
-    if (!marked || !options.find) return undefined
-    const outcome = await ask(marked)
-    if (outcome === 'unknown') return undefined
-    write(null)
-    return outcome === 'none' ? undefined : outcome.found
+  async function settle(done: (made: R) => void, guard: SendOnce = useSendOnce()): Promise<void> {
+    if (!(mark.value ?? read()) || !options.find) return
+    await guard.run(async () => {
+      const marked = mark.value ?? read()
+      if (!marked) return
+      const outcome = await ask(marked)
+      if (outcome === 'unknown') return
+      write(null)
+      if (outcome !== 'none') done(outcome.found)
+    })
   }
 
-  return { mark, send, settle, forget: () => write(null) }
+  return { mark, send, settle }
 }
+
+/** The query of page 1 of a record list, newest first, of what was made since `since` (ms). */
+export const madeSinceQuery = (since: number, pageSize: number) =>
+  ({ page: 1, pageSize, returnCount: false, orderBy: '', createTimeStart: since }) as const
 
 /**
  * Finds the document a send made, in the store's list of that kind: the

@@ -15,6 +15,7 @@ import type { LossReportDetail } from '@/types/records/lossReports'
 import type { PriceAdjustmentDetail } from '@/types/records/priceAdjustments'
 import type { StockAdjustmentDetail } from '@/types/records/stockDocuments'
 import { useAuditDecision } from './auditDecision'
+import { QUIET_READ } from './settledSend'
 
 export { AUDITED_BACK_DELAY_MS, AUDITED_TEXT } from './auditDecision'
 
@@ -70,7 +71,7 @@ export function useDocumentAudit<K extends StockDocumentKind>(
   ) => Promise<DocumentDetails[K]>
   const decision = useAuditDecision(ctx, {
     async read(id) {
-      const document = await detail(id, { showLoading: false, showToast: false })
+      const document = await detail(id, QUIET_READ)
       const state = document.state
       return {
         state,

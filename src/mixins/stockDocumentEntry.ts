@@ -11,7 +11,8 @@ import { isBlank, textOf } from '@/common/util/checks'
 import { useDraft } from './useDraft'
 import { useScannerHead } from './scannerHead'
 import { useSendOnce, type SendOnce } from './useSendOnce'
-import { findSentDocument, sameLines, useSettledSend, type SentMark } from './settledSend'
+import { findSentDocument, madeSinceQuery, sameLines, useSettledSend, type SentMark } from './settledSend'
+import { RECORDS_PAGE_SIZE } from './stockDocumentRecords'
 import { openForAnswer } from './answering'
 
 /**
@@ -238,7 +239,7 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
     goodsList.value = stored.filter((l) => isComplete(l)).map(fromDraft)
     waiting.push(...stored.filter((l) => !isComplete(l)))
     void readBackWaiting()
-    if (settled.mark.value) void settleOnLoad()
+    void settleOnLoad()
   })
   ctx.onUnload(() => {
     alive = false
@@ -283,8 +284,7 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
     const itemsOf = (items: unknown) =>
       (Array.isArray(items) ? (items as ApiRecord[]) : []).filter((i) => !!i && typeof i === 'object')
     const found = await findSentDocument<ApiRecord>(mark, {
-      list: async (since) =>
-        (await list({ page: 1, pageSize: 10, returnCount: false, orderBy: '', createTimeStart: since }, quiet)).list,
+      list: async (since) => (await list(madeSinceQuery(since, RECORDS_PAGE_SIZE), quiet)).list,
       createdAt: (row) => Number(row.createTime),
       matches: async (row) =>
         sameLines(
@@ -319,13 +319,14 @@ export function useStockEntry<L extends EntryLine>(ctx: PageContext, options: St
   }
 
   /** The page opened on a draft whose send got no answer: a document it made ends the draft as a submission does. */
-  async function settleOnLoad() {
+  function settleOnLoad() {
     const items = settled.mark.value?.sent ?? []
-    const id = await settled.settle()
-    if (id === undefined || !alive) return
-    const sent = linesOfSent(items)
-    for (const line of sent) if (waiting.includes(line)) waiting.splice(waiting.indexOf(line), 1)
-    submitted(id, sent)
+    return settled.settle((id) => {
+      if (!alive) return
+      const sent = linesOfSent(items)
+      for (const line of sent) if (waiting.includes(line)) waiting.splice(waiting.indexOf(line), 1)
+      submitted(id, sent)
+    }, sending)
   }
 
   // ---------------------------------------------------------- goods entry

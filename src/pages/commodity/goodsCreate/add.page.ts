@@ -6,7 +6,14 @@ import { errorText } from '@/common/request/answer'
 import { buildUrl } from '@/platform/nav/query'
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
-import { findSentDocument, QUIET_READ, sameLines, useSettledSend, type SentMark } from '@/mixins/settledSend'
+import {
+  findSentDocument,
+  madeSinceQuery,
+  QUIET_READ,
+  sameLines,
+  useSettledSend,
+  type SentMark,
+} from '@/mixins/settledSend'
 import { RECORDS_PAGE_SIZE } from '@/mixins/stockDocumentRecords'
 import { useDraft } from '@/mixins/useDraft'
 import { usePageDialog } from '@/mixins/usePageDialog'
@@ -57,12 +64,7 @@ async function findFiledDocument(api: AppServices['api'], mark: SentMark<SentIte
   const filter = barCode ? { barCode } : { goodsName: textOf(mark.sent[0]?.goodsName) }
   const found = await findSentDocument(mark, {
     list: async (since) =>
-      (
-        await api.getGoodsCreateList(
-          { page: 1, pageSize: RECORDS_PAGE_SIZE, returnCount: false, orderBy: '', createTimeStart: since, ...filter },
-          QUIET_READ,
-        )
-      ).list,
+      (await api.getGoodsCreateList({ ...madeSinceQuery(since, RECORDS_PAGE_SIZE), ...filter }, QUIET_READ)).list,
     createdAt: (row) => Number(row.createTime),
     matches: async (row) => {
       const detail = await api.getGoodsCreateDetail(row.goodsCreateId, QUIET_READ)
@@ -100,12 +102,7 @@ export default definePage((ctx) => {
     for (const line of goodsList.value) line.check = false
     void loadUnits()
     // a draft whose submission got no answer: the back office tells whether its document was filed
-    if (settled.mark.value) {
-      void sending.run(async () => {
-        const filed = await settled.settle()
-        if (filed) submitted(filed)
-      })
-    }
+    void settled.settle(submitted, sending)
   })
 
   ctx.onNavigationBarButtonTap(() => {

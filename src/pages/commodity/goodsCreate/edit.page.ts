@@ -5,6 +5,7 @@ import { errorText } from '@/common/request/answer'
 import { PASSED_STATE, REJECTED_STATE } from '@/common/stockDocuments'
 import { textOf } from '@/common/util/checks'
 import { useAuditDecision } from '@/mixins/auditDecision'
+import { QUIET_READ } from '@/mixins/settledSend'
 import { useTicks } from '@/mixins/useTicks'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { GoodsCreateRecord } from '@/types/records/goodsCreateRecords'
@@ -53,7 +54,7 @@ export default definePage((ctx) => {
   const ticks = useTicks(items)
   const decision = useAuditDecision(ctx, {
     async read(goodsCreateId) {
-      const answer = await api.getGoodsCreateDetail(goodsCreateId, { showLoading: false, showToast: false })
+      const answer = await api.getGoodsCreateDetail(goodsCreateId, QUIET_READ)
       return {
         state: answer.state,
         awaits: awaitsAudit(answer.state),

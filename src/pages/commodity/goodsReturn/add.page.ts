@@ -6,7 +6,14 @@ import { errorText, NETWORK_ERROR_TEXT } from '@/common/request'
 import { textOf } from '@/common/util/checks'
 import { openForAnswer } from '@/mixins/answering'
 import { useDraft } from '@/mixins/useDraft'
-import { findSentDocument, QUIET_READ, sameLines, useSettledSend, type SentMark } from '@/mixins/settledSend'
+import {
+  findSentDocument,
+  madeSinceQuery,
+  QUIET_READ,
+  sameLines,
+  useSettledSend,
+  type SentMark,
+} from '@/mixins/settledSend'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { viewRefs } from '@/mixins/viewRefs'
 import type { AppServices } from '@/app/services'
@@ -53,16 +60,7 @@ async function findSentReturns(
   let rows: Promise<GoodsReturnRow[]> | undefined
   const list = (since: number) =>
     (rows ??= api
-      .getGoodsReturnList(
-        {
-          page: 1,
-          pageSize: Math.max(PAGE_SIZE, mark.sent.length),
-          returnCount: false,
-          orderBy: '',
-          createTimeStart: since,
-        },
-        QUIET_READ,
-      )
+      .getGoodsReturnList(madeSinceQuery(since, Math.max(PAGE_SIZE, mark.sent.length)), QUIET_READ)
       .then((answer) => answer.list))
   const items = new Map<string, Promise<GoodsReturnItem[]>>()
   const itemsOf = (goodsReturnId: string) => {
@@ -238,13 +236,7 @@ export default definePage((ctx) => {
   }
 
   // a draft whose submission got no answer: the back office tells whether its returns were made
-  ctx.onLoad(() => {
-    if (!settled.mark.value) return
-    void sending.run(async () => {
-      const made = await settled.settle()
-      if (made) returned(made)
-    })
-  })
+  ctx.onLoad(() => void settled.settle(returned, sending))
 
   ctx.onNavigationBarButtonTap(() => void ctx.nav.navigateTo(GOODS_RETURN_LIST_PAGE))
 

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { useAuditDecision } from '@/mixins/auditDecision'
+import { QUIET_READ } from '@/mixins/settledSend'
 import { controlOf } from '@/mixins/viewRefs'
 import type { GoodsReturnAuditLine, GoodsReturnDetail } from '@/types/records/goodsReturn'
 import type { AuditDialogControl } from './components/auditDialog.vue'
@@ -23,10 +24,7 @@ export function useReturnAudit(ctx: PageContext, show: (detail: GoodsReturnDetai
   const { api, util } = ctx.app
   const decision = useAuditDecision(ctx, {
     async read(goodsReturnId) {
-      const detail = await api.getGoodsReturnDetail(
-        { goodsReturnId, supplierOrganizationName: '' },
-        { showLoading: false, showToast: false },
-      )
+      const detail = await api.getGoodsReturnDetail({ goodsReturnId, supplierOrganizationName: '' }, QUIET_READ)
       const state = detail.returnState
       return {
         state,

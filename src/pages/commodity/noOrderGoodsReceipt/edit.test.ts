@@ -15,6 +15,7 @@ import {
   openAudit,
   receiptFile,
   storageSnapshot,
+  storedLine,
   tapInLine,
   toastTitles,
   typeNumber,
@@ -35,22 +36,13 @@ const filed = (
   ordered: number,
   accepted: number[],
   over: Record<string, unknown> = {},
-) => ({
-  goodsId: goods.goodsId,
-  platformGoodsId: goods.platformGoodsId,
-  goodsName: goods.goodsName,
-  barCode: goods.barCode,
-  unitText: goods.unitText,
-  goodsUnitType: 1,
-  purchaseQuantity: ordered,
-  costPrice: String(goods.costPrice),
-  salesPrice: goods.salesPrice,
-  shelfLifeDays: goods.shelfLifeDays ?? 0,
-  giftRelatedId: '0',
-  orderItemIndex: 0,
-  shelvesList: accepted.map((q) => ({ goodsQuantity: q, productionDate: '1970-01-01 08:00:00' })),
-  ...over,
-})
+) =>
+  storedLine(
+    goods,
+    0,
+    accepted.map((q) => ({ goodsQuantity: q, productionDate: '1970-01-01 08:00:00' })),
+    { unitText: goods.unitText, purchaseQuantity: ordered, shelfLifeDays: goods.shelfLifeDays ?? 0, ...over },
+  )
 /** Filed with the receipt: prices in cents, a middle package with an item quantity and no barcode, a stored picture. */
 const TOFU = {
   goodsId: TOFU_ID,

@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import type { PageContext } from '@/app/page'
 import { errorText } from '@/common/request'
 import { useAuditDecision } from '@/mixins/auditDecision'
+import { QUIET_READ } from '@/mixins/settledSend'
 import { controlOf } from '@/mixins/viewRefs'
 import type { AuditDialogControl } from '../goodsReturn/components/auditDialog.vue'
 import { awaitsAudit } from '@/common/stockDocuments'
@@ -36,7 +37,7 @@ export function useReceiptAudit(ctx: PageContext, options: ReceiptAuditOptions) 
   const { lines, list } = options
   const decision = useAuditDecision(ctx, {
     async read(id) {
-      const detail = await api.getGoodsReceiptDetail(id, { showLoading: false, showToast: false })
+      const detail = await api.getGoodsReceiptDetail(id, QUIET_READ)
       const state = detail.receiptState
       return {
         state,

@@ -8,7 +8,14 @@ import { NO_ORDER_GOODS_RECEIPT_GOODS_LIST } from '@/common/spUtil'
 import { textOf } from '@/common/util/checks'
 import { getTimeLong } from '@/common/util/dates'
 import { buildUrl } from '@/platform/nav/query'
-import { findSentDocument, QUIET_READ, sameLines, useSettledSend, type SentMark } from '@/mixins/settledSend'
+import {
+  findSentDocument,
+  madeSinceQuery,
+  QUIET_READ,
+  sameLines,
+  useSettledSend,
+  type SentMark,
+} from '@/mixins/settledSend'
 import { RECORDS_PAGE_SIZE } from '@/mixins/stockDocumentRecords'
 import { controlOf } from '@/mixins/viewRefs'
 import { useSendOnce } from '@/mixins/useSendOnce'
@@ -65,13 +72,7 @@ const receivedLine = (item: { goodsId?: unknown; purchaseQuantity?: unknown; she
 /** The receipt a submission whose answer never came made: the newest since shortly before it with the lines sent. */
 async function findSentReceipt(api: AppServices['api'], mark: SentMark<ReceiptRecord>): Promise<TakenReceipt | null> {
   const found = await findSentDocument(mark, {
-    list: async (since) =>
-      (
-        await api.getGoodsReceiptList(
-          { page: 1, pageSize: RECORDS_PAGE_SIZE, returnCount: false, orderBy: '', createTimeStart: since },
-          QUIET_READ,
-        )
-      ).list,
+    list: async (since) => (await api.getGoodsReceiptList(madeSinceQuery(since, RECORDS_PAGE_SIZE), QUIET_READ)).list,
     createdAt: (row) => getTimeLong(row.createTime),
     matches: async (row) => {
       const detail = await api.getGoodsReceiptDetail(row.goodsReceiptId, QUIET_READ)
@@ -232,13 +233,7 @@ export function useReceiptSubmission(ctx: PageContext, options: SubmissionOption
   }
 
   // a draft whose submission got no answer: the back office tells whether its receipt was made
-  ctx.onLoad(() => {
-    if (!settled.mark.value) return
-    void sending.run(async () => {
-      const taken = await settled.settle()
-      if (taken) received(taken)
-    })
-  })
+  ctx.onLoad(() => void settled.settle(received, sending))
 
   return { submitWaiting, submitting, submitCheck, submit }
 }

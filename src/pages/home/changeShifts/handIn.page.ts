@@ -5,7 +5,7 @@ import { cutAmount, toCents, type AmountInput } from '@/common/money'
 import { isBlank, textOf } from '@/common/util/checks'
 import type { ConfirmDialogControl } from '@/components/ConfirmDialog/ConfirmDialog.vue'
 import { useDateTimePicker } from '@/mixins/dateTimePicker'
-import { SENT_MARGIN_MS, useSettledSend } from '@/mixins/settledSend'
+import { QUIET_READ, SENT_MARGIN_MS, useSettledSend } from '@/mixins/settledSend'
 import { useForm, type FieldCheck } from '@/mixins/useForm'
 import { controlOf, viewRefs } from '@/mixins/viewRefs'
 import type { CashRecycleSent, ReceivingAccount } from '@/types/records/shifts'
@@ -87,7 +87,7 @@ export default definePage((ctx) => {
           returnStoreUserName: false,
           storeUserId: '',
         },
-        { showLoading: false, showToast: false },
+        QUIET_READ,
       )
       const found = list.find(
         (r) => Number(r.recycleTime) === sent.recycleTime && Number(r.cashAmount) === sent.cashAmount,

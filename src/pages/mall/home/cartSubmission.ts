@@ -6,7 +6,7 @@ import { NO_SUPPLIER_GROUP, orderAmount, selectedLines, WHOLE_CART_QUERY } from 
 import { errorText, refusalText } from '@/common/request'
 import { textOf } from '@/common/util/checks'
 import { useConfirmDialog } from '@/mixins/confirmDialog'
-import { useSettledSend } from '@/mixins/settledSend'
+import { QUIET_READ, useSettledSend } from '@/mixins/settledSend'
 import { storedUser } from '@/mixins/startup'
 import { useSendOnce } from '@/mixins/useSendOnce'
 import { buildUrl } from '@/platform/nav/query'
@@ -73,7 +73,7 @@ export function useCartSubmission(ctx: PageContext, host: SubmissionHost) {
   // a submitted order takes its lines out of the cart: lines gone are an order made
   const settled = useSettledSend<string[], CreatedOrders>(ctx, {
     async find({ sent }) {
-      const cart = await api.getCartGoodsList({ ...WHOLE_CART_QUERY }, { showLoading: false, showToast: false })
+      const cart = await api.getCartGoodsList({ ...WHOLE_CART_QUERY }, QUIET_READ)
       const left = new Set(cart.list.map((l) => textOf(l.buyCarGoodsId)))
       return sent.some((id) => left.has(id)) ? null : MADE_UNANSWERED
     },

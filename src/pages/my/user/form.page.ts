@@ -4,7 +4,7 @@ import { buildUrl } from '@/platform/nav/query'
 import { refusalText } from '@/common/request'
 import { textOf } from '@/common/util/checks'
 import { usePageTimers } from '@/mixins/pageTimers'
-import { useSettledSend } from '@/mixins/settledSend'
+import { QUIET_READ, useSettledSend } from '@/mixins/settledSend'
 import { useForm, type FieldCheck } from '@/mixins/useForm'
 import { FORM_POSITIONS, STAFF_PERMISSION_PAGE } from './staff'
 
@@ -53,7 +53,7 @@ export default definePage((ctx) => {
     async find({ sent }) {
       const members = await ctx.app.api.getUserList(
         { returnUserDetail: true, returnCount: false, orderBy: 'createTimeDesc', pageSize: MEMBERS_READ, page: 1 },
-        { showLoading: false, showToast: false },
+        QUIET_READ,
       )
       const member = members.list.find((m) => textOf(m.mobile) === sent)
       return member ? { id: member.userId } : null
